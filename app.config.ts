@@ -1,0 +1,29 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings: where the back end lives and whether the built-in
+// sample back end answers instead. Read once at run time through expo-constants.
+const siteUrl = process.env.ZAVIK_SITE_URL?.trim() || undefined;
+const useMock = process.env.ZAVIK_USE_MOCK === '1';
+
+const config: ExpoConfig = {
+  name: 'ZAVIK X',
+  slug: 'zavik-x',
+  version: '1.0.0',
+  scheme: 'zavikx',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-status-bar',
+    'expo-splash-screen',
+    'expo-font',
+    'expo-video',
+    'expo-web-browser',
+    'expo-secure-store',
+  ],
+  experiments: { typedRoutes: true },
+  extra: { siteUrl, useMock },
+};
+
+export default config;

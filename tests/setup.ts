@@ -1,0 +1,31 @@
+// Under jest-expo the global fetch is a stub; use a real HTTP client so tests
+// talk to real servers on 127.0.0.1.
+
+// undici reads this timing hook when it loads, and the test environment's
+// `performance` lacks it.
+const perf = globalThis.performance as Performance & { markResourceTiming?: unknown };
+if (typeof perf.markResourceTiming !== 'function') {
+  Object.defineProperty(perf, 'markResourceTiming', { value: () => undefined, configurable: true });
+}
+
+// undici builds response bodies from the global stream classes but reads them
+// with Node's own; in the test sandbox those differ, and a streamed body never
+// arrives. Use Node's classes for both.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const streams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: streams.ReadableStream,
+  WritableStream: streams.WritableStream,
+  TransformStream: streams.TransformStream,
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const undici = require('undici') as typeof import('undici');
+
+Object.assign(globalThis, {
+  fetch: undici.fetch,
+  FormData: undici.FormData,
+  Headers: undici.Headers,
+  Request: undici.Request,
+  Response: undici.Response,
+});

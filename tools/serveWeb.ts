@@ -1,0 +1,58 @@
+// Serves the exported web build on 127.0.0.1. Unknown paths fall back to
+// index.html so deep links such as /gallery open directly.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(base, pathname));
+    // Never serve anything outside the build folder.
+    if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const index = join(file, 'index.html');
+      file = existsSync(index) ? index : join(base, 'index.html');
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((done) => {
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const actual = typeof address === 'object' && address ? address.port : port;
+      done({ server, url: `http://127.0.0.1:${actual}` });
+    });
+  });
+}
+
+// Run directly: serve dist/ (or the folder given) on PORT, default 8081.
+if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
+  const root = process.argv[2] ?? 'dist';
+  const port = Number(process.env.PORT ?? 8081);
+  void serveWeb(root, port).then(({ url }) => {
+    process.stdout.write(`Serving ${root} at ${url}\n`);
+  });
+}
