@@ -1,0 +1,3 @@
+// The one door to phone services. Everything outside lib/platform imports from
+// here, so tests can swap a fake and the web can differ in one place.
+export { keyValueStore, type KeyValueStore } from './keyValueStore';
