@@ -1,4 +1,4 @@
-import { ApiError } from './config';
+import { ApiError } from './apiError';
 
 export interface MockOptions {
   method?: string;
