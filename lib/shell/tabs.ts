@@ -1,0 +1,67 @@
+// Which tabs a user sees, and where the app moves when the signed-in role changes.
+
+export type TabName = 'index' | 'committees' | 'schedule' | 'dashboard' | 'applications' | 'scan' | 'account';
+export type Role = 'delegate' | 'staff';
+export type SessionPhase = 'loading' | 'in' | 'out';
+
+export interface TabDefinition {
+  name: TabName;
+  /** The route of the tab inside the tab group. */
+  route: string;
+  title: string;
+}
+
+/** The tabs in the order of the bar. */
+export const TABS: readonly TabDefinition[] = [
+  { name: 'index', route: 'index', title: 'Home' },
+  { name: 'committees', route: 'committees/index', title: 'Committees' },
+  { name: 'schedule', route: 'schedule', title: 'Schedule' },
+  { name: 'dashboard', route: 'dashboard', title: 'Dashboard' },
+  { name: 'applications', route: 'applications/index', title: 'Applications' },
+  { name: 'scan', route: 'scan', title: 'Scan' },
+  { name: 'account', route: 'account', title: 'Account' },
+];
+
+/** Whether a tab has a button in the bar for this role and these permission answers. */
+export function tabShown(name: TabName, role: Role | undefined, can: (permission: string) => boolean): boolean {
+  const staff = role === 'staff';
+  switch (name) {
+    case 'index':
+    case 'committees':
+    case 'schedule':
+      return !staff;
+    case 'dashboard':
+      return staff;
+    case 'applications':
+      return staff && can('view_applications');
+    case 'scan':
+      return staff && can('scan_qr');
+    case 'account':
+      return true;
+  }
+}
+
+export function visibleTabs(role: Role | undefined, can: (permission: string) => boolean): TabName[] {
+  return TABS.filter((tab) => tabShown(tab.name, role, can)).map((tab) => tab.name);
+}
+
+/** "Nothing seen yet" differs from having seen a signed-out session (no role). */
+export const NO_ROLE_SEEN = Symbol('no role seen');
+export type RememberedRole = Role | undefined | typeof NO_ROLE_SEEN;
+
+export interface RoleMove {
+  remember: RememberedRole;
+  /** Path to replace the current screen with, if any. */
+  replaceWith?: '/dashboard' | '/';
+}
+
+/**
+ * Decide the move on a change of session phase or role: a staff session lands on
+ * the Dashboard; leaving staff lands on Home; anything else stays put.
+ */
+export function roleMove(remembered: RememberedRole, phase: SessionPhase, role: Role | undefined): RoleMove {
+  if (phase === 'loading' || role === remembered) return { remember: remembered };
+  if (role === 'staff') return { remember: role, replaceWith: '/dashboard' };
+  if (remembered === 'staff') return { remember: role, replaceWith: '/' };
+  return { remember: role };
+}
