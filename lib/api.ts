@@ -170,7 +170,7 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
 /** One mobile API call: the envelope's `data`, or one ApiError. */
 export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
   const { method = 'GET', body, token, timeoutMs = MOBILE_TIMEOUT_MS } = options;
-  if (USE_MOCK) return (await mockRequest(path, { method, body, token })) as T;
+  if (USE_MOCK) return (await mockRequest(path, { method, body, token, siteUrl: SITE_URL })) as T;
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   let payload: BodyInit | undefined;
@@ -226,7 +226,7 @@ export async function request<T = unknown>(path: string, options: RequestOptions
 /** One scanner API call: the bare JSON answer, or one ApiError. */
 export async function scanRequest<T = unknown>(path: string, token: string, body?: object): Promise<T> {
   const method = body === undefined ? 'GET' : 'POST';
-  if (USE_MOCK) return (await mockRequest(`/scan${path}`, { method, body, token })) as T;
+  if (USE_MOCK) return (await mockRequest(`/scan${path}`, { method, body, token, siteUrl: SITE_URL })) as T;
 
   const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
