@@ -1,3 +1,5 @@
 // The one door to phone services. Everything outside lib/platform imports from
 // here, so tests can swap a fake and the web can differ in one place.
 export { keyValueStore, type KeyValueStore } from './keyValueStore';
+export { secureStore } from './secureStore';
+export { randomUuid, sha256Hex } from './crypto';
