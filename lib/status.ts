@@ -1,0 +1,39 @@
+// What the screens call each application status, and how they write fees.
+
+export type StatusTone = 'ok' | 'warn' | 'danger';
+
+const LABELS: Readonly<Record<string, string>> = {
+  under_review: 'Under review',
+  allotment_confirmed: 'Allotment confirmed',
+  pending: 'Payment submitted',
+  needs_correction: 'Needs correction',
+  rejected: 'Not accepted',
+  approved: 'Approved',
+};
+
+function has(table: Readonly<Record<string, string>>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** The display label of a status code; a code the app has no word for comes back as it is. */
+export function statusLabel(code: string | null | undefined): string {
+  if (typeof code !== 'string') return '';
+  return has(LABELS, code) ? LABELS[code] : code;
+}
+
+/** The pill tone of a status code: ok when approved, danger when the applicant must act or was refused. */
+export function statusTone(code: string | null | undefined): StatusTone {
+  if (code === 'approved') return 'ok';
+  if (code === 'needs_correction' || code === 'rejected') return 'danger';
+  return 'warn';
+}
+
+const pkr = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
+
+/** "PKR 12,000": US digit grouping, up to three decimals, a minus for a negative amount. */
+export function formatPkr(amount: number): string {
+  if (!Number.isFinite(amount)) return 'PKR —';
+  const written = pkr.format(amount);
+  // A tiny negative amount rounds to zero; a "-0" would read as a debt.
+  return `PKR ${written === '-0' ? '0' : written}`;
+}
