@@ -1,0 +1,95 @@
+// Builds the web app and serves it on 127.0.0.1, so the whole app can be seen
+// in a browser with no other server: by default every call is answered by
+// the built-in sample back end.
+//
+//   node --import tsx tools/demo.ts [--port N] [--out DIR] [--no-build]
+//                                   [--backend [--backend-port N]] [--site-url URL]
+import { spawn } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { DEFAULT_PORT as BACKEND_PORT, startBackend } from './backend/server';
+import { serveWeb } from './serveWeb';
+
+const ROOT = resolve(__dirname, '..');
+const DEFAULT_PORT = 8080;
+
+const HELP = `Build the ZAVIK X web app and serve it on 127.0.0.1.
+
+  --port N          port of the web app (default ${DEFAULT_PORT}, or PORT)
+  --out DIR         build folder (default ${join(tmpdir(), 'zavik-x-demo')})
+  --no-build        serve the folder as it is
+  --backend         also start the sample back end and build against it over HTTP
+  --backend-port N  its port (default ${BACKEND_PORT})
+  --site-url URL    build against this back end instead of the built-in sample
+`;
+
+function port(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`--${name} needs a port number`);
+  return value;
+}
+
+function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
+  return new Promise((done, fail) => {
+    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+    });
+    build.on('error', fail);
+    build.on('exit', (code) => (code === 0 ? done() : fail(new Error(`the web build failed (exit ${code})`))));
+  });
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string' },
+      out: { type: 'string' },
+      'no-build': { type: 'boolean' },
+      backend: { type: 'boolean' },
+      'backend-port': { type: 'string' },
+      'site-url': { type: 'string' },
+      help: { type: 'boolean' },
+    },
+  });
+  if (values.help) {
+    process.stdout.write(HELP);
+    return;
+  }
+  if (values.backend && values['site-url']) throw new Error('use --backend or --site-url, not both');
+
+  const webPort = port('port', values.port ?? process.env.PORT, DEFAULT_PORT);
+  const outDir = resolve(values.out ?? join(tmpdir(), 'zavik-x-demo'));
+  const lines: string[] = [];
+
+  let siteUrl = values['site-url']?.trim();
+  if (values.backend) {
+    const backend = await startBackend({ port: port('backend-port', values['backend-port'], BACKEND_PORT) });
+    siteUrl = backend.url;
+    lines.push(`Sample back end at ${backend.url} (switches: ${backend.url}/_control)`);
+  }
+
+  if (!values['no-build']) {
+    // The build settings are read by app.config.ts.
+    const env: Record<string, string> = siteUrl ? { ZAVIK_SITE_URL: siteUrl, ZAVIK_USE_MOCK: '0' } : { ZAVIK_USE_MOCK: '1' };
+    await exportWeb(outDir, env);
+  }
+
+  const { url } = await serveWeb(outDir, webPort);
+  lines.unshift(
+    `ZAVIK X web app at ${url}`,
+    siteUrl ? `  talking to ${siteUrl}` : '  answered by the built-in sample back end (no server needed)',
+  );
+  process.stdout.write(`${lines.join('\n')}\nPress Ctrl+C to stop.\n`);
+  process.on('SIGINT', () => process.exit(0));
+  process.on('SIGTERM', () => process.exit(0));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n\n${HELP}`);
+  process.exit(1);
+});
