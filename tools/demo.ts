@@ -5,6 +5,8 @@
 //   node --import tsx tools/demo.ts [--port N] [--out DIR] [--no-build]
 //                                   [--backend [--backend-port N]] [--site-url URL]
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -32,12 +34,24 @@ function port(name: string, text: string | undefined, fallback: number): number 
   return value;
 }
 
+/**
+ * The bundler caches the build settings with its transforms, so a build with
+ * other settings gets a cache of its own: it neither picks up stale settings
+ * nor leaves them behind for the next plain build.
+ */
+function cacheFolder(env: Record<string, string>): string {
+  const key = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 12);
+  const folder = join(tmpdir(), `zavik-x-demo-cache-${key}`);
+  mkdirSync(folder, { recursive: true });
+  return folder;
+}
+
 function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((done, fail) => {
-    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env, TMPDIR: cacheFolder(env) },
     });
     build.on('error', fail);
     build.on('exit', (code) => (code === 0 ? done() : fail(new Error(`the web build failed (exit ${code})`))));
@@ -75,7 +89,9 @@ async function main(): Promise<void> {
 
   if (!values['no-build']) {
     // The build settings are read by app.config.ts.
-    const env: Record<string, string> = siteUrl ? { ZAVIK_SITE_URL: siteUrl, ZAVIK_USE_MOCK: '0' } : { ZAVIK_USE_MOCK: '1' };
+    const env: Record<string, string> = siteUrl
+      ? { ZAVIK_SITE_URL: siteUrl, ZAVIK_USE_MOCK: '0' }
+      : { ZAVIK_SITE_URL: process.env.ZAVIK_SITE_URL ?? '', ZAVIK_USE_MOCK: '1' };
     await exportWeb(outDir, env);
   }
 
