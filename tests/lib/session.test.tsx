@@ -478,13 +478,13 @@ describe('the saved pass', () => {
   });
 });
 
-describe('useDelegate', () => {
-  let delegateView: DelegateState;
-  function DelegateScreen() {
-    delegateView = session.useDelegate();
-    return <Text>delegate screen</Text>;
-  }
+let delegateView: DelegateState;
+function DelegateScreen() {
+  delegateView = session.useDelegate();
+  return null;
+}
 
+describe('useDelegate', () => {
   function renderScreens() {
     const rendered = renderRouter(
       {
