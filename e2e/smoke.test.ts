@@ -15,7 +15,7 @@ test('the web build loads and renders the app', async () => {
   const errors: string[] = [];
   app.page.on('pageerror', (error) => errors.push(error.message));
   await app.page.goto(app.url + '/');
-  await app.page.getByText('ZAVIK X').first().waitFor({ timeout: 20_000 });
+  await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
   assert.equal(await app.page.title(), 'ZAVIK X');
   await screenshot(app.page, 'smoke-home');
   assert.deepEqual(errors, []);
