@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { router, Stack } from 'expo-router';
-import { act, render, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { DelegateRecord, PassRecord } from '@/lib/records';
