@@ -3,3 +3,14 @@
 export { keyValueStore, type KeyValueStore } from './keyValueStore';
 export { secureStore } from './secureStore';
 export { randomUuid, sha256Hex } from './crypto';
+export { showAlert } from './alert';
+export {
+  answerAlert,
+  cancelButton,
+  currentAlert,
+  subscribeAlerts,
+  type AlertButton,
+  type AlertButtonStyle,
+  type AlertRequest,
+} from './alertQueue';
+export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
