@@ -101,6 +101,15 @@ describe('pass codes', () => {
     await expect(scan.hashToken('é')).resolves.toBe('4a99557e4033c3539de2');
   });
 
+  test('the sample back end\'s roster hashes match its pass codes', async () => {
+    const sample = jest.requireActual<typeof import('@/lib/mockData')>('@/lib/mockData');
+    await expect(scan.hashToken(scan.signedPart(sample.MOCK_PASS_QR))).resolves.toBe(sample.MOCK_PASS_HASHES.sample);
+    await expect(scan.hashToken(scan.signedPart(sample.MOCK_TEST_PASS_QR))).resolves.toBe(sample.MOCK_PASS_HASHES.test);
+    await expect(scan.hashToken(scan.signedPart(sample.MOCK_UNDER_REVIEW_PASS_QR))).resolves.toBe(
+      sample.MOCK_PASS_HASHES.underReview,
+    );
+  });
+
   test('offline ids are fresh random UUIDs', () => {
     const ids = new Set(Array.from({ length: 50 }, () => scan.newOfflineId()));
     expect(ids.size).toBe(50);
