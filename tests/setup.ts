@@ -1,3 +1,7 @@
+// Loading the expo package would otherwise put its own fetch back over the real
+// one below, and that fetch never reaches a local server under Jest.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 // Under jest-expo the global fetch is a stub; use a real HTTP client so tests
 // talk to real servers on 127.0.0.1.
 

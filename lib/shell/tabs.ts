@@ -1,8 +1,10 @@
 // Which tabs a user sees, and where the app moves when the signed-in role changes.
 
+import type { Role, SessionPhase } from '@/lib/session';
+
+export type { Role, SessionPhase };
+
 export type TabName = 'index' | 'committees' | 'schedule' | 'dashboard' | 'applications' | 'scan' | 'account';
-export type Role = 'delegate' | 'staff';
-export type SessionPhase = 'loading' | 'in' | 'out';
 
 export interface TabDefinition {
   name: TabName;
