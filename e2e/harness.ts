@@ -9,6 +9,8 @@ import { chromium, type Browser, type BrowserContext, type LaunchOptions, type P
 import { serveWeb } from '../tools/serveWeb';
 
 export const OUT_DIR = resolve(__dirname, 'out');
+/** The test build calls its back end here (see the test:e2e script); tests start the sample back end on it. */
+export const E2E_BACKEND_PORT = 8799;
 const BUILD_DIR = resolve(__dirname, '..', process.env.E2E_BUILD_DIR ?? 'dist');
 
 export function findChromium(): string {
@@ -33,7 +35,14 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function openApp(options: { args?: string[]; launch?: LaunchOptions } = {}): Promise<App> {
+export interface OpenOptions {
+  args?: string[];
+  launch?: LaunchOptions;
+  colorScheme?: 'light' | 'dark';
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<App> {
   if (!existsSync(join(BUILD_DIR, 'index.html'))) {
     throw new Error(`No web build in ${BUILD_DIR}: run "npx expo export --platform web" first`);
   }
@@ -43,7 +52,12 @@ export async function openApp(options: { args?: string[]; launch?: LaunchOptions
     args: ['--disable-gpu', '--disable-background-networking', ...(options.args ?? [])],
     ...options.launch,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    colorScheme: options.colorScheme ?? 'light',
+    reducedMotion: options.reducedMotion ?? 'no-preference',
+  });
   const page = await context.newPage();
   return {
     url: served.url,
