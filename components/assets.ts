@@ -1,5 +1,4 @@
 // The files the app ships with, by the names the screens use.
-/* eslint-disable @typescript-eslint/no-require-imports -- bundler assets are required by path */
 
 /** A bundled asset as the bundler hands it over (a module number on phones, an address on the web). */
 export type AssetSource = number;

@@ -20,7 +20,7 @@ const INK = '#0A0A0A';
 // ---------------------------------------------------------------------------
 // Helpers
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
   execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
 }
 
