@@ -1,0 +1,131 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  answerAlert,
+  cancelButton,
+  currentAlert,
+  subscribeAlerts,
+  type AlertButton,
+  type AlertRequest,
+} from '@/lib/platform';
+import { fontScaleCap, minTouch, radii, typography, useTheme } from '@/lib/theme';
+
+/**
+ * The in-app alert dialog. Mount it once inside the theme; it shows the alerts
+ * that the web build raises (phones use their own alerts, so it stays empty there).
+ */
+export function AlertHost() {
+  const request = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert);
+  if (!request) return null;
+  return <AlertDialog key={request.id} request={request} />;
+}
+
+function AlertDialog({ request }: { request: AlertRequest }) {
+  const { colors, fonts } = useTheme();
+  const titleId = `alert-title-${request.id}`;
+  const messageId = `alert-message-${request.id}`;
+  const dismissal = cancelButton(request);
+  // Cancel first, as phones lay out a two-button alert.
+  const buttons = [...request.buttons].sort((a, b) => Number(b.style === 'cancel') - Number(a.style === 'cancel'));
+  const focusTarget = dismissal ?? buttons[0];
+  const focusRef = useRef<View>(null);
+
+  useEffect(() => {
+    // Keyboard and screen-reader focus moves into the dialog, to the least harmful choice.
+    if (Platform.OS === 'web') focusRef.current?.focus();
+  }, []);
+
+  const answer = (button?: AlertButton) => answerAlert(request.id, button);
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => answer(dismissal)}
+      aria-labelledby={titleId}
+      aria-describedby={request.message ? messageId : undefined}
+    >
+      <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
+        <View
+          role="alertdialog"
+          aria-modal
+          style={[styles.card, { backgroundColor: colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft }]}
+        >
+          <Text
+            nativeID={titleId}
+            accessibilityRole="header"
+            maxFontSizeMultiplier={fontScaleCap.text}
+            style={[styles.title, { fontFamily: fonts.bold, color: colors.heading }]}
+          >
+            {request.title}
+          </Text>
+          {request.message ? (
+            <Text
+              nativeID={messageId}
+              maxFontSizeMultiplier={fontScaleCap.text}
+              style={[styles.message, { fontFamily: fonts.regular, color: colors.text }]}
+            >
+              {request.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => {
+              const destructive = button.style === 'destructive';
+              const cancel = button.style === 'cancel';
+              const filled = !destructive && !cancel;
+              const ink = destructive ? colors.danger : cancel ? colors.text : colors.accentInk;
+              return (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  ref={button === focusTarget ? focusRef : undefined}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => answer(button)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    {
+                      borderColor: destructive ? colors.danger : cancel ? colors.lineStrong : colors.brand,
+                      backgroundColor: filled
+                        ? pressed
+                          ? colors.brandHover
+                          : colors.brand
+                        : pressed
+                          ? colors.hoverBg
+                          : 'transparent',
+                    },
+                  ]}
+                >
+                  <Text
+                    maxFontSizeMultiplier={fontScaleCap.button}
+                    style={[styles.buttonLabel, { fontFamily: fonts.bold, color: ink }]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 360, borderRadius: radii.lg, borderWidth: 1, borderTopWidth: 2, padding: 22, gap: 10 },
+  title: { fontSize: 17, lineHeight: 23 },
+  message: { fontSize: typography.body, lineHeight: 22 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+  button: {
+    minHeight: minTouch,
+    paddingHorizontal: 18,
+    borderRadius: radii.md,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: typography.button },
+});

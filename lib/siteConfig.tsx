@@ -1,0 +1,229 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import { Body, Kicker, StatValue } from '@/components/Text';
+import { api, setMaintenanceHandler } from '@/lib/api';
+import { FALLBACK_EVENT_START } from '@/lib/config';
+import { keyValueStore } from '@/lib/platform';
+import { fontScaleCap, radii, usePalette } from '@/lib/theme';
+
+export const SITE_CONFIG_KEY = 'zavik-site-config';
+
+/** The site configuration as the back end sends it; the app reads only a few fields. */
+export type SiteConfigRecord = Record<string, unknown> & {
+  countdownTarget?: unknown;
+  maintenance?: unknown;
+};
+
+/** Known while the site is in maintenance. */
+export interface MaintenanceState {
+  message?: string;
+  retryAfter?: number;
+}
+
+export interface AppConfig {
+  /** The opening, in milliseconds of Unix time. */
+  eventStart: number;
+  maintenance: MaintenanceState | null;
+  /** A staff member chose to pass the maintenance screen. */
+  bypassed: boolean;
+  bypass(): void;
+  /** Fetch the configuration again; never fails. */
+  refresh(): Promise<void>;
+}
+
+function isRecord(value: unknown): value is SiteConfigRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// An ISO 8601 date and time, with seconds, fractions and offset optional.
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?$/i;
+
+/** The time of an ISO 8601 date-time text, in milliseconds; undefined for anything else. */
+export function parseTarget(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !ISO_DATE_TIME.test(value)) return undefined;
+  const time = Date.parse(value.toUpperCase());
+  return Number.isFinite(time) ? time : undefined;
+}
+
+export interface CountdownParts {
+  done: boolean;
+  days: number;
+  hours: number;
+  minutes: number;
+}
+
+const DAY_MS = 86400000;
+const HOUR_MS = 3600000;
+const MINUTE_MS = 60000;
+
+/** Whole days, hours and minutes left (seconds dropped); done once the target has come. */
+export function getCountdown(now: number, target: number): CountdownParts {
+  const left = target - now;
+  if (!Number.isFinite(left) || left <= 0) return { done: true, days: 0, hours: 0, minutes: 0 };
+  return {
+    done: false,
+    days: Math.floor(left / DAY_MS),
+    hours: Math.floor((left % DAY_MS) / HOUR_MS),
+    minutes: Math.floor((left % HOUR_MS) / MINUTE_MS),
+  };
+}
+
+/** What a fetched configuration says of maintenance: a state while active, else none. */
+export function maintenanceOf(record: SiteConfigRecord): MaintenanceState | null {
+  const maintenance = record.maintenance;
+  if (!isRecord(maintenance) || maintenance.active !== true) return null;
+  const message = maintenance.message;
+  return typeof message === 'string' && message.trim() !== '' ? { message } : {};
+}
+
+const noProviderConfig: AppConfig = {
+  eventStart: FALLBACK_EVENT_START,
+  maintenance: null,
+  bypassed: false,
+  bypass: () => undefined,
+  refresh: async () => undefined,
+};
+
+const ConfigContext = createContext<AppConfig>(noProviderConfig);
+
+/** Holds the site configuration: cached copy, fetch at start and on every return to the foreground. */
+export function ConfigProvider({ children }: { children?: ReactNode }) {
+  const [record, setRecord] = useState<SiteConfigRecord | null>(null);
+  const [maintenance, setMaintenance] = useState<MaintenanceState | null>(null);
+  const [bypassed, setBypassed] = useState(false);
+  const alive = useRef(true);
+  // A fetched record always wins over the cached one, whichever comes back first.
+  const fresh = useRef(false);
+
+  const refresh = useCallback(async () => {
+    let answer: unknown;
+    try {
+      answer = await api.config();
+    } catch {
+      // Silent: a 503 has already reached the maintenance handler.
+      return;
+    }
+    if (!alive.current || !isRecord(answer)) return;
+    fresh.current = true;
+    setRecord(answer);
+    const state = maintenanceOf(answer);
+    setMaintenance(state);
+    if (state === null) setBypassed(false);
+    keyValueStore.setItem(SITE_CONFIG_KEY, JSON.stringify(answer)).catch(() => undefined);
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    keyValueStore
+      .getItem(SITE_CONFIG_KEY)
+      .then((text) => {
+        if (!alive.current || fresh.current || text === null) return;
+        const cached: unknown = JSON.parse(text);
+        // The cached copy only supplies the countdown target, never maintenance.
+        if (isRecord(cached)) setRecord(cached);
+      })
+      .catch(() => undefined);
+    // refresh sets state only once the fetch has answered, never synchronously.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refresh();
+
+    setMaintenanceHandler((notice) => {
+      if (alive.current) setMaintenance({ message: notice.message, retryAfter: notice.retryAfter });
+    });
+
+    let last: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') void refresh();
+      last = next;
+    });
+
+    return () => {
+      alive.current = false;
+      subscription.remove();
+      setMaintenanceHandler(undefined);
+    };
+  }, [refresh]);
+
+  const bypass = useCallback(() => setBypassed(true), []);
+
+  const value = useMemo<AppConfig>(
+    () => ({
+      eventStart: parseTarget(record?.countdownTarget) ?? FALLBACK_EVENT_START,
+      maintenance,
+      bypassed,
+      bypass,
+      refresh,
+    }),
+    [record, maintenance, bypassed, bypass, refresh],
+  );
+
+  return <ConfigContext.Provider value={value}>{children}</ConfigContext.Provider>;
+}
+
+export function useAppConfig(): AppConfig {
+  return useContext(ConfigContext);
+}
+
+const TICK_MS = 1000;
+
+/** Days, hours and minutes to the opening, re-read every second while shown. */
+export function Countdown() {
+  const { eventStart } = useAppConfig();
+  const { colors } = usePalette();
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const left = getCountdown(now, eventStart);
+
+  if (left.done) {
+    return (
+      <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
+        The conference has begun
+      </Body>
+    );
+  }
+
+  const units: [number, string][] = [
+    [left.days, 'Days'],
+    [left.hours, 'Hours'],
+    [left.minutes, 'Minutes'],
+  ];
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`${left.days} days, ${left.hours} hours and ${left.minutes} minutes until the conference`}
+    >
+      {units.map(([count, unit]) => (
+        <View key={unit} style={[styles.box, { backgroundColor: colors.glass, borderColor: colors.line }]}>
+          <StatValue size="count" tone="heading" align="center" importantForAccessibility="no">
+            {String(count)}
+          </StatValue>
+          <Kicker tone="muted" align="center" maxFontSizeMultiplier={fontScaleCap.tab} style={styles.unit}>
+            {unit}
+          </Kicker>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: radii.md + 4,
+    borderWidth: 1,
+  },
+  unit: { marginTop: 4 },
+  begun: { paddingVertical: 12 },
+});
