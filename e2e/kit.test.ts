@@ -14,7 +14,6 @@ after(async () => {
   await app?.close();
 });
 
-const SITE = 'https://zavikx.org';
 
 async function openGallery(query = '') {
   await app.page.goto(`${app.url}/gallery${query}`);
@@ -139,23 +138,23 @@ test('an alert with cancel and destructive buttons is a real dialog on the web',
 
 test('a website page: offline gives the alert, a site answering 503 still opens', async () => {
   const { page, context } = app;
-  await context.route(`${SITE}/api/health`, (route) => route.abort('internetdisconnected'));
+  // Whatever site the build points at, these tests answer for it.
+  await context.route('**/api/health', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Privacy policy' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByText('Could not open the page').waitFor({ timeout: 10_000 });
   await dialog.getByText(/You seem to be offline/).waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   assert.equal(await dialog.count(), 0);
-  await context.unroute(`${SITE}/api/health`);
+  await context.unroute('**/api/health');
 
-  await context.route(`${SITE}/**`, (route) =>
-    route.fulfill({ status: route.request().url().endsWith('/api/health') ? 503 : 200, body: '<title>Privacy</title>' }),
-  );
+  await context.route('**/api/health', (route) => route.fulfill({ status: 503, body: 'maintenance' }));
+  await context.route('**/privacy', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Privacy</title>' }));
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Privacy policy' }).click();
   const tab = await opened;
   await tab.waitForLoadState();
-  assert.equal(tab.url(), `${SITE}/privacy`);
+  assert.match(tab.url(), /^https?:\/\/[^/]+\/privacy$/);
   assert.equal(await tab.evaluate(() => window.opener), null);
   await tab.close();
   assert.equal(await page.getByRole('dialog').count(), 0);
