@@ -60,6 +60,8 @@ export function FloatingTabBar({ state, descriptors, navigation, visible }: Floa
                 accessibilityRole="tab"
                 accessibilityLabel={title}
                 accessibilityState={{ selected: focused }}
+                // react-native-web reads the selected state only from aria-selected
+                aria-selected={focused}
                 onPress={onPress}
                 onLongPress={onLongPress}
                 style={styles.button}

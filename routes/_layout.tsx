@@ -1,26 +1,30 @@
-import { Stack } from 'expo-router';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { clashFonts, jakartaFonts } from '@/components/assets';
+import { Shell } from '@/components/Shell';
 import { SessionProvider } from '@/lib/session';
-import { ThemeProvider, useTheme } from '@/lib/theme';
+import { ConfigProvider } from '@/lib/siteConfig';
+import { ThemeProvider } from '@/lib/theme';
 
-function Shell() {
-  const { colors, ready } = useTheme();
-  if (!ready) return null;
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.bg } }}
-    />
-  );
-}
+// Keep the system splash up until the intro (or the shell's fallback) takes over.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
+  const [bodyLoaded, bodyError] = useFonts(jakartaFonts);
+  const [displayLoaded, displayError] = useFonts(clashFonts);
+  const settled = (bodyLoaded || bodyError != null) && (displayLoaded || displayError != null);
+  if (!settled) return null;
+
   return (
     <SafeAreaProvider>
-      <ThemeProvider>
-        <SessionProvider>
-          <Shell />
-        </SessionProvider>
+      <ThemeProvider clashOk={displayError == null}>
+        <ConfigProvider>
+          <SessionProvider>
+            <Shell />
+          </SessionProvider>
+        </ConfigProvider>
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,89 @@
+import { Wrench } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Body, Button, Heading } from '@/components';
+import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceWait } from '@/lib/shell/maintenanceWords';
+import { useAppConfig } from '@/lib/siteConfig';
+import { useTheme } from '@/lib/theme';
+
+export interface MaintenanceScreenProps {
+  /** A staff member wants to sign in past the maintenance screen. */
+  onStaff: () => void;
+}
+
+/** Covers the app while the website is in maintenance; staff may pass it to sign in. */
+export function MaintenanceScreen({ onStaff }: MaintenanceScreenProps) {
+  const { colors, layout } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { maintenance, refresh, bypass } = useAppConfig();
+  const [busy, setBusy] = useState(false);
+
+  const tryAgain = async () => {
+    setBusy(true);
+    try {
+      await refresh();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const staff = () => {
+    bypass();
+    onStaff();
+  };
+
+  return (
+    <View
+      accessibilityViewIsModal
+      aria-modal
+      style={[
+        StyleSheet.absoluteFill,
+        styles.layer,
+        {
+          backgroundColor: colors.bg,
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 24,
+          paddingLeft: insets.left + layout.gutter,
+          paddingRight: insets.right + layout.gutter,
+        },
+      ]}
+    >
+      <View style={styles.column}>
+        <View style={styles.middle}>
+          <View style={[styles.badge, { backgroundColor: colors.chipBg, borderColor: colors.line }]}>
+            <Wrench size={30} strokeWidth={2} color={colors.accent} />
+          </View>
+          <Heading align="center">Back soon</Heading>
+          <Body tone="muted" align="center">
+            {maintenance?.message ?? DEFAULT_MAINTENANCE_MESSAGE}
+          </Body>
+          <Body tone="muted" size="small" align="center">
+            {maintenanceWait(maintenance?.retryAfter)}
+          </Body>
+        </View>
+        <View style={styles.actions}>
+          <Button label="Try again" loading={busy} onPress={tryAgain} />
+          <Button label="Staff sign in" variant="ghost" onPress={staff} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { zIndex: 10 },
+  column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  actions: { gap: 12 },
+});

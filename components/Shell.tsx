@@ -1,0 +1,59 @@
+import { Stack, usePathname, useRouter } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AlertHost } from '@/components/AlertHost';
+import { Intro } from '@/components/Intro';
+import { MaintenanceScreen } from '@/components/MaintenanceScreen';
+import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
+import { useAppConfig } from '@/lib/siteConfig';
+import { useTheme } from '@/lib/theme';
+
+/** The splash is hidden no later than this after the shell appears, whatever the intro does. */
+const SPLASH_FALLBACK_MS = 4000;
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/** The stack of screens with the maintenance and intro layers over it. */
+export function Shell() {
+  const theme = useTheme();
+  const { maintenance, bypassed } = useAppConfig();
+  const [intro, setIntro] = useState<IntroPhase>('playing');
+  const pathname = usePathname();
+  const router = useRouter();
+
+  useEffect(() => {
+    const timer = setTimeout(hideSplash, SPLASH_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onFinishing = useCallback(() => setIntro('fading'), []);
+  const onDone = useCallback(() => setIntro('done'), []);
+  const onStaff = useCallback(() => router.push({ pathname: '/sign-in', params: { mode: 'staff' } }), [router]);
+
+  if (!theme.ready) return null;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          animation: 'slide_from_right',
+          contentStyle: { backgroundColor: theme.colors.bg },
+        }}
+      >
+        <Stack.Screen name="(tabs)" />
+      </Stack>
+      {maintenance && !bypassed ? <MaintenanceScreen onStaff={onStaff} /> : null}
+      {intro !== 'done' ? <Intro onReady={hideSplash} onFinishing={onFinishing} onDone={onDone} /> : null}
+      <StatusBar style={statusBarStyle(theme.isDark, pathname, intro)} />
+      <AlertHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
