@@ -50,7 +50,8 @@ describe('the web secure store', () => {
       data.set([...data.keys()][0].replace('zavik-session', 'zavik-delegate-pass'), sealed);
     }, 'zavik-delegate-pass'],
     ['with one character changed', (data: Map<string, string>, sealed: string) => {
-      const at = sealed.length - 3;
+      // Inside the cipher text, away from the end where base64 padding bits may be ignored.
+      const at = sealed.lastIndexOf('.') + 2;
       data.set([...data.keys()][0], sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1));
     }, 'zavik-session'],
     ['not sealed at all', (data: Map<string, string>) => {
