@@ -78,3 +78,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Skip the start-up film the app plays on every load, and wait until it has gone. */
+export async function skipIntro(page: Page): Promise<void> {
+  const skip = page.getByRole('button', { name: 'Skip', exact: true });
+  await skip.click({ timeout: 20_000 });
+  await skip.waitFor({ state: 'detached', timeout: 20_000 });
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, screenshot, type App } from './harness';
+import { openApp, screenshot, skipIntro, type App } from './harness';
 
 let app: App;
 const errors: string[] = [];
@@ -14,9 +14,9 @@ after(async () => {
   await app?.close();
 });
 
-
 async function openGallery(query = '') {
   await app.page.goto(`${app.url}/gallery${query}`);
+  await skipIntro(app.page);
   await app.page.getByText('Component preview').waitFor({ timeout: 20_000 });
 }
 

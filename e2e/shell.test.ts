@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
 
 let backend: RunningBackend;
 before(async () => {
@@ -17,10 +17,6 @@ afterEach(() => backend.reset());
 
 const SLOW = { timeout: 20_000 };
 
-async function skipIntro(app: App): Promise<void> {
-  await app.page.getByRole('button', { name: 'Skip', exact: true }).click(SLOW);
-  await app.page.getByRole('button', { name: 'Skip', exact: true }).waitFor({ state: 'detached', ...SLOW });
-}
 
 describe('start-up', () => {
   let app: App;
@@ -36,7 +32,7 @@ describe('start-up', () => {
     app.page.on('pageerror', (error) => errors.push(error.message));
     await app.page.goto(app.url + '/');
     await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
-    await skipIntro(app);
+    await skipIntro(app.page);
     await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
     await screenshot(app.page, 'shell-home-light');
     assert.deepEqual(errors, []);
@@ -54,10 +50,10 @@ describe('start-up', () => {
 
   test('deep links open directly', async () => {
     await app.page.goto(app.url + '/gallery');
-    await skipIntro(app);
+    await skipIntro(app.page);
     assert.match(app.page.url(), /\/gallery$/);
     await app.page.goto(app.url + '/committee/no-such-committee');
-    await skipIntro(app);
+    await skipIntro(app.page);
     await app.page.getByRole('button', { name: 'Go back' }).click(SLOW);
     await app.page.waitForURL(app.url + '/');
   });
@@ -90,7 +86,7 @@ test('the tab bar in the dark theme', async () => {
   const app = await openApp({ colorScheme: 'dark' });
   try {
     await app.page.goto(app.url + '/');
-    await skipIntro(app);
+    await skipIntro(app.page);
     await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
     await screenshot(app.page, 'shell-home-dark');
   } finally {
@@ -110,7 +106,7 @@ describe('maintenance', () => {
   test('shows over the tabs, stays while maintenance lasts and goes once it is over', async () => {
     backend.setSwitches({ maintenance: 'config', maintenanceMessage: 'Moving to a new server.', maintenanceRetryAfter: 600 });
     await app.page.goto(app.url + '/');
-    await skipIntro(app);
+    await skipIntro(app.page);
     await app.page.getByText('Back soon').waitFor(SLOW);
     await app.page.getByText('Moving to a new server.').waitFor();
     await app.page.getByText('Please try again in about 10 minutes.').waitFor();
@@ -130,7 +126,7 @@ describe('maintenance', () => {
   test('"Staff sign in" passes it to the staff sign-in', async () => {
     backend.setSwitches({ maintenance: 'config' });
     await app.page.goto(app.url + '/');
-    await skipIntro(app);
+    await skipIntro(app.page);
     await app.page.getByText('Please try again in a few minutes.').waitFor(SLOW);
     await app.page.getByRole('button', { name: 'Staff sign in' }).click();
     await app.page.waitForURL('**/sign-in?mode=staff');
