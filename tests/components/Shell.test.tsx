@@ -1,0 +1,122 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+
+import { Shell } from '@/components/Shell';
+import { ThemeProvider } from '@/lib/theme';
+
+import { InPhone } from '../helpers/safeArea';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.reject(new Error('no splash here'))),
+}));
+
+// A film that never starts playing.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({
+    addListener: () => ({ remove: () => undefined }),
+    play: () => undefined,
+    pause: () => undefined,
+    playing: false,
+    status: 'loading',
+  }),
+  VideoView: () => null,
+}));
+
+interface FakeConfig {
+  maintenance: { message?: string; retryAfter?: number } | null;
+  bypassed: boolean;
+}
+let mockConfig: FakeConfig = { maintenance: null, bypassed: false };
+const mockBypass = jest.fn();
+const mockRefresh = jest.fn(() => Promise.resolve());
+jest.mock('@/lib/siteConfig', () => ({
+  useAppConfig: () => ({ ...mockConfig, bypass: mockBypass, refresh: mockRefresh, eventStart: 0 }),
+}));
+
+function Root() {
+  return (
+    <InPhone>
+      <ThemeProvider>
+        <Shell />
+      </ThemeProvider>
+    </InPhone>
+  );
+}
+
+const routes = {
+  _layout: Root,
+  '(tabs)/_layout': () => {
+    const { Slot } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    return <Slot />;
+  },
+  '(tabs)/index': () => <Text>Home page</Text>,
+  'sign-in': () => <Text>Sign-in page</Text>,
+};
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockConfig = { maintenance: null, bypassed: false };
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Shell', () => {
+  test('the splash is hidden by 4000 ms even when the film never reports, and the intro gives way after 2000', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Skip intro' })).toBeTruthy();
+    await settle(2000);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    await settle(600);
+    expect(screen.queryByRole('button', { name: 'Skip intro' })).toBeNull();
+    jest.mocked(SplashScreen.hideAsync).mockClear();
+    await settle(1400);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, FakeConfig, boolean]>([
+    ['no maintenance', { maintenance: null, bypassed: false }, false],
+    ['maintenance', { maintenance: { message: 'Down for an upgrade.' }, bypassed: false }, true],
+    ['maintenance passed by staff', { maintenance: { message: 'Down for an upgrade.' }, bypassed: true }, false],
+  ])('%s', async (_case, config, shown) => {
+    mockConfig = config;
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByText('Back soon') !== null).toBe(shown);
+  });
+
+  test('"Staff sign in" bypasses first, then opens the staff sign-in', async () => {
+    mockConfig = { maintenance: { retryAfter: 45 }, bypassed: false };
+    const view = renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.getByText('ZAVIK is being updated right now.')).toBeTruthy();
+    expect(screen.getByText('Please try again in about 1 minute.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Staff sign in' }));
+    expect(mockBypass).toHaveBeenCalledTimes(1);
+    expect(view.getPathnameWithParams()).toBe('/sign-in?mode=staff');
+  });
+
+  test('"Try again" is busy while the refresh runs', async () => {
+    let finish: () => void = () => undefined;
+    mockRefresh.mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
+    mockConfig = { maintenance: {}, bypassed: false };
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(mockRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByRole('button', { name: 'Try again' })).not.toBeBusy();
+  });
+});
