@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { Intro } from '@/components/Intro';
 
 import { InPhone } from '../helpers/safeArea';
+import { settle } from '../helpers/timers';
 
 type Listener = (payload: unknown) => void;
 
@@ -60,12 +61,6 @@ function renderIntro(reducedMotion: boolean | Error = false) {
   return { calls, view };
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

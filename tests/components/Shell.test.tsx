@@ -6,6 +6,7 @@ import { Shell } from '@/components/Shell';
 import { ThemeProvider } from '@/lib/theme';
 
 import { InPhone } from '../helpers/safeArea';
+import { settle } from '../helpers/timers';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
@@ -55,12 +56,6 @@ const routes = {
   'sign-in': () => <Text>Sign-in page</Text>,
 };
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
