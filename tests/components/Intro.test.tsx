@@ -63,7 +63,7 @@ function renderIntro(reducedMotion: boolean | Error = false) {
 
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   mockPlayer = new FakePlayer();
 });
 afterEach(() => {

@@ -58,7 +58,7 @@ const routes = {
 
 
 beforeEach(() => {
-  jest.useFakeTimers();
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   mockConfig = { maintenance: null, bypassed: false };
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
