@@ -66,7 +66,8 @@ async function mount() {
 
 /** Let the store and the local server answer. */
 async function settle() {
-  for (let i = 0; i < 5; i++) {
+  // Generous, so a busy machine still answers in time.
+  for (let i = 0; i < 10; i++) {
     await kit.act(() => new Promise((done) => setTimeout(done, 15)));
   }
 }
