@@ -9,11 +9,9 @@ import { MemoryStore } from '../helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: (key: string) => mockStore.getItem(key),
-    setItem: (key: string, value: string) => mockStore.setItem(key, value),
-    removeItem: (key: string) => mockStore.removeItem(key),
-  },
+  keyValueStore: jest.requireActual<typeof import('../helpers/memoryStore')>('../helpers/memoryStore').storeFollowing(
+    () => mockStore,
+  ),
 }));
 
 /** Draw inside a ready theme: "dark", "light", or none at all. */

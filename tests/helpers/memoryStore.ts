@@ -47,3 +47,12 @@ export class MemoryStore implements KeyValueStore {
     this.data.delete(key);
   }
 }
+
+/** A store that hands every call to whichever store `current` gives, so tests can swap stores between cases. */
+export function storeFollowing(current: () => KeyValueStore): KeyValueStore {
+  return {
+    getItem: (key) => current().getItem(key),
+    setItem: (key, value) => current().setItem(key, value),
+    removeItem: (key) => current().removeItem(key),
+  };
+}

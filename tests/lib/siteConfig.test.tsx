@@ -10,11 +10,9 @@ type Kit = typeof import('./siteConfigKit');
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: {
-    getItem: (key: string) => mockStore.getItem(key),
-    setItem: (key: string, value: string) => mockStore.setItem(key, value),
-    removeItem: (key: string) => mockStore.removeItem(key),
-  },
+  keyValueStore: jest.requireActual<typeof import('../helpers/memoryStore')>('../helpers/memoryStore').storeFollowing(
+    () => mockStore,
+  ),
 }));
 
 const TARGET = '2026-11-27T09:00:00+05:00';
