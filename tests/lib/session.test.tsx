@@ -496,7 +496,7 @@ describe('useDelegate', () => {
           </session.SessionProvider>
         ),
         index: DelegateScreen,
-        other: () => <Text>other screen</Text>,
+        about: () => <Text>other screen</Text>,
       },
       { initialUrl: '/' },
     );
@@ -585,7 +585,7 @@ describe('useDelegate', () => {
     server.handle(routes({ '/delegate/me': ok(ME), '/delegate/pass': ok(PASS) }));
     await shown();
     await waitFor(() => expect(requested('/delegate/me')).toHaveLength(1));
-    act(() => router.push('/other'));
+    act(() => router.push('/about'));
     await waitFor(() => expect(screen.getByText('other screen')).toBeTruthy());
     act(() => router.back());
     await waitFor(() => expect(requested('/delegate/me')).toHaveLength(2));
