@@ -9,8 +9,8 @@ import { chromium, type Browser, type BrowserContext, type LaunchOptions, type P
 import { serveWeb } from '../tools/serveWeb';
 
 export const OUT_DIR = resolve(__dirname, 'out');
-/** The test build calls its back end here (see the test:e2e script); tests start the sample back end on it. */
-export const E2E_BACKEND_PORT = 8799;
+/** The test build calls its back end here (see the test:e2e script; E2E_BACKEND_PORT moves it); tests start the sample back end on it. */
+export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const BUILD_DIR = resolve(__dirname, '..', process.env.E2E_BUILD_DIR ?? 'dist');
 
 export function findChromium(): string {
