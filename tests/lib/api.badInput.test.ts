@@ -1,6 +1,6 @@
 // Whatever the server answers, a call ends in its data or in one ApiError with
 // a sentence to show: never another exception, never an empty message.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { loadWithExtra, startServer, type TestServer } from '../helpers/httpServer';
 
