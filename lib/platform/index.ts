@@ -14,3 +14,4 @@ export {
   type AlertRequest,
 } from './alertQueue';
 export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
+export { raiseBrightness } from './brightness';
