@@ -14,3 +14,6 @@ export {
   type AlertRequest,
 } from './alertQueue';
 export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
+export { signalHaptic, type HapticSignal } from './haptics';
+export { openAppSettings } from './appSettings';
+export { prepareBarcodeReader } from './barcodeReader';
