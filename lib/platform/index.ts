@@ -15,3 +15,6 @@ export {
 } from './alertQueue';
 export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
 export { raiseBrightness } from './brightness';
+export { signalHaptic, type HapticSignal } from './haptics';
+export { openAppSettings } from './appSettings';
+export { prepareBarcodeReader } from './barcodeReader';
