@@ -1,0 +1,4 @@
+export * from './clock';
+export * from './document';
+export * from './choose';
+export * from './load';
