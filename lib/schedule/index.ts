@@ -2,3 +2,4 @@ export * from './clock';
 export * from './document';
 export * from './choose';
 export * from './load';
+export * from './useScheduleScreen';
