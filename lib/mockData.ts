@@ -166,10 +166,6 @@ export function committees(siteUrl: string): Record<string, unknown> {
   };
 }
 
-export function emptySchedule(): Record<string, unknown> {
-  return { published: false, groups: [], sessions: [] };
-}
-
 export function paymentAccount(): { accountDetails: string; instructions: string } {
   return {
     accountDetails: [
