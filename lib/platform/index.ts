@@ -14,3 +14,7 @@ export {
   type AlertRequest,
 } from './alertQueue';
 export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
+export { encodeJpeg, type ScaleTo } from './images';
+export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
+export { pickPhoto, type PickedPhoto } from './photoLibrary';
+export { releasePickedPhoto } from './pickedPhoto';
