@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
 
+/** The hero photograph (images.heroGrey) is 1200 by 1500. */
+export const HERO_PHOTO_ASPECT = 1200 / 1500;
+
 export interface CoverPhotoProps {
   source: ImageSourcePropType;
   /** The photograph's width over its height. */

@@ -3,14 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { heroVideo, images } from '@/components/assets';
-import { CoverPhoto } from '@/components/CoverPhoto';
+import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/CoverPhoto';
 import { useTheme } from '@/lib/theme';
 import { useReduceMotion } from '@/lib/useReduceMotion';
 
 import { HeroVideo } from './HeroVideo';
-
-/** The hero photograph is 1200 by 1500. */
-export const HERO_PHOTO_ASPECT = 1200 / 1500;
 
 /** The hero's background: photograph, film when allowed, and a shade fading into the page. */
 export function HeroMedia() {
