@@ -71,6 +71,45 @@ test('the intro gives way by itself', async () => {
   }
 });
 
+test('the intro film covers the window while it plays', async () => {
+  const app = await openApp();
+  try {
+    await app.page.goto(app.url + '/');
+    // Mid-play: past half of the film and still going.
+    await app.page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        return video !== null && !video.paused && video.duration > 0 && video.currentTime > video.duration / 2;
+      },
+      null,
+      SLOW,
+    );
+    const video = app.page.locator('video');
+    const fit = await video.evaluate((element) => getComputedStyle(element).objectFit);
+    const box = await video.boundingBox();
+    await screenshot(app.page, 'shell-intro');
+    assert.equal(fit, 'cover');
+    assert.deepEqual(box, { x: 0, y: 0, width: 390, height: 844 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('tapping the film the moment it shows skips it without a page error', async () => {
+  const app = await openApp();
+  try {
+    for (let round = 0; round < 3; round += 1) {
+      await app.page.goto(app.url + '/');
+      await app.page.getByRole('button', { name: 'Skip intro' }).click({ timeout: 20_000, force: true });
+      await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
+      await app.page.waitForTimeout(300);
+      app.assertNoErrors();
+    }
+  } finally {
+    await app.close();
+  }
+});
+
 test('with reduced motion the intro does not stay', async () => {
   const app = await openApp({ reducedMotion: 'reduce' });
   try {
