@@ -133,6 +133,43 @@ test('the tab bar in the dark theme', async () => {
   }
 });
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an unknown address shows the app's own screen with one way Home (${scheme})`, async () => {
+    const app = await openApp({ colorScheme: scheme });
+    try {
+      for (const path of ['/no-such-page', '/_sitemap']) {
+        await app.page.goto(app.url + path);
+        await skipIntro(app.page);
+        await app.page.getByRole('heading', { name: 'Page not found' }).waitFor(SLOW);
+        assert.equal(await app.page.getByText(/sitemap|unmatched/i).count(), 0);
+      }
+      const heading = app.page.getByRole('heading', { name: 'Page not found' });
+      const box = await heading.boundingBox();
+      assert.ok(box && box.x >= 20 && box.x + box.width <= 370, 'the title sits inside the margins');
+      const background = await heading.evaluate((node) => {
+        let element: Element | null = node;
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        return element ? getComputedStyle(element).backgroundColor : '';
+      });
+      await screenshot(app.page, `shell-not-found-${scheme}`);
+      assert.notEqual(background, '');
+      assert.equal(scheme === 'dark' ? isDark(background) : !isDark(background), true, background);
+
+      await app.page.getByRole('button', { name: 'Back to Home' }).click();
+      await app.page.waitForURL(app.url + '/');
+      await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** Whether a computed "rgb(r, g, b)" colour is dark. */
+function isDark(color: string): boolean {
+  const [r, g, b] = (color.match(/\d+/g) ?? []).map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
+
 describe('maintenance', () => {
   let app: App;
   before(async () => {
