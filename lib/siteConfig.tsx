@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
+import { useAnnounce } from '@/components/announce';
 import { Body, Kicker, StatValue } from '@/components/Text';
 import { ApiError, api, setMaintenanceHandler, type MaintenanceNotice } from '@/lib/api';
 import { FALLBACK_EVENT_START } from '@/lib/config';
@@ -236,6 +237,7 @@ export function useAppConfig(): AppConfig {
 }
 
 const TICK_MS = 1000;
+const BEGUN = 'The conference has begun';
 
 /** Days, hours and minutes to the opening, re-read every second while shown. */
 export function Countdown() {
@@ -249,11 +251,13 @@ export function Countdown() {
   }, []);
 
   const left = getCountdown(now, eventStart);
+  // iOS has no live regions: read the line aloud when it is first shown.
+  useAnnounce(left.done ? BEGUN : undefined);
 
   if (left.done) {
     return (
       <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
-        The conference has begun
+        {BEGUN}
       </Body>
     );
   }
