@@ -44,6 +44,8 @@ test('one minute to go reads in the plural too; then the conference begins', () 
 test('on iOS, where there are no live regions, the beginning is read aloud once', () => {
   expect(Platform.OS).toBe('ios');
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  // React Native's test set-up already mocks it, with the calls of earlier tests.
+  announce.mockClear();
   jest.setSystemTime(FALLBACK_EVENT_START - 2000);
   render(<Countdown />);
   expect(announce).not.toHaveBeenCalled();
