@@ -183,8 +183,27 @@ describe('maintenance', () => {
     app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
     backend.setSwitches({ maintenance: 'config', maintenanceMessage: 'Moving to a new server.', maintenanceRetryAfter: 600 });
     await app.page.goto(app.url + '/');
+    // Raised under the intro: the intro's skip stays within reach, the screen beneath it does not.
+    await app.page.getByText('Back soon').waitFor({ state: 'attached', ...SLOW });
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
+    assert.equal(await app.page.getByRole('dialog', { name: 'Back soon' }).count(), 0);
     await skipIntro(app.page);
     await app.page.getByText('Back soon').waitFor(SLOW);
+    // Modal for assistive technology: a dialog, the app beneath out of reach, Tab stays inside.
+    await app.page.getByRole('dialog', { name: 'Back soon' }).waitFor();
+    assert.equal(await app.page.getByRole('tab').count(), 0);
+    const reached = new Set<string>();
+    for (let press = 0; press < 5; press += 1) {
+      await app.page.keyboard.press('Tab');
+      reached.add(
+        await app.page.evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return 'the page';
+          return focused.closest('[role="dialog"]') ? (focused.textContent ?? '') : 'outside the dialog';
+        }),
+      );
+    }
+    assert.deepEqual([...reached].filter((place) => place !== 'the page').sort(), ['Staff sign in', 'Try again']);
     await app.page.getByText('Moving to a new server.').waitFor();
     await app.page.getByText('Please try again in about 10 minutes.').waitFor();
     await screenshot(app.page, 'shell-maintenance');
