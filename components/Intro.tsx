@@ -5,7 +5,7 @@ import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { introVideo } from '@/components/assets';
-import { startPlayback } from '@/components/introPlayback';
+import { playFilm } from '@/components/playFilm';
 import { useIntroFinish } from '@/lib/shell/introFinish';
 
 const INTRO_BG = '#080808';
@@ -83,7 +83,7 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
           return;
         }
         try {
-          startPlayback(player);
+          playFilm(player);
         } catch {
           finish();
           return;

@@ -78,13 +78,13 @@ test('the intro film covers the window while it plays', async () => {
     // Mid-play: past half of the film and still going.
     await app.page.waitForFunction(
       () => {
-        const video = document.querySelector('video');
+        const video = document.querySelector<HTMLVideoElement>('video[src*="intro-portrait"]');
         return video !== null && !video.paused && video.duration > 0 && video.currentTime > video.duration / 2;
       },
       null,
       SLOW,
     );
-    const video = app.page.locator('video');
+    const video = app.page.locator('video[src*="intro-portrait"]');
     const fit = await video.evaluate((element) => getComputedStyle(element).objectFit);
     const box = await video.boundingBox();
     await screenshot(app.page, 'shell-intro');
