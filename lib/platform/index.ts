@@ -3,6 +3,7 @@
 export { keyValueStore, type KeyValueStore } from './keyValueStore';
 export { secureStore } from './secureStore';
 export { randomUuid, sha256Hex } from './crypto';
+export { NO_STORE_HEADERS } from './noStore';
 export { showAlert } from './alert';
 export {
   answerAlert,
