@@ -1,7 +1,7 @@
 // The delegate's and the staff member's way in, in Chromium against the sample
 // back end: sign-in, the entry pass (read back with a real QR reader, online
 // and offline), the account tab and sign-out.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import jsQR from 'jsqr';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
