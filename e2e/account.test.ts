@@ -95,8 +95,10 @@ describe('a delegate', () => {
     await page.getByText(OFFLINE_DETAILS).waitFor({ state: 'detached' });
     await screenshot(page, 'account-delegate-light');
     await noSeriousViolations(page, 'account');
-    // Back from Account does not return to the sign-in form.
+    // The sign-in screen is gone, and the tabs beneath it were reused rather than stacked again.
     assert.equal(await page.getByLabel('Member reference').count(), 0);
+    assert.equal(await page.getByText('Welcome,').count(), 1);
+    assert.equal(await page.getByRole('tab', { name: 'Account' }).count(), 1);
   });
 
   test('the pass sheet shows a QR code that reads back as the issued token', async () => {
@@ -207,6 +209,9 @@ describe('a staff member', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     assert.equal(JSON.parse((await login).postData() ?? '{}').totp, '123456');
     await page.waitForURL('**/dashboard', SLOW);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('tab', { name: 'Dashboard' }).count(), 1);
+    assert.equal(await page.getByLabel('Password').count(), 0);
     assert.equal(await page.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'), 'true');
   });
 
