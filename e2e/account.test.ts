@@ -48,6 +48,17 @@ async function noSeriousViolations(page: Page, where: string): Promise<void> {
   assert.deepEqual(serious.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), []);
 }
 
+/**
+ * Skip the intro once its film is playing: skipping while the browser is still
+ * starting it rejects the video's play() (a fault of the intro, not of these screens).
+ */
+async function pastIntro(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => Array.from(document.querySelectorAll('video')).some((video) => video.currentTime > 0), undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  await skipIntro(page);
+}
+
 async function openPass(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Show my pass' }).click();
   await page.getByText('Your pass', { exact: true }).waitFor(SLOW);
@@ -78,12 +89,18 @@ describe('a delegate', () => {
   test('signs in with a loosely typed reference and lands on Account', async () => {
     const { page } = app;
     await page.goto(app.url + '/account');
-    await skipIntro(page);
+    await pastIntro(page);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.waitForURL('**/sign-in');
-    await page.getByLabel('Member reference').fill('zavik x 12 a');
+    // An application under review first: the notice points to the status look-up.
+    await page.getByLabel('Member reference').fill('ZAVIK-X-0008-A');
     await page.getByLabel('Email').fill('delegate@example.com');
-    await screenshot(page, 'signin-delegate-light');
+    await page.keyboard.press('Enter');
+    const refusal = page.getByText('Your registration is not approved yet, so there is no pass to show. Check your status instead.');
+    await refusal.waitFor(SLOW);
+    assert.equal(await page.getByRole('link', { name: 'Check your status' }).count(), 2);
+    await screenshot(page, 'signin-delegate-not-approved-light');
+    await page.getByLabel('Member reference').fill('zavik x 12 a');
     await noSeriousViolations(page, 'sign-in');
     const passAnswer = page.waitForResponse((answer) => answer.url().endsWith('/api/mobile/v1/delegate/pass'), SLOW);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -129,7 +146,7 @@ describe('a delegate', () => {
     const { page } = app;
     backend.setSwitches({ dropConnections: true });
     await page.reload();
-    await skipIntro(page);
+    await pastIntro(page);
     await page.getByText(OFFLINE_DETAILS).waitFor(SLOW);
     await openPass(page);
     await page.getByText(OFFLINE_PASS).waitFor();
@@ -146,7 +163,7 @@ describe('a delegate', () => {
     await page.getByText('Delegate access').waitFor(SLOW);
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     await page.reload();
-    await skipIntro(page);
+    await pastIntro(page);
     await page.getByText('Delegate access').waitFor(SLOW);
     assert.equal(await page.getByText('Welcome,').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Sign out', exact: true }).count(), 0);
@@ -183,7 +200,7 @@ describe('a staff member', () => {
   test('the marker addresses of the sample back end reach the locked and no-authenticator sentences', async () => {
     const { page } = app;
     await page.goto(app.url + '/sign-in?mode=staff');
-    await skipIntro(page);
+    await pastIntro(page);
     assert.equal(await page.getByRole('tab', { name: 'Staff' }).getAttribute('aria-selected'), 'true');
     for (const [email, sentence] of [
       ['locked@zavikx.org', 'Too many wrong passwords. This account is locked for 15 minutes.'],
@@ -243,7 +260,7 @@ describe('a staff member', () => {
     await page.waitForURL(app.url + '/', SLOW);
     assert.equal(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
     await page.reload();
-    await skipIntro(page);
+    await pastIntro(page);
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByText('Delegate access').waitFor(SLOW);
   });
