@@ -17,3 +17,4 @@ export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './br
 export { signalHaptic, type HapticSignal } from './haptics';
 export { openAppSettings } from './appSettings';
 export { prepareBarcodeReader } from './barcodeReader';
+export { scanSeal, type Seal } from './scanSeal';
