@@ -18,6 +18,7 @@ Flags:
   --drop                        close every connection without an answer
   --refuse-scanner              answer the scanner 404 for the staff token
   --mock-wait                   add the in-app mock's 450 ms wait to every answer
+  --schedule days|flat          serve a published schedule, grouped by day or as one list
   --help                        show this text
 
 Switches can also be changed while it runs:
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
         drop: { type: 'boolean' },
         'refuse-scanner': { type: 'boolean' },
         'mock-wait': { type: 'boolean' },
+        schedule: { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -80,6 +82,7 @@ async function main(): Promise<void> {
     if (values.drop) switches.dropConnections = true;
     if (values['refuse-scanner']) switches.refuseScanner = true;
     if (values['mock-wait']) switches.mockWait = true;
+    if (values.schedule !== undefined) switches.schedule = values.schedule as Switches['schedule'];
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }

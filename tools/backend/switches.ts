@@ -2,6 +2,8 @@
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
 
+import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mockSchedule';
+
 export type MaintenanceScope = 'off' | 'all' | 'config';
 
 export interface Switches {
@@ -23,6 +25,8 @@ export interface Switches {
   refuseScanner: boolean;
   /** Add the built-in mock's 450 ms wait to every answer. */
   mockWait: boolean;
+  /** The schedule served: unpublished, or published grouped by day ("days") or as one list ("flat"). */
+  schedule: SampleScheduleForm;
 }
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = {
@@ -35,6 +39,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   dropConnections: false,
   refuseScanner: false,
   mockWait: false,
+  schedule: 'unpublished',
 };
 
 const MAX_DELAY_MS = 600000;
@@ -100,6 +105,12 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         break;
       case 'mockWait':
         next.mockWait = flag(name, value);
+        break;
+      case 'schedule':
+        if (!(SAMPLE_SCHEDULE_FORMS as readonly unknown[]).includes(value)) {
+          throw new SwitchError('schedule must be "unpublished", "days" or "flat"');
+        }
+        next.schedule = value as SampleScheduleForm;
         break;
       default:
         throw new SwitchError(`unknown switch ${JSON.stringify(name)}`);
