@@ -321,10 +321,20 @@ export function loadQueue(): Promise<QueuedScan[]> {
   return queueTurn(async () => parseQueue(await readValue(SCAN_KEYS.queue)));
 }
 
+// Saves that arrive while one waits for its turn share it and write only the
+// newest queue: a burst of scans at the door seals and stores the queue once.
+let nextQueue: readonly QueuedScan[] = [];
+let nextQueueWrite: Promise<void> | undefined;
+
 export function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
-  // Taken now: the caller may build its next queue before this write runs.
-  const json = JSON.stringify(queue);
-  return queueTurn(() => writeText(SCAN_KEYS.queue, json));
+  // Copied now: the caller may change its list before the write runs.
+  nextQueue = [...queue];
+  nextQueueWrite ??= queueTurn(() => {
+    const latest = nextQueue;
+    nextQueueWrite = undefined;
+    return writeText(SCAN_KEYS.queue, JSON.stringify(latest));
+  });
+  return nextQueueWrite;
 }
 
 export async function loadPoint(): Promise<string> {

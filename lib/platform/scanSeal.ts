@@ -1,6 +1,7 @@
 import { AESSealedData, aesDecryptAsync, aesEncryptAsync, type AESEncryptionKey } from 'expo-crypto';
 
 import { deleteScanSealKey, loadScanSealKey } from './scanSealKey';
+import { fromBase64, toBase64 } from './base64';
 import { utf8Bytes, utf8Text } from './utf8';
 
 // The scanner's roster, queue and first scans hold delegates' names and the
@@ -40,11 +41,11 @@ export function createSeal({ loadKey, deleteKey }: SealOptions): Seal {
   return {
     async seal(name, text) {
       const sealed = await aesEncryptAsync(utf8Bytes(text), await currentKey(), { additionalData: utf8Bytes(name) });
-      return FORMAT + (await sealed.combined('base64'));
+      return FORMAT + toBase64(await sealed.combined());
     },
     async open(name, sealed) {
       if (!sealed.startsWith(FORMAT)) throw new Error('not a sealed value');
-      const data = AESSealedData.fromCombined(sealed.slice(FORMAT.length));
+      const data = AESSealedData.fromCombined(fromBase64(sealed.slice(FORMAT.length)));
       const plain = await aesDecryptAsync(data, await currentKey(), { additionalData: utf8Bytes(name) });
       return utf8Text(plain);
     },

@@ -292,6 +292,18 @@ describe('stored records', () => {
     expect(await storedQueue()).toEqual([queued('1')]);
   });
 
+  test('a burst of saves stores the newest queue once', async () => {
+    const writes = jest.spyOn(mockPlainStore, 'setItem');
+    try {
+      const saves = Array.from({ length: 20 }, (_, i) => scan.saveQueue(Array.from({ length: i + 1 }, (__, k) => queued(String(k)))));
+      await Promise.all(saves);
+      expect(writes.mock.calls.filter(([key]) => key === QUEUE_KEY)).toHaveLength(1);
+      expect(await storedQueue()).toHaveLength(20);
+    } finally {
+      writes.mockRestore();
+    }
+  });
+
   test('clearScanData empties all five records', async () => {
     await scan.saveRoster(roster());
     await scan.saveQueue([queued('1')]);

@@ -360,7 +360,7 @@ describe('sync', () => {
     backend.holdSync = true;
     const running = scanner.sync();
     await until(() => backend.held.length === 1);
-    // Queued while the sync waits; its own sync is skipped.
+    // Queued while the sync waits.
     await scanner.handle(code('alice'));
     backend.held[0]();
     await running;
@@ -369,7 +369,8 @@ describe('sync', () => {
     expect(queue.map((scan) => scan.offlineId)).not.toContain(alice.offlineId);
     expect(queue.map((scan) => scan.ref)).toEqual(['REF-bob', 'REF-alice']);
     expect(await storedQueue()).toEqual(queue);
-    expect(syncRequests()).toHaveLength(1);
+    const first = JSON.parse(syncRequests()[0].body) as { scans: { offlineId: string }[] };
+    expect(first.scans.map((scan) => scan.offlineId)).toEqual([alice.offlineId, bob.offlineId]);
   });
 
   test('a failure part-way keeps the delivered batch out of both copies and everything else in', async () => {
