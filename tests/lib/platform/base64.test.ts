@@ -1,10 +1,10 @@
-import fc from 'fast-check';
+import { assert, property, uint8Array } from 'fast-check';
 
 import { fromBase64, toBase64 } from '@/lib/platform/base64';
 
 test('matches the standard encoding both ways, for every length', () => {
-  fc.assert(
-    fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+  assert(
+    property(uint8Array({ maxLength: 300 }), (bytes) => {
       const standard = Buffer.from(bytes).toString('base64');
       expect(toBase64(bytes)).toBe(standard);
       expect(Buffer.from(fromBase64(standard))).toEqual(Buffer.from(bytes));
