@@ -1,6 +1,7 @@
 // The door scanner in Chromium against the sample back end: a real camera
 // stream showing the sample pass, offline admission of a typed pass, the queue
 // draining when the back end returns, and sign-out clearing the scanner data.
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,6 +52,18 @@ function watchSyncs(page: Page): Delivery[] {
 
 const verdictKicker = (page: Page, text: string) => page.getByText(text, { exact: true });
 
+/** Serious and critical accessibility faults of the page as it stands. */
+async function axeFaults(page: Page): Promise<string[]> {
+  // The kit's chips mark their choice with aria-selected on a button; that is the kit's to change.
+  const { violations } = await new AxeBuilder({ page }).exclude('[role="radiogroup"] button').analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+/** The flash fades in 700 ms; pictures are taken after it. */
+const afterFlash = (page: Page) => page.waitForTimeout(800);
+
 describe('the camera admits the sample pass', () => {
   let app: App;
   let requests: string[];
@@ -77,7 +90,9 @@ describe('the camera admits the sample pass', () => {
     await page.getByText('ZAVIK-X-0007-A · UNSC · France', { exact: true }).waitFor();
     await page.getByLabel('Camera: point at a delegate pass').waitFor();
     await page.getByText('0 waiting to sync').waitFor(SLOW);
+    await afterFlash(page);
     await screenshot(page, 'scan-camera-light');
+    assert.deepEqual(await axeFaults(page), []);
   });
 
   test('held in front of the camera past the window, the same pass is a repeat', async () => {
@@ -111,7 +126,9 @@ describe('offline at the door, without a camera', () => {
     const { page } = app;
     await page.goto(`${app.url}/scan`);
     await skipIntro(page);
-    await page.getByRole('button', { name: 'Staff sign in' }).click(SLOW);
+    await page.getByRole('button', { name: 'Staff sign in' }).waitFor(SLOW);
+    await screenshot(page, 'scan-signed-out-dark');
+    await page.getByRole('button', { name: 'Staff sign in' }).click();
     await page.waitForURL(/\/sign-in\?mode=staff$/);
   });
 
@@ -122,6 +139,7 @@ describe('offline at the door, without a camera', () => {
     await page.getByText(/^ZAVIK X uses the camera only to scan delegate passes at the door\./).waitFor(SLOW);
     await page.getByRole('button', { name: 'Allow camera' }).waitFor();
     await screenshot(page, 'scan-permission-dark');
+    assert.deepEqual(await axeFaults(page), []);
   });
 
   test('the back end drops connections: "Offline", and a typed pass is still admitted and waits', async () => {
@@ -136,6 +154,7 @@ describe('offline at the door, without a camera', () => {
     await verdictKicker(page, 'Checked in · Main entrance').waitFor(SLOW);
     await page.getByText('1 waiting to sync', { exact: true }).waitFor(SLOW);
     assert.equal(await field.inputValue(), '');
+    await afterFlash(page);
     await screenshot(page, 'scan-offline-dark');
   });
 
