@@ -124,9 +124,13 @@ describe('the stack keeps one tab group', () => {
   interface Level {
     routes: { name: string; state?: Level }[];
   }
+  let rendered: ReturnType<typeof renderRouter>;
+  const open = (initialUrl: string) => {
+    rendered = renderRouter(inStack, { initialUrl });
+  };
   /** The entries of the stack that holds the tab group, by name. */
   function stackEntries(): string[] {
-    let level = screen.getRouterState() as Level | undefined;
+    let level = rendered.getRouterState() as Level | undefined;
     while (level && !level.routes.some((route) => route.name === '(tabs)')) level = level.routes[0]?.state;
     return level?.routes.map((route) => route.name) ?? [];
   }
@@ -136,7 +140,7 @@ describe('the stack keeps one tab group', () => {
     ['a delegate', { phase: 'in', role: 'delegate' }, '/account', ['/']],
   ])('signing in as %s from a pushed sign-in screen that replaces itself', (_case, session, landing, backs) => {
     mockSession = { phase: 'out' };
-    renderRouter(inStack, { initialUrl: '/' });
+    open('/');
     act(() => router.push('/sign-in'));
     setSession(session);
     act(() => router.replace(landing));
@@ -146,14 +150,14 @@ describe('the stack keeps one tab group', () => {
     const visited: string[] = [];
     while (router.canGoBack()) {
       act(() => router.back());
-      visited.push(screen.getPathname());
+      visited.push(rendered.getPathname());
     }
     expect(visited).toEqual(backs);
   });
 
   test('a staff member signed out under a pushed screen lands on the one Home', () => {
     mockSession = staff(['scan_qr']);
-    renderRouter(inStack, { initialUrl: '/' });
+    open('/');
     expect(screen).toHavePathname('/dashboard');
     act(() => router.push('/about'));
     setSession({ phase: 'out' });

@@ -19,6 +19,7 @@ Flags:
   --refuse-scanner              answer the scanner 404 for the staff token
   --mock-wait                   add the in-app mock's 450 ms wait to every answer
   --schedule days|flat          serve a published schedule, grouped by day or as one list
+  --page-size N                 applications per page of the staff list (default 20; try 5 for "Load more")
   --help                        show this text
 
 Switches can also be changed while it runs:
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
         'refuse-scanner': { type: 'boolean' },
         'mock-wait': { type: 'boolean' },
         schedule: { type: 'string' },
+        'page-size': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -83,6 +85,8 @@ async function main(): Promise<void> {
     if (values['refuse-scanner']) switches.refuseScanner = true;
     if (values['mock-wait']) switches.mockWait = true;
     if (values.schedule !== undefined) switches.schedule = values.schedule as Switches['schedule'];
+    const pageSize = wholeNumber('page-size', values['page-size']);
+    if (pageSize !== undefined) switches.pageSize = pageSize;
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }

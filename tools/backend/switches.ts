@@ -1,7 +1,7 @@
 // The sample server's switches: ways to make it misbehave on purpose so the
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
-
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mockApplications';
 import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mockSchedule';
 
 export type MaintenanceScope = 'off' | 'all' | 'config';
@@ -27,6 +27,8 @@ export interface Switches {
   mockWait: boolean;
   /** The schedule served: unpublished, or published grouped by day ("days") or as one list ("flat"). */
   schedule: SampleScheduleForm;
+  /** Applications per page of the staff list (small, to try "Load more"). */
+  pageSize: number;
 }
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = {
@@ -40,6 +42,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   refuseScanner: false,
   mockWait: false,
   schedule: 'unpublished',
+  pageSize: DEFAULT_PAGE_SIZE,
 };
 
 const MAX_DELAY_MS = 600000;
@@ -111,6 +114,10 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
           throw new SwitchError('schedule must be "unpublished", "days" or "flat"');
         }
         next.schedule = value as SampleScheduleForm;
+        break;
+      case 'pageSize':
+        if (!isPageSize(value)) throw new SwitchError(`pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
+        next.pageSize = value;
         break;
       default:
         throw new SwitchError(`unknown switch ${JSON.stringify(name)}`);
