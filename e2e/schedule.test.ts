@@ -163,6 +163,37 @@ describe('a published schedule', () => {
   });
 });
 
+describe('a signed-in delegate', () => {
+  test("opens on the group of the delegate's committee; \"All\" shows everything", async () => {
+    const { page, errors } = await newPhone({ now: '2026-11-27T08:00:00+05:00' });
+    backend.setSwitches({ schedule: 'days' });
+    await page.goto(app.url + '/sign-in');
+    await skipIntro(page);
+    await page.getByLabel('Member reference').fill('ZAVIK-X-0007-A');
+    await page.getByLabel('Email').fill('delegate@school.org');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL('**/account', SLOW);
+
+    await page.getByRole('tab', { name: 'Schedule' }).click();
+    // The sample delegate sits on the UNSC, which the Security group lists.
+    const security = page.getByRole('button', { name: 'Security' });
+    await security.waitFor(SLOW);
+    await page.waitForFunction(
+      () => document.querySelector('[role="button"][aria-label="Security"]')?.getAttribute('aria-selected') === 'true',
+      undefined,
+      SLOW,
+    );
+    await page.getByText('Security Council: session I').waitFor();
+    assert.equal(await page.getByText('Human Rights Council: session I').count(), 0);
+    await screenshot(page, 'schedule-delegate-light');
+
+    await page.getByRole('button', { name: 'All' }).click();
+    await page.getByText('Human Rights Council: session I').waitFor();
+    assert.equal(await security.getAttribute('aria-selected'), 'false');
+    assert.deepEqual(errors, []);
+  });
+});
+
 describe('the saved copy', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`offline after a good load shows the copy under its notice (${colorScheme})`, async () => {
