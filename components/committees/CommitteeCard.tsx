@@ -24,7 +24,8 @@ export function CommitteeCard({ committee }: CommitteeCardProps) {
       <Card padding={0} style={styles.card}>
         <CommitteeLogo committee={committee} />
         <View style={styles.words}>
-          <Heading size="stat">{committee.abbreviation}</Heading>
+          {/* The space keeps the two lines apart as words in the card's text on the web. */}
+          <Heading size="stat">{`${committee.abbreviation} `}</Heading>
           <Body size="kicker" tone="muted" numberOfLines={2}>
             {committee.name}
           </Body>
