@@ -1,7 +1,7 @@
 // The committees as a visitor meets them: the tab with its search and
 // families, a committee page in both themes, its study guide, and a page
 // address that names no committee.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
