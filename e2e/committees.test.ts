@@ -170,6 +170,8 @@ for (const scheme of ['dark', 'light'] as const) {
       assert.ok(box);
       // Behind the full name, at the foot of the hero, it is dark in either theme.
       assert.ok((await brightness(page, { x: 0, y: box.y, width: 390, height: box.height })) < 70);
+      // Beside the fitted logo, halfway up, too.
+      assert.ok((await brightness(page, { x: 0, y: box.y / 2, width: 10, height: 40 })) < 40);
       // Beside the agenda, the page itself follows the theme.
       const agenda = await page.getByText('Agenda', { exact: true }).boundingBox();
       assert.ok(agenda);

@@ -22,14 +22,18 @@ export function CommitteeHero({ committee }: CommitteeHeroProps) {
   const insets = useSafeAreaInsets();
   const { onDark } = useTheme();
   const { side } = frameSpacing({ width, insets });
-  // It ends in the dark page colour in the light theme too, so its light words stay legible.
+  // Dark to its foot in the light theme too, so its light words stay legible; the logo's
+  // ground matches, or the light tile would show as pale bars beside a fitted logo.
   const shade = ['rgba(10,10,10,0.5)', 'rgba(10,10,10,0)', onDark.colors.bg] as const;
 
   return (
     <Palette of="dark">
       <StatusBar style="light" />
       <View style={{ height: heroHeight(width, insets.top) }}>
-        <CommitteeLogo committee={committee} style={[StyleSheet.absoluteFill, styles.fill]} />
+        <CommitteeLogo
+          committee={committee}
+          style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: onDark.colors.bg }]}
+        />
         <LinearGradient colors={shade} locations={[0, 0.3, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />
         <View style={[styles.content, { paddingTop: insets.top + 8, paddingHorizontal: side }]}>
           <TopBar />

@@ -37,5 +37,5 @@ export default function CommitteeDetail() {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center', gap: 16, paddingTop: 8 },
+  column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center', gap: 16, paddingTop: 16 },
 });

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -203,6 +203,8 @@ describe('the committee page', () => {
     expect(StyleSheet.flatten(heading.props.style as TextStyle).color).toBe('#FFFFFF');
     const shade = screen.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.locations?.[1] === 0.3);
     expect(shade?.props.colors).toEqual(['rgba(10,10,10,0.5)', 'rgba(10,10,10,0)', '#0A0A0A']);
+    const logoGround = StyleSheet.flatten(screen.getByLabelText('UNSC logo').parent?.parent?.props.style as ViewStyle);
+    expect(logoGround.backgroundColor).toBe('#0A0A0A');
     // The page beneath it is light.
     expect(StyleSheet.flatten(screen.getByText('Agenda').props.style as TextStyle).color).toBe('#7A600D');
   });
