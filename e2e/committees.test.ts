@@ -21,20 +21,15 @@ after(async () => {
   await backend?.close();
 });
 
-/** A browser on the app that records every page error and console error. */
-async function visit(colorScheme: 'light' | 'dark') {
+/** A browser on the app (the harness fails each test on any page or console error). */
+async function visit(colorScheme: 'light' | 'dark'): Promise<App> {
   // With reduced motion the start-up film stays away (skipping it mid-play is the shell's to test).
   const app = await openApp({ colorScheme, reducedMotion: 'reduce' });
-  const errors: string[] = [];
-  app.page.on('pageerror', (error) => errors.push(error.message));
-  app.page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
   // The guides live on the website: answer for it here, so nothing leaves the machine.
   await app.context.route('https://zavikx.org/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Study guide</title><p>The guide</p>' }),
   );
-  return { app, errors };
+  return app;
 }
 
 async function open(page: Page, url: string, path: string) {
@@ -81,9 +76,8 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 describe('the Committees tab', () => {
   let app: App;
-  let errors: string[];
   before(async () => {
-    ({ app, errors } = await visit('light'));
+    app = await visit('light');
   });
   after(async () => {
     await app?.close();
@@ -115,7 +109,6 @@ describe('the Committees tab', () => {
 
     await page.getByRole('button', { name: 'All', exact: true }).click();
     await expectCards(page, ['UNSC', 'DISEC']);
-    assert.deepEqual(errors, []);
   });
 
   test('a card opens its page; back returns to the tab as it was', async () => {
@@ -129,7 +122,6 @@ describe('the Committees tab', () => {
     await page.waitForURL('**/committees');
     await eventually(() => page.getByLabel('Search committees').inputValue(), 'security');
     await expectCards(page, ['UNSC', 'DISEC']);
-    assert.deepEqual(errors, []);
   });
 
   test('a page address that names no committee lands on the tab', async () => {
@@ -137,16 +129,14 @@ describe('the Committees tab', () => {
     await open(page, app.url, '/committee/xyz');
     await page.waitForURL('**/committees', SLOW);
     await page.getByRole('heading', { name: 'Committees' }).waitFor(SLOW);
-    assert.deepEqual(errors, []);
   });
 });
 
 for (const scheme of ['dark', 'light'] as const) {
   describe(`a committee page, ${scheme} theme`, () => {
     let app: App;
-    let errors: string[];
     before(async () => {
-      ({ app, errors } = await visit(scheme));
+      app = await visit(scheme);
     });
     after(async () => {
       await app?.close();
@@ -178,7 +168,6 @@ for (const scheme of ['dark', 'light'] as const) {
       const margin = await brightness(page, { x: 0, y: agenda.y, width: 12, height: 16 });
       assert.ok(scheme === 'light' ? margin > 200 : margin < 30, `page brightness ${margin}`);
       assert.deepEqual(await seriousViolations(page), []);
-      assert.deepEqual(errors, []);
     });
 
     test('"Open" hands the guide to a new tab', async () => {
@@ -190,18 +179,18 @@ for (const scheme of ['dark', 'light'] as const) {
       await guide.waitForLoadState();
       assert.equal(guide.url(), GUIDE);
       await guide.close();
-      assert.deepEqual(errors, []);
     });
 
     test('the register button opens the website form', async () => {
       const { page } = app;
+      // The sample back end has no such page: the new tab's 404 is expected.
+      app.allowFailedLoads(/\/register$/);
       const [form] = await Promise.all([
         app.context.waitForEvent('page', SLOW),
         page.getByRole('button', { name: 'Register for UNSC' }).click(),
       ]);
       assert.equal(form.url(), `http://127.0.0.1:${E2E_BACKEND_PORT}/register`);
       await form.close();
-      assert.deepEqual(errors, []);
     });
 
     test('back on the tab, a family shows in this theme too', async () => {
@@ -213,7 +202,6 @@ for (const scheme of ['dark', 'light'] as const) {
       await expectCards(page, ['UNSC', 'UNODC', 'UNCSW']);
       await screenshot(page, `committees-councils-${scheme}`);
       assert.deepEqual(await seriousViolations(page), []);
-      assert.deepEqual(errors, []);
     });
   });
 }
