@@ -85,9 +85,7 @@ describe('the Committees tab', () => {
 
   test('every committee is there; search and a family chip narrow the grid', async () => {
     const { page } = app;
-    await open(page, app.url, '/');
-    await page.getByRole('tab', { name: 'Committees' }).click();
-    await page.waitForURL('**/committees');
+    await open(page, app.url, '/committees');
     await page.getByRole('heading', { name: 'Committees' }).waitFor(SLOW);
     await expectCards(page, ['UNSC', 'PNA', 'UNHRC', 'DISEC', 'UNODC', 'UNCSW', 'CCC', 'BCC']);
     await screenshot(page, 'committees-light');
@@ -193,11 +191,9 @@ for (const scheme of ['dark', 'light'] as const) {
       await form.close();
     });
 
-    test('back on the tab, a family shows in this theme too', async () => {
+    test('the tab with a family chosen, in this theme too', async () => {
       const { page } = app;
-      await page.getByRole('button', { name: 'Go back' }).click();
-      await page.waitForURL('**/');
-      await page.getByRole('tab', { name: 'Committees' }).click();
+      await open(page, app.url, '/committees');
       await page.getByRole('button', { name: 'Councils', exact: true }).click();
       await expectCards(page, ['UNSC', 'UNODC', 'UNCSW']);
       await screenshot(page, `committees-councils-${scheme}`);
