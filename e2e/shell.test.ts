@@ -52,7 +52,7 @@ describe('start-up', () => {
     await app.page.goto(app.url + '/gallery');
     await skipIntro(app.page);
     assert.match(app.page.url(), /\/gallery$/);
-    await app.page.goto(app.url + '/committee/no-such-committee');
+    await app.page.goto(app.url + '/committee/unsc');
     await skipIntro(app.page);
     await app.page.getByRole('button', { name: 'Go back' }).click(SLOW);
     await app.page.waitForURL(app.url + '/');
