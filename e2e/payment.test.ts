@@ -81,18 +81,21 @@ async function noSeriousViolations(page: Page): Promise<void> {
   assert.deepEqual(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), []);
 }
 
-async function lookUp(page: Page, app: App): Promise<void> {
+async function lookUp(page: Page, app: App, by: 'button' | 'enter' = 'button'): Promise<void> {
   await page.goto(app.url + '/check-status');
   await skipIntro(page);
   await page.getByLabel('Application reference').fill('ZAVIK-X-0007');
   await page.getByLabel('Email').fill('zara.khan@example.com');
-  await page.getByRole('button', { name: 'Check status' }).click();
+  if (by === 'enter') await page.getByLabel('Email').press('Enter');
+  else await page.getByRole('button', { name: 'Check status' }).click();
   await page.getByText('Amount due · PKR 12,000', { exact: true }).waitFor(SLOW);
 }
 
-async function choose(page: Page, label: string, file: string): Promise<void> {
+async function choose(page: Page, label: string, file: string, by: 'click' | 'keyboard' = 'click'): Promise<void> {
   const chooser = page.waitForEvent('filechooser', SLOW);
-  await page.getByRole('button', { name: `Choose ${label}` }).click();
+  const button = page.getByRole('button', { name: `Choose ${label}` });
+  if (by === 'keyboard') await button.press('Enter');
+  else await button.click();
   await (await chooser).setFiles(file);
   await page.getByRole('button', { name: `Remove ${label}` }).waitFor(SLOW);
 }
@@ -177,11 +180,18 @@ test('a used transaction ID and a second payment are refused, dark theme', async
   const errors = watchErrors(app.page, true);
   const { page } = app;
   try {
-    await lookUp(page, app);
+    // By keyboard this time: "go" on the e-mail field, Tab to the photo buttons, Enter.
+    await lookUp(page, app, 'enter');
+    await screenshot(page, 'status-dark');
     await openPayment(page);
     await page.getByLabel('Transaction ID').fill('duplicate');
-    await choose(page, 'Payment screenshot', receiptPhoto);
-    await choose(page, 'Receipt', receiptPhoto);
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Choose Payment screenshot',
+    );
+    await choose(page, 'Payment screenshot', receiptPhoto, 'keyboard');
+    await choose(page, 'Receipt', receiptPhoto, 'keyboard');
     await page.getByRole('button', { name: 'Submit payment proof' }).click();
     await page.getByText('This transaction ID has already been used. Check the ID on your receipt.', { exact: true }).waitFor(SLOW);
     await page.getByLabel('Transaction ID').scrollIntoViewIfNeeded();
