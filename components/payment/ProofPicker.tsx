@@ -64,6 +64,7 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
       return;
     }
     if (!picked || !mounted.current) {
+      if (picked) releasePickedPhoto(picked.uri);
       busy.current = false;
       return;
     }
