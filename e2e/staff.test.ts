@@ -131,6 +131,19 @@ for (const scheme of ['light', 'dark'] as const) {
       await noSeriousViolations(page);
     });
 
+    test('a failed reload keeps the figures and offers "Try again"', async () => {
+      backend.setSwitches({ dropConnections: true });
+      await page.getByRole('tab', { name: 'Account' }).click();
+      await page.getByRole('tab', { name: 'Dashboard' }).click();
+      const notice = page.getByText('Could not reach ZAVIK. Check your internet connection and try again.');
+      await notice.waitFor(SLOW);
+      await page.getByRole('button', { name: 'Checked in today: 87' }).waitFor();
+      if (scheme === 'light') await screenshot(page, 'staff-dashboard-offline');
+      backend.setSwitches({ dropConnections: false });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await notice.waitFor({ state: 'detached', ...SLOW });
+    });
+
     test('the under-review tile opens the list on "Under review"', async () => {
       requests.length = 0;
       await page.getByRole('button', { name: 'Applications under review: 12' }).click();

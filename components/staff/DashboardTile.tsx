@@ -55,7 +55,6 @@ const styles = StyleSheet.create({
     minHeight: 140,
     padding: 16,
     gap: 10,
-    justifyContent: 'space-between',
     borderRadius: radii.lg,
     borderWidth: 1,
     borderTopWidth: 2,

@@ -11,7 +11,7 @@ export function StaffSignInCard() {
   return (
     <Card>
       <View style={styles.column}>
-        <Body>This page is for conference staff. Sign in to see it.</Body>
+        <Body>Sign in as staff to see this page.</Body>
         <Button label="Staff sign in" onPress={() => router.push('/sign-in?mode=staff')} />
       </View>
     </Card>
