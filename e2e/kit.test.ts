@@ -1,17 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, screenshot, skipIntro, type App } from './harness';
+import { startBackend, type RunningBackend } from '../tools/backend/server';
+
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
 
 let app: App;
+// The app asks the sample back end for its configuration as it starts.
+let backend: RunningBackend;
 const errors: string[] = [];
 
 before(async () => {
+  backend = await startBackend({ port: E2E_BACKEND_PORT });
   app = await openApp();
   app.page.on('pageerror', (error) => errors.push(error.message));
 });
 after(async () => {
   await app?.close();
+  await backend?.close();
 });
 
 async function openGallery(query = '') {
@@ -139,6 +145,7 @@ test('an alert with cancel and destructive buttons is a real dialog on the web',
 test('a website page: offline gives the alert, a site answering 503 still opens', async () => {
   const { page, context } = app;
   // Whatever site the build points at, these tests answer for it.
+  app.allowFailedLoads(/\/api\/health$/);
   await context.route('**/api/health', (route) => route.abort('internetdisconnected'));
   await page.getByRole('button', { name: 'Privacy policy' }).click();
   const dialog = page.getByRole('dialog');

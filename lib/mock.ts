@@ -15,12 +15,12 @@ import {
   committees,
   dashboard,
   delegateRecord,
-  emptySchedule,
   passRecord,
   paymentAccount,
   sampleRoster,
   siteConfig,
 } from './mockData';
+import { sampleSchedule, type SampleScheduleForm } from './mockSchedule';
 import { buildSampleApplications, findApplication, listApplications, type SampleEntry } from './mockApplications';
 import { dashboardFor, forbidden, staffAccount, staffPermissions } from './mockStaff';
 
@@ -49,6 +49,8 @@ export interface MockBackendOptions {
   /** How long every answer waits; the app's own mock waits 450 ms. */
   waitMs?: number;
   now?: () => number;
+  /** Which sample schedule "/schedule" answers; unpublished unless told otherwise. */
+  schedule?: () => SampleScheduleForm;
 }
 
 export interface MockBackend {
@@ -112,6 +114,7 @@ function sleep(ms: number): Promise<void> {
 export function createMockBackend(options: MockBackendOptions = {}): MockBackend {
   const waitMs = options.waitMs ?? 0;
   const now = options.now ?? Date.now;
+  const scheduleForm = options.schedule ?? (() => 'unpublished');
   let statuses = new Map<string, string>();
   let applications: SampleEntry[] = [];
 
@@ -249,7 +252,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
       case '/committees':
         return committees(options.siteUrl);
       case '/schedule':
-        return emptySchedule();
+        return sampleSchedule(scheduleForm());
       case '/status':
         return statusLookup(body, options.siteUrl);
       case '/payment/info':

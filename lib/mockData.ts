@@ -2,6 +2,7 @@
  * Sample data of the built-in back end. Plain values and builders only, so the
  * same data can be served over HTTP by the sample server under Node.
  */
+import { sampleCommittees } from './mockStudyGuides';
 import type { CommitteeRef, DelegateRecord, PassRecord, Roster } from './records';
 
 /** One item of the staff application list. */
@@ -153,22 +154,7 @@ export function siteConfig(): Record<string, unknown> {
 }
 
 export function committees(siteUrl: string): Record<string, unknown> {
-  return {
-    committees: [
-      {
-        slug: 'unsc',
-        abbreviation: 'UNSC',
-        name: 'United Nations Security Council',
-        studyGuide: { title: 'UNSC study guide', url: `${siteUrl}/study-guides/unsc.pdf` },
-      },
-      { slug: 'pna', abbreviation: 'PNA', name: 'Pakistan National Assembly', studyGuide: null },
-      { slug: 'unhrc', abbreviation: 'UNHRC', name: 'United Nations Human Rights Council', studyGuide: null },
-    ],
-  };
-}
-
-export function emptySchedule(): Record<string, unknown> {
-  return { published: false, groups: [], sessions: [] };
+  return sampleCommittees(siteUrl);
 }
 
 export function paymentAccount(): { accountDetails: string; instructions: string } {

@@ -1,6 +1,53 @@
+import { useRouter } from 'expo-router';
+import { ExternalLink } from 'lucide-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { PhotoBand } from '@/components/PhotoBand';
+import { Timeline } from '@/components/register/Timeline';
 import { Screen } from '@/components/Screen';
+import { Heading, Kicker } from '@/components/Text';
 import { TopBar } from '@/components/TopBar';
+import { SITE_PATHS } from '@/lib/config';
+import { useSiteLinks } from '@/lib/siteLinks';
+import { layout } from '@/lib/theme';
+import { REGISTRATION_STEPS } from '@/src/content/registration';
 
 export default function RegisterScreen() {
-  return <Screen header={<TopBar title="How to register" />} />;
+  const router = useRouter();
+  const links = useSiteLinks();
+  return (
+    <Screen edgeToEdge>
+      <PhotoBand>
+        <TopBar />
+        <View style={styles.titles}>
+          <Kicker>How to register</Kicker>
+          <Heading size="title">Six steps to your seat</Heading>
+        </View>
+      </PhotoBand>
+      <View style={styles.column}>
+        <Timeline steps={REGISTRATION_STEPS} />
+        <View style={styles.buttons}>
+          <Button
+            label="Open registration form"
+            icon={ExternalLink}
+            onPress={() => void links.open(SITE_PATHS.register)}
+          />
+          <Button label="Check application status" variant="ghost" onPress={() => router.push('/check-status')} />
+        </View>
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  titles: { marginTop: 28, gap: 8 },
+  column: {
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: layout.gutter,
+    gap: 20,
+  },
+  buttons: { gap: 12 },
+});

@@ -1,23 +1,22 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../Button';
 import { Card } from '../Card';
 import { Body } from '../Text';
 
-/** What a staff-only screen shows to someone without a staff session. */
+/** Shown by staff screens opened without a staff session. */
 export function StaffSignInCard() {
   const router = useRouter();
   return (
-    <Card>
-      <View style={styles.column}>
-        <Body>Sign in as staff to see this page.</Body>
-        <Button label="Staff sign in" onPress={() => router.push('/sign-in?mode=staff')} />
-      </View>
+    <Card style={styles.card}>
+      <Body>Sign in with your staff account to use this screen.</Body>
+      <Button label="Staff sign in" onPress={() => router.push('/sign-in?mode=staff')} style={styles.button} />
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  card: { marginTop: 8 },
+  button: { marginTop: 14 },
 });

@@ -1,6 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AboutBlock } from '@/components/home/AboutBlock';
+import { Hero } from '@/components/home/Hero';
+import { HomeFooter } from '@/components/home/HomeFooter';
+import { Stats } from '@/components/home/Stats';
 import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { layout } from '@/lib/theme';
 
 export default function HomeScreen() {
-  return <Screen tabs header={<TopBar title="Home" noBack />} />;
+  return (
+    <Screen tabs edgeToEdge>
+      <Hero />
+      <View style={styles.column}>
+        <Stats />
+        <AboutBlock />
+        <HomeFooter />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: layout.gutter,
+    paddingTop: 8,
+    gap: 40,
+  },
+});

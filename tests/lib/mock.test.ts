@@ -424,6 +424,7 @@ describe('public records', () => {
       ['unsc', { title: 'UNSC study guide', url: 'https://site.test/study-guides/unsc.pdf' }],
       ['pna', null],
       ['unhrc', null],
+      ['disec', { title: 'DISEC study guide', url: 'http://site.test/study-guides/disec.pdf' }],
     ]);
     expect(await call('/schedule')).toEqual({ published: false, groups: [], sessions: [] });
     expect(await call('/delegate/logout', undefined, 'anything')).toEqual({ loggedOut: true });

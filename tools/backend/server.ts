@@ -182,7 +182,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const startSwitches = applySwitches(DEFAULT_SWITCHES, options.switches ?? {});
   let switches = startSwitches;
-  const mock = createMockBackend();
+  const mock = createMockBackend({ schedule: () => switches.schedule });
 
   async function readRequestBody(req: IncomingMessage, route: string): Promise<object | undefined> {
     if (req.method !== 'POST') return undefined;

@@ -2,6 +2,7 @@
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mockApplications';
+import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mockSchedule';
 
 export type MaintenanceScope = 'off' | 'all' | 'config';
 
@@ -24,6 +25,8 @@ export interface Switches {
   refuseScanner: boolean;
   /** Add the built-in mock's 450 ms wait to every answer. */
   mockWait: boolean;
+  /** The schedule served: unpublished, or published grouped by day ("days") or as one list ("flat"). */
+  schedule: SampleScheduleForm;
   /** Applications per page of the staff list (small, to try "Load more"). */
   pageSize: number;
 }
@@ -38,6 +41,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   dropConnections: false,
   refuseScanner: false,
   mockWait: false,
+  schedule: 'unpublished',
   pageSize: DEFAULT_PAGE_SIZE,
 };
 
@@ -104,6 +108,12 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         break;
       case 'mockWait':
         next.mockWait = flag(name, value);
+        break;
+      case 'schedule':
+        if (!(SAMPLE_SCHEDULE_FORMS as readonly unknown[]).includes(value)) {
+          throw new SwitchError('schedule must be "unpublished", "days" or "flat"');
+        }
+        next.schedule = value as SampleScheduleForm;
         break;
       case 'pageSize':
         if (!isPageSize(value)) throw new SwitchError(`pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`);

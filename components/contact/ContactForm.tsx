@@ -1,0 +1,81 @@
+import { Send } from 'lucide-react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Field } from '@/components/Field';
+import { Body } from '@/components/Text';
+import { checkContact, composeContactMail, hasErrors, type ContactErrors, type ContactForm as Form } from '@/lib/contact/message';
+import { useSiteLinks } from '@/lib/siteLinks';
+
+export interface ContactFormProps {
+  /** Where the message goes. */
+  to: string;
+}
+
+/** Name, e-mail and message, handed to the phone's e-mail app once all three are right. */
+export function ContactForm({ to }: ContactFormProps) {
+  const links = useSiteLinks();
+  const [form, setForm] = useState<Form>({ name: '', email: '', message: '' });
+  // Errors change only when "Send message" is pressed, never while typing.
+  const [errors, setErrors] = useState<ContactErrors>({});
+  const edit = (field: keyof Form) => (text: string) => setForm((before) => ({ ...before, [field]: text }));
+
+  const send = () => {
+    const found = checkContact(form);
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const { subject, body } = composeContactMail(form);
+    void links.mail(to, subject, body);
+  };
+
+  return (
+    <View style={styles.form}>
+      <Field
+        label="Name"
+        placeholder="Your name"
+        value={form.name}
+        onChangeText={edit('name')}
+        error={errors.name}
+        autoComplete="name"
+        textContentType="name"
+        autoCapitalize="words"
+        returnKeyType="next"
+      />
+      <Field
+        label="Email"
+        placeholder="you@school.edu.pk"
+        value={form.email}
+        onChangeText={edit('email')}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+      />
+      <Field
+        label="Message"
+        placeholder={'Write your message\u2026'}
+        value={form.message}
+        onChangeText={edit('message')}
+        error={errors.message}
+        multiline
+      />
+      <Button
+        label="Send message"
+        icon={Send}
+        onPress={send}
+        accessibilityHint="Opens your email app with the message ready to send"
+      />
+      <Body size="small" tone="muted" align="center">
+        Delivered to {to}
+      </Body>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+});

@@ -1,0 +1,117 @@
+import { useRouter } from 'expo-router';
+import { ArrowRight, User } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/components/Button';
+import { ICON_STROKE } from '@/components/icon';
+import { Body, Heading, Kicker } from '@/components/Text';
+import { EVENT_NAME, SITE_PATHS } from '@/lib/config';
+import { Countdown } from '@/lib/siteConfig';
+import { useSiteLinks } from '@/lib/siteLinks';
+import { fontScaleCap, layout, minTouch, Palette, typography, usePalette, useTheme } from '@/lib/theme';
+
+import { HeroMedia } from './HeroMedia';
+import { ZavikMark } from './ZavikMark';
+
+/** The top of Home: always on the dark palette, reaching under the status bar. */
+export function Hero() {
+  return (
+    <Palette of="dark">
+      <HeroContent />
+    </Palette>
+  );
+}
+
+function HeroContent() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const links = useSiteLinks();
+
+  return (
+    <View style={styles.block}>
+      <HeroMedia />
+      <View style={[styles.column, { paddingTop: insets.top + 12 }]}>
+        <View style={styles.topRow}>
+          <Brand />
+          <AccountButton onPress={() => router.navigate('/account')} />
+        </View>
+
+        <View style={styles.intro}>
+          <Kicker align="center">Quillmont College Programme · Orrindale Campus, Kelvaro</Kicker>
+          <ZavikMark size={typography.mark} />
+          <Heading size="h3" align="center" style={styles.subtitle}>
+            {EVENT_NAME}
+          </Heading>
+          <Body align="center">
+            ZAVIK X is our Model United Nations conference, open to students of other schools and colleges.
+          </Body>
+        </View>
+
+        <Countdown />
+
+        <View style={styles.actions}>
+          <Button label="Register now" icon={ArrowRight} onPress={() => void links.open(SITE_PATHS.register)} />
+          <Button label="Explore committees" variant="ghost" onPress={() => router.navigate('/committees')} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Brand() {
+  const { colors } = usePalette();
+  const { fonts } = useTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      maxFontSizeMultiplier={fontScaleCap.display}
+      style={[styles.brand, { fontFamily: fonts.display, color: colors.heading }]}
+    >
+      ZAVIK X
+    </Text>
+  );
+}
+
+function AccountButton({ onPress }: { onPress: () => void }) {
+  const { colors } = usePalette();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Account"
+      style={({ pressed }) => [
+        styles.round,
+        { backgroundColor: pressed ? colors.hoverBg : colors.glass, borderColor: colors.line },
+      ]}
+    >
+      <User size={20} strokeWidth={ICON_STROKE} color={colors.heading} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { overflow: 'hidden' },
+  column: {
+    width: '100%',
+    maxWidth: layout.maxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: layout.gutter,
+    // Room for the shade to fade into the page below the buttons, not behind them.
+    paddingBottom: 136,
+    gap: 28,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { fontSize: typography.brand, letterSpacing: typography.brand * 0.04 },
+  round: {
+    width: minTouch,
+    height: minTouch,
+    borderRadius: minTouch / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  intro: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  subtitle: { fontSize: typography.subtitle, lineHeight: Math.round(typography.subtitle * 1.25) },
+  actions: { gap: 12 },
+});

@@ -1,0 +1,33 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Body } from '@/components/Text';
+import { SITE_PATHS } from '@/lib/config';
+import { useSiteLinks } from '@/lib/siteLinks';
+import { usePalette } from '@/lib/theme';
+import { DEVELOPER } from '@/src/content/about';
+
+import { FooterLink } from './FooterLink';
+
+/** The credit and the two links at the foot of Home. */
+export function HomeFooter() {
+  const { colors } = usePalette();
+  const router = useRouter();
+  const links = useSiteLinks();
+  return (
+    <View style={[styles.footer, { borderTopColor: colors.line }]}>
+      <Body size="small" tone="muted" align="center">
+        Developed by {DEVELOPER}
+      </Body>
+      <View style={styles.links}>
+        <FooterLink label="Privacy" onPress={() => void links.open(SITE_PATHS.privacy)} />
+        <FooterLink label="Contact" onPress={() => router.push('/contact')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 20, alignItems: 'center', gap: 4 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+});

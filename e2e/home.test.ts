@@ -1,0 +1,111 @@
+// Home as a visitor meets it, in both themes: the hero stays dark, the mark's X is gold.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { startBackend, type RunningBackend } from '../tools/backend/server';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { brightness, pixels, watchErrors } from './watch';
+
+let backend: RunningBackend;
+before(async () => {
+  backend = await startBackend({ port: E2E_BACKEND_PORT });
+});
+after(async () => {
+  await backend?.close();
+});
+
+const SLOW = { timeout: 20_000 };
+
+for (const scheme of ['light', 'dark'] as const) {
+  describe(`Home in the ${scheme} theme`, () => {
+    let app: App;
+    let errors: string[];
+    before(async () => {
+      app = await openApp({ colorScheme: scheme });
+      errors = watchErrors(app.page);
+      await app.page.goto(app.url + '/');
+      await skipIntro(app.page);
+      await app.page.getByRole('heading', { name: 'ZAVIK X' }).first().waitFor(SLOW);
+      await app.page.evaluate(() => document.fonts.ready);
+    });
+    after(async () => {
+      await app?.close();
+    });
+    afterEach(() => assert.deepEqual(errors, []));
+
+    test('the hero is dark and the page below follows the theme', async () => {
+      const page = app.page;
+      // Let the film's first frame and the photograph land.
+      await page.waitForTimeout(800);
+      await screenshot(page, `home-${scheme}`);
+      const hero = await brightness(page, { x: 0, y: 0, width: 390, height: 420 });
+      assert.ok(hero < 90, `hero brightness ${hero}`);
+
+      await page.getByText('About ZAVIK').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await screenshot(page, `home-${scheme}-about`);
+      await page.getByText(/^Developed by /).scrollIntoViewIfNeeded();
+      await screenshot(page, `home-${scheme}-footer`);
+      const box = await page.getByText(/^Developed by /).boundingBox();
+      assert.ok(box);
+      const below = await brightness(page, { x: 0, y: Math.max(0, box.y - 30), width: 20, height: 20 });
+      if (scheme === 'light') assert.ok(below > 230, `page brightness ${below}`);
+      else assert.ok(below < 20, `page brightness ${below}`);
+      await page.getByText('ZAVIK X', { exact: true }).first().scrollIntoViewIfNeeded();
+    });
+
+    test('the X of the mark is filled with the gold gradient, inside its outline only', async () => {
+      const page = app.page;
+      const mark = page.getByRole('heading', { name: 'ZAVIK X' }).filter({ hasText: 'ZAVIK' }).last();
+      const x = mark.getByText('X', { exact: true });
+      const box = await x.boundingBox();
+      assert.ok(box);
+      const image = await pixels(page, box);
+      let gold = 0;
+      const goldRows: number[] = [];
+      for (let py = 0; py < image.height; py++) {
+        for (let px = 0; px < image.width; px++) {
+          const [r, , b] = image.at(px, py);
+          if (r - b > 60 && r > 90) {
+            gold++;
+            goldRows.push(py);
+          }
+        }
+      }
+      const share = gold / (image.width * image.height);
+      // Gold strokes, not a blank and not a filled block.
+      assert.ok(share > 0.08 && share < 0.7, `gold share ${share}`);
+      // Lighter gold at the top than at the bottom: a gradient, not one colour.
+      const mean = (rows: number[]) => {
+        const values = rows.map((row) => {
+          const line: number[] = [];
+          for (let px = 0; px < image.width; px++) {
+            const [r, g, b] = image.at(px, row);
+            if (r - b > 60 && r > 90) line.push(r + g + b);
+          }
+          return line.reduce((a, v) => a + v, 0) / Math.max(1, line.length);
+        });
+        return values.reduce((a, v) => a + v, 0) / Math.max(1, values.length);
+      };
+      const top = [...new Set(goldRows)].slice(0, 6);
+      const bottom = [...new Set(goldRows)].slice(-6);
+      assert.ok(mean(top) > mean(bottom) + 60, `top ${mean(top)} bottom ${mean(bottom)}`);
+    });
+
+    test('the calls to action lead to the committees and the account', async () => {
+      const page = app.page;
+      await page.getByRole('button', { name: 'Explore committees' }).click();
+      await page.waitForURL('**/committees');
+      assert.equal(await page.getByRole('tab', { name: 'Committees' }).getAttribute('aria-selected'), 'true');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('button', { name: 'Account', exact: true }).click();
+      await page.waitForURL('**/account');
+      assert.equal(await page.getByRole('tab', { name: 'Account' }).getAttribute('aria-selected'), 'true');
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('link', { name: 'Contact' }).click();
+      await page.waitForURL('**/contact');
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.waitForURL(app.url + '/');
+    });
+  });
+}
