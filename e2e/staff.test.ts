@@ -19,16 +19,6 @@ after(async () => {
 });
 afterEach(() => backend.reset());
 
-/** Uncaught page errors and console errors fail the test. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  return errors;
-}
-
 /** The list requests the page sends, as their query strings. */
 function watchListRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -76,10 +66,8 @@ const tabNames = (page: Page) => page.getByRole('tab').allTextContents();
 
 describe('without a staff session', () => {
   let app: App;
-  let errors: string[];
   before(async () => {
     app = await openApp();
-    errors = watchErrors(app.page);
   });
   after(async () => {
     await app?.close();
@@ -91,7 +79,6 @@ describe('without a staff session', () => {
       await skipIntro(app.page);
       await app.page.getByRole('button', { name: 'Staff sign in' }).click(SLOW);
       await app.page.waitForURL('**/sign-in?mode=staff', SLOW);
-      assert.deepEqual(errors, []);
     });
   }
 
@@ -107,12 +94,10 @@ for (const scheme of ['light', 'dark'] as const) {
   describe(`a staff member with every permission, ${scheme} theme`, () => {
     let app: App;
     let page: Page;
-    let errors: string[];
     let requests: string[];
     before(async () => {
       app = await openApp({ colorScheme: scheme });
       page = app.page;
-      errors = watchErrors(page);
       requests = watchListRequests(page);
       await signInAsStaff(page, app.url, 'head@zavikx.org');
     });
@@ -132,6 +117,7 @@ for (const scheme of ['light', 'dark'] as const) {
     });
 
     test('a failed reload keeps the figures and offers "Try again"', async () => {
+      app.allowFailedLoads(/\/api\//);
       backend.setSwitches({ dropConnections: true });
       await page.getByRole('tab', { name: 'Account' }).click();
       await page.getByRole('tab', { name: 'Dashboard' }).click();
@@ -202,7 +188,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await noSeriousViolations(page);
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.getByLabel('Search applications').waitFor(SLOW);
-      assert.deepEqual(errors, []);
     });
   });
 }
@@ -210,14 +195,12 @@ for (const scheme of ['light', 'dark'] as const) {
 test('a staff member without "view_applications" has no way to the review', async () => {
   const app = await openApp();
   try {
-    const errors = watchErrors(app.page);
     await signInAsStaff(app.page, app.url, 'door-scanonly@zavikx.org');
     await app.page.getByRole('button', { name: 'Checked in today: 87' }).waitFor(SLOW);
     assert.deepEqual(await tabNames(app.page), ['Dashboard', 'Scan', 'Account']);
     assert.equal(await app.page.getByRole('button', { name: /^Applications under review/ }).count(), 0);
     assert.equal(await app.page.getByRole('button', { name: /^Payments to approve/ }).count(), 0);
     await screenshot(app.page, 'staff-dashboard-scanonly');
-    assert.deepEqual(errors, []);
   } finally {
     await app.close();
   }
