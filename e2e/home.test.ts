@@ -107,5 +107,32 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.waitForURL(app.url + '/');
     });
+
+    test('"Privacy": offline gives the alert, a site answering 503 still opens the page', async () => {
+      const { page, context } = app;
+      await context.route('**/api/health', (route) => route.abort('internetdisconnected'));
+      await page.getByRole('link', { name: 'Privacy' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Could not open the page').waitFor({ timeout: 10_000 });
+      await dialog.getByText(/You seem to be offline/).waitFor();
+      await screenshot(page, `home-${scheme}-offline-alert`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      assert.equal(await dialog.count(), 0);
+      await context.unroute('**/api/health');
+      // The aborted probe is the browser's own "Failed to load resource" line, left out by the watch.
+
+      await context.route('**/api/health', (route) => route.fulfill({ status: 503, body: 'maintenance' }));
+      await context.route('**/privacy', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Privacy</title>' }),
+      );
+      const opened = context.waitForEvent('page');
+      await page.getByRole('link', { name: 'Privacy' }).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      assert.match(tab.url(), /^https?:\/\/[^/]+\/privacy$/);
+      await tab.close();
+      await context.unroute('**/api/health');
+      await context.unroute('**/privacy');
+    });
   });
 }
