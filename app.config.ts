@@ -21,6 +21,7 @@ const config: ExpoConfig = {
     'expo-video',
     'expo-web-browser',
     'expo-secure-store',
+    ['expo-camera', { cameraPermission: 'ZAVIK X uses the camera to scan delegate passes at the door.', microphonePermission: false, recordAudioAndroid: false }],
   ],
   experiments: { typedRoutes: true },
   extra: { siteUrl, useMock },

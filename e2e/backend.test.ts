@@ -5,13 +5,14 @@ import { after, before, test } from 'node:test';
 
 import { MOCK_DELEGATE_TOKEN } from '../lib/mock';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { openApp, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, type App } from './harness';
 
 let app: App;
 let backend: RunningBackend;
 
 before(async () => {
-  backend = await startBackend({ port: 0 });
+  // The app's own calls go here too; the page's fetches below name it themselves.
+  backend = await startBackend({ port: E2E_BACKEND_PORT });
   app = await openApp();
   await app.page.goto(app.url + '/');
 });
@@ -51,6 +52,7 @@ test('a page of the web build calls the sample back end on another origin', asyn
 });
 
 test('the browser lets the page read Retry-After', async () => {
+  app.allowFailedLoads(/\/delegate\/login$/);
   backend.setSwitches({ rateLimitLogins: true, rateLimitRetryAfter: 90 });
   try {
     const seen = await app.page.evaluate(async (base) => {
@@ -68,6 +70,7 @@ test('the browser lets the page read Retry-After', async () => {
 });
 
 test('a page of another origin cannot flip the switches', async () => {
+  app.allowFailedLoads(/\/_control$/);
   const outcome = await app.page.evaluate(async (base) => {
     try {
       await fetch(`${base}/_control`, {

@@ -1,10 +1,10 @@
 // Home as a visitor meets it, in both themes: the hero stays dark, the mark's X is gold.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
-import { brightness, pixels, watchErrors } from './watch';
+import { brightness, pixels } from './pixels';
 
 let backend: RunningBackend;
 before(async () => {
@@ -19,10 +19,8 @@ const SLOW = { timeout: 20_000 };
 for (const scheme of ['light', 'dark'] as const) {
   describe(`Home in the ${scheme} theme`, () => {
     let app: App;
-    let errors: string[];
     before(async () => {
       app = await openApp({ colorScheme: scheme });
-      errors = watchErrors(app.page);
       await app.page.goto(app.url + '/');
       await skipIntro(app.page);
       await app.page.getByRole('heading', { name: 'ZAVIK X' }).first().waitFor(SLOW);
@@ -31,7 +29,6 @@ for (const scheme of ['light', 'dark'] as const) {
     after(async () => {
       await app?.close();
     });
-    afterEach(() => assert.deepEqual(errors, []));
 
     test('the hero is dark and the page below follows the theme', async () => {
       const page = app.page;
@@ -110,6 +107,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('"Privacy": offline gives the alert, a site answering 503 still opens the page', async () => {
       const { page, context } = app;
+      app.allowFailedLoads(/\/api\/health$/);
       await context.route('**/api/health', (route) => route.abort('internetdisconnected'));
       await page.getByRole('link', { name: 'Privacy' }).click();
       const dialog = page.getByRole('dialog');
@@ -119,7 +117,6 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'OK' }).click();
       assert.equal(await dialog.count(), 0);
       await context.unroute('**/api/health');
-      // The aborted probe is the browser's own "Failed to load resource" line, left out by the watch.
 
       await context.route('**/api/health', (route) => route.fulfill({ status: 503, body: 'maintenance' }));
       await context.route('**/privacy', (route) =>

@@ -1,10 +1,10 @@
 // Registration guide, About and Contact as a visitor meets them, in both themes.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
-import { brightness, watchErrors } from './watch';
+import { brightness } from './pixels';
 
 let backend: RunningBackend;
 before(async () => {
@@ -19,15 +19,12 @@ const SLOW = { timeout: 20_000 };
 for (const scheme of ['light', 'dark'] as const) {
   describe(`pushed pages in the ${scheme} theme`, () => {
     let app: App;
-    let errors: string[];
     before(async () => {
       app = await openApp({ colorScheme: scheme });
-      errors = watchErrors(app.page);
     });
     after(async () => {
       await app?.close();
     });
-    afterEach(() => assert.deepEqual(errors, []));
 
     async function open(path: string, ready: string) {
       await app.page.goto(app.url + path);

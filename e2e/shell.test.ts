@@ -104,6 +104,7 @@ describe('maintenance', () => {
   });
 
   test('shows over the tabs, stays while maintenance lasts and goes once it is over', async () => {
+    app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
     backend.setSwitches({ maintenance: 'config', maintenanceMessage: 'Moving to a new server.', maintenanceRetryAfter: 600 });
     await app.page.goto(app.url + '/');
     await skipIntro(app.page);
@@ -124,6 +125,7 @@ describe('maintenance', () => {
   });
 
   test('"Staff sign in" passes it to the staff sign-in', async () => {
+    app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
     backend.setSwitches({ maintenance: 'config' });
     await app.page.goto(app.url + '/');
     await skipIntro(app.page);

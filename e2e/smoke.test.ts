@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, screenshot, type App } from './harness';
+import { startBackend, type RunningBackend } from '../tools/backend/server';
+
+import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './harness';
 
 let app: App;
+// The app asks the sample back end for its configuration as it starts.
+let backend: RunningBackend;
 before(async () => {
+  backend = await startBackend({ port: E2E_BACKEND_PORT });
   app = await openApp();
 });
 after(async () => {
   await app?.close();
+  await backend?.close();
 });
 
 test('the web build loads and renders the app', async () => {

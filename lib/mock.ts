@@ -6,25 +6,23 @@
 import { ApiError } from './apiError';
 import {
   MOCK_DELEGATE_TOKEN,
-  MOCK_STAFF_TOKEN,
   NOT_FOUND_SENTENCE,
   START_STATUSES,
   STAFF_MARKERS,
   STATUS_TEXTS,
   UNSC,
   UPLOAD_RULES,
-  applicationDetail,
   committees,
   dashboard,
   delegateRecord,
-  emptySchedule,
   passRecord,
   paymentAccount,
-  sampleApplications,
   sampleRoster,
   siteConfig,
-  type SampleApplication,
 } from './mockData';
+import { sampleSchedule, type SampleScheduleForm } from './mockSchedule';
+import { buildSampleApplications, findApplication, listApplications, type SampleEntry } from './mockApplications';
+import { dashboardFor, forbidden, staffAccount, staffPermissions } from './mockStaff';
 
 export {
   MOCK_DELEGATE_TOKEN,
@@ -43,12 +41,16 @@ export interface MockOptions {
   token?: string;
   /** The website the answers point at (the status page, the study guide). */
   siteUrl: string;
+  /** Applications per page of the staff list. */
+  pageSize?: number;
 }
 
 export interface MockBackendOptions {
   /** How long every answer waits; the app's own mock waits 450 ms. */
   waitMs?: number;
   now?: () => number;
+  /** Which sample schedule "/schedule" answers; unpublished unless told otherwise. */
+  schedule?: () => SampleScheduleForm;
 }
 
 export interface MockBackend {
@@ -112,12 +114,13 @@ function sleep(ms: number): Promise<void> {
 export function createMockBackend(options: MockBackendOptions = {}): MockBackend {
   const waitMs = options.waitMs ?? 0;
   const now = options.now ?? Date.now;
+  const scheduleForm = options.schedule ?? (() => 'unpublished');
   let statuses = new Map<string, string>();
-  let applications: SampleApplication[] = [];
+  let applications: SampleEntry[] = [];
 
   function reset(): void {
     statuses = new Map(START_STATUSES);
-    applications = sampleApplications(now());
+    applications = buildSampleApplications(now());
   }
   reset();
 
@@ -216,42 +219,14 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
         code: 'totp_not_enrolled',
       });
     }
-    let permissions = ['view_applications', 'approve_payments', 'view_inbox', 'scan_qr'];
-    if (email.includes(STAFF_MARKERS.scanOnly)) permissions = ['scan_qr'];
-    else if (email.includes(STAFF_MARKERS.noScan)) permissions = ['view_applications', 'approve_payments', 'view_inbox'];
+    const { token, permissions } = staffAccount(email);
     return {
-      token: MOCK_STAFF_TOKEN,
+      token,
       expiresAt: new Date(now() + STAFF_SESSION_MS).toISOString(),
       name: 'Sample Staff',
       isSuper: false,
       permissions,
     };
-  }
-
-  function applicationList(query: string): unknown {
-    const params = new URLSearchParams(query);
-    const status = params.get('status') ?? '';
-    const q = (params.get('q') ?? '').toLowerCase();
-    const matches = applications.filter((item) => {
-      if (status !== '' && item.status !== status) return false;
-      const haystack = `${item.reference} ${item.institution} ${item.teamName ?? ''}`.toLowerCase();
-      return q === '' || haystack.includes(q);
-    });
-    return { applications: matches.map((item) => ({ ...item })), nextCursor: null, includesTestData: false };
-  }
-
-  function applicationByKey(encodedKey: string): unknown {
-    let key: string;
-    try {
-      key = decodeURIComponent(encodedKey);
-    } catch {
-      key = '';
-    }
-    const item = applications.find((each) => each.id === key || each.reference === key.toUpperCase());
-    if (item === undefined) {
-      throw new ApiError('client', 'That application was not found.', { status: 404, code: 'not_found' });
-    }
-    return applicationDetail(item);
   }
 
   function syncResults(body: object): unknown {
@@ -277,7 +252,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
       case '/committees':
         return committees(options.siteUrl);
       case '/schedule':
-        return emptySchedule();
+        return sampleSchedule(scheduleForm());
       case '/status':
         return statusLookup(body, options.siteUrl);
       case '/payment/info':
@@ -292,8 +267,14 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     }
 
     const staffRoute = route.startsWith('/staff') || route.startsWith('/scan');
-    if (options.token !== (staffRoute ? MOCK_STAFF_TOKEN : MOCK_DELEGATE_TOKEN)) {
+    const permissions = staffPermissions(options.token) ?? [];
+    if (staffRoute ? staffPermissions(options.token) === undefined : options.token !== MOCK_DELEGATE_TOKEN) {
       throw new ApiError('unauthorized', SESSION_ENDED, { status: 401 });
+    }
+    // As on the website: the review needs its permission, the scanner API is not there without its own.
+    if (route.startsWith('/staff/applications') && !permissions.includes('view_applications')) throw forbidden();
+    if (route.startsWith('/scan') && !permissions.includes('scan_qr')) {
+      throw new ApiError('client', 'Not found', { status: 404 });
     }
 
     switch (route) {
@@ -304,9 +285,9 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
       case '/staff/me':
         return { name: 'Sample Staff' };
       case '/staff/dashboard':
-        return dashboard();
+        return dashboardFor(permissions, dashboard().counts as Record<string, number>);
       case '/staff/applications':
-        return applicationList(query);
+        return listApplications(applications, query, options.pageSize);
       case '/scan/roster':
         return sampleRoster(path.includes('test=1'), now());
       case '/scan/sync':
@@ -315,7 +296,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
         return { kind: 'forged' };
     }
     if (route.startsWith('/staff/applications/')) {
-      return applicationByKey(route.slice('/staff/applications/'.length));
+      return findApplication(applications, route.slice('/staff/applications/'.length));
     }
     throw new ApiError('client', 'Not found', { status: 404 });
   }

@@ -2,6 +2,7 @@
  * Sample data of the built-in back end. Plain values and builders only, so the
  * same data can be served over HTTP by the sample server under Node.
  */
+import { sampleCommittees } from './mockStudyGuides';
 import type { CommitteeRef, DelegateRecord, PassRecord, Roster } from './records';
 
 /** One item of the staff application list. */
@@ -36,6 +37,7 @@ export interface SampleApplicationDetail {
   kind: string;
   status: string;
   label: string;
+  test?: boolean;
   institution: string;
   institutionCity: string;
   teamName: string | null;
@@ -152,22 +154,7 @@ export function siteConfig(): Record<string, unknown> {
 }
 
 export function committees(siteUrl: string): Record<string, unknown> {
-  return {
-    committees: [
-      {
-        slug: 'unsc',
-        abbreviation: 'UNSC',
-        name: 'United Nations Security Council',
-        studyGuide: { title: 'UNSC study guide', url: `${siteUrl}/study-guides/unsc.pdf` },
-      },
-      { slug: 'pna', abbreviation: 'PNA', name: 'Pakistan National Assembly', studyGuide: null },
-      { slug: 'unhrc', abbreviation: 'UNHRC', name: 'United Nations Human Rights Council', studyGuide: null },
-    ],
-  };
-}
-
-export function emptySchedule(): Record<string, unknown> {
-  return { published: false, groups: [], sessions: [] };
+  return sampleCommittees(siteUrl);
 }
 
 export function paymentAccount(): { accountDetails: string; instructions: string } {
@@ -235,55 +222,6 @@ export function sampleApplications(startedAt: number): SampleApplication[] {
     delegates: i % 3 === 2 ? 1 : 4 + i,
     updatedAt: new Date(startedAt - i * 7 * HOUR_MS).toISOString(),
   }));
-}
-
-const MEMBER_NAMES = ['Ali Raza', 'Hamza Tariq', 'Maryam Yusuf'];
-const MEMBER_LETTERS = ['A', 'B', 'C'];
-
-export function applicationDetail(item: SampleApplication): SampleApplicationDetail {
-  const allotted = item.status !== 'under_review';
-  const paid = item.status === 'pending' || item.status === 'approved';
-  const memberCount = Math.min(item.delegates, 3);
-  return {
-    id: item.id,
-    reference: item.reference,
-    kind: item.kind,
-    status: item.status,
-    label: item.label,
-    institution: item.institution,
-    institutionCity: 'Kelvaro',
-    teamName: item.teamName,
-    contact: { name: 'Sample Contact', email: 'contact@example.org', phone: '+92 300 0000000' },
-    phase: 'Early bird',
-    classRequested: 'B',
-    classConfirmed: allotted ? 'B' : null,
-    amountDue: allotted ? 42500 : null,
-    country: allotted ? 'Brazil' : null,
-    reviewNote: null,
-    createdAt: item.updatedAt,
-    updatedAt: item.updatedAt,
-    payment: paid
-      ? {
-          status: item.status === 'pending' ? 'submitted' : 'verified',
-          amount: 42500,
-          method: 'Bank transfer',
-          submittedAt: item.updatedAt,
-        }
-      : null,
-    members: Array.from({ length: memberCount }, (_, index) => ({
-      reference: `${item.reference}-${MEMBER_LETTERS[index]}`,
-      position: index + 1,
-      name: MEMBER_NAMES[index] ?? 'Sample Member',
-      email: index === 0 ? 'member@example.org' : null,
-      phone: `+92 300 000000${index + 1}`,
-      gender: index === 1 ? 'male' : 'female',
-      emergencyPhone: `+92 321 000000${index + 1}`,
-      cnicOrBform: `*********${4321 + index}`,
-      passport: null,
-      preferences: ['UNSC', 'UNHRC', 'DISEC'],
-    })),
-    idsMasked: true,
-  };
 }
 
 export function sampleRoster(includeTest: boolean, now: number): Roster {

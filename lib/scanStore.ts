@@ -394,12 +394,25 @@ function storeRemaining(remaining: readonly QueuedScan[], given: ReadonlySet<str
   });
 }
 
+export interface SyncOptions {
+  /**
+   * Records the scans one batch delivered, in place of dropping them from the
+   * stored queue here: an owner that holds the queue in memory drops them there
+   * and stores its copy, so memory and store never disagree. Awaited.
+   */
+  onTaken?: (taken: ReadonlySet<string>) => Promise<void>;
+}
+
 /**
  * Send the queue, point by point in order of first appearance, in batches of at
  * most 500, one request at a time; the stored queue is updated after each batch.
  * The first failure ends the sync and is thrown.
  */
-export async function syncQueue(token: string, queue: readonly QueuedScan[]): Promise<SyncOutcome> {
+export async function syncQueue(
+  token: string,
+  queue: readonly QueuedScan[],
+  { onTaken }: SyncOptions = {},
+): Promise<SyncOutcome> {
   const clearingsAtStart = clearings;
   const given = new Set(queue.map((scan) => scan.offlineId));
   let remaining = [...queue];
@@ -419,7 +432,9 @@ export async function syncQueue(token: string, queue: readonly QueuedScan[]): Pr
       if (taken.size > 0) remaining = remaining.filter((scan) => !taken.has(scan.offlineId));
       sent += taken.size;
       // After a sign-out the store belongs to the next staff member.
-      if (clearings === clearingsAtStart) await storeRemaining(remaining, given);
+      if (clearings !== clearingsAtStart) continue;
+      if (onTaken) await onTaken(taken);
+      else await storeRemaining(remaining, given);
     }
   }
   return { remaining, sent };

@@ -13,7 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { secureStore } from '@/lib/platform';
+import { secureStore, sha256Hex } from '@/lib/platform';
 
 import { ApiError, api, describeError, setUnauthorizedHandler } from './api';
 import type { DelegateRecord, PassRecord } from './records';
@@ -142,22 +142,37 @@ function isSavedPass(value: unknown): value is SavedPass {
   return typeof value.me.name === 'string' && typeof value.me.reference === 'string' && typeof value.pass.qr === 'string';
 }
 
-/** The saved pass, or undefined when it is missing or unreadable. Never fails. */
-export async function readCachedPass(): Promise<SavedPass | undefined> {
+/**
+ * The mark a saved pass carries of the session that saved it: a digest of the
+ * token, so the pass of one delegate is never shown in another's session (a
+ * delete at sign-out can fail) and no second copy of the token is kept.
+ */
+async function passOwner(token: string): Promise<string> {
+  return sha256Hex(`zavik-pass-owner:${token}`);
+}
+
+/**
+ * The saved pass, or undefined when it is missing or unreadable. Never fails.
+ * Given a token, only a pass saved in that token's session counts.
+ */
+export async function readCachedPass(token?: string): Promise<SavedPass | undefined> {
   try {
     const text = await secureStore.getItem(SAVED_PASS_KEY);
     if (text === null || text.trim() === '') return undefined;
     const value: unknown = JSON.parse(text);
-    return isSavedPass(value) ? value : undefined;
+    if (!isSavedPass(value)) return undefined;
+    if (token !== undefined && (value as { owner?: unknown }).owner !== (await passOwner(token))) return undefined;
+    return { me: value.me, pass: value.pass };
   } catch {
     return undefined;
   }
 }
 
-/** Store the saved pass; a failure of the secure store is ignored. */
-export async function writeCachedPass(saved: SavedPass): Promise<void> {
+/** Store the saved pass, marked with the session's token when given; a failure of the secure store is ignored. */
+export async function writeCachedPass(saved: SavedPass, token?: string): Promise<void> {
   try {
-    await secureStore.setItem(SAVED_PASS_KEY, JSON.stringify(saved));
+    const owner = token === undefined ? {} : { owner: await passOwner(token) };
+    await secureStore.setItem(SAVED_PASS_KEY, JSON.stringify({ me: saved.me, pass: saved.pass, ...owner }));
   } catch {
     // the pass on screen stays; only the offline copy is missing
   }
@@ -399,14 +414,18 @@ export interface DelegateState {
 
 type DelegateView = Omit<DelegateState, 'reload'>;
 
+const NOTHING_LOADED: DelegateView = { offline: false, loading: true };
+
 /**
  * The signed-in delegate's records for a screen: loaded each time the screen
  * gains focus, when the token changes while it is shown, and on `reload`.
+ * What a screen shows belongs to one token: a new token starts from nothing.
  */
 export function useDelegate(): DelegateState {
   const { token } = useSession();
   const tracker = useContext(TrackerContext);
-  const [view, setView] = useState<DelegateView>({ offline: false, loading: true });
+  const [held, setHeld] = useState<{ token?: string; view: DelegateView }>({ token, view: NOTHING_LOADED });
+  const view = held.token === token ? held.view : NOTHING_LOADED;
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -420,8 +439,11 @@ export function useDelegate(): DelegateState {
     if (!token) return;
     // Results for a screen that has gone, or for a session that has ended, are dropped.
     const wanted = () => mounted.current && tracker.isCurrent(token);
+    // Every change is made to this token's view; another token's is replaced, never merged.
+    const setView = (next: (before: DelegateView) => DelegateView) =>
+      setHeld((state) => ({ token, view: next(state.token === token ? state.view : NOTHING_LOADED) }));
     setView((before) => ({ ...before, loading: true, error: undefined }));
-    const saved = await readCachedPass();
+    const saved = await readCachedPass(token);
     if (!wanted()) return;
     if (saved) setView((before) => (before.data ? before : { ...before, data: saved }));
     try {
@@ -431,12 +453,12 @@ export function useDelegate(): DelegateState {
       ]);
       if (!wanted()) return;
       const fresh: SavedPass = { me, pass };
-      void writeCachedPass(fresh);
-      setView({ data: fresh, offline: false, loading: false });
+      void writeCachedPass(fresh, token);
+      setView(() => ({ data: fresh, offline: false, loading: false }));
     } catch (error) {
       if (!wanted()) return;
       setView((before) => {
-        // The copy already on screen stands in too when the phone's copy is gone.
+        // The copy already on screen (this session's) stands in too when the phone's copy is gone.
         const fallback = saved ?? before.data;
         return fallback
           ? { data: fallback, offline: true, loading: false }

@@ -1,6 +1,41 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Heading, Kicker } from '@/components';
 import { Screen } from '@/components/Screen';
+import { StatusCard } from '@/components/status/StatusCard';
+import { StatusForm } from '@/components/status/StatusForm';
 import { TopBar } from '@/components/TopBar';
+import { useStatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
 export default function CheckStatus() {
-  return <Screen header={<TopBar title="Check status" />} />;
+  const router = useRouter();
+  const check = useStatusCheck();
+  // Back from the payment screen: show the status it left behind.
+  useFocusEffect(check.refresh);
+
+  const { query } = check;
+  return (
+    <Screen header={<TopBar />}>
+      <View style={styles.column}>
+        <View style={styles.title}>
+          <Kicker>Application</Kicker>
+          <Heading size="title">Check status</Heading>
+        </View>
+        <StatusForm check={check} />
+        {check.result ? (
+          <StatusCard
+            result={check.result}
+            onPay={() => query && router.push({ pathname: '/payment', params: { ...query } })}
+            onSignIn={() => router.replace('/sign-in')}
+          />
+        ) : null}
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 20 },
+  title: { gap: 6 },
+});

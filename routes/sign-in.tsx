@@ -1,6 +1,5 @@
-import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { SignIn } from '@/components/signin/SignIn';
 
-export default function SignIn() {
-  return <Screen header={<TopBar title="Sign in" />} />;
+export default function SignInRoute() {
+  return <SignIn />;
 }

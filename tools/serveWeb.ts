@@ -25,7 +25,15 @@ const TYPES: Record<string, string> = {
 export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed address (a broken percent escape) is the asker's fault; keep serving.
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.end('Bad request');
+      return;
+    }
     let file = normalize(join(base, pathname));
     // Never serve anything outside the build folder.
     if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
@@ -37,7 +45,9 @@ export function serveWeb(root: string, port = 0): Promise<{ server: Server; url:
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {

@@ -14,3 +14,11 @@ export {
   type AlertRequest,
 } from './alertQueue';
 export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
+export { raiseBrightness } from './brightness';
+export { signalHaptic, type HapticSignal } from './haptics';
+export { openAppSettings } from './appSettings';
+export { prepareBarcodeReader } from './barcodeReader';
+export { encodeJpeg, type ScaleTo } from './images';
+export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
+export { pickPhoto, type PickedPhoto } from './photoLibrary';
+export { releasePickedPhoto } from './pickedPhoto';

@@ -67,3 +67,30 @@ export function roleMove(remembered: RememberedRole, phase: SessionPhase, role: 
   if (remembered === 'staff') return { remember: role, replaceWith: '/' };
   return { remember: role };
 }
+
+/** The tab the bar starts with for this role: back from it leaves the tab group, as from Home. */
+export function firstVisibleTab(role: Role | undefined, can: (permission: string) => boolean): TabDefinition {
+  return TABS.find((tab) => tabShown(tab.name, role, can)) ?? TABS[0];
+}
+
+/** What a tab press of the system back does: switch to `route`, or leave the tab group (undefined). */
+export function backTarget(focusedRoute: string, firstVisibleRoute: string): string | undefined {
+  return focusedRoute === firstVisibleRoute ? undefined : firstVisibleRoute;
+}
+
+/** The smallest part of the navigator a tab move needs: the expo-router `router` fits. */
+export interface TabMover {
+  canDismiss: () => boolean;
+  dismissAll: () => void;
+  navigate: (path: '/dashboard' | '/') => void;
+}
+
+/**
+ * Show a tab of the one tab group at the bottom of the stack: the screens
+ * pushed over it go first. A replace from a pushed screen would stack a second
+ * tab group instead, which back would later return to.
+ */
+export function moveToTab(mover: TabMover, path: '/dashboard' | '/'): void {
+  if (mover.canDismiss()) mover.dismissAll();
+  mover.navigate(path);
+}

@@ -1,6 +1,5 @@
-import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { AccountScreen } from '@/components/account/AccountScreen';
 
-export default function AccountScreen() {
-  return <Screen tabs header={<TopBar title="Account" noBack />} />;
+export default function AccountRoute() {
+  return <AccountScreen />;
 }

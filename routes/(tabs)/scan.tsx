@@ -1,6 +1,11 @@
 import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { DoorScanner } from '@/components/scan/DoorScanner';
+import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
+import { useSession } from '@/lib/session';
 
-export default function Scan() {
-  return <Screen tabs header={<TopBar title="Scan" noBack />} />;
+export default function ScanScreen() {
+  const { role, token } = useSession();
+  return (
+    <Screen tabs>{role === 'staff' && token ? <DoorScanner token={token} /> : <StaffSignInCard />}</Screen>
+  );
 }

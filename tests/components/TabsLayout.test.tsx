@@ -1,3 +1,4 @@
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -109,5 +110,80 @@ describe('the bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
     expect(screen).toHavePathname('/schedule');
     expect(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' })).toBeTruthy();
+  });
+});
+
+describe('the stack keeps one tab group', () => {
+  const inStack = {
+    ...routes,
+    _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+    'sign-in': page('Sign in page'),
+    about: page('About page'),
+  };
+
+  interface Level {
+    routes: { name: string; state?: Level }[];
+  }
+  let rendered: ReturnType<typeof renderRouter>;
+  const open = (initialUrl: string) => {
+    rendered = renderRouter(inStack, { initialUrl });
+  };
+  /** The entries of the stack that holds the tab group, by name. */
+  function stackEntries(): string[] {
+    let level = rendered.getRouterState() as Level | undefined;
+    while (level && !level.routes.some((route) => route.name === '(tabs)')) level = level.routes[0]?.state;
+    return level?.routes.map((route) => route.name) ?? [];
+  }
+
+  test.each<[string, FakeSession, '/dashboard' | '/account', string[]]>([
+    ['staff', staff(['scan_qr']), '/dashboard', []],
+    ['a delegate', { phase: 'in', role: 'delegate' }, '/account', ['/']],
+  ])('signing in as %s from a pushed sign-in screen that replaces itself', (_case, session, landing, backs) => {
+    mockSession = { phase: 'out' };
+    open('/');
+    act(() => router.push('/sign-in'));
+    setSession(session);
+    act(() => router.replace(landing));
+    expect(screen).toHavePathname(landing);
+    expect(stackEntries()).toEqual(['(tabs)']);
+    // Back walks the tabs of the one group and never reaches the sign-in screen.
+    const visited: string[] = [];
+    while (router.canGoBack()) {
+      act(() => router.back());
+      visited.push(rendered.getPathname());
+    }
+    expect(visited).toEqual(backs);
+  });
+
+  test('a staff member signed out under a pushed screen lands on the one Home', () => {
+    mockSession = staff(['scan_qr']);
+    open('/');
+    expect(screen).toHavePathname('/dashboard');
+    act(() => router.push('/about'));
+    setSession({ phase: 'out' });
+    expect(screen).toHavePathname('/');
+    expect(stackEntries()).toEqual(['(tabs)']);
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe('back on a tab', () => {
+  test.each(['Applications', 'Scan', 'Account'])('from the staff tab %s goes to the Dashboard, and from there leaves', (tab) => {
+    mockSession = staff(['scan_qr', 'view_applications']);
+    renderRouter(routes, { initialUrl: '/' });
+    expect(screen).toHavePathname('/dashboard');
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    act(() => router.back());
+    expect(screen).toHavePathname('/dashboard');
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  test('from a public tab goes to Home, and from Home leaves', () => {
+    mockSession = { phase: 'out' };
+    renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(screen.getByRole('tab', { name: 'Schedule' }));
+    act(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(router.canGoBack()).toBe(false);
   });
 });

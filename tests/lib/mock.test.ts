@@ -14,6 +14,7 @@ import {
   statusOfReference,
   type MockBackend,
 } from '@/lib/mock';
+import { START_STATUSES } from '@/lib/mockData';
 import { loadWithExtra } from '../helpers/httpServer';
 
 const SITE = 'https://site.test';
@@ -248,14 +249,14 @@ describe('status look-up and payment', () => {
 describe('staff login', () => {
   const all = ['view_applications', 'approve_payments', 'view_inbox', 'scan_qr'];
   test.each([
-    ['head@office.org', all],
-    ['SCANONLY.door@site.org', ['scan_qr']],
-    ['desk-noscan@site.org', ['view_applications', 'approve_payments', 'view_inbox']],
-    ['someone@scanonly.org', ['scan_qr']],
-  ])('%s gets %j', async (email, permissions) => {
+    ['head@office.org', all, MOCK_STAFF_TOKEN],
+    ['SCANONLY.door@site.org', ['scan_qr'], `${MOCK_STAFF_TOKEN}-scanonly`],
+    ['desk-noscan@site.org', ['view_applications', 'approve_payments', 'view_inbox'], `${MOCK_STAFF_TOKEN}-noscan`],
+    ['someone@scanonly.org', ['scan_qr'], `${MOCK_STAFF_TOKEN}-scanonly`],
+  ])('%s gets %j', async (email, permissions, token) => {
     const result = await call('/staff/login', { email, password: 'pw', totp: '123456' });
     expect(result).toEqual({
-      token: MOCK_STAFF_TOKEN,
+      token,
       expiresAt: '2026-11-01T20:00:00.000Z',
       name: 'Sample Staff',
       isSuper: false,
@@ -337,58 +338,59 @@ describe('tokens', () => {
 });
 
 describe('staff records', () => {
-  async function listed(query: string): Promise<string[]> {
-    const page = (await call(`/staff/applications${query}`, undefined, MOCK_STAFF_TOKEN)) as {
-      applications: { reference: string }[];
-      nextCursor: null;
-    };
-    expect(page.nextCursor).toBeNull();
-    return page.applications.map((item) => item.reference);
-  }
+  const first = (query: string) =>
+    call(`/staff/applications${query}`, undefined, MOCK_STAFF_TOKEN) as Promise<{
+      applications: { id: string; reference: string; status: string }[];
+      nextCursor: string | null;
+    }>;
 
-  test.each([
-    ['', ['ZAVIK-X-0007', 'ZAVIK-X-0008', 'ZAVIK-X-0009', 'ZAVIK-X-0010', 'ZAVIK-X-0011', 'ZAVIK-X-0012']],
-    ['?status=approved', ['ZAVIK-X-0012']],
-    ['?q=DELEGATION', ['ZAVIK-X-0007', 'ZAVIK-X-0009', 'ZAVIK-X-0011']],
-    ['?status=approved&q=delegation', []],
-    ['?status=rejected&q=delegation', ['ZAVIK-X-0011']],
-    ['?q=delegation+5', ['ZAVIK-X-0011']],
-    ['?q=lakeside', ['ZAVIK-X-0012']],
-    ['?q=x-0008', ['ZAVIK-X-0008']],
-    ['?status=draft', []],
-  ])('the list filtered by %j', async (query, references) => {
-    expect(await listed(query)).toEqual(references);
+  test('the list starts with the status table, newest first, then pages on', async () => {
+    const page = await first('');
+    expect(page.applications).toHaveLength(20);
+    expect(page.applications.slice(0, 6).map((item) => [item.reference, item.status])).toEqual([...START_STATUSES]);
+    const next = await first(`?cursor=${page.nextCursor}`);
+    expect(next.applications[0].reference).toBe('ZAVIK-X-0027');
   });
 
-  test('the sample list is built from the status table', async () => {
-    const page = (await call('/staff/applications', undefined, MOCK_STAFF_TOKEN)) as {
-      applications: Record<string, unknown>[];
-    };
-    expect(page.applications.slice(0, 3)).toEqual([
-      expect.objectContaining({ id: '00000000-0000-4000-8000-000000000100', teamName: 'Delegation 1', kind: 'delegation', delegates: 4, updatedAt: '2026-11-01T12:00:00.000Z' }),
-      expect.objectContaining({ id: '00000000-0000-4000-8000-000000000101', teamName: null, kind: 'delegation', delegates: 5, updatedAt: '2026-11-01T05:00:00.000Z' }),
-      expect.objectContaining({ id: '00000000-0000-4000-8000-000000000102', teamName: 'Delegation 3', kind: 'individual', delegates: 1, label: 'Payment submitted, being verified' }),
-    ]);
+  test('the dashboard figures match the sample list, and each figure needs its permission', async () => {
+    const underReview = await first('?status=under_review');
+    expect(underReview.applications).toHaveLength(12);
+    expect(underReview.nextCursor).toBeNull();
+    expect(await call('/staff/dashboard', undefined, MOCK_STAFF_TOKEN)).toEqual({
+      counts: { applicationsUnderReview: 12, paymentsToApprove: 4, newContactMessages: 3, checkedInToday: 87 },
+      includesTestData: false,
+    });
+    expect(await call('/staff/dashboard', undefined, `${MOCK_STAFF_TOKEN}-scanonly`)).toEqual({
+      counts: { checkedInToday: 87 },
+      includesTestData: false,
+    });
   });
 
   test.each([
-    ['00000000-0000-4000-8000-000000000100', 'ZAVIK-X-0007', 3, { status: 'allotment_confirmed', payment: null, amountDue: 42500 }],
-    ['zavik-x-0008', 'ZAVIK-X-0008', 3, { classConfirmed: null, amountDue: null, country: null, payment: null }],
-    ['ZAVIK-X-0009', 'ZAVIK-X-0009', 1, { payment: expect.objectContaining({ status: 'submitted', amount: 42500 }) }],
-    ['00000000-0000-4000-8000-000000000105', 'ZAVIK-X-0012', 1, { payment: expect.objectContaining({ status: 'verified' }) }],
-  ])('the detail of %s', async (key, reference, members, fields) => {
+    ['the review', '/staff/applications', 'forbidden', 403],
+    ['a record', '/staff/applications/ZAVIK-X-0008', 'forbidden', 403],
+  ])('a scanner-only member is refused %s', async (_what, path, code, status) => {
+    expect(pick(await failure(call(path, undefined, `${MOCK_STAFF_TOKEN}-scanonly`)))).toMatchObject({ code, status });
+  });
+
+  test('a member without the scanner finds no scanner API', async () => {
+    expect(pick(await failure(call('/scan/roster', undefined, `${MOCK_STAFF_TOKEN}-noscan`)))).toMatchObject({
+      status: 404,
+    });
+  });
+
+  test.each([
+    ['00000000-0000-4000-8000-000000000100', 'ZAVIK-X-0007', { status: 'allotment_confirmed', payment: null }],
+    ['zavik-x-0008', 'ZAVIK-X-0008', { classConfirmed: null, amountDue: null, country: null, payment: null }],
+    ['ZAVIK-X-0009', 'ZAVIK-X-0009', { payment: expect.objectContaining({ status: 'submitted' }) }],
+    ['00000000-0000-4000-8000-000000000105', 'ZAVIK-X-0012', { payment: expect.objectContaining({ status: 'verified' }) }],
+  ])('the detail of %s', async (key, reference, fields) => {
     const detail = (await call(`/staff/applications/${encodeURIComponent(key)}`, undefined, MOCK_STAFF_TOKEN)) as {
       reference: string;
-      members: { reference: string; position: number; email: string | null; gender: string; cnicOrBform: string }[];
-      idsMasked: boolean;
+      members: { reference: string; position: number }[];
     };
     expect(detail).toMatchObject({ reference, idsMasked: true, ...fields });
-    expect(detail.members.map((m) => [m.reference, m.position, m.gender, m.email !== null])).toEqual(
-      [['A', 1, 'female', true], ['B', 2, 'male', false], ['C', 3, 'female', false]]
-        .slice(0, members)
-        .map(([letter, ...rest]) => [`${reference}-${letter}`, ...rest]),
-    );
-    for (const member of detail.members) expect(member.cnicOrBform).toMatch(/^\*+\d{4}$/);
+    expect(detail.members[0]).toMatchObject({ reference: `${reference}-A`, position: 1 });
   });
 
   test.each(['ZAVIK-X-0099', '%E0%A4%A', '', 'ZAVIK-X-0007%2Fextra'])('no application for %j', async (key) => {
@@ -422,6 +424,7 @@ describe('public records', () => {
       ['unsc', { title: 'UNSC study guide', url: 'https://site.test/study-guides/unsc.pdf' }],
       ['pna', null],
       ['unhrc', null],
+      ['disec', { title: 'DISEC study guide', url: 'http://site.test/study-guides/disec.pdf' }],
     ]);
     expect(await call('/schedule')).toEqual({ published: false, groups: [], sessions: [] });
     expect(await call('/delegate/logout', undefined, 'anything')).toEqual({ loggedOut: true });

@@ -470,6 +470,16 @@ describe('the saved pass', () => {
     await expect(session.readCachedPass()).resolves.toBeUndefined();
   });
 
+  test('a pass saved for one token reads back for that token only', async () => {
+    await session.writeCachedPass({ me: ME, pass: PASS }, 'tok-a');
+    await expect(session.readCachedPass('tok-a')).resolves.toEqual({ me: ME, pass: PASS });
+    await expect(session.readCachedPass('tok-b')).resolves.toBeUndefined();
+    // No copy of the token itself lies beside the pass.
+    expect(mockSecureStore.data.get(PASS_KEY)).not.toContain('tok-a');
+    mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
+    await expect(session.readCachedPass('tok-a')).resolves.toBeUndefined();
+  });
+
   test('reads back what was written, and store failures are swallowed both ways', async () => {
     await session.writeCachedPass({ me: ME, pass: PASS });
     await expect(session.readCachedPass()).resolves.toEqual({ me: ME, pass: PASS });
@@ -511,6 +521,9 @@ describe('useDelegate', () => {
     await waitFor(() => expect(latest.phase).toBe(stored ? 'in' : 'out'));
   }
 
+  /** A saved pass as the delegate of `token` left it on the phone. */
+  const savePass = (saved: typeof OLD_SAVED, token = 'del-tok') => session.writeCachedPass(saved, token);
+
   const pick = (view: DelegateState) => ({ data: view.data, offline: view.offline, loading: view.loading, error: view.error });
 
   test('without a token nothing is loaded and the state stays as it started', async () => {
@@ -536,11 +549,12 @@ describe('useDelegate', () => {
     });
     await waitFor(() => expect(delegateView.loading).toBe(false));
     expect(pick(delegateView)).toEqual({ data: { me: ME, pass: PASS }, offline: false, loading: false, error: undefined });
-    await waitFor(() => expect(JSON.parse(mockSecureStore.data.get(PASS_KEY) ?? 'null')).toEqual({ me: ME, pass: PASS }));
+    await waitFor(() => expect(JSON.parse(mockSecureStore.data.get(PASS_KEY) ?? 'null')).toMatchObject({ me: ME, pass: PASS }));
+    await expect(session.readCachedPass('del-tok')).resolves.toEqual({ me: ME, pass: PASS });
   });
 
   test('shows the saved pass while the live load is on its way', async () => {
-    mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
+    await savePass(OLD_SAVED);
     const me = heldRoute();
     server.handle(routes({ '/delegate/me': me.route, '/delegate/pass': ok(PASS) }));
     await shown();
@@ -557,7 +571,7 @@ describe('useDelegate', () => {
   ])('%s: the saved pass stands in without an error, and without one the sentence shows', async (_name, failing, sentence) => {
     server.handle(routes({ '/delegate/me': ok(ME), '/delegate/pass': failing }));
     storeSession(delegate());
-    mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
+    await savePass(OLD_SAVED);
     const first = renderScreens();
     await waitFor(() => expect(delegateView.loading).toBe(false));
     expect(pick(delegateView)).toEqual({ data: OLD_SAVED, offline: true, loading: false, error: undefined });
@@ -569,16 +583,34 @@ describe('useDelegate', () => {
     expect(pick(delegateView)).toEqual({ data: undefined, offline: false, loading: false, error: sentence });
   });
 
-  test('a 401 ends the session and deletes the saved pass; the screen keeps the copy it showed', async () => {
-    mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
+  test('a 401 ends the session and deletes the saved pass; the screen drops the copy with the session', async () => {
+    await savePass(OLD_SAVED);
     server.handle(routes({ '/delegate/me': status(401), '/delegate/pass': ok(PASS) }));
     storeSession(delegate());
     renderScreens();
     await waitFor(() => expect(latest).toMatchObject({ phase: 'out', notice: ENDED }));
     await waitFor(() => expect(mockSecureStore.data.has(PASS_KEY)).toBe(false));
     await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(delegateView.data).toEqual(OLD_SAVED);
+    expect(pick(delegateView)).toEqual({ data: undefined, offline: false, loading: true, error: undefined });
     expect(mockSecureStore.data.has(PASS_KEY)).toBe(false);
+  });
+
+  test.each([
+    ['its delete works', false],
+    ['its delete fails', true],
+  ])("the next delegate signing in offline never sees the last one's pass when %s", async (_name, deleteFails) => {
+    server.handle(routes({ '/delegate/me': ok(ME), '/delegate/pass': ok(PASS) }));
+    await shown(delegate('tok-a'));
+    await waitFor(() => expect(delegateView.data).toEqual({ me: ME, pass: PASS }));
+    await waitFor(() => expect(mockSecureStore.data.has(PASS_KEY)).toBe(true));
+
+    if (deleteFails) mockSecureStore.fail('delete', PASS_KEY);
+    server.handle(dropped);
+    await act(() => latest.signOut());
+    expect(mockSecureStore.data.has(PASS_KEY)).toBe(deleteFails);
+    await act(() => latest.signIn(delegate('tok-b')));
+    await waitFor(() => expect(delegateView.loading).toBe(false));
+    expect(pick(delegateView)).toEqual({ data: undefined, offline: false, loading: false, error: NOT_REACHABLE });
   });
 
   test('loads again on each focus and on reload', async () => {

@@ -102,9 +102,12 @@ describe('the client against the sample back end', () => {
     const login = await client.api.staffLogin({ email: 'desk-noscan@site.org', password: 'pw', totp: '123456' });
     expect(login.permissions).toEqual(['view_applications', 'approve_payments', 'view_inbox']);
     await expect(client.api.staffMe(login.token)).resolves.toEqual({ name: 'Sample Staff' });
-    await expect(client.api.staffDashboard(login.token)).resolves.toMatchObject({ counts: { checkedInToday: 87 } });
+    await expect(client.api.staffDashboard(login.token)).resolves.toEqual({
+      counts: { applicationsUnderReview: 12, paymentsToApprove: 4, newContactMessages: 3 },
+      includesTestData: false,
+    });
 
-    const page = (await client.api.staffApplications(login.token, { status: 'rejected', q: 'Delegation 5' })) as {
+    const page = (await client.api.staffApplications(login.token, { status: 'rejected', q: ' Delegation 5 ' })) as {
       applications: { id: string; reference: string }[];
     };
     expect(page.applications.map((a) => a.reference)).toEqual(['ZAVIK-X-0011']);
@@ -245,6 +248,24 @@ describe('switches', () => {
       code: 'forbidden',
       message: 'Your account is not allowed to use the scanner.',
     });
+  });
+
+  test('a small page size pages the staff list by cursor to its end', async () => {
+    backend.setSwitches({ pageSize: 5 });
+    const seen: string[] = [];
+    let cursor: string | undefined;
+    do {
+      const page = (await client.api.staffApplications(MOCK_STAFF_TOKEN, { status: 'under_review', cursor })) as {
+        applications: { reference: string }[];
+        nextCursor: string | null;
+      };
+      expect(page.applications.length).toBeLessThanOrEqual(5);
+      seen.push(...page.applications.map((item) => item.reference));
+      cursor = page.nextCursor ?? undefined;
+    } while (cursor !== undefined);
+    expect(seen).toHaveLength(12);
+    expect(new Set(seen).size).toBe(12);
+    expect(() => backend.setSwitches({ pageSize: 0 })).toThrow('pageSize must be a whole number from 1 to 100');
   });
 
   test('reset brings back the start switches and the start data', async () => {

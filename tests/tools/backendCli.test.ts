@@ -41,3 +41,9 @@ test('the command starts on a free port with its flags as the start switches', a
 test('a wrong flag value stops it with a message', async () => {
   await expect(start(['--port', '0', '--maintenance', 'sometimes'])).rejects.toThrow(/maintenance must be/);
 }, 30000);
+
+test('--schedule serves a published schedule from the start', async () => {
+  const url = await start(['--port', '0', '--schedule', 'flat']);
+  const schedule = (await (await fetch(`${url}/api/mobile/v1/schedule`)).json()) as { data: { published: boolean } };
+  expect(schedule.data.published).toBe(true);
+}, 30000);

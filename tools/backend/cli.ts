@@ -18,6 +18,8 @@ Flags:
   --drop                        close every connection without an answer
   --refuse-scanner              answer the scanner 404 for the staff token
   --mock-wait                   add the in-app mock's 450 ms wait to every answer
+  --schedule days|flat          serve a published schedule, grouped by day or as one list
+  --page-size N                 applications per page of the staff list (default 20; try 5 for "Load more")
   --help                        show this text
 
 Switches can also be changed while it runs:
@@ -53,6 +55,8 @@ async function main(): Promise<void> {
         drop: { type: 'boolean' },
         'refuse-scanner': { type: 'boolean' },
         'mock-wait': { type: 'boolean' },
+        schedule: { type: 'string' },
+        'page-size': { type: 'string' },
         help: { type: 'boolean' },
       },
     }));
@@ -80,6 +84,9 @@ async function main(): Promise<void> {
     if (values.drop) switches.dropConnections = true;
     if (values['refuse-scanner']) switches.refuseScanner = true;
     if (values['mock-wait']) switches.mockWait = true;
+    if (values.schedule !== undefined) switches.schedule = values.schedule as Switches['schedule'];
+    const pageSize = wholeNumber('page-size', values['page-size']);
+    if (pageSize !== undefined) switches.pageSize = pageSize;
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }

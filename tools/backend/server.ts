@@ -5,7 +5,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { ApiError } from '../../lib/apiError';
-import { MOCK_STAFF_TOKEN, createMockBackend } from '../../lib/mock';
+import { createMockBackend } from '../../lib/mock';
+import { staffPermissions } from '../../lib/mockStaff';
 import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 
 export const DEFAULT_PORT = 8787;
@@ -181,7 +182,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const startSwitches = applySwitches(DEFAULT_SWITCHES, options.switches ?? {});
   let switches = startSwitches;
-  const mock = createMockBackend();
+  const mock = createMockBackend({ schedule: () => switches.schedule });
 
   async function readRequestBody(req: IncomingMessage, route: string): Promise<object | undefined> {
     if (req.method !== 'POST') return undefined;
@@ -222,6 +223,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         body,
         token: bearerToken(req),
         siteUrl: website,
+        pageSize: switches.pageSize,
       });
       send(res, 200, { ok: true, data: data ?? null });
     } catch (error) {
@@ -238,7 +240,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   async function scanner(req: IncomingMessage, res: ServerResponse, route: string, search: string): Promise<void> {
     const token = bearerToken(req);
-    if (switches.refuseScanner && token === MOCK_STAFF_TOKEN) {
+    if (switches.refuseScanner && staffPermissions(token) !== undefined) {
       send(res, 404, { error: 'Not found' });
       return;
     }

@@ -1,6 +1,8 @@
 // The sample server's switches: ways to make it misbehave on purpose so the
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mockApplications';
+import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mockSchedule';
 
 export type MaintenanceScope = 'off' | 'all' | 'config';
 
@@ -23,6 +25,10 @@ export interface Switches {
   refuseScanner: boolean;
   /** Add the built-in mock's 450 ms wait to every answer. */
   mockWait: boolean;
+  /** The schedule served: unpublished, or published grouped by day ("days") or as one list ("flat"). */
+  schedule: SampleScheduleForm;
+  /** Applications per page of the staff list (small, to try "Load more"). */
+  pageSize: number;
 }
 
 export const DEFAULT_SWITCHES: Readonly<Switches> = {
@@ -35,6 +41,8 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   dropConnections: false,
   refuseScanner: false,
   mockWait: false,
+  schedule: 'unpublished',
+  pageSize: DEFAULT_PAGE_SIZE,
 };
 
 const MAX_DELAY_MS = 600000;
@@ -100,6 +108,16 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         break;
       case 'mockWait':
         next.mockWait = flag(name, value);
+        break;
+      case 'schedule':
+        if (!(SAMPLE_SCHEDULE_FORMS as readonly unknown[]).includes(value)) {
+          throw new SwitchError('schedule must be "unpublished", "days" or "flat"');
+        }
+        next.schedule = value as SampleScheduleForm;
+        break;
+      case 'pageSize':
+        if (!isPageSize(value)) throw new SwitchError(`pageSize must be a whole number from 1 to ${MAX_PAGE_SIZE}`);
+        next.pageSize = value;
         break;
       default:
         throw new SwitchError(`unknown switch ${JSON.stringify(name)}`);

@@ -1,0 +1,68 @@
+import { useRouter, type Href } from 'expo-router';
+import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield } from 'lucide-react-native';
+import { View } from 'react-native';
+
+import { Row, type Icon } from '@/components';
+import { confirmSignOut } from '@/lib/account/signOut';
+import { accountRows, type AccountRow } from '@/lib/account/sections';
+import { FEATURE_STAFF, SITE_PATHS, SITE_URL } from '@/lib/config';
+import { useSession } from '@/lib/session';
+import { useSiteLinks } from '@/lib/siteLinks';
+
+interface RowLook {
+  label: string;
+  icon: Icon;
+  subtitle?: string;
+  external?: boolean;
+  danger?: boolean;
+}
+
+const siteHost = (() => {
+  try {
+    return new URL(SITE_URL).hostname;
+  } catch {
+    return SITE_URL;
+  }
+})();
+
+const LOOKS: Record<AccountRow, RowLook> = {
+  checkStatus: { label: 'Check application status', icon: CircleCheck },
+  staffSignIn: { label: 'Staff sign in', subtitle: 'Admins and staff', icon: Shield },
+  adminSite: { label: 'Open the admin site', subtitle: `Opens ${siteHost}`, icon: Globe, external: true },
+  contact: { label: 'Contact us', icon: Mail },
+  about: { label: 'About ZAVIK X', icon: Info },
+  privacy: { label: 'Privacy policy', icon: Lock, external: true },
+  register: { label: 'How to register', icon: ClipboardList },
+  signOut: { label: 'Sign out', icon: LogOut, danger: true },
+};
+
+const ROUTES: Partial<Record<AccountRow, Href>> = {
+  checkStatus: '/check-status',
+  staffSignIn: { pathname: '/sign-in', params: { mode: 'staff' } },
+  contact: '/contact',
+  about: '/about',
+  register: '/register',
+};
+
+export function AccountRows({ staffEnabled = FEATURE_STAFF }: { staffEnabled?: boolean }) {
+  const { phase, role, signOut } = useSession();
+  const router = useRouter();
+  const links = useSiteLinks();
+  const rows = accountRows({ phase, role, staffEnabled });
+
+  const act = (row: AccountRow) => {
+    const route = ROUTES[row];
+    if (route) router.push(route);
+    else if (row === 'adminSite') void links.open(SITE_PATHS.admin);
+    else if (row === 'privacy') void links.open(SITE_PATHS.privacy);
+    else if (row === 'signOut') void confirmSignOut({ role, signOut });
+  };
+
+  return (
+    <View>
+      {rows.map((row, index) => (
+        <Row key={row} {...LOOKS[row]} onPress={() => act(row)} last={index === rows.length - 1} />
+      ))}
+    </View>
+  );
+}

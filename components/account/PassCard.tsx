@@ -1,0 +1,38 @@
+import { QrCode } from 'lucide-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Button, Card, Heading, Kicker, StatusPill } from '@/components';
+import { QRView } from '@/components/pass/QRView';
+import type { SavedPass } from '@/lib/session';
+import { statusLabel, statusTone } from '@/lib/status';
+
+export function PassCard({ data, onShowPass }: { data: SavedPass; onShowPass: () => void }) {
+  const { me, pass } = data;
+  return (
+    <Card>
+      <View style={styles.card}>
+        <View style={styles.kickerRow}>
+          <Kicker>Delegate pass</Kicker>
+          <StatusPill label={statusLabel(me.status)} tone={statusTone(me.status)} />
+        </View>
+        <View style={styles.passRow}>
+          <QRView value={pass.qr} size={68} padding={14} decorative />
+          <View style={styles.words}>
+            <Heading size="h3">{me.committee?.abbreviation || 'Delegate'}</Heading>
+            <Body size="small" tone="muted">
+              {me.reference}
+            </Body>
+          </View>
+        </View>
+        <Button label="Show my pass" icon={QrCode} onPress={onShowPass} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 14 },
+  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  passRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  words: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,31 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Button, Card, Emblem, Heading } from '@/components';
+
+export function SignedOutTop() {
+  const router = useRouter();
+  return (
+    <View style={styles.top}>
+      <Heading>Account</Heading>
+      <Card>
+        <View style={styles.card}>
+          <Emblem size={56} />
+          <View style={styles.words}>
+            <Heading size="h3">Delegate access</Heading>
+            <Body size="small" tone="muted">
+              See your application and entry pass
+            </Body>
+          </View>
+          <Button label="Sign in" onPress={() => router.push('/sign-in')} />
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 16 },
+  card: { gap: 14 },
+  words: { gap: 4 },
+});

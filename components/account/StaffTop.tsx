@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Card, Heading, Kicker, StatusPill } from '@/components';
+import type { StaffRecord } from '@/lib/session';
+
+export function StaffTop({ staff }: { staff?: StaffRecord }) {
+  return (
+    <View style={styles.top}>
+      <Heading>Account</Heading>
+      <Card>
+        <View style={styles.card}>
+          <View style={styles.kickerRow}>
+            <Kicker>Staff</Kicker>
+            <StatusPill tone="ok" label={staff?.isSuper ? 'Super admin' : 'Staff'} />
+          </View>
+          <Heading size="h3">{staff?.name ?? ''}</Heading>
+          <Body size="small" tone="muted">
+            You only see what your permissions allow.
+          </Body>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { gap: 16 },
+  card: { gap: 10 },
+  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+});

@@ -1,0 +1,130 @@
+import { X } from 'lucide-react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Body, Heading } from '@/components';
+import { ICON_STROKE } from '@/components/icon';
+import type { PassRecord } from '@/lib/records';
+import { minTouch, radii, usePalette } from '@/lib/theme';
+
+import { QRView } from './QRView';
+import { usePassBrightness } from './usePassBrightness';
+
+export interface PassSheetProps {
+  visible: boolean;
+  pass: PassRecord;
+  /** The pass is the copy saved on the phone because the live load failed. */
+  offline: boolean;
+  onClose: () => void;
+}
+
+const SLIDE_MS = 240;
+// Black at 60% in both themes.
+const BACKDROP = 'rgba(0,0,0,0.6)';
+
+/** The entry pass as a bottom sheet, shown at the door at full brightness. */
+export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
+  const { colors } = usePalette();
+  const insets = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  usePassBrightness(visible);
+
+  useEffect(() => {
+    if (!visible) {
+      shown.setValue(0);
+      return;
+    }
+    Animated.timing(shown, { toValue: 1, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, shown]);
+
+  const line = [pass.committee?.abbreviation, pass.reference].filter((part) => part !== undefined && part !== '').join(' · ');
+  const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
+
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close pass"
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.bg2,
+              borderColor: colors.line,
+              paddingBottom: 24 + insets.bottom,
+              transform: [{ translateY: slide }],
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: colors.lineStrong }]} />
+          <View style={styles.header}>
+            <Heading size="h3">Your pass</Heading>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close pass"
+              style={({ pressed }) => [
+                styles.close,
+                { backgroundColor: pressed ? colors.hoverBg : colors.bg3, borderColor: colors.line },
+              ]}
+            >
+              <X size={20} color={colors.heading} strokeWidth={ICON_STROKE} />
+            </Pressable>
+          </View>
+          <QRView value={pass.qr} size={240} padding={16} />
+          <View style={styles.who}>
+            <Heading size="h3" align="center">
+              {pass.name}
+            </Heading>
+            <Body bold tone="accent" align="center">
+              {line}
+            </Body>
+          </View>
+          <Body size="small" tone="muted" align="center">
+            {'Show this code at check-in.\nScreen brightness is raised automatically.'}
+          </Body>
+          {offline ? (
+            <Body size="small" bold tone="warn" align="center">
+              Showing your saved pass (no connection).
+            </Body>
+          ) : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: BACKDROP },
+  sheet: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    gap: 14,
+    borderTopLeftRadius: radii.lg + 6,
+    borderTopRightRadius: radii.lg + 6,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+  },
+  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  close: {
+    width: minTouch,
+    height: minTouch,
+    borderRadius: minTouch / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  who: { gap: 2 },
+});

@@ -1,0 +1,122 @@
+import { CameraView, type BarcodeScanningResult } from 'expo-camera';
+import { ScanLine } from 'lucide-react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { prepareBarcodeReader } from '@/lib/platform';
+import { createCameraWindow } from '@/lib/scan/cameraWindow';
+import type { CameraGate } from '@/lib/scan/gate';
+import type { VerdictTone } from '@/lib/scanStore';
+import { radii, usePalette } from '@/lib/theme';
+
+import { Button } from '../Button';
+import { ICON_STROKE } from '../icon';
+import { Body } from '../Text';
+import { TONE_ROLE } from './VerdictPanel';
+
+export const FLASH_OPACITY = 0.55;
+export const FLASH_MS = 700;
+
+export interface CameraFrameProps {
+  live: boolean;
+  gate: CameraGate;
+  /** What the paused frame says when the permission is not the reason. */
+  pausedText: string;
+  /** The tone of the last verdict (undefined before the first). */
+  tone: VerdictTone | undefined;
+  /** Changes with every verdict, so the same verdict twice flashes twice. */
+  verdictCount: number;
+  onCode: (code: string) => void;
+  onAsk: () => void;
+  onOpenSettings: () => void;
+}
+
+const QR_ONLY = { barcodeTypes: ['qr' as const] };
+
+function useFlash(verdictCount: number): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (verdictCount === 0) return;
+    opacity.setValue(FLASH_OPACITY);
+    const fade = Animated.timing(opacity, { toValue: 0, duration: FLASH_MS, useNativeDriver: Platform.OS !== 'web' });
+    fade.start();
+    return () => fade.stop();
+  }, [verdictCount, opacity]);
+  return opacity;
+}
+
+/** The 300-point camera frame: the live camera, or why it is paused; framed and flashed in the last verdict's colour. */
+export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode, onAsk, onOpenSettings }: CameraFrameProps) {
+  const { colors } = usePalette();
+  const opacity = useFlash(verdictCount);
+  const [window] = useState(createCameraWindow);
+  const color = tone ? colors[TONE_ROLE[tone]] : colors.line;
+
+  useEffect(() => {
+    if (live) prepareBarcodeReader();
+  }, [live]);
+
+  const scanned = ({ data }: BarcodeScanningResult) => {
+    if (window.accept(data, Date.now())) onCode(data);
+  };
+
+  const message = gate.state !== 'granted' ? (gate.message ?? '') : pausedText;
+
+  return (
+    <View style={[styles.frame, { borderColor: color }]}>
+      {live ? (
+        <>
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={QR_ONLY}
+            onBarcodeScanned={scanned}
+            accessibilityLabel="Camera: point at a delegate pass"
+            aria-label="Camera: point at a delegate pass"
+          />
+          <View style={styles.hint} pointerEvents="none">
+            <Body size="small" style={styles.hintText}>
+              Point the camera at a delegate pass
+            </Body>
+          </View>
+        </>
+      ) : (
+        <View style={styles.paused}>
+          <ScanLine size={36} color={styles.pausedText.color} strokeWidth={ICON_STROKE} />
+          <Body align="center" style={styles.pausedText}>
+            {message}
+          </Body>
+          {gate.state === 'ask' && gate.action ? <Button label={gate.action} onPress={onAsk} /> : null}
+          {gate.state === 'settings' ? <Button label="Open settings" onPress={onOpenSettings} /> : null}
+        </View>
+      )}
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: tone ? color : 'transparent', opacity }]}
+      />
+    </View>
+  );
+}
+
+// The frame is black whatever the theme, so its texts are light on it.
+const styles = StyleSheet.create({
+  frame: {
+    height: 300,
+    backgroundColor: '#000000',
+    borderWidth: 3,
+    borderRadius: radii.md + 4,
+    overflow: 'hidden',
+  },
+  paused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  pausedText: { color: '#ECECEA' },
+  hint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 10,
+    alignItems: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  hintText: { color: '#FFFFFF' },
+});

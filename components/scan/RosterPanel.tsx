@@ -1,0 +1,63 @@
+import { RefreshCw } from 'lucide-react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';
+import { rosterLine } from '@/lib/scan/format';
+import { usePalette } from '@/lib/theme';
+
+import { Button } from '../Button';
+import { Notice } from '../Notice';
+import { Body } from '../Text';
+import { PointChips } from './PointChips';
+
+export interface RosterPanelProps {
+  state: DoorState;
+  onChoosePoint: (pointId: string) => void;
+  onDownload: () => void;
+  onIncludeTest: (includeTest: boolean) => void;
+}
+
+const TEST_LABEL = 'Include test passes';
+
+/** The roster on this phone: its line, the last download's failure, the points, the download and the test switch. */
+export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }: RosterPanelProps) {
+  const { colors } = usePalette();
+  const { roster } = state;
+  let line = state.storedRead ? 'No roster on this device yet.' : 'Loading…';
+  if (roster) {
+    const count = roster.counts.real + (effectiveIncludeTest(state) ? roster.counts.test : 0);
+    line = rosterLine(count, roster.generatedAt);
+  }
+  return (
+    <View style={styles.column}>
+      <Body tone="muted">{line}</Body>
+      {state.message ? <Notice message={state.message} tone="danger" /> : null}
+      {roster ? <PointChips points={roster.points} selected={state.point} onChoose={onChoosePoint} /> : null}
+      <Button
+        label={roster ? 'Refresh roster' : 'Download roster'}
+        variant="secondary"
+        icon={RefreshCw}
+        loading={state.loading}
+        onPress={onDownload}
+      />
+      {roster?.testingOn ? (
+        <View style={styles.switchRow}>
+          <Body style={styles.switchLabel}>{TEST_LABEL}</Body>
+          <Switch
+            value={state.includeTest}
+            onValueChange={onIncludeTest}
+            accessibilityLabel={TEST_LABEL}
+            accessibilityRole="switch"
+            trackColor={{ false: colors.lineStrong, true: colors.brand }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, gap: 12 },
+  switchLabel: { flex: 1 },
+});

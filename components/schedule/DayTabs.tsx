@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Kicker, StatValue } from '@/components/Text';
+import { DAYS, type ConferenceDay } from '@/lib/schedule';
+import { radii, usePalette } from '@/lib/theme';
+
+export interface DayTabsProps {
+  day: ConferenceDay;
+  onSelect: (day: ConferenceDay) => void;
+}
+
+/** The three conference days as one row of equal tabs. */
+export function DayTabs({ day, onSelect }: DayTabsProps) {
+  const { colors } = usePalette();
+  return (
+    <View accessibilityRole="tablist" style={styles.row}>
+      {DAYS.map((entry) => {
+        const selected = entry.day === day;
+        const tone = selected ? 'ink' : 'muted';
+        return (
+          <Pressable
+            key={entry.day}
+            onPress={() => onSelect(entry.day)}
+            accessibilityRole="tab"
+            accessibilityLabel={`Day ${entry.day}, ${entry.date} November`}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            style={[
+              styles.tab,
+              selected
+                ? { backgroundColor: colors.brand, borderColor: colors.brand }
+                : { backgroundColor: 'transparent', borderColor: colors.line },
+            ]}
+          >
+            <Kicker tone={tone}>{`Day ${entry.day}`}</Kicker>
+            <StatValue tone={tone}>{entry.date}</StatValue>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10 },
+  tab: {
+    flex: 1,
+    minHeight: 60,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radii.md + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    gap: 2,
+  },
+});

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Chip } from '@/components/Chip';
+import { Body } from '@/components/Text';
+
+export interface GroupChipProps {
+  label: string;
+  /** The group's committees; nothing is drawn under the chip when empty. */
+  caption: string;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** A filter chip with the committees it stands for under it. */
+export function GroupChip({ label, caption, selected, onPress }: GroupChipProps) {
+  return (
+    <View style={styles.column}>
+      <Chip label={label} selected={selected} onPress={onPress} />
+      {caption !== '' ? (
+        <Body size="small" tone="muted" align="center" style={styles.caption}>
+          {caption}
+        </Body>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { maxWidth: 200, gap: 4 },
+  // One point under the chip's own label.
+  caption: { fontSize: 12, lineHeight: 16 },
+});

@@ -1,0 +1,100 @@
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Notice } from '@/components/Notice';
+import { Screen } from '@/components/Screen';
+import { Heading, Kicker } from '@/components/Text';
+import { formatUpdated, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import { usePalette } from '@/lib/theme';
+
+import { DayTabs } from './DayTabs';
+import { GroupFilter } from './GroupFilter';
+import { ComingSoonCard, EmptyDayCard } from './ScheduleCards';
+import { SessionRow } from './SessionRow';
+
+export interface ScheduleViewProps {
+  /** The signed-in delegate's committee abbreviation, which picks the group shown first. */
+  committee?: string;
+}
+
+/** The Schedule tab: the programme one day at a time, narrowed to a group if wished. */
+export function ScheduleView({ committee }: ScheduleViewProps) {
+  const { colors } = usePalette();
+  const state = useScheduleScreen(committee);
+  const reload = () => void state.reload();
+
+  return (
+    <Screen
+      tabs
+      refreshControl={
+        <RefreshControl refreshing={state.refreshing} onRefresh={reload} tintColor={colors.accent} colors={[colors.accent]} />
+      }
+    >
+      <View style={styles.column}>
+        <View style={styles.title}>
+          <Kicker>27 – 29 November</Kicker>
+          <Heading size="title">Schedule</Heading>
+        </View>
+        <Body state={state} onRetry={reload} spinner={colors.accent} />
+      </View>
+    </Screen>
+  );
+}
+
+interface BodyProps {
+  state: ScheduleScreenState;
+  onRetry: () => void;
+  spinner: string;
+}
+
+function Body({ state, onRetry, spinner }: BodyProps) {
+  const { result } = state;
+  if (result === undefined) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={spinner} accessibilityLabel="Loading the schedule" />
+      </View>
+    );
+  }
+  if (result.kind === 'error') {
+    return (
+      <View style={styles.column}>
+        <Notice tone="danger" message={result.message} />
+        <Button label="Try again" variant="ghost" onPress={onRetry} loading={state.refreshing} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      {result.kind === 'cached' ? (
+        <Notice message={`${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt)}.`} />
+      ) : null}
+      <DayTabs day={state.day} onSelect={state.selectDay} />
+      {state.comingSoon ? (
+        <ComingSoonCard />
+      ) : (
+        <>
+          {state.groups.length > 0 ? (
+            <GroupFilter groups={state.groups} active={state.activeGroup} onChoose={state.chooseGroup} />
+          ) : null}
+          {state.sessions.length > 0 ? (
+            <View style={styles.sessions}>
+              {state.sessions.map((session) => (
+                <SessionRow key={session.id} session={session} />
+              ))}
+            </View>
+          ) : (
+            <EmptyDayCard />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  title: { gap: 6 },
+  loading: { paddingVertical: 48, alignItems: 'center' },
+  sessions: { gap: 10 },
+});

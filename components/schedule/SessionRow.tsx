@@ -1,0 +1,63 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Body } from '@/components/Text';
+import type { ScheduleSession, SessionKind } from '@/lib/schedule';
+import { radii, usePalette, type ColorRole } from '@/lib/theme';
+
+const KIND_COLOUR: Record<SessionKind, ColorRole> = {
+  committee: 'ok',
+  social: 'info',
+  break: 'muted',
+  session: 'brand',
+  ceremony: 'accent',
+};
+
+export function sessionTime(session: ScheduleSession): string {
+  return session.end ? `${session.start} – ${session.end}` : session.start;
+}
+
+/** What a screen reader says for the row: time, title, venue and note. */
+export function sessionLabel(session: ScheduleSession): string {
+  return [sessionTime(session), session.title, session.venue, session.note].filter(Boolean).join(', ');
+}
+
+export interface SessionRowProps {
+  session: ScheduleSession;
+}
+
+/** One session: a bar in its kind's colour beside its time, title, venue and note. */
+export function SessionRow({ session }: SessionRowProps) {
+  const { colors } = usePalette();
+  return (
+    <View accessible accessibilityLabel={sessionLabel(session)} style={styles.row}>
+      <View testID="session-kind-bar" style={[styles.bar, { backgroundColor: colors[KIND_COLOUR[session.kind]] }]} />
+      <View style={[styles.panel, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
+        <Body size="small" tone="accent" bold>
+          {sessionTime(session)}
+        </Body>
+        <Body size="lede" tone="heading" bold>
+          {session.title}
+        </Body>
+        {session.venue ? (
+          <Body size="small" tone="muted">
+            {session.venue}
+          </Body>
+        ) : null}
+        {session.note ? <Body size="small">{session.note}</Body> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  bar: { width: 4, borderRadius: 2 },
+  panel: {
+    flex: 1,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: radii.md + 4,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    gap: 2,
+  },
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { cleanCode, OTP_LENGTH } from '@/lib/signin/form';
+import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/theme';
+
+export interface OtpInputProps {
+  label: string;
+  /** The digits so far. */
+  value: string;
+  onChange: (digits: string) => void;
+  /** Called when every digit is present. */
+  onComplete?: (digits: string) => void;
+  length?: number;
+  error?: boolean;
+}
+
+/**
+ * A code field drawn as one box per digit. One invisible input lies over the
+ * boxes and takes every tap, keystroke, paste and the system's code autofill.
+ */
+export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENGTH, error = false }: OtpInputProps) {
+  const { colors } = usePalette();
+  const { fonts } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const current = Math.min(value.length, length - 1);
+
+  const change = (text: string) => {
+    const digits = cleanCode(text, length);
+    onChange(digits);
+    if (digits.length === length) onComplete?.(digits);
+  };
+
+  return (
+    <View>
+      <Text
+        maxFontSizeMultiplier={fontScaleCap.text}
+        style={[styles.label, { fontFamily: fonts.bold, color: colors.muted }]}
+      >
+        {label}
+      </Text>
+      <View style={styles.row}>
+        {Array.from({ length }, (_, index) => {
+          const highlighted = focused && index === current;
+          return (
+            <View
+              key={index}
+              testID={`otp-box-${index}`}
+              style={[
+                styles.box,
+                {
+                  backgroundColor: colors.bg3,
+                  borderColor: error ? colors.danger : highlighted ? colors.accent : colors.line,
+                  borderWidth: highlighted ? 2 : 1,
+                },
+              ]}
+            >
+              <Text
+                maxFontSizeMultiplier={fontScaleCap.text}
+                style={[styles.digit, { fontFamily: fonts.bold, color: colors.heading }]}
+              >
+                {value[index] ?? ''}
+              </Text>
+            </View>
+          );
+        })}
+        <TextInput
+          value={value}
+          onChangeText={change}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          // Room for a pasted code with blanks or dashes before it is cleaned.
+          maxLength={length * 2}
+          caretHidden
+          selectionColor="transparent"
+          style={styles.hidden}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: typography.small, lineHeight: 18, marginBottom: 6 },
+  row: { flexDirection: 'row', gap: 8 },
+  box: {
+    flex: 1,
+    maxWidth: 60,
+    height: 56,
+    borderRadius: radii.md + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  digit: { fontSize: 22 },
+  // Over the whole row, so a tap anywhere lands in it; nothing of it shows.
+  hidden: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent', outlineWidth: 0 },
+});

@@ -1,0 +1,53 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Heading, Kicker, Notice } from '@/components';
+import { Screen } from '@/components/Screen';
+import { TopBar } from '@/components/TopBar';
+import { FEATURE_STAFF } from '@/lib/config';
+import { useSession } from '@/lib/session';
+import { signInMode, type SignInMode } from '@/lib/signin/form';
+
+import { DelegateForm, type DelegateValues } from './DelegateForm';
+import { ModeSwitch } from './ModeSwitch';
+import { StaffForm } from './StaffForm';
+
+export interface SignInProps {
+  /** Whether staff can sign in here (the build's switch unless a test says otherwise). */
+  staffEnabled?: boolean;
+}
+
+/** The sign-in screen: a delegate or a staff member, and the notice an ended session left. */
+export function SignIn({ staffEnabled = FEATURE_STAFF }: SignInProps) {
+  const params = useLocalSearchParams<{ mode?: string }>();
+  const { notice, clearNotice } = useSession();
+  const [mode, setMode] = useState<SignInMode>(() => signInMode(params.mode, staffEnabled));
+  const [delegate, setDelegate] = useState<DelegateValues>({ reference: '', email: '' });
+
+  // However the screen goes (back, or replaced after signing in), the notice goes with it.
+  useEffect(() => clearNotice, [clearNotice]);
+
+  return (
+    <Screen header={<TopBar />}>
+      <View style={styles.column}>
+        <View style={styles.titles}>
+          <Kicker>Welcome back</Kicker>
+          <Heading>Sign in</Heading>
+        </View>
+        {staffEnabled ? <ModeSwitch mode={mode} onChange={setMode} /> : null}
+        {notice ? <Notice message={notice} /> : null}
+        {mode === 'staff' && staffEnabled ? (
+          <StaffForm />
+        ) : (
+          <DelegateForm values={delegate} onValues={setDelegate} />
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 20 },
+  titles: { gap: 6 },
+});

@@ -1,0 +1,22 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../Button';
+import { Card } from '../Card';
+import { Body } from '../Text';
+
+/** Shown by staff screens opened without a staff session. */
+export function StaffSignInCard() {
+  const router = useRouter();
+  return (
+    <Card style={styles.card}>
+      <Body>Sign in with your staff account to use this screen.</Body>
+      <Button label="Staff sign in" onPress={() => router.push('/sign-in?mode=staff')} style={styles.button} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 8 },
+  button: { marginTop: 14 },
+});

@@ -1,0 +1,59 @@
+import { Wallet } from 'lucide-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Button, Card, Heading, Kicker, StatusPill } from '@/components';
+import type { StatusResult } from '@/lib/records';
+import { formatPkr, statusTone } from '@/lib/status';
+
+export interface StatusCardProps {
+  result: StatusResult;
+  onPay(): void;
+  onSignIn(): void;
+}
+
+/** The answer of a look-up, with the next step when there is one in the app. */
+export function StatusCard({ result, onPay, onSignIn }: StatusCardProps) {
+  const approved = result.status === 'approved';
+  const committee = result.committee
+    ? `Committee: ${result.committee.abbreviation}${result.country ? ` · ${result.country}` : ''}`
+    : undefined;
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      <Card>
+        <View style={styles.column}>
+          <View style={styles.top}>
+            <Kicker>Your application</Kicker>
+            <StatusPill label={result.label} tone={statusTone(result.status)} />
+          </View>
+          {result.amountDue !== null && !approved ? (
+            <Heading size="h2">{`Amount due · ${formatPkr(result.amountDue)}`}</Heading>
+          ) : null}
+          {committee ? (
+            <Body size="small" tone="muted">
+              {committee}
+            </Body>
+          ) : null}
+          <Body size="small" tone="muted">
+            {result.text}
+          </Body>
+          {result.canPay ? (
+            <View style={styles.step}>
+              <Button label="Pay now" icon={Wallet} onPress={onPay} style={styles.action} />
+              <Body size="small" tone="muted" align="center">
+                Upload your payment proof here in the app
+              </Body>
+            </View>
+          ) : null}
+          {approved ? <Button label="Sign in" onPress={onSignIn} style={styles.action} /> : null}
+        </View>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  step: { gap: 8, marginTop: 4 },
+  action: { height: 46, marginTop: 4 },
+});

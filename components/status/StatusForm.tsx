@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Field, Notice } from '@/components';
+import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
+
+/** Reference and e-mail, the look-up button and the one message under them. */
+export function StatusForm({ check }: { check: StatusCheck }) {
+  return (
+    <View style={styles.form}>
+      <Field
+        label="Application reference"
+        placeholder="ZAVIK-X-0007"
+        value={check.reference}
+        onChangeText={check.setReference}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="next"
+      />
+      <Field
+        label="Email"
+        placeholder="you@example.com"
+        value={check.email}
+        onChangeText={check.setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="go"
+        onSubmitEditing={check.submit}
+      />
+      <Button label="Check status" onPress={check.submit} loading={check.busy} />
+      {check.message ? <Notice tone="danger" message={check.message} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+});

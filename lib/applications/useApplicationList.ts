@@ -1,0 +1,138 @@
+// The application list's load rules: the search waits for a pause in typing,
+// pages follow by cursor, and only the newest request's answer is applied.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { api, describeError } from '@/lib/api';
+import type { ApplicationFilter } from '@/lib/records';
+
+import { filterFromRoute, listRequest } from './filters';
+import { readApplicationPage, type ApplicationSummary } from './records';
+
+export const SEARCH_DELAY_MS = 400;
+
+export type FetchApplications = (token: string, filter: ApplicationFilter) => Promise<unknown>;
+
+export interface ApplicationListOptions {
+  token: string | undefined;
+  /** The route's `status` parameter when the screen opens. */
+  initialStatus?: string | string[];
+  fetchPage?: FetchApplications;
+}
+
+export interface ApplicationList {
+  /** The chip's status; none for "All". */
+  status: string | undefined;
+  setStatus(status: string | undefined): void;
+  searchText: string;
+  setSearchText(text: string): void;
+  items: ApplicationSummary[];
+  nextCursor: string | null;
+  loading: boolean;
+  message: string | undefined;
+  /** The screen gained focus: take the route's filter, if it carries one, and load the first page. */
+  focus(routeStatus: string | string[] | undefined): void;
+  /** Load the first page again ("Try again"). */
+  reload(): void;
+  loadMore(): void;
+}
+
+/** Appends a page, leaving out items already shown (the list may shift between pages). */
+function appendPage(shown: ApplicationSummary[], page: ApplicationSummary[]): ApplicationSummary[] {
+  const ids = new Set(shown.map((item) => item.id));
+  return [...shown, ...page.filter((item) => !ids.has(item.id))];
+}
+
+export function useApplicationList({
+  token,
+  initialStatus,
+  fetchPage = api.staffApplications,
+}: ApplicationListOptions): ApplicationList {
+  const [status, setStatusShown] = useState(() => filterFromRoute(initialStatus));
+  const [searchText, setSearchText] = useState('');
+  const [items, setItems] = useState<ApplicationSummary[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [message, setMessage] = useState<string>();
+  // What the next request asks for; kept outside render so the loaders stay stable.
+  const wanted = useRef({ status, query: '', cursor: null as string | null });
+  const latest = useRef(0);
+
+  const load = useCallback(
+    async (more: boolean) => {
+      const { status: wantedStatus, query, cursor } = wanted.current;
+      if (!token || (more && cursor === null)) return;
+      latest.current += 1;
+      const request = latest.current;
+      setLoading(true);
+      setMessage(undefined);
+      try {
+        const page = readApplicationPage(
+          await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined)),
+        );
+        if (request !== latest.current) return;
+        setItems((shown) => (more ? appendPage(shown, page.applications) : page.applications));
+        wanted.current.cursor = page.nextCursor;
+        setNextCursor(page.nextCursor);
+      } catch (error) {
+        if (request === latest.current) setMessage(describeError(error));
+      } finally {
+        if (request === latest.current) setLoading(false);
+      }
+    },
+    [token, fetchPage],
+  );
+
+  const setStatus = useCallback(
+    (next: string | undefined) => {
+      wanted.current.status = next;
+      setStatusShown(next);
+      void load(false);
+    },
+    [load],
+  );
+
+  const focus = useCallback(
+    (routeStatus: string | string[] | undefined) => {
+      if (routeStatus !== undefined) {
+        const next = filterFromRoute(routeStatus);
+        wanted.current.status = next;
+        setStatusShown(next);
+      }
+      void load(false);
+    },
+    [load],
+  );
+
+  // The query follows the text once typing pauses; each keystroke restarts the wait.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const query = searchText.trim();
+      if (query === wanted.current.query) return;
+      wanted.current.query = query;
+      void load(false);
+    }, SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [searchText, load]);
+
+  // Answers that arrive after the screen has gone are dropped.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  return {
+    status,
+    setStatus,
+    searchText,
+    setSearchText,
+    items,
+    nextCursor,
+    loading,
+    message,
+    focus,
+    reload: useCallback(() => void load(false), [load]),
+    loadMore: useCallback(() => void load(true), [load]),
+  };
+}

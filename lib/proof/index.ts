@@ -1,0 +1,11 @@
+export { planResize, type ResizePlan } from './planResize';
+export {
+  MAX_PROOF_BYTES,
+  PROOF_ATTEMPTS,
+  ProofTooLargeError,
+  discardProof,
+  prepareProof,
+  type PreparedProof,
+  type ProofAttempt,
+  type ProofTools,
+} from './prepareProof';

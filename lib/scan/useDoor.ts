@@ -1,0 +1,44 @@
+// The door scanner for a screen: one Door per staff token, its state, and the
+// sync on focus and every 20 seconds while focused.
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { signalHaptic, type HapticSignal } from '@/lib/platform';
+import type { VerdictTone } from '@/lib/scanStore';
+
+import { Door, type DoorState } from './door';
+
+export const SYNC_EVERY_MS = 20_000;
+
+const SIGNAL: Record<VerdictTone, HapticSignal> = { ok: 'success', dup: 'warning', bad: 'error' };
+
+export interface DoorView {
+  door: Door;
+  state: DoorState;
+  focused: boolean;
+}
+
+export function useDoor(token: string | undefined): DoorView {
+  const door = useMemo(() => new Door({ token, onVerdict: (verdict) => signalHaptic(SIGNAL[verdict.tone]) }), [token]);
+  const [focused, setFocused] = useState(false);
+
+  useEffect(() => {
+    void door.open();
+    return () => door.dispose();
+  }, [door]);
+
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      void door.sync();
+      const timer = setInterval(() => void door.sync(), SYNC_EVERY_MS);
+      return () => {
+        clearInterval(timer);
+        setFocused(false);
+      };
+    }, [door]),
+  );
+
+  const state = useSyncExternalStore(door.subscribe, door.getState);
+  return { door, state, focused };
+}

@@ -1,0 +1,5 @@
+export * from './clock';
+export * from './document';
+export * from './choose';
+export * from './load';
+export * from './useScheduleScreen';

@@ -1,0 +1,30 @@
+// What the sign-in forms accept before anything is sent.
+
+export type SignInMode = 'delegate' | 'staff';
+
+export const OTP_LENGTH = 6;
+
+export const DELEGATE_MISSING = 'Enter your member reference and email.';
+export const STAFF_MISSING = 'Enter your email, password and the 6-digit code from your authenticator app.';
+
+/** The form a "/sign-in" address opens: staff only when asked for by name, and only when staff sign-in exists. */
+export function signInMode(param: unknown, staffEnabled: boolean): SignInMode {
+  const value = Array.isArray(param) ? param[0] : param;
+  return staffEnabled && value === 'staff' ? 'staff' : 'delegate';
+}
+
+/** The sentence to show instead of sending, or undefined when the delegate form can be sent. */
+export function delegateProblem(reference: string, email: string): string | undefined {
+  return reference.trim() === '' || email.trim() === '' ? DELEGATE_MISSING : undefined;
+}
+
+/** The sentence to show instead of sending, or undefined when the staff form can be sent. */
+export function staffProblem(email: string, password: string, code: string): string | undefined {
+  const complete = email.trim() !== '' && password !== '' && new RegExp(`^[0-9]{${OTP_LENGTH}}$`).test(code);
+  return complete ? undefined : STAFF_MISSING;
+}
+
+/** A typed or pasted code as digits only, at most `length` of them. */
+export function cleanCode(text: string, length = OTP_LENGTH): string {
+  return text.replace(/[^0-9]/g, '').slice(0, length);
+}

@@ -1,0 +1,4 @@
+export { isHttps, parseStudyGuide, parseStudyGuides, type StudyGuide, type StudyGuideMap } from './parse';
+export { fetchStudyGuides, keptStudyGuides } from './store';
+export { useStudyGuide } from './useStudyGuide';
+export { openStudyGuide } from './open';

@@ -1,0 +1,46 @@
+// Study guides as the back end lists them, accepted only at https addresses.
+
+export interface StudyGuide {
+  title: string;
+  /** An absolute https address. */
+  url: string;
+}
+
+/** For each slug the back end listed: its guide, or null when it has none we accept. */
+export type StudyGuideMap = ReadonlyMap<string, StudyGuide | null>;
+
+const DEFAULT_TITLE = 'Study guide';
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for an absolute address with the https scheme, by the WHATWG URL parser. */
+export function isHttps(text: string): boolean {
+  try {
+    return new URL(text).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A guide record as the back end sends it, or null when it has no usable https address. */
+export function parseStudyGuide(value: unknown): StudyGuide | null {
+  if (!isObject(value)) return null;
+  const url = typeof value.url === 'string' ? value.url.trim() : '';
+  const title = typeof value.title === 'string' && value.title.trim() !== '' ? value.title.trim() : DEFAULT_TITLE;
+  return isHttps(url) ? { title, url } : null;
+}
+
+/** The committees record of the back end as guides by exact slug; the later of two entries wins. */
+export function parseStudyGuides(record: unknown): StudyGuideMap {
+  const guides = new Map<string, StudyGuide | null>();
+  if (!isObject(record) || !Array.isArray(record.committees)) return guides;
+  for (const entry of record.committees as unknown[]) {
+    if (!isObject(entry) || typeof entry.slug !== 'string') continue;
+    guides.set(entry.slug, parseStudyGuide(entry.studyGuide));
+  }
+  return guides;
+}

@@ -1,0 +1,419 @@
+import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scanStore';
+import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
+import { MemoryStore } from '../../helpers/memoryStore';
+import { restoreRealFetch } from '../../helpers/realFetch';
+
+const mockPlainStore = new MemoryStore();
+jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
+jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
+
+type DoorModule = typeof import('@/lib/scan/door');
+type WindowModule = typeof import('@/lib/scan/cameraWindow');
+type Door = InstanceType<DoorModule['Door']>;
+
+const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
+const code = (name: string) => `ZAVIK-X-0007-A~${name}.sig`;
+const signed = (name: string) => `${name}.sig`;
+
+function entry(name: string, extra: Partial<RosterEntry> = {}): RosterEntry {
+  return {
+    h: hashOf(signed(name)),
+    id: `id-${name}`,
+    ref: `REF-${name}`,
+    name: `Name ${name}`,
+    committee: 'UNSC',
+    country: 'France',
+    checkedIn: [],
+    ...extra,
+  };
+}
+
+function roster(extra: Partial<Roster> = {}): Roster {
+  return {
+    generatedAt: '2026-11-27T04:00:00.000Z',
+    points: [
+      { id: 'pt-a', name: 'Main entrance', kind: 'entry' },
+      { id: 'pt-b', name: 'Lunch, Day 1', kind: 'meal' },
+    ],
+    entries: [entry('alice'), entry('bob', { committee: '', country: '' })],
+    others: [],
+    counts: { real: 2, test: 0 },
+    testingOn: true,
+    includeTest: false,
+    hiddenTest: 0,
+    ...extra,
+  };
+}
+
+interface Backend {
+  roster: unknown;
+  check: unknown;
+  /** Sync answers take every scan unless this says otherwise. */
+  sync: (ids: string[]) => string[];
+  down: boolean;
+  /** Held sync answers, released by the test. */
+  holdSync: boolean;
+  held: (() => void)[];
+}
+
+let backend: Backend;
+let server: TestServer;
+let door: DoorModule;
+let cameraWindow: WindowModule;
+
+function answer(req: SeenRequest, res: ServerResponse) {
+  if (backend.down) {
+    res.socket?.destroy();
+    return;
+  }
+  if (req.url.startsWith('/api/scan/roster')) return reply(res, 200, backend.roster);
+  if (req.url === '/api/scan/check') return reply(res, 200, backend.check);
+  if (req.url === '/api/scan/sync') {
+    const body = JSON.parse(req.body) as { scans: { offlineId: string }[] };
+    const send = () =>
+      reply(res, 200, { results: backend.sync(body.scans.map((s) => s.offlineId)).map((offlineId) => ({ offlineId, status: 'ok' })) });
+    if (backend.holdSync) backend.held.push(send);
+    else send();
+    return;
+  }
+  reply(res, 404, { error: 'Not found' });
+}
+
+beforeAll(async () => {
+  server = await startServer(answer);
+  door = loadWithExtra<DoorModule>('@/lib/scan/door', { siteUrl: server.url });
+  cameraWindow = loadWithExtra<WindowModule>('@/lib/scan/cameraWindow', {});
+  restoreRealFetch();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  mockPlainStore.data.clear();
+  mockPlainStore.heal();
+  server.requests.length = 0;
+  backend = { roster: roster(), check: { kind: 'forged' }, sync: (ids) => ids, down: false, holdSync: false, held: [] };
+});
+
+const syncRequests = () => server.requests.filter((req) => req.url === '/api/scan/sync');
+const storedQueue = () => JSON.parse(mockPlainStore.data.get('zavik-scan-queue') ?? '[]') as QueuedScan[];
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((done) => setTimeout(done, 5));
+  if (!condition()) throw new Error('condition never held');
+}
+
+/** Let every request and store write under way settle. */
+const settle = () => new Promise((done) => setTimeout(done, 60));
+
+async function openDoor(options: { token?: string | null; at?: string } = {}): Promise<Door> {
+  const at = options.at ?? '2026-11-27T05:00:00.000Z';
+  const opened = new door.Door({
+    token: options.token === null ? undefined : (options.token ?? 'staff-token'),
+    now: () => new Date(at),
+  });
+  await opened.open();
+  return opened;
+}
+
+/** A door that keeps every scan queued: the server takes nothing. */
+async function holdingDoor(): Promise<Door> {
+  backend.sync = () => [];
+  return openDoor();
+}
+
+describe('scan handler', () => {
+  test.each([
+    ['no roster', () => (backend.down = true)],
+    ['no point', () => (backend.roster = roster({ points: [] }))],
+  ])('%s: "Not ready", nothing queued', async (_name, arrange) => {
+    arrange();
+    const scanner = await openDoor();
+    expect(await scanner.handle(code('alice'))).toEqual(door.NOT_READY_VERDICT);
+    expect(scanner.getState().queue).toEqual([]);
+    expect(mockPlainStore.data.get('zavik-scan-seen')).toBeUndefined();
+  });
+
+  test('a first scan is admitted with reference, committee and country; the queue is stored and sent', async () => {
+    const scanner = await openDoor();
+    const verdict = await scanner.handle(`  ${code('alice')}  `);
+    expect(verdict).toEqual({ tone: 'ok', title: 'Name alice', detail: 'REF-alice · UNSC · France', test: undefined });
+    expect(scanner.getState().verdict).toEqual(verdict);
+    await until(() => scanner.getState().queue.length === 0);
+    const sent = JSON.parse(syncRequests()[0].body) as { pointId: string; scans: Record<string, string>[] };
+    expect(sent.pointId).toBe('pt-a');
+    expect(sent.scans).toEqual([{ offlineId: expect.any(String), token: signed('alice'), at: '2026-11-27T05:00:00.000Z' }]);
+    expect(storedQueue()).toEqual([]);
+  });
+
+  test('nothing after the reference when committee and country are empty', async () => {
+    const scanner = await openDoor();
+    expect((await scanner.handle(code('bob'))).detail).toBe('REF-bob');
+  });
+
+  test('typed twice: "ok" then a repeat at once, both queued', async () => {
+    const scanner = await holdingDoor();
+    expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+    const repeat = await scanner.handle(code('alice'));
+    expect(repeat.tone).toBe('dup');
+    expect(repeat.title).toBe('Already checked in here');
+    expect(repeat.detail).toMatch(/^Name alice \(REF-alice\) was first scanned at this point on \d{1,2} Nov, \d\d:\d\d\. Recorded as a repeat\.$/);
+    expect(scanner.getState().queue).toHaveLength(2);
+  });
+
+  test('held in front of the camera for 9 seconds: one "ok", two repeats, three queued scans', async () => {
+    const scanner = await holdingDoor();
+    const window = cameraWindow.createCameraWindow();
+    const verdicts: string[] = [];
+    for (let ms = 0; ms <= 9000; ms += 100) {
+      if (window.accept(code('alice'), ms)) verdicts.push((await scanner.handle(code('alice'))).tone);
+    }
+    expect(verdicts).toEqual(['ok', 'dup', 'dup']);
+    expect(scanner.getState().queue).toHaveLength(3);
+  });
+
+  test("the server's first check-in at this point wins over this phone's", async () => {
+    backend.roster = roster({
+      entries: [entry('alice', { checkedIn: [{ p: 'pt-b', at: '2026-11-26T04:00:00Z' }, { p: 'pt-a', at: '2026-11-27T03:07:00Z' }] })],
+    });
+    const scanner = await openDoor();
+    const verdict = await scanner.handle(code('alice'));
+    expect(verdict.tone).toBe('dup');
+    expect(verdict.detail).toContain('27 Nov');
+    // Only a first scan of this phone is entered in the seen map.
+    expect(mockPlainStore.data.get('zavik-scan-seen')).toBeUndefined();
+    expect(scanner.getState().queue.length + syncRequests().length).toBeGreaterThan(0);
+  });
+
+  test('two points: "ok" at each', async () => {
+    const scanner = await holdingDoor();
+    expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+    scanner.choosePoint('pt-b');
+    expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+    expect(scanner.getState().queue.map((scan) => scan.pointId)).toEqual(['pt-a', 'pt-b']);
+  });
+
+  test.each([
+    [false, true, 'hidden', { tone: 'bad', title: 'TEST pass', test: true }],
+    [true, false, 'hidden (testing mode off)', { tone: 'bad', title: 'TEST pass', test: true }],
+    [true, true, 'admitted', { tone: 'ok', title: 'Name tess', test: true }],
+  ])('test pass, switch %s, testing mode %s: %s', async (switchOn, testingOn, _outcome, expected) => {
+    backend.roster = roster({ entries: [entry('tess', { t: true })], testingOn });
+    mockPlainStore.data.set('zavik-scan-include-test', JSON.stringify(switchOn));
+    const scanner = await holdingDoor();
+    expect(await scanner.handle(code('tess'))).toMatchObject(expected);
+    expect(scanner.getState().queue).toHaveLength(expected.tone === 'ok' ? 1 : 0);
+  });
+
+  test('a pass the server knows but may not admit is refused from the roster, without asking the server', async () => {
+    backend.roster = roster({ others: [{ h: hashOf(signed('carl')), ref: 'ZAVIK-X-0008-A', s: 'allotment_confirmed' }] });
+    const scanner = await openDoor();
+    expect(await scanner.handle(code('carl'))).toEqual({
+      tone: 'bad',
+      title: 'Not approved yet',
+      detail: 'ZAVIK-X-0008-A is waiting for payment. Only approved delegates can be checked in.',
+      test: false,
+    });
+    expect(server.requests.some((req) => req.url === '/api/scan/check')).toBe(false);
+  });
+
+  test('unknown while offline with an empty roster: the offline detail and the empty-roster note', async () => {
+    backend.roster = roster({ entries: [], counts: { real: 0, test: 0 }, hiddenTest: 2 });
+    const scanner = await openDoor();
+    backend.down = true;
+    const verdict = await scanner.handle(code('zed'));
+    expect(verdict).toEqual({
+      tone: 'bad',
+      title: 'Unknown code',
+      detail:
+        'This device is offline, so it cannot tell if this is a newer pass. Go online, refresh the roster and scan again. ' +
+        'The roster is empty: no approved delegates yet. 2 test delegates are hidden; turn on "Include test passes".',
+    });
+    expect(scanner.getState().online).toBe(false);
+    expect(scanner.getState().queue).toEqual([]);
+  });
+
+  test.each([
+    [{ kind: 'stale', ref: 'R-1', test: true }, false, "R-1 is valid but missing from this device's roster (test passes are off). Refresh the roster, then scan again."],
+    [{ kind: 'stale', ref: 'R-1', test: true }, true, "R-1 is valid but missing from this device's roster. Refresh the roster, then scan again."],
+    [{ kind: 'stale', ref: 'R-1', test: false }, false, "R-1 is valid but missing from this device's roster. Refresh the roster, then scan again."],
+    [{ kind: 'not_approved', ref: 'R-2', status: 'allotment_confirmed', test: false }, false, 'R-2 is allotment confirmed. Only approved delegates can be checked in.'],
+    [{ kind: 'forged' }, false, 'The signature does not verify. This is not a genuine ZAVIK X pass.'],
+  ])('check answer %j (switch on: %s) reads: %s', async (check, switchOn, detail) => {
+    backend.check = check;
+    mockPlainStore.data.set('zavik-scan-include-test', JSON.stringify(switchOn));
+    const scanner = await openDoor();
+    const verdict = await scanner.handle(code('zed'));
+    expect(verdict.tone).toBe('bad');
+    expect(verdict.detail).toBe(detail);
+    expect(scanner.getState().queue).toEqual([]);
+  });
+
+  test.each([[{ kind: 'revoked' }], [{}], [[1, 2]], ['"forged"'], [7]])('a check answer outside the known kinds (%j) is a neutral refusal', async (check) => {
+    backend.check = check;
+    const scanner = await openDoor();
+    const verdict = await scanner.handle(code('zed'));
+    expect(verdict).toMatchObject({ tone: 'bad', title: 'Not accepted' });
+    expect(scanner.getState().online).toBe(true);
+  });
+
+  test('two codes handled at once: both admitted, both marked seen, both queued', async () => {
+    const scanner = await holdingDoor();
+    const verdicts = await Promise.all([scanner.handle(code('alice')), scanner.handle(code('bob'))]);
+    expect(verdicts.map((verdict) => verdict.tone)).toEqual(['ok', 'ok']);
+    await settle();
+    const seen = JSON.parse(mockPlainStore.data.get('zavik-scan-seen') ?? '{}') as Record<string, string>;
+    expect(Object.keys(seen).sort()).toEqual([`pt-a:${hashOf(signed('alice'))}`, `pt-a:${hashOf(signed('bob'))}`].sort());
+    expect(storedQueue().map((scan) => scan.ref).sort()).toEqual(['REF-alice', 'REF-bob']);
+  });
+
+  test('the same code handled twice at once is one first scan and one repeat', async () => {
+    const scanner = await holdingDoor();
+    const verdicts = await Promise.all([scanner.handle(code('alice')), scanner.handle(code('alice'))]);
+    expect(verdicts.map((verdict) => verdict.tone).sort()).toEqual(['dup', 'ok']);
+  });
+});
+
+describe('roster download', () => {
+  test('a stored point missing from the new roster moves to its first point; no points empties it', async () => {
+    mockPlainStore.data.set('zavik-scan-point', JSON.stringify('pt-gone'));
+    const scanner = await openDoor();
+    expect(scanner.getState().point).toBe('pt-a');
+    await settle();
+    expect(mockPlainStore.data.get('zavik-scan-point')).toBe('"pt-a"');
+
+    backend.roster = roster({ points: [] });
+    await scanner.download();
+    expect(scanner.getState().point).toBe('');
+    expect((await scanner.handle(code('alice'))).title).toBe('Not ready');
+  });
+
+  test('a stored point still in the roster stays chosen', async () => {
+    mockPlainStore.data.set('zavik-scan-point', JSON.stringify('pt-b'));
+    expect((await openDoor()).getState().point).toBe('pt-b');
+  });
+
+  test.each([
+    ['out of reach', () => (backend.down = true), 'You are offline. The roster on this device is still usable.', false],
+    ['a roster of the wrong shape', () => (backend.roster = { points: 'none' }), 'The roster from the server could not be read. Please try again.', true],
+  ])('%s: the roster in use stays, with a notice', async (_name, arrange, message, online) => {
+    const scanner = await openDoor();
+    const before = scanner.getState().roster;
+    arrange();
+    await scanner.download();
+    expect(scanner.getState()).toMatchObject({ roster: before, message, online, loading: false, point: 'pt-a' });
+  });
+
+  test('a refused staff member sees the server sentence', async () => {
+    server.handle((req, res) => {
+      if (req.url.startsWith('/api/mobile')) return reply(res, 200, { ok: true, data: { staff: { name: 'S', isSuper: false, permissions: [] } } });
+      reply(res, 404, { error: 'Not found' });
+    });
+    try {
+      const scanner = await openDoor();
+      expect(scanner.getState().message).toBe('Your account is not allowed to use the scanner.');
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('the include-test switch is stored and asks for test passes', async () => {
+    const scanner = await openDoor();
+    await scanner.setIncludeTest(true);
+    expect(mockPlainStore.data.get('zavik-scan-include-test')).toBe('true');
+    expect(server.requests.map((req) => req.url)).toContain('/api/scan/roster?test=1');
+  });
+
+  test('without a token nothing is requested', async () => {
+    const scanner = await openDoor({ token: null });
+    await scanner.download();
+    await scanner.sync();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('sync', () => {
+  test('scans made during a sync are kept after it, after those the server did not take; store and memory agree', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    await scanner.handle(code('bob'));
+    await settle();
+    const [alice, bob] = scanner.getState().queue;
+    server.requests.length = 0;
+    backend.sync = (ids) => ids.filter((id) => id !== bob.offlineId);
+    backend.holdSync = true;
+    const running = scanner.sync();
+    await until(() => backend.held.length === 1);
+    // Queued while the sync waits; its own sync is skipped.
+    await scanner.handle(code('alice'));
+    backend.held[0]();
+    await running;
+    await settle();
+    const queue = scanner.getState().queue;
+    expect(queue.map((scan) => scan.offlineId)).not.toContain(alice.offlineId);
+    expect(queue.map((scan) => scan.ref)).toEqual(['REF-bob', 'REF-alice']);
+    expect(storedQueue()).toEqual(queue);
+    expect(syncRequests()).toHaveLength(1);
+  });
+
+  test('a failure part-way keeps the delivered batch out of both copies and everything else in', async () => {
+    const stored: QueuedScan[] = Array.from({ length: 501 }, (_, i) => ({
+      offlineId: `id-${i}`,
+      token: `t-${i}`,
+      at: '2026-11-27T04:00:00.000Z',
+      pointId: 'pt-a',
+      ref: `R-${i}`,
+      name: `N ${i}`,
+    }));
+    mockPlainStore.data.set('zavik-scan-queue', JSON.stringify(stored));
+    backend.down = true;
+    const scanner = await openDoor();
+    backend.down = false;
+    let calls = 0;
+    server.handle((req, res) => {
+      calls += 1;
+      if (calls === 1) return answer(req, res);
+      res.socket?.destroy();
+    });
+    try {
+      await scanner.sync();
+    } finally {
+      server.handle(answer);
+    }
+    await settle();
+    expect(scanner.getState().online).toBe(false);
+    expect(scanner.getState().queue.map((scan) => scan.offlineId)).toEqual(['id-500']);
+    expect(storedQueue()).toEqual(scanner.getState().queue);
+  });
+
+  test('a sync asked for while one runs is skipped, not queued', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    await settle();
+    server.requests.length = 0;
+    backend.holdSync = true;
+    const first = scanner.sync();
+    await until(() => backend.held.length === 1);
+    await scanner.sync();
+    backend.held[0]();
+    await first;
+    expect(syncRequests()).toHaveLength(1);
+  });
+
+  test('after the door is disposed (sign-out), a sync in flight stores nothing', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    await settle();
+    backend.sync = (ids) => ids;
+    backend.holdSync = true;
+    const running = scanner.sync();
+    await until(() => backend.held.length === 1);
+    scanner.dispose();
+    mockPlainStore.data.delete('zavik-scan-queue');
+    backend.held[0]();
+    await running;
+    await settle();
+    expect(mockPlainStore.data.has('zavik-scan-queue')).toBe(false);
+  });
+});

@@ -1,0 +1,20 @@
+import { cameraGate } from '@/lib/scan/gate';
+import { formatScanTime } from '@/lib/scan/format';
+
+test.each([
+  [null, 'checking', undefined, 'Checking camera access…'],
+  [{ granted: true, canAskAgain: true, status: 'granted' }, 'granted', undefined, undefined],
+  [{ granted: false, canAskAgain: true, status: 'denied' }, 'ask', 'Allow camera', 'Camera access was not allowed. ZAVIK X needs the camera to scan delegate passes at the door. Tap below to allow it.'],
+  [{ granted: false, canAskAgain: true, status: 'undetermined' }, 'ask', 'Allow camera', 'ZAVIK X uses the camera only to scan delegate passes at the door. Tap below, then choose Allow.'],
+  [{ granted: false, canAskAgain: false, status: 'denied' }, 'settings', undefined, 'Camera access is turned off for ZAVIK X, so passes cannot be scanned. Open settings, choose Permissions, then Camera, and allow it.'],
+])('camera permission %j: %s', (permission, state, action, message) => {
+  expect(cameraGate(permission)).toEqual({ state, action, message });
+});
+
+test.each([
+  ['2026-12-05T09:07:00', '5 Dec, 09:07'],
+  ['2026-11-27T23:59:30', '27 Nov, 23:59'],
+  ['not a time', 'not a time'],
+])('scan time %s reads %s', (iso, shown) => {
+  expect(formatScanTime(iso)).toBe(shown);
+});

@@ -1,0 +1,41 @@
+import { cleanCode, delegateProblem, signInMode, staffProblem, DELEGATE_MISSING, STAFF_MISSING } from '@/lib/signin/form';
+
+test.each([
+  ['staff', true, 'staff'],
+  [['staff'], true, 'staff'],
+  ['Staff', true, 'delegate'],
+  ['admin', true, 'delegate'],
+  ['', true, 'delegate'],
+  [undefined, true, 'delegate'],
+  ['staff', false, 'delegate'],
+])('mode %j with staff sign-in %s opens the %s form', (param, enabled, mode) => {
+  expect(signInMode(param, enabled)).toBe(mode);
+});
+
+test.each([
+  ['123 456', '123456'],
+  ['12345678', '123456'],
+  ['a1b2-c3', '123'],
+  ['１２３', ''],
+  ['', ''],
+])('the code %j is cleaned to %j', (typed, digits) => {
+  expect(cleanCode(typed)).toBe(digits);
+});
+
+test.each([
+  ['   ', 'a@b.org', DELEGATE_MISSING],
+  ['ZAVIK-X-0012-A', ' ', DELEGATE_MISSING],
+  [' zavik x 12 a ', 'a@b.org', undefined],
+])('delegate form %j / %j', (reference, email, problem) => {
+  expect(delegateProblem(reference, email)).toBe(problem);
+});
+
+test.each([
+  ['  ', 'secret', '123456', STAFF_MISSING],
+  ['s@zavikx.org', '', '123456', STAFF_MISSING],
+  ['s@zavikx.org', 'secret', '12345', STAFF_MISSING],
+  ['s@zavikx.org', ' ', '123456', undefined],
+  ['s@zavikx.org', 'secret', '123456', undefined],
+])('staff form %j / %j / %j', (email, password, code, problem) => {
+  expect(staffProblem(email, password, code)).toBe(problem);
+});

@@ -1,0 +1,60 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError } from '@/lib/apiError';
+import { dashboardTiles, readDashboard, siteHost } from '@/lib/staff/dashboard';
+import { useDashboard } from '@/lib/staff/useDashboard';
+
+describe('the tiles follow the answer', () => {
+  test.each<[string, unknown, string[], number[]]>([
+    ['all four', { counts: { checkedInToday: 87, applicationsUnderReview: 12, paymentsToApprove: 4, newContactMessages: 3 } },
+      ['applicationsUnderReview', 'paymentsToApprove', 'newContactMessages', 'checkedInToday'], [12, 4, 3, 87]],
+    ['only the check-ins', { counts: { checkedInToday: 5 } }, ['checkedInToday'], [5]],
+    ['none', { counts: {} }, [], []],
+    ['no counts at all', {}, [], []],
+    ['a key present without a value', { counts: { paymentsToApprove: null, newContactMessages: 'x' } },
+      ['paymentsToApprove', 'newContactMessages'], [0, 0]],
+    ['a key the app does not know', { counts: { somethingElse: 3 } }, [], []],
+  ])('%s', (_case, answer, keys, figures) => {
+    const tiles = dashboardTiles(readDashboard(answer).counts);
+    expect(tiles.map((tile) => tile.key)).toEqual(keys);
+    expect(tiles.map((tile) => tile.figure)).toEqual(figures);
+  });
+
+  test('the test-data mark is read only when it is true', () => {
+    expect(readDashboard({ counts: {}, includesTestData: true }).includesTestData).toBe(true);
+    expect(readDashboard({ counts: {}, includesTestData: 'yes' }).includesTestData).toBe(false);
+  });
+
+  test.each([
+    ['https://zavikx.org', 'zavikx.org'],
+    ['http://127.0.0.1:8815', '127.0.0.1:8815'],
+  ])('the host of %s', (url, host) => {
+    expect(siteHost(url)).toBe(host);
+  });
+});
+
+describe('loading the figures', () => {
+  test('a failed reload keeps the last figures and adds the sentence', async () => {
+    const fetch = jest
+      .fn<Promise<unknown>, [string]>()
+      .mockResolvedValueOnce({ counts: { checkedInToday: 9 }, includesTestData: true })
+      .mockRejectedValueOnce(new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' }));
+    const { result } = renderHook(() => useDashboard('t', fetch));
+    expect(result.current.loading).toBe(true);
+    await act(async () => result.current.load());
+    expect(result.current).toMatchObject({ counts: { checkedInToday: 9 }, includesTestData: true, loading: false });
+    await act(async () => result.current.load());
+    expect(result.current).toMatchObject({
+      counts: { checkedInToday: 9 },
+      message: 'Your account does not have access to this.',
+      loading: false,
+    });
+  });
+
+  test('without a token nothing is asked', async () => {
+    const fetch = jest.fn();
+    const { result } = renderHook(() => useDashboard(undefined, fetch));
+    await act(async () => result.current.load());
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
