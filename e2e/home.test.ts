@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { auditAccessibility } from './axe';
 import { brightness, pixels } from './pixels';
 
 let backend: RunningBackend;
@@ -37,6 +38,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await screenshot(page, `home-${scheme}`);
       const hero = await brightness(page, { x: 0, y: 0, width: 390, height: 420 });
       assert.ok(hero < 90, `hero brightness ${hero}`);
+      assert.deepEqual(await auditAccessibility(page), []);
 
       await page.getByText('About ZAVIK').scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);

@@ -87,7 +87,7 @@ test('what a screen reader meets in the kit, and what the controls do', async ()
   assert.equal(await page.getByRole('button', { name: /App version/ }).count(), 0);
   await page.getByLabel('Status: Under review').waitFor();
   await page.getByRole('heading', { name: 'Heading h3 (sentence case)' }).waitFor();
-  await page.getByRole('img', { name: 'Sample pass QR code' }).waitFor();
+  await page.getByRole('img', { name: 'Entry pass QR code' }).waitFor();
 
   const un = page.getByRole('button', { name: 'UN', exact: true });
   const all = page.getByRole('button', { name: 'All', exact: true });

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { auditAccessibility } from './axe';
 import { brightness } from './pixels';
 
 let backend: RunningBackend;
@@ -38,6 +39,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await open('/register', 'Six steps to your seat');
       await page.waitForTimeout(300);
       await screenshot(page, `register-${scheme}`);
+      assert.deepEqual(await auditAccessibility(page), []);
       const band = await brightness(page, { x: 0, y: 0, width: 390, height: 60 });
       assert.ok(band < 80, `band brightness ${band}`);
       const below = await brightness(page, { x: 0, y: 820, width: 8, height: 8 });
@@ -74,6 +76,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByText('Quillmont Kelvaro Model United Nations', { exact: true }).first().waitFor();
       await page.getByText('Edition X').waitFor();
       await screenshot(page, `about-${scheme}`);
+      assert.deepEqual(await auditAccessibility(page), []);
     });
 
     test('Contact: errors in place, then the e-mail app gets the typed message', async () => {
@@ -86,6 +89,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.getByText(error).waitFor();
       }
       await screenshot(page, `contact-${scheme}-errors`);
+      assert.deepEqual(await auditAccessibility(page), []);
 
       // mailto: leaves the page for the system's handler: catch where the page asks to go.
       const cdp = await page.context().newCDPSession(page);

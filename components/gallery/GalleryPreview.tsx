@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { QRView } from '@/components/pass/QRView';
 import { Chip } from '@/components/Chip';
 import { Field } from '@/components/Field';
 import { Row } from '@/components/Row';
@@ -11,9 +12,12 @@ import { StatusPill } from '@/components/StatusPill';
 import { Body, Heading, Kicker } from '@/components/Text';
 import { usePalette } from '@/lib/theme';
 
-import { SampleQR } from './SampleQR';
-
 const nothing = () => undefined;
+
+/** A pass-shaped text: a reference, "~", and a stand-in for the signed token. */
+const SAMPLE_PASS = 'ZAVIK-X-0007~sample-pass-token';
+const QR_WIDTH = 180;
+const QR_MARGIN = 12;
 
 const FAMILIES = ['All', 'UN', 'Regional'] as const;
 
@@ -99,7 +103,7 @@ export function GalleryPreview() {
       </Group>
 
       <Group>
-        <SampleQR />
+        <QRView value={SAMPLE_PASS} size={QR_WIDTH - 2 * QR_MARGIN} padding={QR_MARGIN} />
       </Group>
     </View>
   );

@@ -101,6 +101,6 @@ test('the chips select one at a time and the buttons do nothing', async () => {
     fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
   }
   expect(screen.getByText('Component preview')).toBeTruthy();
-  expect(screen.getByLabelText('Sample pass QR code')).toBeTruthy();
+  expect(screen.getByLabelText('Entry pass QR code')).toBeTruthy();
   expect(screen.getByText('This field is required')).toBeTruthy();
 });
