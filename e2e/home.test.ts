@@ -135,3 +135,21 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('with reduced motion the hero shows the photograph and no film', async () => {
+  const app = await openApp({ colorScheme: 'light', reducedMotion: 'reduce' });
+  try {
+    await app.page.goto(app.url + '/');
+    await app.page.getByRole('heading', { name: 'ZAVIK X' }).first().waitFor(SLOW);
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.locator('video').count(), 0);
+    await app.page.locator('img').first().waitFor({ state: 'attached' });
+    await screenshot(app.page, 'home-light-reduced-motion');
+    // Motion allowed again while Home is shown: the film starts.
+    await app.page.emulateMedia({ reducedMotion: 'no-preference' });
+    await app.page.locator('video').waitFor({ state: 'attached', timeout: 5000 });
+  } finally {
+    await app.close();
+  }
+});
