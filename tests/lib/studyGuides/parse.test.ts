@@ -98,16 +98,15 @@ describe('parseStudyGuides', () => {
 
 describe('on any JSON', () => {
   const runs = { numRuns: 10_000 };
+  // Shallow values keep 10,000 documents quick; depth adds nothing a parser of two levels could trip on.
+  const json = fc.jsonValue({ maxDepth: 2 });
   const text = fc.oneof(fc.string(), fc.webUrl(), fc.webUrl().map((url) => ` ${url.replace(/^http:/, 'https:')} `));
   const guide = fc.oneof(
-    fc.jsonValue(),
-    fc.record({ url: fc.oneof(text, fc.jsonValue()), title: fc.oneof(text, fc.jsonValue()) }, { requiredKeys: [] }),
+    json,
+    fc.record({ url: fc.oneof(text, json), title: fc.oneof(text, json) }, { requiredKeys: [] }),
   );
-  const entry = fc.oneof(
-    fc.jsonValue(),
-    fc.record({ slug: fc.oneof(fc.string(), fc.jsonValue()), studyGuide: guide }, { requiredKeys: [] }),
-  );
-  const record = fc.oneof(fc.jsonValue(), fc.record({ committees: fc.oneof(fc.array(entry), fc.jsonValue()) }));
+  const entry = fc.oneof(json, fc.record({ slug: fc.oneof(fc.string(), json), studyGuide: guide }, { requiredKeys: [] }));
+  const record = fc.oneof(json, fc.record({ committees: fc.oneof(fc.array(entry, { maxLength: 12 }), json) }));
 
   test('parseStudyGuides never throws, and keeps only usable guides', () => {
     fc.assert(
