@@ -1,9 +1,10 @@
 export type IntroPhase = 'playing' | 'fading' | 'done';
 
 /**
- * Light content over dark backgrounds: the dark theme, the home screen (its hero
- * is dark in both themes) and the intro; dark content otherwise. While the
- * maintenance screen covers the app, its own background (the theme's) decides.
+ * Light content over dark backgrounds: the dark theme, the home screen and the
+ * registration guide (their top bands are dark in both themes) and the intro;
+ * dark content otherwise. While the maintenance screen covers the app, its own
+ * background (the theme's) decides.
  */
 export function statusBarStyle(
   isDark: boolean,
@@ -13,5 +14,5 @@ export function statusBarStyle(
 ): 'light' | 'dark' {
   if (intro !== 'done') return 'light';
   if (maintenanceShown) return isDark ? 'light' : 'dark';
-  return isDark || pathname === '/' ? 'light' : 'dark';
+  return isDark || pathname === '/' || pathname === '/register' ? 'light' : 'dark';
 }

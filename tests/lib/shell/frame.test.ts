@@ -49,6 +49,8 @@ describe('status bar content', () => {
     [true, '/schedule', 'done', 'light'],
     [false, '/schedule', 'done', 'dark'],
     [false, '/', 'done', 'light'],
+    [false, '/register', 'done', 'light'],
+    [false, '/contact', 'done', 'dark'],
     [false, '/schedule', 'playing', 'light'],
     [false, '/about', 'fading', 'light'],
   ] as const)('dark theme %p on %s with the intro %s', (isDark, path, intro, style) => {
