@@ -56,4 +56,13 @@ describe('status bar content', () => {
   ] as const)('dark theme %p on %s with the intro %s', (isDark, path, intro, style) => {
     expect(statusBarStyle(isDark, path, intro)).toBe(style);
   });
+
+  test.each([
+    [false, '/', 'done', 'dark'],
+    [true, '/', 'done', 'light'],
+    [false, '/schedule', 'done', 'dark'],
+    [false, '/', 'playing', 'light'],
+  ] as const)('over the maintenance screen: dark theme %p on %s with the intro %s', (isDark, path, intro, style) => {
+    expect(statusBarStyle(isDark, path, intro, true)).toBe(style);
+  });
 });
