@@ -98,10 +98,10 @@ test('what a screen reader meets in the kit, and what the controls do', async ()
 
   const un = page.getByRole('button', { name: 'UN', exact: true });
   const all = page.getByRole('button', { name: 'All', exact: true });
-  assert.equal(await all.getAttribute('aria-selected'), 'true');
+  assert.equal(await all.getAttribute('aria-pressed'), 'true');
   await un.click();
-  assert.equal(await un.getAttribute('aria-selected'), 'true');
-  assert.equal(await all.getAttribute('aria-selected'), 'false');
+  assert.equal(await un.getAttribute('aria-pressed'), 'true');
+  assert.equal(await all.getAttribute('aria-pressed'), 'false');
 
   // The buttons do nothing: still here, nothing opened.
   await page.getByRole('button', { name: 'Register now' }).click();
