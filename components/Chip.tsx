@@ -18,7 +18,7 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      aria-selected={selected}
+      aria-pressed={selected}
       style={[
         styles.chip,
         selected

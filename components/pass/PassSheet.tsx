@@ -20,6 +20,7 @@ export interface PassSheetProps {
 }
 
 const SLIDE_MS = 240;
+const TITLE_ID = 'pass-sheet-title';
 // Black at 60% in both themes.
 const BACKDROP = 'rgba(0,0,0,0.6)';
 
@@ -42,7 +43,14 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-labelledby={TITLE_ID}
+    >
       <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
           <Pressable
@@ -65,7 +73,9 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
         >
           <View style={[styles.handle, { backgroundColor: colors.lineStrong }]} />
           <View style={styles.header}>
-            <Heading size="h3">Your pass</Heading>
+            <Heading size="h3" nativeID={TITLE_ID}>
+              Your pass
+            </Heading>
             <Pressable
               onPress={onClose}
               accessibilityRole="button"

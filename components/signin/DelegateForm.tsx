@@ -43,7 +43,8 @@ export function DelegateForm({ values, onValues }: DelegateFormProps) {
       }
       setMessage(undefined);
       const outcome = await signInDelegate(values.reference, values.email, signIn);
-      if (outcome.ok) router.replace('/account');
+      // Back to the tabs already beneath, on Account; the sign-in screen is gone from the history.
+      if (outcome.ok) router.dismissTo('/account');
       else setMessage({ text: outcome.message, offerStatus: outcome.offerStatus });
     });
 

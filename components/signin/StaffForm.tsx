@@ -33,7 +33,7 @@ export function StaffForm() {
       if (outcome.ok) {
         setPassword('');
         setCode('');
-        router.replace('/dashboard');
+        router.dismissTo('/dashboard');
       } else {
         // A code is good for one try only; the e-mail and password stay.
         setCode('');

@@ -165,7 +165,8 @@ test('a delegate: welcome, pass card, application, and the pass sheet', async ()
 });
 
 test('a delegate offline with a saved pass sees it, with both offline lines', async () => {
-  mockSecureStore.data.set('zavik-delegate-pass', JSON.stringify({ me: ME, pass: PASS }));
+  // Saved in this delegate's session: a pass saved in another session is never shown.
+  await session.writeCachedPass({ me: ME, pass: PASS }, delegate.token);
   serve(dropped, dropped);
   await open(delegate);
   expect(await screen.findByText('You are offline. Showing your saved details.')).toBeTruthy();
