@@ -69,8 +69,7 @@ async function brightness(page: Page, box: { x: number; y: number; width: number
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  // The kit's family chips announce their choice as aria-selected on a button: a matter for the kit.
-  const result = await new AxeBuilder({ page }).disableRules(['aria-allowed-attr']).analyze();
+  const result = await new AxeBuilder({ page }).analyze();
   return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
 }
 
@@ -99,7 +98,7 @@ describe('the Committees tab', () => {
 
     await field.fill('');
     await page.getByRole('button', { name: 'Crisis', exact: true }).click();
-    assert.equal(await page.getByRole('button', { name: 'Crisis', exact: true }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Crisis', exact: true }).getAttribute('aria-pressed'), 'true');
     await expectCards(page, ['CCC', 'BCC']);
     await field.fill('security');
     await page.getByText('No committee matches that search.').waitFor();

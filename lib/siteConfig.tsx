@@ -142,6 +142,17 @@ const noProviderConfig: AppConfig = {
 
 const ConfigContext = createContext<AppConfig>(noProviderConfig);
 
+/** The stored configuration from its text, or null when there is none or it is not a record. Never fails. */
+export function readCachedConfig(text: string | null): SiteConfigRecord | null {
+  if (text === null) return null;
+  try {
+    const cached: unknown = JSON.parse(text);
+    return isRecord(cached) ? cached : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Holds the site configuration: cached copy, fetch at start and on every return to the foreground. */
 export function ConfigProvider({ children }: { children?: ReactNode }) {
   const [record, setRecord] = useState<SiteConfigRecord | null>(null);
@@ -188,10 +199,10 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
     keyValueStore
       .getItem(SITE_CONFIG_KEY)
       .then((text) => {
-        if (!alive.current || fresh.current || text === null) return;
-        const cached: unknown = JSON.parse(text);
+        if (!alive.current || fresh.current) return;
         // The cached copy only supplies the countdown target, never maintenance.
-        if (isRecord(cached)) setRecord(cached);
+        const cached = readCachedConfig(text);
+        if (cached) setRecord(cached);
       })
       .catch(() => undefined);
     // refresh sets state only once the fetch has answered, never synchronously.

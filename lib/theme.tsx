@@ -217,7 +217,8 @@ export interface Theme extends ThemeRecord {
 
 export const THEME_KEY = 'zavik-theme';
 
-function readPreference(stored: string | null): ThemePreference {
+/** The stored appearance choice from its text; anything else is "system". */
+export function readPreference(stored: string | null): ThemePreference {
   return stored === 'light' || stored === 'dark' || stored === 'system' ? stored : 'system';
 }
 
