@@ -5,7 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import jsQR from 'jsqr';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -23,16 +23,6 @@ before(async () => {
 after(async () => {
   await backend?.close();
 });
-
-/** Uncaught errors and console errors of a page; the browser's own lines for refused requests are expected here. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  return errors;
-}
 
 /** What a real QR reader finds in a PNG file, or undefined. */
 function readQr(file: string): string | undefined {
@@ -73,18 +63,15 @@ async function chooseAppearance(page: Page, label: 'Light' | 'Dark'): Promise<vo
 
 describe('a delegate', () => {
   let app: App;
-  let errors: string[];
   let issued = '';
 
   before(async () => {
     app = await openApp();
-    errors = watchErrors(app.page);
   });
   after(async () => {
     backend.reset();
     await app?.close();
   });
-  afterEach(() => assert.deepEqual(errors, []));
 
   test('signs in with a loosely typed reference and lands on Account', async () => {
     const { page } = app;
@@ -93,6 +80,7 @@ describe('a delegate', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.waitForURL('**/sign-in');
     // An application under review first: the notice points to the status look-up.
+    app.allowFailedLoads(/\/delegate\/login$/);
     await page.getByLabel('Member reference').fill('ZAVIK-X-0008-A');
     await page.getByLabel('Email').fill('delegate@example.com');
     await page.keyboard.press('Enter');
@@ -145,6 +133,7 @@ describe('a delegate', () => {
   test('with the back end dropping connections, a reload shows the saved pass, still readable', async () => {
     const { page } = app;
     backend.setSwitches({ dropConnections: true });
+    app.allowFailedLoads();
     await page.reload();
     await pastIntro(page);
     await page.getByText(OFFLINE_DETAILS).waitFor(SLOW);
@@ -173,17 +162,14 @@ describe('a delegate', () => {
 
 describe('a staff member', () => {
   let app: App;
-  let errors: string[];
 
   before(async () => {
     app = await openApp({ colorScheme: 'dark' });
-    errors = watchErrors(app.page);
   });
   after(async () => {
     backend.reset();
     await app?.close();
   });
-  afterEach(() => assert.deepEqual(errors, []));
 
   async function pasteCode(page: Page, code: string) {
     await page.getByLabel('Authenticator code').focus();
@@ -199,6 +185,7 @@ describe('a staff member', () => {
 
   test('the marker addresses of the sample back end reach the locked and no-authenticator sentences', async () => {
     const { page } = app;
+    app.allowFailedLoads(/\/staff\/login$/);
     await page.goto(app.url + '/sign-in?mode=staff');
     await pastIntro(page);
     assert.equal(await page.getByRole('tab', { name: 'Staff' }).getAttribute('aria-selected'), 'true');

@@ -22,6 +22,7 @@ jest.mock('expo-constants', () => ({
 }));
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 jest.mock('expo-brightness', () => ({
   getBrightnessAsync: async () => 0.5,
   setBrightnessAsync: async () => undefined,
@@ -165,7 +166,7 @@ test('a delegate: welcome, pass card, application, and the pass sheet', async ()
 });
 
 test('a delegate offline with a saved pass sees it, with both offline lines', async () => {
-  mockSecureStore.data.set('zavik-delegate-pass', JSON.stringify({ me: ME, pass: PASS }));
+  await session.writeCachedPass({ me: ME, pass: PASS }, delegate.token);
   serve(dropped, dropped);
   await open(delegate);
   expect(await screen.findByText('You are offline. Showing your saved details.')).toBeTruthy();
