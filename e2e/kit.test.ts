@@ -91,10 +91,10 @@ test('what a screen reader meets in the kit', async () => {
 
   const un = page.getByRole('button', { name: 'UN', exact: true });
   const all = page.getByRole('button', { name: 'All', exact: true });
-  assert.equal(await all.getAttribute('aria-selected'), 'true');
+  assert.equal(await all.getAttribute('aria-pressed'), 'true');
   await un.click();
-  assert.equal(await un.getAttribute('aria-selected'), 'true');
-  assert.equal(await all.getAttribute('aria-selected'), 'false');
+  assert.equal(await un.getAttribute('aria-pressed'), 'true');
+  assert.equal(await all.getAttribute('aria-pressed'), 'false');
 
   const email = page.getByLabel('Email', { exact: true });
   await email.fill('ayesha@school.edu.pk');
