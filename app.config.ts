@@ -14,7 +14,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // The framework's list of every route is a development aid only.
+    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development' }],
     'expo-status-bar',
     'expo-splash-screen',
     'expo-font',

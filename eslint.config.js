@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/out/*', '.expo/*', 'public/*', 'expo-env.d.ts'] },
+  { ignores: ['dist/*', 'dist-bench/*', 'e2e/out/*', '.expo/*', 'public/*', 'expo-env.d.ts'] },
   { rules: { 'no-console': 'error' } },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,6 +3,8 @@ module.exports = {
   roots: ['<rootDir>/tests'],
   // A cold run (a fresh clone, no transform cache) loads React Native lazily inside the first test.
   testTimeout: 20000,
+  // A fresh worker for every test file: a timer or socket one file leaves behind cannot slow or stall the next.
+  workerIdleMemoryLimit: '1MB',
   setupFilesAfterEnv: ['<rootDir>/tests/setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lucide-react-native|standard-navigation)',

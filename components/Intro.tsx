@@ -5,6 +5,7 @@ import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { introVideo } from '@/components/assets';
+import { playFilm } from '@/components/playFilm';
 import { useIntroFinish } from '@/lib/shell/introFinish';
 
 const INTRO_BG = '#080808';
@@ -82,7 +83,7 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
           return;
         }
         try {
-          player.play();
+          playFilm(player);
         } catch {
           finish();
           return;
@@ -109,7 +110,7 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
         accessibilityHint="Tap anywhere to skip the introduction"
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls={false} />
+          <VideoView player={player} style={styles.film} contentFit="cover" nativeControls={false} />
         </View>
       </Pressable>
       <Pressable
@@ -133,6 +134,8 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
 
 const styles = StyleSheet.create({
   layer: { backgroundColor: INTRO_BG, zIndex: 20 },
+  // A video element keeps its own size unless told its width and height: the web needs both.
+  film: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   skip: {
     position: 'absolute',
     minHeight: 40,

@@ -1,9 +1,10 @@
 import { Wrench } from 'lucide-react-native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body, Button, Heading } from '@/components';
+import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceWait } from '@/lib/shell/maintenanceWords';
 import { useAppConfig } from '@/lib/siteConfig';
 import { useTheme } from '@/lib/theme';
@@ -11,10 +12,12 @@ import { useTheme } from '@/lib/theme';
 export interface MaintenanceScreenProps {
   /** A staff member wants to sign in past the maintenance screen. */
   onStaff: () => void;
+  /** The intro still lies over it: out of screen readers' way, so the intro's skip stays reachable. */
+  covered?: boolean;
 }
 
 /** Covers the app while the website is in maintenance; staff may pass it to sign in. */
-export function MaintenanceScreen({ onStaff }: MaintenanceScreenProps) {
+export function MaintenanceScreen({ onStaff, covered = false }: MaintenanceScreenProps) {
   const { colors, layout } = useTheme();
   const insets = useSafeAreaInsets();
   const { maintenance, refresh, bypass } = useAppConfig();
@@ -36,8 +39,12 @@ export function MaintenanceScreen({ onStaff }: MaintenanceScreenProps) {
 
   return (
     <View
-      accessibilityViewIsModal
-      aria-modal
+      // Modal for screen readers; the shell hides the app beneath from them as well.
+      accessibilityViewIsModal={!covered}
+      aria-modal={!covered}
+      role={Platform.OS === 'web' && !covered ? 'dialog' : undefined}
+      aria-label={Platform.OS === 'web' && !covered ? 'Back soon' : undefined}
+      {...hiddenFromAssistiveTech(covered)}
       style={[
         StyleSheet.absoluteFill,
         styles.layer,

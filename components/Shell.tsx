@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { AlertHost } from '@/components/AlertHost';
 import { Intro } from '@/components/Intro';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
+import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';
 import { useTheme } from '@/lib/theme';
@@ -37,20 +38,26 @@ export function Shell() {
 
   if (!theme.ready) return null;
 
+  const maintenanceUp = maintenance != null && !bypassed;
+  const introShown = intro !== 'done';
+
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          animation: 'slide_from_right',
-          contentStyle: { backgroundColor: theme.colors.bg },
-        }}
-      >
-        <Stack.Screen name="(tabs)" />
-      </Stack>
-      {maintenance && !bypassed ? <MaintenanceScreen onStaff={onStaff} /> : null}
-      {intro !== 'done' ? <Intro onReady={hideSplash} onFinishing={onFinishing} onDone={onDone} /> : null}
-      <StatusBar style={statusBarStyle(theme.isDark, pathname, intro)} />
+      {/* Under the maintenance screen the app is out of reach for screen readers too. */}
+      <View style={styles.fill} {...hiddenFromAssistiveTech(maintenanceUp)}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            animation: 'slide_from_right',
+            contentStyle: { backgroundColor: theme.colors.bg },
+          }}
+        >
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </View>
+      {maintenanceUp ? <MaintenanceScreen onStaff={onStaff} covered={introShown} /> : null}
+      {introShown ? <Intro onReady={hideSplash} onFinishing={onFinishing} onDone={onDone} /> : null}
+      <StatusBar style={statusBarStyle(theme.isDark, pathname, intro, maintenanceUp)} />
       <AlertHost />
     </View>
   );

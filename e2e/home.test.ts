@@ -1,10 +1,11 @@
 // Home as a visitor meets it, in both themes: the hero stays dark, the mark's X is gold.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
-import { brightness, pixels, watchErrors } from './watch';
+import { auditAccessibility } from './axe';
+import { brightness, pixels } from './pixels';
 
 let backend: RunningBackend;
 before(async () => {
@@ -19,10 +20,8 @@ const SLOW = { timeout: 20_000 };
 for (const scheme of ['light', 'dark'] as const) {
   describe(`Home in the ${scheme} theme`, () => {
     let app: App;
-    let errors: string[];
     before(async () => {
       app = await openApp({ colorScheme: scheme });
-      errors = watchErrors(app.page);
       await app.page.goto(app.url + '/');
       await skipIntro(app.page);
       await app.page.getByRole('heading', { name: 'ZAVIK X' }).first().waitFor(SLOW);
@@ -31,7 +30,6 @@ for (const scheme of ['light', 'dark'] as const) {
     after(async () => {
       await app?.close();
     });
-    afterEach(() => assert.deepEqual(errors, []));
 
     test('the hero is dark and the page below follows the theme', async () => {
       const page = app.page;
@@ -40,6 +38,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await screenshot(page, `home-${scheme}`);
       const hero = await brightness(page, { x: 0, y: 0, width: 390, height: 420 });
       assert.ok(hero < 90, `hero brightness ${hero}`);
+      assert.deepEqual(await auditAccessibility(page), []);
 
       await page.getByText('About ZAVIK').scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
@@ -107,5 +106,50 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Go back' }).click();
       await page.waitForURL(app.url + '/');
     });
+
+    test('"Privacy": offline gives the alert, a site answering 503 still opens the page', async () => {
+      const { page, context } = app;
+      app.allowFailedLoads(/\/api\/health$/);
+      await context.route('**/api/health', (route) => route.abort('internetdisconnected'));
+      await page.getByRole('link', { name: 'Privacy' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Could not open the page').waitFor({ timeout: 10_000 });
+      await dialog.getByText(/You seem to be offline/).waitFor();
+      await screenshot(page, `home-${scheme}-offline-alert`);
+      await page.getByRole('button', { name: 'OK' }).click();
+      assert.equal(await dialog.count(), 0);
+      await context.unroute('**/api/health');
+
+      await context.route('**/api/health', (route) => route.fulfill({ status: 503, body: 'maintenance' }));
+      await context.route('**/privacy', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Privacy</title>' }),
+      );
+      const opened = context.waitForEvent('page');
+      await page.getByRole('link', { name: 'Privacy' }).click();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      assert.match(tab.url(), /^https?:\/\/[^/]+\/privacy$/);
+      await tab.close();
+      await context.unroute('**/api/health');
+      await context.unroute('**/privacy');
+    });
   });
 }
+
+test('with reduced motion the hero shows the photograph and no film', async () => {
+  const app = await openApp({ colorScheme: 'light', reducedMotion: 'reduce' });
+  try {
+    await app.page.goto(app.url + '/');
+    await app.page.getByRole('heading', { name: 'ZAVIK X' }).first().waitFor(SLOW);
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    await app.page.waitForTimeout(500);
+    assert.equal(await app.page.locator('video').count(), 0);
+    await app.page.locator('img').first().waitFor({ state: 'attached' });
+    await screenshot(app.page, 'home-light-reduced-motion');
+    // Motion allowed again while Home is shown: the film starts.
+    await app.page.emulateMedia({ reducedMotion: 'no-preference' });
+    await app.page.locator('video').waitFor({ state: 'attached', timeout: 5000 });
+  } finally {
+    await app.close();
+  }
+});

@@ -52,7 +52,7 @@ describe('start-up', () => {
     await app.page.goto(app.url + '/gallery');
     await skipIntro(app.page);
     assert.match(app.page.url(), /\/gallery$/);
-    await app.page.goto(app.url + '/committee/no-such-committee');
+    await app.page.goto(app.url + '/committee/unsc');
     await skipIntro(app.page);
     await app.page.getByRole('button', { name: 'Go back' }).click(SLOW);
     await app.page.waitForURL(app.url + '/');
@@ -66,6 +66,45 @@ test('the intro gives way by itself', async () => {
     await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
     await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
     await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the intro film covers the window while it plays', async () => {
+  const app = await openApp();
+  try {
+    await app.page.goto(app.url + '/');
+    // Mid-play: past half of the film and still going.
+    await app.page.waitForFunction(
+      () => {
+        const video = document.querySelector<HTMLVideoElement>('video[src*="intro-portrait"]');
+        return video !== null && !video.paused && video.duration > 0 && video.currentTime > video.duration / 2;
+      },
+      null,
+      SLOW,
+    );
+    const video = app.page.locator('video[src*="intro-portrait"]');
+    const fit = await video.evaluate((element) => getComputedStyle(element).objectFit);
+    const box = await video.boundingBox();
+    await screenshot(app.page, 'shell-intro');
+    assert.equal(fit, 'cover');
+    assert.deepEqual(box, { x: 0, y: 0, width: 390, height: 844 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('tapping the film the moment it shows skips it without a page error', async () => {
+  const app = await openApp();
+  try {
+    for (let round = 0; round < 3; round += 1) {
+      await app.page.goto(app.url + '/');
+      await app.page.getByRole('button', { name: 'Skip intro' }).click({ timeout: 20_000, force: true });
+      await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
+      await app.page.waitForTimeout(300);
+      app.assertNoErrors();
+    }
   } finally {
     await app.close();
   }
@@ -94,6 +133,43 @@ test('the tab bar in the dark theme', async () => {
   }
 });
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an unknown address shows the app's own screen with one way Home (${scheme})`, async () => {
+    const app = await openApp({ colorScheme: scheme });
+    try {
+      for (const path of ['/no-such-page', '/_sitemap']) {
+        await app.page.goto(app.url + path);
+        await skipIntro(app.page);
+        await app.page.getByRole('heading', { name: 'Page not found' }).waitFor(SLOW);
+        assert.equal(await app.page.getByText(/sitemap|unmatched/i).count(), 0);
+      }
+      const heading = app.page.getByRole('heading', { name: 'Page not found' });
+      const box = await heading.boundingBox();
+      assert.ok(box && box.x >= 20 && box.x + box.width <= 370, 'the title sits inside the margins');
+      const background = await heading.evaluate((node) => {
+        let element: Element | null = node;
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        return element ? getComputedStyle(element).backgroundColor : '';
+      });
+      await screenshot(app.page, `shell-not-found-${scheme}`);
+      assert.notEqual(background, '');
+      assert.equal(scheme === 'dark' ? isDark(background) : !isDark(background), true, background);
+
+      await app.page.getByRole('button', { name: 'Back to Home' }).click();
+      await app.page.waitForURL(app.url + '/');
+      await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** Whether a computed "rgb(r, g, b)" colour is dark. */
+function isDark(color: string): boolean {
+  const [r, g, b] = (color.match(/\d+/g) ?? []).map(Number);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
+
 describe('maintenance', () => {
   let app: App;
   before(async () => {
@@ -107,8 +183,27 @@ describe('maintenance', () => {
     app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
     backend.setSwitches({ maintenance: 'config', maintenanceMessage: 'Moving to a new server.', maintenanceRetryAfter: 600 });
     await app.page.goto(app.url + '/');
+    // Raised under the intro: the intro's skip stays within reach, the screen beneath it does not.
+    await app.page.getByText('Back soon').waitFor({ state: 'attached', ...SLOW });
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
+    assert.equal(await app.page.getByRole('dialog', { name: 'Back soon' }).count(), 0);
     await skipIntro(app.page);
     await app.page.getByText('Back soon').waitFor(SLOW);
+    // Modal for assistive technology: a dialog, the app beneath out of reach, Tab stays inside.
+    await app.page.getByRole('dialog', { name: 'Back soon' }).waitFor();
+    assert.equal(await app.page.getByRole('tab').count(), 0);
+    const reached = new Set<string>();
+    for (let press = 0; press < 5; press += 1) {
+      await app.page.keyboard.press('Tab');
+      reached.add(
+        await app.page.evaluate(() => {
+          const focused = document.activeElement;
+          if (!focused || focused === document.body) return 'the page';
+          return focused.closest('[role="dialog"]') ? (focused.textContent ?? '') : 'outside the dialog';
+        }),
+      );
+    }
+    assert.deepEqual([...reached].filter((place) => place !== 'the page').sort(), ['Staff sign in', 'Try again']);
     await app.page.getByText('Moving to a new server.').waitFor();
     await app.page.getByText('Please try again in about 10 minutes.').waitFor();
     await screenshot(app.page, 'shell-maintenance');

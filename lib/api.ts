@@ -1,3 +1,5 @@
+import { NO_STORE_HEADERS } from '@/lib/platform';
+
 import { ApiError, SITE_URL, USE_MOCK } from './config';
 import { mockRequest } from './mock';
 import type {
@@ -136,7 +138,8 @@ async function exchange(url: string, init: RequestInit, timeoutMs: number): Prom
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let response: Response;
   try {
-    response = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal });
+    const headers = { ...NO_STORE_HEADERS, ...(init.headers as Record<string, string> | undefined) };
+    response = await fetch(url, { ...init, headers, cache: 'no-store', signal: controller.signal });
   } catch {
     throw new ApiError('network', NOT_REACHABLE);
   } finally {

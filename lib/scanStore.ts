@@ -1,6 +1,6 @@
 // The door scanner's memory on the phone (roster, queue, first scans, chosen
 // point, include-test switch) and its offline rules.
-import { keyValueStore, randomUuid, sha256Hex } from '@/lib/platform';
+import { keyValueStore, randomUuid, scanSeal, sha256Hex } from '@/lib/platform';
 
 import { api } from './api';
 import type { CheckIn, CheckPoint, Roster, RosterEntry, RosterOther } from './records';
@@ -14,6 +14,9 @@ export const SCAN_KEYS = {
   point: 'zavik-scan-point',
   includeTest: 'zavik-scan-include-test',
 } as const;
+
+// Delegates' names and pass tokens: kept sealed (the point and the switch are not personal).
+const SEALED_KEYS: ReadonlySet<string> = new Set([SCAN_KEYS.roster, SCAN_KEYS.queue, SCAN_KEYS.seen]);
 
 /** Scans sent in one sync request at most. */
 export const SYNC_BATCH_SIZE = 500;
@@ -185,7 +188,9 @@ async function readStored(key: string): Promise<Stored> {
   }
   if (raw === null || raw.trim() === '') return { readable: true, value: undefined };
   try {
-    return { readable: true, value: JSON.parse(raw) as unknown };
+    // A sealed value that does not open (another key, spoiled) reads like junk.
+    const json = SEALED_KEYS.has(key) ? await scanSeal.open(key, raw) : raw;
+    return { readable: true, value: JSON.parse(json) as unknown };
   } catch {
     return { readable: true, value: undefined };
   }
@@ -199,7 +204,7 @@ async function readValue(key: string): Promise<unknown> {
 /** Store a value's JSON; a failure is ignored (the caller's copy stays the truth). */
 async function writeText(key: string, json: string): Promise<void> {
   try {
-    await keyValueStore.setItem(key, json);
+    await keyValueStore.setItem(key, SEALED_KEYS.has(key) ? await scanSeal.seal(key, json) : json);
   } catch {
     // ignored on purpose
   }
@@ -316,10 +321,20 @@ export function loadQueue(): Promise<QueuedScan[]> {
   return queueTurn(async () => parseQueue(await readValue(SCAN_KEYS.queue)));
 }
 
+// Saves that arrive while one waits for its turn share it and write only the
+// newest queue: a burst of scans at the door seals and stores the queue once.
+let nextQueue: readonly QueuedScan[] = [];
+let nextQueueWrite: Promise<void> | undefined;
+
 export function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
-  // Taken now: the caller may build its next queue before this write runs.
-  const json = JSON.stringify(queue);
-  return queueTurn(() => writeText(SCAN_KEYS.queue, json));
+  // Copied now: the caller may change its list before the write runs.
+  nextQueue = [...queue];
+  nextQueueWrite ??= queueTurn(() => {
+    const latest = nextQueue;
+    nextQueueWrite = undefined;
+    return writeText(SCAN_KEYS.queue, JSON.stringify(latest));
+  });
+  return nextQueueWrite;
 }
 
 export async function loadPoint(): Promise<string> {
@@ -355,7 +370,7 @@ export function markSeen(key: string, at: string): Promise<void> {
   });
 }
 
-/** Forget everything the scanner stored; never fails. */
+/** Forget everything the scanner stored, its sealing key too; never fails. */
 export async function clearScanData(): Promise<void> {
   clearings += 1;
   await Promise.all([
@@ -364,6 +379,7 @@ export async function clearScanData(): Promise<void> {
     seenTurn(() => removeQuietly(SCAN_KEYS.seen)),
     removeQuietly(SCAN_KEYS.point),
     removeQuietly(SCAN_KEYS.includeTest),
+    scanSeal.forget().catch(() => undefined),
   ]);
 }
 

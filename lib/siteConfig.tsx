@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
+import { useAnnounce } from '@/components/announce';
 import { Body, Kicker, StatValue } from '@/components/Text';
-import { api, setMaintenanceHandler } from '@/lib/api';
+import { ApiError, api, setMaintenanceHandler, type MaintenanceNotice } from '@/lib/api';
 import { FALLBACK_EVENT_START } from '@/lib/config';
 import { keyValueStore } from '@/lib/platform';
 import { fontScaleCap, radii, usePalette } from '@/lib/theme';
@@ -77,6 +78,60 @@ export function maintenanceOf(record: SiteConfigRecord): MaintenanceState | null
   return typeof message === 'string' && message.trim() !== '' ? { message } : {};
 }
 
+/**
+ * Orders the configuration requests, which overlap (start, foreground, "Try
+ * again"): an answer counts only when no newer request has answered first.
+ * A 503 reaches the maintenance handler without saying which call it answered;
+ * while an outdated configuration request is out, notices are held until it
+ * settles, and dropped when they were its own.
+ */
+export class RequestOrder {
+  private last = 0;
+  private inForce = 0;
+  private readonly out = new Set<number>();
+  private held: MaintenanceNotice[] = [];
+
+  start(): number {
+    this.last += 1;
+    this.out.add(this.last);
+    return this.last;
+  }
+
+  /** Whether the answer to request `id` is the newest yet; if so it is now in force. */
+  answered(id: number): boolean {
+    if (id < this.inForce) return false;
+    this.inForce = id;
+    return true;
+  }
+
+  private outdatedOut(): boolean {
+    for (const id of this.out) if (id < this.inForce) return true;
+    return false;
+  }
+
+  /** Hold a notice while an outdated request is out; false when it may be shown at once. */
+  hold(notice: MaintenanceNotice): boolean {
+    if (!this.outdatedOut()) return false;
+    this.held.push(notice);
+    return true;
+  }
+
+  /**
+   * Request `id` is back (`maintenance`: it failed with a 503). Gives the held
+   * notice to show now, if one is due.
+   */
+  settle(id: number, maintenance: boolean): MaintenanceNotice | undefined {
+    const outdated = id < this.inForce;
+    this.out.delete(id);
+    // The 503 of an outdated request is its own notice, held just before: drop it.
+    if (maintenance && outdated) this.held.pop();
+    if (this.held.length === 0 || this.outdatedOut()) return undefined;
+    const due = this.held[this.held.length - 1];
+    this.held = [];
+    return due;
+  }
+}
+
 const noProviderConfig: AppConfig = {
   eventStart: FALLBACK_EVENT_START,
   maintenance: null,
@@ -87,6 +142,17 @@ const noProviderConfig: AppConfig = {
 
 const ConfigContext = createContext<AppConfig>(noProviderConfig);
 
+/** The stored configuration from its text, or null when there is none or it is not a record. Never fails. */
+export function readCachedConfig(text: string | null): SiteConfigRecord | null {
+  if (text === null) return null;
+  try {
+    const cached: unknown = JSON.parse(text);
+    return isRecord(cached) ? cached : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Holds the site configuration: cached copy, fetch at start and on every return to the foreground. */
 export function ConfigProvider({ children }: { children?: ReactNode }) {
   const [record, setRecord] = useState<SiteConfigRecord | null>(null);
@@ -95,33 +161,48 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
   const alive = useRef(true);
   // A fetched record always wins over the cached one, whichever comes back first.
   const fresh = useRef(false);
+  const order = useRef(new RequestOrder());
+
+  const raise = useCallback((notice: MaintenanceNotice) => {
+    if (alive.current) setMaintenance({ message: notice.message, retryAfter: notice.retryAfter });
+  }, []);
 
   const refresh = useCallback(async () => {
+    const asked = order.current.start();
     let answer: unknown;
     try {
       answer = await api.config();
-    } catch {
-      // Silent: a 503 has already reached the maintenance handler.
+    } catch (error) {
+      // Silent: a 503 has already reached the maintenance handler (held there if this request is outdated).
+      const maintenance = error instanceof ApiError && error.kind === 'maintenance';
+      // A 503 is an answer too: an older request's answer arriving later must not undo it.
+      if (maintenance) order.current.answered(asked);
+      const due = order.current.settle(asked, maintenance);
+      if (due) raise(due);
       return;
     }
-    if (!alive.current || !isRecord(answer)) return;
+    // Only an answer newer than the one in force counts: an old "maintenance" never undoes a newer "over".
+    const newest = order.current.answered(asked);
+    const released = order.current.settle(asked, false);
+    if (released) raise(released);
+    if (!newest || !alive.current || !isRecord(answer)) return;
     fresh.current = true;
     setRecord(answer);
     const state = maintenanceOf(answer);
     setMaintenance(state);
     if (state === null) setBypassed(false);
     keyValueStore.setItem(SITE_CONFIG_KEY, JSON.stringify(answer)).catch(() => undefined);
-  }, []);
+  }, [raise]);
 
   useEffect(() => {
     alive.current = true;
     keyValueStore
       .getItem(SITE_CONFIG_KEY)
       .then((text) => {
-        if (!alive.current || fresh.current || text === null) return;
-        const cached: unknown = JSON.parse(text);
+        if (!alive.current || fresh.current) return;
         // The cached copy only supplies the countdown target, never maintenance.
-        if (isRecord(cached)) setRecord(cached);
+        const cached = readCachedConfig(text);
+        if (cached) setRecord(cached);
       })
       .catch(() => undefined);
     // refresh sets state only once the fetch has answered, never synchronously.
@@ -129,7 +210,8 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
     void refresh();
 
     setMaintenanceHandler((notice) => {
-      if (alive.current) setMaintenance({ message: notice.message, retryAfter: notice.retryAfter });
+      if (order.current.hold(notice)) return;
+      raise(notice);
     });
 
     let last: AppStateStatus = AppState.currentState;
@@ -143,7 +225,7 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
       subscription.remove();
       setMaintenanceHandler(undefined);
     };
-  }, [refresh]);
+  }, [refresh, raise]);
 
   const bypass = useCallback(() => setBypassed(true), []);
 
@@ -166,6 +248,7 @@ export function useAppConfig(): AppConfig {
 }
 
 const TICK_MS = 1000;
+const BEGUN = 'The conference has begun';
 
 /** Days, hours and minutes to the opening, re-read every second while shown. */
 export function Countdown() {
@@ -179,11 +262,13 @@ export function Countdown() {
   }, []);
 
   const left = getCountdown(now, eventStart);
+  // iOS has no live regions: read the line aloud when it is first shown.
+  useAnnounce(left.done ? BEGUN : undefined);
 
   if (left.done) {
     return (
       <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
-        The conference has begun
+        {BEGUN}
       </Body>
     );
   }

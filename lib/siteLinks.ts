@@ -1,5 +1,5 @@
 import { SITE_URL } from '@/lib/config';
-import { openExternalUrl, openInAppBrowser, showAlert } from '@/lib/platform';
+import { NO_STORE_HEADERS, openExternalUrl, openInAppBrowser, showAlert } from '@/lib/platform';
 
 const PROBE_TIMEOUT_MS = 6000;
 
@@ -21,6 +21,7 @@ export async function siteReachable(): Promise<boolean> {
     // "no-cors": on the web an answer without CORS headers still proves the site is up.
     const response = await fetch(`${SITE_URL}/api/health`, {
       cache: 'no-store',
+      headers: NO_STORE_HEADERS,
       mode: 'no-cors',
       signal: controller.signal,
     });

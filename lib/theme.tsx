@@ -217,7 +217,8 @@ export interface Theme extends ThemeRecord {
 
 export const THEME_KEY = 'zavik-theme';
 
-function readPreference(stored: string | null): ThemePreference {
+/** The stored appearance choice from its text; anything else is "system". */
+export function readPreference(stored: string | null): ThemePreference {
   return stored === 'light' || stored === 'dark' || stored === 'system' ? stored : 'system';
 }
 
@@ -242,6 +243,10 @@ const noProviderTheme: Theme = {
 const ThemeContext = createContext<Theme>(noProviderTheme);
 const PaletteContext = createContext<ThemePalette | null>(null);
 
+type Mode = ThemeRecord['name'];
+/** Shows a mode for now without storing it; null goes back to the user's choice. */
+const PreviewContext = createContext<(mode: Mode | null) => void>(() => undefined);
+
 export interface ThemeProviderProps {
   children?: ReactNode;
   /** False when the display face failed to load: display text then uses the bold body face. */
@@ -251,6 +256,7 @@ export interface ThemeProviderProps {
 export function ThemeProvider({ children, clashOk = true }: ThemeProviderProps) {
   const [preference, setChoice] = useState<ThemePreference>('system');
   const [ready, setReady] = useState(false);
+  const [previewed, setPreviewed] = useState<Mode | null>(null);
   const phoneScheme = useColorScheme();
 
   // A choice made while the stored one is still being read wins over it.
@@ -276,16 +282,40 @@ export function ThemeProvider({ children, clashOk = true }: ThemeProviderProps) 
 
   const setPreference = useCallback((next: ThemePreference) => {
     chosen.current = true;
+    setPreviewed(null);
     setChoice(next);
     keyValueStore.setItem(THEME_KEY, next).catch(() => undefined);
   }, []);
 
   const value = useMemo<Theme>(
-    () => ({ ...resolveTheme(preference, phoneScheme), fonts: themeFonts(clashOk), ready, preference, setPreference }),
-    [preference, phoneScheme, clashOk, ready, setPreference],
+    () => ({
+      ...resolveTheme(previewed ?? preference, phoneScheme),
+      fonts: themeFonts(clashOk),
+      ready,
+      preference,
+      setPreference,
+    }),
+    [previewed, preference, phoneScheme, clashOk, ready, setPreference],
   );
 
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return (
+    <PreviewContext.Provider value={setPreviewed}>
+      <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>
+    </PreviewContext.Provider>
+  );
+}
+
+/**
+ * While the calling screen is shown, the app is drawn in `mode` (when given); the stored choice
+ * and `preference` stay as they are, and leaving the screen shows the user's own appearance again.
+ */
+export function useThemePreview(mode: Mode | undefined): void {
+  const preview = useContext(PreviewContext);
+  useEffect(() => {
+    if (mode === undefined) return;
+    preview(mode);
+    return () => preview(null);
+  }, [mode, preview]);
 }
 
 export function useTheme(): Theme {

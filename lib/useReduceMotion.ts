@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** True while the system's reduce-motion setting is on; false until the system has answered. */
+import { reduceMotionAtStart } from './reduceMotionAtStart';
+
+/** True while the system's reduce-motion setting is on; on phones false until the system has answered. */
 export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
+  const [reduce, setReduce] = useState(reduceMotionAtStart);
 
   useEffect(() => {
     let alive = true;

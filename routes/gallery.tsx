@@ -1,24 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect } from 'react';
 
-import { KitPreview } from '@/components/KitPreview';
+import { GalleryPreview } from '@/components/gallery/GalleryPreview';
 import { Screen } from '@/components/Screen';
 import { TopBar } from '@/components/TopBar';
-import { useTheme } from '@/lib/theme';
+import { useThemePreview } from '@/lib/theme';
 
 // The component preview, reached by its path alone.
-// "?theme=light" or "?theme=dark" picks the appearance on opening.
+// "?theme=light" or "?theme=dark" shows it in that appearance without changing the user's choice.
 export default function Gallery() {
-  const { ready, setPreference } = useTheme();
-  const { theme: asked } = useLocalSearchParams<{ theme?: string }>();
-
-  useEffect(() => {
-    if (ready && (asked === 'light' || asked === 'dark')) setPreference(asked);
-  }, [ready, asked, setPreference]);
+  const { theme } = useLocalSearchParams<{ theme?: string }>();
+  useThemePreview(theme === 'light' || theme === 'dark' ? theme : undefined);
 
   return (
     <Screen header={<TopBar title="Component preview" />}>
-      <KitPreview extended />
+      <GalleryPreview />
     </Screen>
   );
 }

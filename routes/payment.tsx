@@ -1,6 +1,47 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { Heading, Kicker } from '@/components';
+import { PaymentDetails } from '@/components/payment/PaymentDetails';
+import { PaymentForm } from '@/components/payment/PaymentForm';
+import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
+import { ThankYou } from '@/components/payment/ThankYou';
 import { Screen } from '@/components/Screen';
 import { TopBar } from '@/components/TopBar';
+import { usePayment } from '@/lib/payment/usePayment';
+
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 
 export default function Payment() {
-  return <Screen header={<TopBar title="Payment" />} />;
+  const router = useRouter();
+  const params = useLocalSearchParams<{ reference?: string; email?: string }>();
+  const payment = usePayment({ reference: one(params.reference), email: one(params.email) });
+  const { info, phase } = payment;
+  const close = () => (router.canGoBack() ? router.back() : router.replace('/check-status'));
+
+  return (
+    <Screen header={<TopBar />}>
+      <View style={styles.column}>
+        <View style={styles.title}>
+          <Kicker>{info?.method ?? 'Bank transfer'}</Kicker>
+          <Heading size="title">Payment</Heading>
+        </View>
+        {payment.loadMessage ? <LoadFailed message={payment.loadMessage} onRetry={payment.load} /> : null}
+        {!info && !payment.loadMessage ? <LoadingDetails /> : null}
+        {info && !info.canPay && phase !== 'done' ? <NotPayable info={info} onBack={close} /> : null}
+        {phase === 'done' ? <ThankYou onDone={close} /> : null}
+        {info?.canPay && phase !== 'done' ? (
+          <>
+            <PaymentDetails info={info} />
+            <PaymentForm payment={payment} />
+          </>
+        ) : null}
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 20 },
+  title: { gap: 6 },
+});

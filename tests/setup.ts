@@ -39,3 +39,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The native crypto module is a stub under Jest, so anything that digests or
+// seals (the scanner's store seals its records) gets Node's crypto instead.
+jest.mock('expo-crypto', () => jest.requireActual('./helpers/nodeExpoCrypto').nodeExpoCrypto());

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AssetSource } from '@/components/assets';
+import { playFilm } from '@/components/playFilm';
 
 export interface HeroVideoProps {
   source: AssetSource;
@@ -22,7 +23,7 @@ export function HeroVideo({ source, onFail }: HeroVideoProps) {
   // After the view has mounted, so the web player has its element to play.
   useEffect(() => {
     try {
-      player.play();
+      playFilm(player);
     } catch {
       onFail();
     }

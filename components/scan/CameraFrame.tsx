@@ -32,6 +32,7 @@ export interface CameraFrameProps {
 }
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
+const CAMERA_LABEL = 'Camera: point at a delegate pass';
 
 function useFlash(verdictCount: number): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -66,14 +67,9 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
     <View style={[styles.frame, { borderColor: color }]}>
       {live ? (
         <>
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={QR_ONLY}
-            onBarcodeScanned={scanned}
-            accessibilityLabel="Camera: point at a delegate pass"
-            aria-label="Camera: point at a delegate pass"
-          />
+          <View style={StyleSheet.absoluteFill} accessible accessibilityRole="image" accessibilityLabel={CAMERA_LABEL}>
+            <CameraView style={StyleSheet.absoluteFill} facing="back" barcodeScannerSettings={QR_ONLY} onBarcodeScanned={scanned} />
+          </View>
           <View style={styles.hint} pointerEvents="none">
             <Body size="small" style={styles.hintText}>
               Point the camera at a delegate pass

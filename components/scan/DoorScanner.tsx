@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
 
-import { Heading, Kicker } from '../Text';
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';
 import { RosterPanel } from './RosterPanel';
 import { ScanStatus } from './ScanStatus';
 import { VerdictPanel } from './VerdictPanel';
 
-/** The door scanner, top to bottom, for a signed-in staff member. */
+/** The door scanner under its header, for a signed-in staff member. */
 export function DoorScanner({ token }: { token: string }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
@@ -22,10 +21,6 @@ export function DoorScanner({ token }: { token: string }) {
 
   return (
     <View style={styles.column}>
-      <View>
-        <Kicker>Staff</Kicker>
-        <Heading>Scan</Heading>
-      </View>
       <ScanStatus online={state.online} waiting={state.queue.length} />
       <RosterPanel
         state={state}

@@ -47,7 +47,6 @@ export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }:
             value={state.includeTest}
             onValueChange={onIncludeTest}
             accessibilityLabel={TEST_LABEL}
-            accessibilityRole="switch"
             trackColor={{ false: colors.lineStrong, true: colors.brand }}
           />
         </View>

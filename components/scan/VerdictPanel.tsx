@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Verdict, VerdictTone } from '@/lib/scanStore';
+import { verdictKicker } from '@/lib/scan/format';
 import { usePalette, type ColorRole } from '@/lib/theme';
 
 import { Card } from '../Card';
@@ -15,13 +16,6 @@ export interface VerdictPanelProps {
 
 /** The colour role of a verdict's tone (the frame, the flash, the dot). */
 export const TONE_ROLE: Record<VerdictTone, ColorRole> = { ok: 'ok', dup: 'warn', bad: 'danger' };
-
-export function verdictKicker(verdict: Verdict, pointName: string | undefined): string {
-  let kicker = verdict.tone === 'ok' ? 'Checked in' : verdict.tone === 'dup' ? 'Repeat scan' : 'Refused';
-  if (verdict.tone === 'ok' && pointName !== undefined) kicker += ` · ${pointName}`;
-  if (verdict.test === true) kicker += ' · TEST';
-  return kicker;
-}
 
 /** The last scan's verdict, read out when it changes. */
 export function VerdictPanel({ verdict, pointName }: VerdictPanelProps) {

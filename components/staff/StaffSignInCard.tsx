@@ -9,7 +9,7 @@ import { Body } from '../Text';
 export function StaffSignInCard() {
   const router = useRouter();
   return (
-    <Card style={styles.card}>
+    <Card>
       <Body>Sign in with your staff account to use this screen.</Body>
       <Button label="Staff sign in" onPress={() => router.push('/sign-in?mode=staff')} style={styles.button} />
     </Card>
@@ -17,6 +17,5 @@ export function StaffSignInCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginTop: 8 },
   button: { marginTop: 14 },
 });

@@ -53,7 +53,8 @@ export function StatusCard({ result, onPay, onSignIn }: StatusCardProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  // A long status label moves under the kicker rather than out of the card.
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   step: { gap: 8, marginTop: 4 },
   action: { height: 46, marginTop: 4 },
 });

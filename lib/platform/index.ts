@@ -3,6 +3,7 @@
 export { keyValueStore, type KeyValueStore } from './keyValueStore';
 export { secureStore } from './secureStore';
 export { randomUuid, sha256Hex } from './crypto';
+export { NO_STORE_HEADERS } from './noStore';
 export { showAlert } from './alert';
 export {
   answerAlert,
@@ -18,6 +19,7 @@ export { raiseBrightness } from './brightness';
 export { signalHaptic, type HapticSignal } from './haptics';
 export { openAppSettings } from './appSettings';
 export { prepareBarcodeReader } from './barcodeReader';
+export { scanSeal, type Seal } from './scanSeal';
 export { encodeJpeg, type ScaleTo } from './images';
 export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
 export { pickPhoto, type PickedPhoto } from './photoLibrary';

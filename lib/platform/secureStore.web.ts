@@ -104,16 +104,16 @@ function openKeyDatabase(): Promise<IDBDatabase> {
 }
 
 /** The key kept in IndexedDB, or `fresh` stored in its place when there is none. */
-function keepKey(database: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
+function keepKey(database: IDBDatabase, id: string, fresh: CryptoKey): Promise<CryptoKey> {
   return new Promise((resolve, reject) => {
     // One read-write transaction, so two tabs starting at once agree on one key.
     const transaction = database.transaction(KEY_TABLE, 'readwrite');
     const table = transaction.objectStore(KEY_TABLE);
     let chosen = fresh;
-    const lookup = table.get(KEY_ID);
+    const lookup = table.get(id);
     lookup.onsuccess = () => {
       if (isAesKey(lookup.result)) chosen = lookup.result;
-      else table.put(fresh, KEY_ID);
+      else table.put(fresh, id);
     };
     transaction.oncomplete = () => resolve(chosen);
     transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
@@ -121,14 +121,24 @@ function keepKey(database: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
   });
 }
 
-/** This browser's device key, made on first use. */
-export async function loadDeviceKey(): Promise<CryptoKey> {
+/** One of this browser's device keys (the secure store's by default), made on first use. */
+export async function loadDeviceKey(id: string = KEY_ID): Promise<CryptoKey> {
   const database = await openKeyDatabase();
   try {
-    const existing: unknown = await settle(database.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(KEY_ID));
+    const existing: unknown = await settle(database.transaction(KEY_TABLE).objectStore(KEY_TABLE).get(id));
     if (isAesKey(existing)) return existing;
     const fresh = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    return await keepKey(database, fresh);
+    return await keepKey(database, id, fresh);
+  } finally {
+    database.close();
+  }
+}
+
+/** Delete a device key for good; what it sealed never opens again. */
+export async function deleteDeviceKey(id: string): Promise<void> {
+  const database = await openKeyDatabase();
+  try {
+    await settle(database.transaction(KEY_TABLE, 'readwrite').objectStore(KEY_TABLE).delete(id));
   } finally {
     database.close();
   }

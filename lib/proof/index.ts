@@ -9,3 +9,4 @@ export {
   type ProofAttempt,
   type ProofTools,
 } from './prepareProof';
+export { discardProofWhenFree, holdProofs } from './inUse';

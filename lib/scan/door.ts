@@ -81,6 +81,11 @@ export interface DoorOptions {
   now?: () => Date;
 }
 
+/** After the screen has drawn what just changed. */
+function afterPaint(job: () => void): void {
+  requestAnimationFrame(() => setTimeout(job, 0));
+}
+
 function joinDetail(ref: string, committee: string, country: string): string {
   return [ref, committee, country].filter((part) => part !== '').join(' · ');
 }
@@ -241,12 +246,15 @@ export class Door {
     const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? seen[key];
     const at = this.now().toISOString();
     if (first === undefined) {
-      // Marked in memory before the wait, so the same pass handled meanwhile is a repeat.
+      // Marked in memory at once, so the same pass handled meanwhile is a repeat;
+      // stored once the verdict is drawn, in order, by the store's one writer.
       seen[key] = at;
-      await markSeen(key, at);
+      afterPaint(() => void markSeen(key, at));
     }
     const scan: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
-    void this.setQueue([...this.state.queue, scan]);
+    this.set({ queue: [...this.state.queue, scan] });
+    // Sealed and stored once the verdict is drawn (scans meanwhile share one write).
+    afterPaint(() => void saveQueue(this.state.queue));
     const verdict: Verdict =
       first !== undefined
         ? {
@@ -257,7 +265,7 @@ export class Door {
           }
         : { tone: 'ok', title: entry.name, detail: joinDetail(entry.ref, entry.committee, entry.country), test: entry.t };
     this.show(verdict);
-    void this.sync();
+    afterPaint(() => void this.sync());
     return verdict;
   }
 

@@ -1,4 +1,5 @@
-// Dates on the scanner screen: the phone's zone, British style ("5 Dec, 09:07").
+// Texts of the scanner screen. Dates: the phone's zone, British style ("5 Dec, 09:07").
+import type { Verdict } from '@/lib/scanStore';
 
 const SCAN_TIME = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',
@@ -16,4 +17,12 @@ export function formatScanTime(iso: string): string {
 
 export function rosterLine(count: number, generatedAt: string): string {
   return `Roster: ${count} delegates, downloaded ${formatScanTime(generatedAt)}`;
+}
+
+/** The verdict card's overline: what happened, where, and whether it was a test pass. */
+export function verdictKicker(verdict: Verdict, pointName: string | undefined): string {
+  let kicker = verdict.tone === 'ok' ? 'Checked in' : verdict.tone === 'dup' ? 'Repeat scan' : 'Refused';
+  if (verdict.tone === 'ok' && pointName !== undefined) kicker += ` · ${pointName}`;
+  if (verdict.test === true) kicker += ' · TEST';
+  return kicker;
 }

@@ -1,4 +1,4 @@
-import { Tabs, usePathname, useRootNavigationState, useRoute, useRouter, type Href } from 'expo-router';
+import { Tabs, useGlobalSearchParams, usePathname, useRootNavigationState, useRoute, useRouter, type Href } from 'expo-router';
 import {
   CalendarDays,
   ClipboardList,
@@ -64,6 +64,7 @@ export default function TabsLayout() {
   const remembered = useRef<RememberedRole>(NO_ROLE_SEEN);
   const { key: ownKey } = useRoute();
   const pathname = usePathname();
+  const params = useGlobalSearchParams();
   const groups = tabGroupsBeside(useRootNavigationState(), ownKey);
   const duplicate = groups !== undefined && groups.length > 1 && groups[0] !== ownKey;
 
@@ -78,8 +79,8 @@ export default function TabsLayout() {
   useEffect(() => {
     if (!duplicate) return;
     router.dismissAll();
-    router.navigate(pathname as Href);
-  }, [duplicate, pathname, router]);
+    router.navigate({ pathname, params } as Href);
+  }, [duplicate, pathname, params, router]);
 
   const can = (permission: string) =>
     (permission === 'view_applications' && canViewApplications) || (permission === 'scan_qr' && canScan);

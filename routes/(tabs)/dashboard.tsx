@@ -1,6 +1,96 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { Globe } from 'lucide-react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Card, Row } from '@/components';
 import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { DashboardTile } from '@/components/staff/DashboardTile';
+import { LoadFailure } from '@/components/staff/LoadFailure';
+import { LoadingLine } from '@/components/staff/LoadingLine';
+import { StaffHeading } from '@/components/staff/StaffHeading';
+import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
+import { SITE_PATHS, SITE_URL } from '@/lib/config';
+import { useSession } from '@/lib/session';
+import { useSiteLinks } from '@/lib/siteLinks';
+import { dashboardTiles, siteHost, type Tile } from '@/lib/staff/dashboard';
+import { useDashboard } from '@/lib/staff/useDashboard';
+
+const OPENS_SITE = `Opens ${siteHost(SITE_URL)}`;
 
 export default function Dashboard() {
-  return <Screen tabs header={<TopBar title="Dashboard" noBack />} />;
+  const { phase, role, token, staff } = useSession();
+  const isStaff = role === 'staff';
+  const dashboard = useDashboard(isStaff ? token : undefined);
+  const links = useSiteLinks();
+  const router = useRouter();
+  const { load } = dashboard;
+
+  useFocusEffect(useCallback(() => load(), [load]));
+
+  const open = (tile: Tile) => {
+    if (tile.target.kind === 'route') router.push(tile.target.href);
+    else void links.open(tile.target.path);
+  };
+
+  if (!isStaff) {
+    return (
+      <Screen tabs contentStyle={styles.column}>
+        <StaffHeading title="Dashboard" />
+        {phase === 'loading' ? null : <StaffSignInCard />}
+      </Screen>
+    );
+  }
+
+  const tiles = dashboard.counts ? dashboardTiles(dashboard.counts) : [];
+  const name = staff?.name ?? '';
+
+  return (
+    <Screen tabs contentStyle={styles.column}>
+      <StaffHeading title="Dashboard" />
+      {name !== '' ? <Body tone="muted">Signed in as {name}</Body> : null}
+      {dashboard.message ? <LoadFailure message={dashboard.message} onRetry={load} /> : null}
+      {dashboard.loading && dashboard.counts === undefined ? <LoadingLine /> : null}
+      {dashboard.counts !== undefined && tiles.length === 0 ? (
+        <Card>
+          <Body>Your account has no dashboard items. Ask an owner to give you permissions.</Body>
+        </Card>
+      ) : null}
+      {tiles.length > 0 ? (
+        <View style={styles.tiles}>
+          {tiles.map((tile) => (
+            <DashboardTile
+              key={tile.key}
+              countKey={tile.key}
+              label={tile.label}
+              figure={tile.figure}
+              hint={tile.target.kind === 'route' ? tile.target.hint : OPENS_SITE}
+              onPress={() => open(tile)}
+            />
+          ))}
+        </View>
+      ) : null}
+      {dashboard.includesTestData ? <Body tone="warn">Counts include test data (Testing mode is on).</Body> : null}
+      <Card padding={0} style={styles.admin}>
+        <View style={styles.adminRow}>
+          <Row
+            label="Open the admin site"
+            subtitle="Approve payments, cash, exports, email and admins"
+            icon={Globe}
+            external
+            last
+            accessibilityHint={OPENS_SITE}
+            onPress={() => void links.open(SITE_PATHS.admin)}
+          />
+        </View>
+      </Card>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  admin: { marginTop: 4 },
+  adminRow: { paddingHorizontal: 16 },
+});

@@ -1,11 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
 import { Screen } from '@/components/Screen';
 import { DoorScanner } from '@/components/scan/DoorScanner';
+import { ScanHeader } from '@/components/scan/ScanHeader';
 import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
 import { useSession } from '@/lib/session';
 
 export default function ScanScreen() {
   const { role, token } = useSession();
   return (
-    <Screen tabs>{role === 'staff' && token ? <DoorScanner token={token} /> : <StaffSignInCard />}</Screen>
+    <Screen tabs>
+      <View style={styles.column}>
+        <ScanHeader />
+        {role === 'staff' && token ? <DoorScanner token={token} /> : <StaffSignInCard />}
+      </View>
+    </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});

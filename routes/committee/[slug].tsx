@@ -1,6 +1,41 @@
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CommitteeHero } from '@/components/committees/CommitteeHero';
+import { FactPills } from '@/components/committees/FactPills';
+import { RegisterButton } from '@/components/committees/RegisterButton';
+import { StudyGuideRow } from '@/components/committees/StudyGuideRow';
+import { TextCard } from '@/components/committees/TextCard';
 import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { committeePills, paramText } from '@/lib/committees/detail';
+import { frameSpacing } from '@/lib/shell/frame';
+import { useStudyGuide } from '@/lib/studyGuides';
+import { layout } from '@/lib/theme';
+import { getCommittee } from '@/src/content/committees';
 
 export default function CommitteeDetail() {
-  return <Screen header={<TopBar title="Committee" />} />;
+  const slug = paramText(useLocalSearchParams<{ slug: string }>().slug);
+  const committee = getCommittee(slug);
+  const guide = useStudyGuide(slug);
+  const { width } = useWindowDimensions();
+  const { side } = frameSpacing({ width, insets: useSafeAreaInsets() });
+
+  if (committee === undefined) return <Redirect href="/committees" />;
+
+  return (
+    <Screen edgeToEdge footer={<RegisterButton abbreviation={committee.abbreviation} />}>
+      <CommitteeHero committee={committee} />
+      <View style={[styles.column, { paddingHorizontal: side }]}>
+        <FactPills pills={committeePills(committee)} />
+        <TextCard kicker="Agenda" text={committee.agenda} tone="heading" />
+        {committee.formatNote !== undefined ? <TextCard kicker="Format" text={committee.formatNote} /> : null}
+        <StudyGuideRow guide={guide} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center', gap: 16, paddingTop: 16 },
+});

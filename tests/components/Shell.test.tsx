@@ -1,4 +1,5 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, isHiddenFromAccessibility, renderRouter, screen } from 'expo-router/testing-library';
+import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
@@ -57,6 +58,13 @@ const routes = {
 };
 
 
+/** The film never starts: the intro gives way after 2000 ms and fades for 500. */
+async function pastIntro() {
+  await settle();
+  await settle(2000);
+  await settle(600);
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   mockConfig = { maintenance: null, bypassed: false };
@@ -87,13 +95,14 @@ describe('Shell', () => {
     mockConfig = config;
     renderRouter(routes, { initialUrl: '/' });
     await settle();
-    expect(screen.queryByText('Back soon') !== null).toBe(shown);
+    expect(screen.queryByText('Back soon', { includeHiddenElements: true }) !== null).toBe(shown);
   });
 
   test('"Staff sign in" bypasses first, then opens the staff sign-in', async () => {
     mockConfig = { maintenance: { retryAfter: 45 }, bypassed: false };
     const view = renderRouter(routes, { initialUrl: '/' });
-    await settle();
+    // Past the intro, which lies over the maintenance screen until it has gone.
+    await pastIntro();
     expect(screen.getByText('ZAVIK is being updated right now.')).toBeTruthy();
     expect(screen.getByText('Please try again in about 1 minute.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Staff sign in' }));
@@ -101,12 +110,39 @@ describe('Shell', () => {
     expect(view.getPathnameWithParams()).toBe('/sign-in?mode=staff');
   });
 
+  test('screen readers meet only the top layer: the intro, then the maintenance screen, never the app beneath', async () => {
+    mockConfig = { maintenance: { message: 'Down for an upgrade.' }, bypassed: false };
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    const hidden = (text: string) => isHiddenFromAccessibility(screen.getByText(text, { includeHiddenElements: true }));
+    // The intro plays over it all: its skip is the one thing within reach.
+    expect(screen.getByRole('button', { name: 'Skip intro' })).toBeTruthy();
+    expect(hidden('Home page')).toBe(true);
+    expect(hidden('Back soon')).toBe(true);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+
+    await pastIntro();
+    expect(screen.queryByRole('button', { name: 'Skip intro' })).toBeNull();
+    expect(hidden('Back soon')).toBe(false);
+    expect(hidden('Home page')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    // The cream overlay is over the dark home hero: dark content.
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+  });
+
+  test('without maintenance the app is within reach once the intro has gone', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await pastIntro();
+    expect(isHiddenFromAccessibility(screen.getByText('Home page'))).toBe(false);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+  });
+
   test('"Try again" is busy while the refresh runs', async () => {
     let finish: () => void = () => undefined;
     mockRefresh.mockImplementationOnce(() => new Promise<void>((done) => (finish = done)));
     mockConfig = { maintenance: {}, bypassed: false };
     renderRouter(routes, { initialUrl: '/' });
-    await settle();
+    await pastIntro();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByRole('button', { name: 'Try again' })).toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { FALLBACK_EVENT_START } from '@/lib/config';
 import { Countdown } from '@/lib/siteConfig';
@@ -38,4 +39,17 @@ test('one minute to go reads in the plural too; then the conference begins', () 
   expect(screen.queryByRole('timer')).toBeNull();
   const begun = screen.getByText('The conference has begun');
   expect(begun.props.accessibilityLiveRegion).toBe('polite');
+});
+
+test('on iOS, where there are no live regions, the beginning is read aloud once', () => {
+  expect(Platform.OS).toBe('ios');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  // React Native's test set-up already mocks it, with the calls of earlier tests.
+  announce.mockClear();
+  jest.setSystemTime(FALLBACK_EVENT_START - 2000);
+  render(<Countdown />);
+  expect(announce).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(5000));
+  expect(announce.mock.calls).toEqual([['The conference has begun', { queue: true }]]);
+  announce.mockRestore();
 });

@@ -198,6 +198,17 @@ describe('what is sent', () => {
   });
 
   test.each([
+    ['a GET', () => client.api.config()],
+    ['a JSON POST with a token', () => client.request('/status', { method: 'POST', body: {}, token: 'tok' })],
+    ['a form', () => client.api.payment(new FormData())],
+    ['a scanner call', () => client.api.scanRoster('tok', false)],
+  ])('%s tells every cache on the way not to answer it', async (_name, call) => {
+    await call();
+    const [seen] = server.requests;
+    expect([seen.headers['cache-control'], seen.headers.pragma]).toEqual(['no-store', 'no-cache']);
+  });
+
+  test.each([
     [{}, '/api/mobile/v1/staff/applications'],
     [{ status: '', q: '', cursor: '' }, '/api/mobile/v1/staff/applications'],
     [{ cursor: 'c2', q: 'head delegate', status: 'approved' }, '/api/mobile/v1/staff/applications?status=approved&q=head+delegate&cursor=c2'],

@@ -4,9 +4,12 @@ import type { QueuedScan, Roster, RosterEntry } from '@/lib/scanStore';
 import { MemoryStore } from '../helpers/memoryStore';
 import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../helpers/httpServer';
 import { restoreRealFetch } from '../helpers/realFetch';
+import { openAs, sealAs } from '../helpers/scanSealing';
 
 const mockPlainStore = new MemoryStore();
+const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 jest.mock('expo-crypto', () => jest.requireActual('../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type ScanStore = typeof import('@/lib/scanStore');
@@ -51,8 +54,20 @@ function queued(offlineId: string, pointId = 'A'): QueuedScan {
   return { offlineId, token: `tok-${offlineId}`, at: '2026-11-27T04:00:00.000Z', pointId, ref: `R-${offlineId}`, name: `N ${offlineId}` };
 }
 
-function storedQueue(): QueuedScan[] {
-  return JSON.parse(mockPlainStore.data.get(QUEUE_KEY) ?? 'null') as QueuedScan[];
+const SEALED = new Set(['zavik-scan-roster', QUEUE_KEY, SEEN_KEY]);
+
+/** Put a value in the plain store as the app would: the roster, queue and seen map sealed. */
+async function put(key: string, text: string): Promise<void> {
+  mockPlainStore.data.set(key, SEALED.has(key) && text.trim() !== '' ? await sealAs(mockSecureStore, key, text) : text);
+}
+
+async function stored(key: string): Promise<unknown> {
+  const text = await openAs(mockSecureStore, key, mockPlainStore.data.get(key));
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
+}
+
+async function storedQueue(): Promise<QueuedScan[]> {
+  return (await stored(QUEUE_KEY)) as QueuedScan[];
 }
 
 interface SyncBody {
@@ -204,7 +219,7 @@ describe('stored records', () => {
     ['JSON of the wrong shape', '{"a":1}'],
     ['JSON null', 'null'],
   ])('every load gives its default when the value is %s', async (_name, value) => {
-    if (value !== undefined) for (const key of KEYS) mockPlainStore.data.set(key, value);
+    if (value !== undefined) for (const key of KEYS) await put(key, value);
     await expect(defaults()).resolves.toEqual(DEFAULTS);
   });
 
@@ -232,7 +247,7 @@ describe('stored records', () => {
   });
 
   test('a stored roster with broken parts still reads without crashing its readers', async () => {
-    mockPlainStore.data.set('zavik-scan-roster', JSON.stringify({
+    await put('zavik-scan-roster', JSON.stringify({
       points: [{ id: 'p1', name: 'Door' }, 'junk'],
       entries: [{ h: 'aaaa', ref: 'R1', name: 'N1' }, null],
       others: [{ h: 'bbbb', ref: 'R2', s: 'draft' }],
@@ -250,7 +265,7 @@ describe('stored records', () => {
   });
 
   test('a queue keeps only well-formed scans', async () => {
-    mockPlainStore.data.set(QUEUE_KEY, JSON.stringify([queued('1'), { offlineId: '2' }, 7, { ...queued('3'), ref: 5 }]));
+    await put(QUEUE_KEY, JSON.stringify([queued('1'), { offlineId: '2' }, 7, { ...queued('3'), ref: 5 }]));
     await expect(scan.loadQueue()).resolves.toEqual([queued('1'), { ...queued('3'), ref: '' }]);
   });
 
@@ -266,7 +281,7 @@ describe('stored records', () => {
     expect(mockPlainStore.data.size).toBe(0);
     mockPlainStore.heal();
     await scan.saveQueue([queued('2')]);
-    expect(storedQueue()).toEqual([queued('2')]);
+    expect(await storedQueue()).toEqual([queued('2')]);
   });
 
   test('saveQueue stores the queue as it was when called', async () => {
@@ -274,7 +289,19 @@ describe('stored records', () => {
     const saving = scan.saveQueue(queue);
     queue.push(queued('2'));
     await saving;
-    expect(storedQueue()).toEqual([queued('1')]);
+    expect(await storedQueue()).toEqual([queued('1')]);
+  });
+
+  test('a burst of saves stores the newest queue once', async () => {
+    const writes = jest.spyOn(mockPlainStore, 'setItem');
+    try {
+      const saves = Array.from({ length: 20 }, (_, i) => scan.saveQueue(Array.from({ length: i + 1 }, (__, k) => queued(String(k)))));
+      await Promise.all(saves);
+      expect(writes.mock.calls.filter(([key]) => key === QUEUE_KEY)).toHaveLength(1);
+      expect(await storedQueue()).toHaveLength(20);
+    } finally {
+      writes.mockRestore();
+    }
   });
 
   test('clearScanData empties all five records', async () => {
@@ -297,6 +324,72 @@ describe('stored records', () => {
     expect([...mockPlainStore.data.keys()]).toEqual([QUEUE_KEY]);
     mockPlainStore.fail('delete');
     await expect(scan.clearScanData()).resolves.toBeUndefined();
+  });
+});
+
+describe('sealed at rest', () => {
+  const delegate = entry('c0ffee', { name: 'Amira Haddad', ref: 'ZAVIK-X-0042-B', country: 'Jordan' });
+  const scanOf = (): QueuedScan => ({ ...queued('1'), token: 'uuid-7.signature-secret', name: 'Amira Haddad' });
+
+  test('roster, queue and seen map are sealed and hold the same JSON as before; point and switch stay plain', async () => {
+    const saved = roster({ entries: [delegate] });
+    await scan.saveRoster(saved);
+    await scan.saveQueue([scanOf()]);
+    await scan.markSeen('pt-entry:c0ffee', '2026-11-27T05:00:00.000Z');
+    await scan.savePoint('pt-entry');
+    await scan.saveIncludeTest(true);
+
+    const atRest = [...mockPlainStore.data.values()].join('\n');
+    for (const secret of ['Amira', 'ZAVIK-X-0042-B', 'Jordan', 'signature-secret', 'c0ffee']) expect(atRest).not.toContain(secret);
+    expect(await stored('zavik-scan-roster')).toEqual(saved);
+    expect(await storedQueue()).toEqual([scanOf()]);
+    expect(await stored(SEEN_KEY)).toEqual({ 'pt-entry:c0ffee': '2026-11-27T05:00:00.000Z' });
+    expect(mockPlainStore.data.get('zavik-scan-point')).toBe('"pt-entry"');
+    expect(mockPlainStore.data.get('zavik-scan-include-test')).toBe('true');
+    // One key, made on first use and kept.
+    expect([...mockSecureStore.data.keys()]).toEqual(['zavik-scan-key']);
+  });
+
+  test.each([
+    ['plain JSON', async () => JSON.stringify([scanOf()])],
+    ['sealed under another name', async () => sealAs(mockSecureStore, 'zavik-scan-roster', JSON.stringify([scanOf()]))],
+    ['spoiled', async () => {
+      const good = await sealAs(mockSecureStore, QUEUE_KEY, JSON.stringify([scanOf()]));
+      const bytes = Buffer.from(good.slice(3), 'base64');
+      bytes[20] ^= 1;
+      return `v1.${bytes.toString('base64')}`;
+    }],
+  ])('a queue that does not open (%s) reads as empty', async (_name, make) => {
+    mockPlainStore.data.set(QUEUE_KEY, await make());
+    await expect(scan.loadQueue()).resolves.toEqual([]);
+  });
+
+  test('clearScanData deletes the key: what was sealed before never opens again', async () => {
+    await scan.saveQueue([scanOf()]);
+    const before = mockPlainStore.data.get(QUEUE_KEY) as string;
+    const keyBefore = mockSecureStore.data.get('zavik-scan-key');
+    await scan.clearScanData();
+    expect(mockSecureStore.data.has('zavik-scan-key')).toBe(false);
+
+    mockPlainStore.data.set(QUEUE_KEY, before);
+    await expect(scan.loadQueue()).resolves.toEqual([]);
+    // The next staff member's scans get a new key.
+    await scan.saveQueue([queued('2')]);
+    expect(mockSecureStore.data.get('zavik-scan-key')).not.toBe(keyBefore);
+    expect(await storedQueue()).toEqual([queued('2')]);
+  });
+
+  test('without a secure store the queue is not written in the clear, and the copy in memory stays the truth', async () => {
+    await scan.clearScanData();
+    mockSecureStore.fail('write');
+    try {
+      await scan.saveQueue([scanOf()]);
+      expect(mockPlainStore.data.has(QUEUE_KEY)).toBe(false);
+    } finally {
+      mockSecureStore.heal();
+    }
+    await scan.saveQueue([scanOf()]);
+    expect(await storedQueue()).toEqual([scanOf()]);
   });
 });
 
@@ -358,7 +451,7 @@ describe('syncQueue', () => {
     expect(mostOpen).toBe(1);
     expect(server.requests.every((r) => r.method === 'POST' && r.url === '/api/scan/sync')).toBe(true);
     expect(server.requests[0].headers.authorization).toBe('Bearer staff-tok');
-    expect(storedQueue()).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
   });
 
   test('points go in order of first appearance, each with its scans in queue order', async () => {
@@ -386,7 +479,7 @@ describe('syncQueue', () => {
     );
     const outcome = await scan.syncQueue('tok', queue);
     expect(outcome).toEqual({ remaining: [queued('2'), queued('4')], sent: 2 });
-    expect(storedQueue()).toEqual([queued('2'), queued('4')]);
+    expect(await storedQueue()).toEqual([queued('2'), queued('4')]);
   });
 
   test('an answer without results takes nothing', async () => {
@@ -412,7 +505,7 @@ describe('syncQueue', () => {
 
     expect(await syncing).toMatchObject({ kind: 'server', status: 500 });
     expect(server.requests).toHaveLength(2);
-    expect(storedQueue()).toEqual([...queue.slice(500), lateScan]);
+    expect(await storedQueue()).toEqual([...queue.slice(500), lateScan]);
   });
 
   test('a failure on the first batch leaves the stored queue as it was', async () => {
@@ -420,7 +513,7 @@ describe('syncQueue', () => {
     await scan.saveQueue(queue);
     server.handle((_req, res) => reply(res, 403, { error: 'no' }));
     expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'client', status: 403 });
-    expect(storedQueue()).toEqual(queue);
+    expect(await storedQueue()).toEqual(queue);
   });
 
   test('a scan queued while a successful sync runs stays in the stored queue', async () => {
@@ -437,7 +530,7 @@ describe('syncQueue', () => {
     takeAll(held!.req, held!.res);
 
     await expect(syncing).resolves.toEqual({ remaining: [], sent: 2 });
-    expect(storedQueue()).toEqual([queued('3')]);
+    expect(await storedQueue()).toEqual([queued('3')]);
   });
 
   test('no connection fails with the network kind and leaves the stored queue whole', async () => {
@@ -445,7 +538,7 @@ describe('syncQueue', () => {
     await scan.saveQueue(queue);
     server.handle((_req, res) => res.socket?.destroy());
     expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'network' });
-    expect(storedQueue()).toEqual(queue);
+    expect(await storedQueue()).toEqual(queue);
   });
 
   test('when the stored queue cannot be read, the sync still reports and keeps every stored scan', async () => {
@@ -454,13 +547,13 @@ describe('syncQueue', () => {
     mockPlainStore.fail('read', QUEUE_KEY);
     await expect(scan.syncQueue('tok', queue)).resolves.toEqual({ remaining: [], sent: 2 });
     mockPlainStore.heal();
-    expect(storedQueue()).toEqual([...queue, queued('3')]);
+    expect(await storedQueue()).toEqual([...queue, queued('3')]);
   });
 
   test('a queue given to the sync but never stored is still stored less what was taken', async () => {
     server.handle((_req, res) => reply(res, 200, { results: [{ offlineId: '1', status: 'ok' }] }));
     await scan.syncQueue('tok', [queued('1'), queued('2')]);
-    expect(storedQueue()).toEqual([queued('2')]);
+    expect(await storedQueue()).toEqual([queued('2')]);
   });
 
   test('a sync still under way at sign-out does not bring the queue back', async () => {

@@ -182,6 +182,77 @@ describe('maintenance and bypass', () => {
   });
 });
 
+describe('overlapping fetches', () => {
+  type Reply = [number, unknown];
+  const over: Reply = [200, { ok: true, data: siteConfig({ active: false }) }];
+  const onConfig: Reply = [200, { ok: true, data: siteConfig({ active: true, message: 'Old news.' }) }];
+  const on503: Reply = [503, { ok: false, error: 'Old news.' }];
+
+  /** Configuration requests wait until the test answers them, by their order of arrival. */
+  function holdConfig() {
+    const waiting: ServerResponse[] = [];
+    answer = (req, res) => {
+      if (req.url === '/api/mobile/v1/config') waiting.push(res);
+      else reply(res, 503, { ok: false, error: 'Down for a moment.' });
+    };
+    return {
+      waiting,
+      async reply(index: number, [status, body]: Reply) {
+        reply(waiting[index], status, body);
+        await settle();
+      },
+    };
+  }
+
+  async function twoOut() {
+    const held = holdConfig();
+    const { result } = await mount();
+    let second: Promise<void> = Promise.resolve();
+    kit.act(() => {
+      second = result.current.refresh();
+    });
+    await settle();
+    expect(held.waiting).toHaveLength(2);
+    return { held, result, second };
+  }
+
+  test.each([
+    ['in maintenance', onConfig],
+    ['a 503', on503],
+  ])('an older answer, %s, arriving after a newer "over" changes nothing', async (_name, old) => {
+    const { held, result, second } = await twoOut();
+    await held.reply(1, over);
+    await kit.act(() => second);
+    expect(result.current.maintenance).toBeNull();
+    await held.reply(0, old);
+    expect(result.current.maintenance).toBeNull();
+    expect(JSON.parse(mockStore.data.get(kit.SITE_CONFIG_KEY) ?? 'null').maintenance.active).toBe(false);
+  });
+
+  test('a newer 503 is not undone by an older "over" arriving later', async () => {
+    const { held, result } = await twoOut();
+    await held.reply(1, [503, { ok: false, error: 'Newer news.' }]);
+    await held.reply(0, over);
+    expect(result.current.maintenance).toEqual({ message: 'Newer news.' });
+  });
+
+  test('answers in the order asked both count, the last one last', async () => {
+    const { held, result } = await twoOut();
+    await held.reply(0, onConfig);
+    expect(result.current.maintenance).toEqual({ message: 'Old news.' });
+    await held.reply(1, over);
+    expect(result.current.maintenance).toBeNull();
+  });
+
+  test('a 503 to another call while an outdated fetch is out still raises maintenance', async () => {
+    const { held, result } = await twoOut();
+    await held.reply(1, over);
+    await kit.act(() => kit.api.schedule().catch(() => undefined));
+    await held.reply(0, on503);
+    expect(result.current.maintenance).toEqual({ message: 'Down for a moment.' });
+  });
+});
+
 describe('returning to the foreground', () => {
   test('fetches again every time the app becomes active', async () => {
     let onChange: (state: string) => void = () => undefined;

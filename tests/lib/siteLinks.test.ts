@@ -64,7 +64,7 @@ describe('siteReachable', () => {
     await expect(links.siteReachable()).resolves.toBe(true);
   });
 
-  test('asks the health address with a plain GET and none of the app headers', async () => {
+  test('asks the health address with a plain GET, none of the app headers, and no cache', async () => {
     await links.siteReachable();
     expect(site.requests).toHaveLength(1);
     const [probe] = site.requests;
@@ -73,6 +73,7 @@ describe('siteReachable', () => {
     expect(probe.headers.authorization).toBeUndefined();
     expect(probe.headers['content-type']).toBeUndefined();
     expect(probe.headers.accept).not.toBe('application/json');
+    expect([probe.headers['cache-control'], probe.headers.pragma]).toEqual(['no-store', 'no-cache']);
   });
 
   test('nothing listening gives false', async () => {

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiError } from '../../lib/apiError';
 import { createMockBackend } from '../../lib/mock';
 import { staffPermissions } from '../../lib/mockStaff';
+import { readParts, type ReceivedPayment } from './received';
 import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 
 export const DEFAULT_PORT = 8787;
@@ -38,6 +39,8 @@ export interface RunningBackend {
   setSwitches(patch: Partial<Switches>): Switches;
   /** Switches back to those given at start, sample data back to the start values. */
   reset(): void;
+  /** Every payment form read since the start (or the last reset), oldest first. */
+  receivedPayments(): ReceivedPayment[];
   close(): Promise<void>;
 }
 
@@ -183,6 +186,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const startSwitches = applySwitches(DEFAULT_SWITCHES, options.switches ?? {});
   let switches = startSwitches;
   const mock = createMockBackend({ schedule: () => switches.schedule });
+  let received: ReceivedPayment[] = [];
 
   async function readRequestBody(req: IncomingMessage, route: string): Promise<object | undefined> {
     if (req.method !== 'POST') return undefined;
@@ -192,6 +196,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         throw new HttpFailure(400, 'Send the payment as a form with its two photos.', 'bad_request');
       }
       const form = await parseForm(req, raw);
+      received.push({ parts: await readParts(form as unknown as Parameters<typeof readParts>[0]) });
       checkProofs(form);
       return form;
     }
@@ -361,7 +366,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     reset() {
       switches = startSwitches;
       mock.reset();
+      received = [];
     },
+    receivedPayments: () => received.map((payment) => ({ parts: [...payment.parts] })),
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

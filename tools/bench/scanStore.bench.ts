@@ -7,7 +7,9 @@ import { MemoryStore } from '../../tests/helpers/memoryStore';
 import { restoreRealFetch } from '../../tests/helpers/realFetch';
 
 const mockPlainStore = new MemoryStore();
+const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 jest.mock('expo-crypto', () => jest.requireActual('../../tests/helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type ScanStore = typeof import('@/lib/scanStore');

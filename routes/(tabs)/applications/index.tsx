@@ -1,6 +1,84 @@
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Search } from 'lucide-react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Button, Field } from '@/components';
 import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { ApplicationRow } from '@/components/staff/ApplicationRow';
+import { FilterChips } from '@/components/staff/FilterChips';
+import { LoadFailure } from '@/components/staff/LoadFailure';
+import { LoadingLine } from '@/components/staff/LoadingLine';
+import { StaffHeading } from '@/components/staff/StaffHeading';
+import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
+import { useApplicationList } from '@/lib/applications/useApplicationList';
+import { useSession } from '@/lib/session';
+import { usePalette } from '@/lib/theme';
 
 export default function Applications() {
-  return <Screen tabs header={<TopBar title="Applications" noBack />} />;
+  const { phase, role, token } = useSession();
+  const isStaff = role === 'staff';
+  const params = useLocalSearchParams<{ status?: string }>();
+  const router = useRouter();
+  const { colors } = usePalette();
+  const list = useApplicationList({ token: isStaff ? token : undefined, initialStatus: params.status });
+  const { focus } = list;
+
+  useFocusEffect(useCallback(() => focus(params.status), [focus, params.status]));
+
+  const pickChip = (status: string | undefined) => {
+    // The user's own choice now stands: coming back to the tab keeps it.
+    if (params.status !== undefined) router.setParams({ status: undefined });
+    list.setStatus(status);
+  };
+
+  if (!isStaff) {
+    return (
+      <Screen tabs contentStyle={styles.column}>
+        <StaffHeading title="Applications" />
+        {phase === 'loading' ? null : <StaffSignInCard />}
+      </Screen>
+    );
+  }
+
+  const empty = list.items.length === 0 && !list.loading && list.message === undefined;
+
+  return (
+    <Screen tabs contentStyle={styles.column}>
+      <StaffHeading title="Applications" />
+      <Field
+        label="Search applications"
+        placeholder="Reference, school, team or delegate"
+        value={list.searchText}
+        onChangeText={list.setSearchText}
+        left={<Search size={18} color={colors.muted} strokeWidth={2} />}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="search"
+        inputMode="search"
+      />
+      <FilterChips status={list.status} onChange={pickChip} />
+      {list.message ? <LoadFailure message={list.message} onRetry={list.reload} /> : null}
+      <View style={styles.items} accessibilityLiveRegion="polite" aria-live="polite">
+        {list.items.map((item) => (
+          <ApplicationRow
+            key={item.id}
+            item={item}
+            onPress={() => router.push({ pathname: '/application/[id]', params: { id: item.id } })}
+          />
+        ))}
+        {empty ? <Body tone="muted">No applications match.</Body> : null}
+      </View>
+      {list.loading ? <LoadingLine /> : null}
+      {list.nextCursor !== null && !list.loading ? (
+        <Button label="Load more" variant="ghost" onPress={list.loadMore} />
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  items: { gap: 10 },
+});

@@ -1,6 +1,38 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CommitteeFilters } from '@/components/committees/CommitteeFilters';
+import { CommitteeGrid } from '@/components/committees/CommitteeGrid';
 import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { Heading, Kicker } from '@/components/Text';
+import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
+import { committeeGroups } from '@/src/content/committees';
 
 export default function CommitteesScreen() {
-  return <Screen tabs header={<TopBar title="Committees" noBack />} />;
+  const [search, setSearch] = useState('');
+  const [family, setFamily] = useState(ALL_FAMILY);
+  const shown = useMemo(() => filterCommittees(family, search), [family, search]);
+
+  return (
+    <Screen tabs>
+      <View style={styles.column}>
+        <View>
+          <Kicker>ZAVIK X</Kicker>
+          <Heading size="title">Committees</Heading>
+        </View>
+        <CommitteeFilters
+          search={search}
+          onSearch={setSearch}
+          groups={committeeGroups}
+          family={family}
+          onFamily={setFamily}
+        />
+        <CommitteeGrid committees={shown} />
+      </View>
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 20 },
+});

@@ -22,7 +22,6 @@ jest.mock('expo-constants', () => ({
 }));
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 jest.mock('expo-brightness', () => ({
   getBrightnessAsync: async () => 0.5,
   setBrightnessAsync: async () => undefined,
@@ -166,6 +165,7 @@ test('a delegate: welcome, pass card, application, and the pass sheet', async ()
 });
 
 test('a delegate offline with a saved pass sees it, with both offline lines', async () => {
+  // Saved in this delegate's session: a pass saved in another session is never shown.
   await session.writeCachedPass({ me: ME, pass: PASS }, delegate.token);
   serve(dropped, dropped);
   await open(delegate);

@@ -5,9 +5,12 @@ import type { QueuedScan, Roster, RosterEntry } from '@/lib/scanStore';
 import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
+import { openAs, sealAs } from '../../helpers/scanSealing';
 
 const mockPlainStore = new MemoryStore();
+const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type DoorModule = typeof import('@/lib/scan/door');
@@ -89,6 +92,12 @@ beforeAll(async () => {
   restoreRealFetch();
 });
 afterAll(() => server.close());
+
+const opened: Door[] = [];
+afterEach(async () => {
+  for (const each of opened.splice(0)) each.dispose();
+  await settle();
+});
 beforeEach(() => {
   mockPlainStore.data.clear();
   mockPlainStore.heal();
@@ -97,7 +106,11 @@ beforeEach(() => {
 });
 
 const syncRequests = () => server.requests.filter((req) => req.url === '/api/scan/sync');
-const storedQueue = () => JSON.parse(mockPlainStore.data.get('zavik-scan-queue') ?? '[]') as QueuedScan[];
+async function stored(key: string): Promise<unknown> {
+  const text = await openAs(mockSecureStore, key, mockPlainStore.data.get(key));
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
+}
+const storedQueue = async () => ((await stored('zavik-scan-queue')) ?? []) as QueuedScan[];
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((done) => setTimeout(done, 5));
@@ -109,12 +122,13 @@ const settle = () => new Promise((done) => setTimeout(done, 60));
 
 async function openDoor(options: { token?: string | null; at?: string } = {}): Promise<Door> {
   const at = options.at ?? '2026-11-27T05:00:00.000Z';
-  const opened = new door.Door({
+  const scanner = new door.Door({
     token: options.token === null ? undefined : (options.token ?? 'staff-token'),
     now: () => new Date(at),
   });
-  await opened.open();
-  return opened;
+  opened.push(scanner);
+  await scanner.open();
+  return scanner;
 }
 
 /** A door that keeps every scan queued: the server takes nothing. */
@@ -141,10 +155,11 @@ describe('scan handler', () => {
     expect(verdict).toEqual({ tone: 'ok', title: 'Name alice', detail: 'REF-alice · UNSC · France', test: undefined });
     expect(scanner.getState().verdict).toEqual(verdict);
     await until(() => scanner.getState().queue.length === 0);
+    await settle();
     const sent = JSON.parse(syncRequests()[0].body) as { pointId: string; scans: Record<string, string>[] };
     expect(sent.pointId).toBe('pt-a');
     expect(sent.scans).toEqual([{ offlineId: expect.any(String), token: signed('alice'), at: '2026-11-27T05:00:00.000Z' }]);
-    expect(storedQueue()).toEqual([]);
+    expect(await storedQueue()).toEqual([]);
   });
 
   test('nothing after the reference when committee and country are empty', async () => {
@@ -263,9 +278,9 @@ describe('scan handler', () => {
     const verdicts = await Promise.all([scanner.handle(code('alice')), scanner.handle(code('bob'))]);
     expect(verdicts.map((verdict) => verdict.tone)).toEqual(['ok', 'ok']);
     await settle();
-    const seen = JSON.parse(mockPlainStore.data.get('zavik-scan-seen') ?? '{}') as Record<string, string>;
+    const seen = (await stored('zavik-scan-seen')) as Record<string, string>;
     expect(Object.keys(seen).sort()).toEqual([`pt-a:${hashOf(signed('alice'))}`, `pt-a:${hashOf(signed('bob'))}`].sort());
-    expect(storedQueue().map((scan) => scan.ref).sort()).toEqual(['REF-alice', 'REF-bob']);
+    expect((await storedQueue()).map((scan) => scan.ref).sort()).toEqual(['REF-alice', 'REF-bob']);
   });
 
   test('the same code handled twice at once is one first scan and one repeat', async () => {
@@ -345,7 +360,7 @@ describe('sync', () => {
     backend.holdSync = true;
     const running = scanner.sync();
     await until(() => backend.held.length === 1);
-    // Queued while the sync waits; its own sync is skipped.
+    // Queued while the sync waits.
     await scanner.handle(code('alice'));
     backend.held[0]();
     await running;
@@ -353,12 +368,13 @@ describe('sync', () => {
     const queue = scanner.getState().queue;
     expect(queue.map((scan) => scan.offlineId)).not.toContain(alice.offlineId);
     expect(queue.map((scan) => scan.ref)).toEqual(['REF-bob', 'REF-alice']);
-    expect(storedQueue()).toEqual(queue);
-    expect(syncRequests()).toHaveLength(1);
+    expect(await storedQueue()).toEqual(queue);
+    const first = JSON.parse(syncRequests()[0].body) as { scans: { offlineId: string }[] };
+    expect(first.scans.map((scan) => scan.offlineId)).toEqual([alice.offlineId, bob.offlineId]);
   });
 
   test('a failure part-way keeps the delivered batch out of both copies and everything else in', async () => {
-    const stored: QueuedScan[] = Array.from({ length: 501 }, (_, i) => ({
+    const queue: QueuedScan[] = Array.from({ length: 501 }, (_, i) => ({
       offlineId: `id-${i}`,
       token: `t-${i}`,
       at: '2026-11-27T04:00:00.000Z',
@@ -366,7 +382,7 @@ describe('sync', () => {
       ref: `R-${i}`,
       name: `N ${i}`,
     }));
-    mockPlainStore.data.set('zavik-scan-queue', JSON.stringify(stored));
+    mockPlainStore.data.set('zavik-scan-queue', await sealAs(mockSecureStore, 'zavik-scan-queue', JSON.stringify(queue)));
     backend.down = true;
     const scanner = await openDoor();
     backend.down = false;
@@ -384,7 +400,7 @@ describe('sync', () => {
     await settle();
     expect(scanner.getState().online).toBe(false);
     expect(scanner.getState().queue.map((scan) => scan.offlineId)).toEqual(['id-500']);
-    expect(storedQueue()).toEqual(scanner.getState().queue);
+    expect(await storedQueue()).toEqual(scanner.getState().queue);
   });
 
   test('a sync asked for while one runs is skipped, not queued', async () => {

@@ -49,9 +49,20 @@ describe('status bar content', () => {
     [true, '/schedule', 'done', 'light'],
     [false, '/schedule', 'done', 'dark'],
     [false, '/', 'done', 'light'],
+    [false, '/register', 'done', 'light'],
+    [false, '/contact', 'done', 'dark'],
     [false, '/schedule', 'playing', 'light'],
     [false, '/about', 'fading', 'light'],
   ] as const)('dark theme %p on %s with the intro %s', (isDark, path, intro, style) => {
     expect(statusBarStyle(isDark, path, intro)).toBe(style);
+  });
+
+  test.each([
+    [false, '/', 'done', 'dark'],
+    [true, '/', 'done', 'light'],
+    [false, '/schedule', 'done', 'dark'],
+    [false, '/', 'playing', 'light'],
+  ] as const)('over the maintenance screen: dark theme %p on %s with the intro %s', (isDark, path, intro, style) => {
+    expect(statusBarStyle(isDark, path, intro, true)).toBe(style);
   });
 });

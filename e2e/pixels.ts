@@ -1,21 +1,6 @@
-// Helpers the screen tests share: page errors as failures, and colours read off screenshots.
+// Colours read off screenshots, for tests of what a page looks like.
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-
-/**
- * Collects uncaught page errors and console errors. "Failed to load resource" lines are the browser's
- * own report of an answer a test provoked on purpose and are left out.
- */
-export function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      errors.push(`console: ${message.text()}`);
-    }
-  });
-  return errors;
-}
 
 export interface Box {
   x: number;

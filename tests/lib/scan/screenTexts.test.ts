@@ -1,5 +1,6 @@
 import { cameraGate } from '@/lib/scan/gate';
-import { formatScanTime } from '@/lib/scan/format';
+import { formatScanTime, verdictKicker } from '@/lib/scan/format';
+import { TEST_HIDDEN_VERDICT } from '@/lib/scanStore';
 
 test.each([
   [null, 'checking', undefined, 'Checking camera access…'],
@@ -17,4 +18,14 @@ test.each([
   ['not a time', 'not a time'],
 ])('scan time %s reads %s', (iso, shown) => {
   expect(formatScanTime(iso)).toBe(shown);
+});
+
+test.each([
+  [{ tone: 'ok', title: 'A', detail: '' }, 'Main entrance', 'Checked in · Main entrance'],
+  [{ tone: 'ok', title: 'A', detail: '' }, undefined, 'Checked in'],
+  [{ tone: 'ok', title: 'A', detail: '', test: true }, 'Main entrance', 'Checked in · Main entrance · TEST'],
+  [{ tone: 'dup', title: 'A', detail: '' }, 'Main entrance', 'Repeat scan'],
+  [TEST_HIDDEN_VERDICT, 'Main entrance', 'Refused · TEST'],
+] as const)('verdict %j at %s reads %s', (verdict, point, kicker) => {
+  expect(verdictKicker(verdict, point)).toBe(kicker);
 });

@@ -1,0 +1,58 @@
+import { Search } from 'lucide-react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePalette } from '@/lib/theme';
+import type { CommitteeGroup } from '@/src/content/committees';
+
+import { Chip } from '../Chip';
+import { Field } from '../Field';
+import { ICON_STROKE } from '../icon';
+
+export interface CommitteeFiltersProps {
+  search: string;
+  onSearch: (text: string) => void;
+  groups: readonly CommitteeGroup[];
+  family: string;
+  onFamily: (label: string) => void;
+}
+
+/** The search field and the family chips above the committee grid. */
+export function CommitteeFilters({ search, onSearch, groups, family, onFamily }: CommitteeFiltersProps) {
+  const { colors } = usePalette();
+  return (
+    <View style={styles.column}>
+      <Field
+        compact
+        label="Search committees"
+        placeholder="Search committees"
+        value={search}
+        onChangeText={onSearch}
+        left={<Search size={18} color={colors.muted} strokeWidth={ICON_STROKE} />}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        inputMode="search"
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chips}
+      >
+        {groups.map((group) => (
+          <Chip
+            key={group.label}
+            label={group.label}
+            selected={group.label === family}
+            onPress={() => onFamily(group.label)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  chips: { gap: 8 },
+});

@@ -1,0 +1,63 @@
+import { BookOpen, Lock } from 'lucide-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';
+import { radii, usePalette } from '@/lib/theme';
+
+import { Button } from '../Button';
+import { ICON_STROKE } from '../icon';
+import { Body } from '../Text';
+
+export interface StudyGuideRowProps {
+  guide: StudyGuide | null;
+}
+
+/** The committee's study guide with a way to open it, or word that it is coming. */
+export function StudyGuideRow({ guide }: StudyGuideRowProps) {
+  const { colors } = usePalette();
+  const available = guide !== null && isHttps(guide.url);
+  return (
+    <View
+      accessible={!available}
+      accessibilityLabel={available ? undefined : 'Study guide, coming soon'}
+      style={[styles.panel, { borderColor: colors.line, backgroundColor: colors.bg2 }]}
+    >
+      <View style={[styles.badge, { backgroundColor: colors.chipBg }]}>
+        <BookOpen size={20} color={colors.accent} strokeWidth={ICON_STROKE} />
+      </View>
+      <View style={styles.words}>
+        <Body bold tone="heading">
+          Study guide
+        </Body>
+        <Body size="small" tone="muted">
+          {available ? guide.title : 'Coming soon'}
+        </Body>
+      </View>
+      {available ? (
+        <Button
+          label="Open"
+          variant="ghost"
+          accessibilityHint="Opens the study guide in another app"
+          onPress={() => void openStudyGuide(guide.url)}
+          style={styles.open}
+        />
+      ) : (
+        <Lock size={20} color={colors.muted} strokeWidth={ICON_STROKE} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 14,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+  },
+  badge: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  words: { flex: 1 },
+  open: { height: 44, paddingHorizontal: 18 },
+});

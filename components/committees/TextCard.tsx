@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TextTone } from '../Text';
+import { Body, Kicker } from '../Text';
+import { Card } from '../Card';
+
+export interface TextCardProps {
+  kicker: string;
+  text: string;
+  tone?: TextTone;
+}
+
+/** A card with an overline and one paragraph. */
+export function TextCard({ kicker, text, tone = 'text' }: TextCardProps) {
+  return (
+    <Card>
+      <View style={styles.column}>
+        <Kicker>{kicker}</Kicker>
+        <Body tone={tone}>{text}</Body>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Button, Field, Heading, Notice } from '@/components';
+import type { PaymentState } from '@/lib/payment/usePayment';
+
+import { ProofPicker } from './ProofPicker';
+
+/** The proof the applicant sends: amount, transaction ID and two photos. */
+export function PaymentForm({ payment }: { payment: PaymentState }) {
+  const uploading = payment.phase === 'uploading';
+  const errors = payment.fieldErrors;
+  return (
+    <View style={styles.form}>
+      <Heading size="stat">Your payment proof</Heading>
+      <Field
+        label="Amount paid (PKR)"
+        value={payment.amount}
+        onChangeText={payment.setAmount}
+        keyboardType="number-pad"
+        error={errors.amount}
+        editable={!uploading}
+      />
+      <Field
+        label="Transaction ID"
+        placeholder="From your payment receipt"
+        value={payment.transactionId}
+        onChangeText={payment.setTransactionId}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        error={errors.transactionId}
+        editable={!uploading}
+      />
+      <ProofPicker
+        label="Payment screenshot"
+        hint="A screenshot of the transfer from your banking app."
+        error={errors.screenshot}
+        value={payment.screenshot}
+        onChange={payment.setScreenshot}
+        disabled={uploading}
+      />
+      <ProofPicker
+        label="Receipt"
+        hint="A photo of the receipt or confirmation."
+        error={errors.receipt}
+        value={payment.receipt}
+        onChange={payment.setReceipt}
+        disabled={uploading}
+      />
+      {payment.submitMessage ? <Notice tone="danger" message={payment.submitMessage} /> : null}
+      <Button
+        label={uploading ? 'Uploading…' : 'Submit payment proof'}
+        onPress={payment.submit}
+        loading={uploading}
+      />
+      {uploading ? (
+        <Body size="small" tone="muted" align="center" accessibilityLiveRegion="polite" aria-live="polite">
+          Sending your photos. Please keep the app open.
+        </Body>
+      ) : (
+        <Body size="small" tone="muted" align="center">
+          Your photos are sent securely to ZAVIK and are not kept on your phone.
+        </Body>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 16 },
+});

@@ -1,0 +1,201 @@
+import { ImagePlus, Trash2 } from 'lucide-react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Body } from '@/components';
+import { useAnnounce } from '@/components/announce';
+import { pickPhoto, releasePickedPhoto, type PickedPhoto } from '@/lib/platform';
+import { ProofTooLargeError, discardProof, discardProofWhenFree, prepareProof, type PreparedProof } from '@/lib/proof';
+import { fontScaleCap, usePalette, useTheme } from '@/lib/theme';
+
+const CANNOT_OPEN = 'Could not open your photos. Please try again.';
+const CANNOT_USE = 'Could not use that photo. Choose another one.';
+
+export interface ProofPickerProps {
+  label: string;
+  hint?: string;
+  /** The form's error for this photo; it wins over the picker's own. */
+  error?: string;
+  value: PreparedProof | undefined;
+  onChange(proof: PreparedProof | undefined): void;
+  disabled?: boolean;
+}
+
+// Only our own sentence is shown; a decoder's or file system's text is not for people.
+function failureMessage(error: unknown): string {
+  return error instanceof ProofTooLargeError ? error.message : CANNOT_USE;
+}
+
+/** Chooses one proof photo and keeps a small JPEG copy of it ready to send. */
+export function ProofPicker({ label, hint, error, value, onChange, disabled = false }: ProofPickerProps) {
+  const { colors } = usePalette();
+  const { fonts } = useTheme();
+  const [preparing, setPreparing] = useState(false);
+  const [ownError, setOwnError] = useState<string>();
+  const busy = useRef(false);
+
+  // The copy held when the picker is taken down goes with it (once no upload reads it).
+  const held = useRef(value);
+  useEffect(() => {
+    held.current = value;
+  }, [value]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      discardProofWhenFree(held.current?.uri);
+    };
+  }, []);
+
+  const shownError = error || ownError;
+  useAnnounce(shownError);
+
+  const choose = async () => {
+    if (disabled || busy.current) return;
+    busy.current = true;
+    setOwnError(undefined);
+    let picked: PickedPhoto | undefined;
+    try {
+      picked = await pickPhoto();
+    } catch {
+      busy.current = false;
+      if (mounted.current) setOwnError(CANNOT_OPEN);
+      return;
+    }
+    if (!picked || !mounted.current) {
+      if (picked) releasePickedPhoto(picked.uri);
+      busy.current = false;
+      return;
+    }
+    setPreparing(true);
+    try {
+      const proof = await prepareProof(picked.uri, picked.width, picked.height);
+      if (!mounted.current) {
+        discardProof(proof.uri);
+        return;
+      }
+      discardProof(held.current?.uri);
+      held.current = proof;
+      onChange(proof);
+    } catch (failure) {
+      if (mounted.current) setOwnError(failureMessage(failure));
+    } finally {
+      releasePickedPhoto(picked.uri);
+      busy.current = false;
+      if (mounted.current) setPreparing(false);
+    }
+  };
+
+  const remove = () => {
+    if (disabled || !value) return;
+    discardProof(value.uri);
+    held.current = undefined;
+    onChange(undefined);
+  };
+
+  const chooseText = preparing ? 'Preparing…' : value ? 'Replace photo' : 'Choose photo';
+  return (
+    <View>
+      <Text
+        maxFontSizeMultiplier={fontScaleCap.text}
+        style={[styles.label, { fontFamily: fonts.bold, color: colors.muted }]}
+      >
+        {label}
+      </Text>
+      <View style={[styles.frame, { backgroundColor: colors.bg3, borderColor: shownError ? colors.danger : colors.line }]}>
+        <View style={[styles.thumb, { backgroundColor: colors.chipBg }]}>
+          {preparing ? (
+            <ActivityIndicator color={colors.accent} />
+          ) : value ? (
+            <Image
+              source={{ uri: value.uri }}
+              resizeMode="cover"
+              style={styles.photo}
+              accessibilityLabel={`${label}: preview`}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <ImagePlus size={26} color={colors.muted} />
+          )}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={choose}
+            disabled={disabled || preparing}
+            accessibilityRole="button"
+            accessibilityLabel={value ? `Replace ${label}` : `Choose ${label}`}
+            accessibilityState={{ disabled: disabled || preparing, busy: preparing }}
+            style={({ pressed }) => [
+              styles.choose,
+              { borderColor: colors.brand, backgroundColor: pressed ? colors.hoverBg : 'transparent' },
+              disabled ? styles.inert : null,
+            ]}
+          >
+            <Text
+              maxFontSizeMultiplier={fontScaleCap.button}
+              style={[styles.chooseText, { fontFamily: fonts.bold, color: colors.accent }]}
+            >
+              {chooseText}
+            </Text>
+          </Pressable>
+          {value ? (
+            <Pressable
+              onPress={remove}
+              disabled={disabled}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${label}`}
+              accessibilityState={{ disabled }}
+              style={styles.remove}
+            >
+              <Trash2 size={14} color={colors.muted} />
+              <Text
+                maxFontSizeMultiplier={fontScaleCap.text}
+                style={[styles.removeText, { fontFamily: fonts.regular, color: colors.muted }]}
+              >
+                {`Remove · ${Math.round(value.size / 1024)} KB`}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {shownError ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          maxFontSizeMultiplier={fontScaleCap.text}
+          style={[styles.under, { fontFamily: fonts.semibold, color: colors.danger }]}
+        >
+          {shownError}
+        </Text>
+      ) : hint ? (
+        <Body size="small" tone="muted" style={styles.hint}>
+          {hint}
+        </Body>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, marginBottom: 6 },
+  frame: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, borderRadius: 12, borderWidth: 1 },
+  thumb: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  photo: { width: 72, height: 72 },
+  actions: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  choose: {
+    minHeight: 44,
+    borderRadius: 8,
+    borderWidth: 2,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inert: { opacity: 0.55 },
+  chooseText: { fontSize: 14 },
+  remove: { minHeight: 32, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  removeText: { fontSize: 12 },
+  under: { fontSize: 12, lineHeight: 18, marginTop: 6 },
+  hint: { marginTop: 6 },
+});

@@ -1,0 +1,12 @@
+import { View } from 'react-native';
+
+import { Heading, Kicker } from '../Text';
+
+export function ScanHeader() {
+  return (
+    <View>
+      <Kicker>Staff</Kicker>
+      <Heading>Scan</Heading>
+    </View>
+  );
+}

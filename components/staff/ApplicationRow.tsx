@@ -1,0 +1,61 @@
+import { ChevronRight } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { summaryLines } from '@/lib/applications/lines';
+import type { ApplicationSummary } from '@/lib/applications/records';
+import { statusLabel, statusTone } from '@/lib/status';
+import { fontScaleCap, radii, usePalette, useTheme } from '@/lib/theme';
+
+import { ICON_STROKE } from '../icon';
+import { StatusPill } from '../StatusPill';
+import { Body } from '../Text';
+
+/** One application of the list; a tap opens it. */
+export function ApplicationRow({ item, onPress }: { item: ApplicationSummary; onPress: () => void }) {
+  const { colors } = usePalette();
+  const { fonts } = useTheme();
+  const lines = summaryLines(item);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={lines.accessibilityLabel}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: pressed ? colors.hoverBg : colors.bg3, borderColor: colors.line },
+      ]}
+    >
+      <View style={styles.text}>
+        <Text
+          maxFontSizeMultiplier={fontScaleCap.display}
+          style={[styles.reference, { fontFamily: fonts.display, color: colors.heading }]}
+        >
+          {item.reference}
+        </Text>
+        <Body numberOfLines={2}>{lines.institution}</Body>
+        <Body size="small" tone="muted">
+          {lines.meta}
+        </Body>
+      </View>
+      <View style={styles.side}>
+        <StatusPill label={statusLabel(item.status)} tone={statusTone(item.status)} />
+        <ChevronRight size={18} color={colors.muted} strokeWidth={ICON_STROKE} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 44,
+    padding: 14,
+    borderWidth: 1,
+    borderRadius: radii.md + 4,
+  },
+  text: { flex: 1, gap: 2 },
+  reference: { fontSize: 17, letterSpacing: 0.3 },
+  side: { alignItems: 'flex-end', gap: 10, maxWidth: '45%' },
+});

@@ -1,0 +1,62 @@
+import { ClipboardList, Inbox, ScanLine, Wallet } from 'lucide-react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { CountKey } from '@/lib/staff/dashboard';
+import { radii, usePalette } from '@/lib/theme';
+
+import { ICON_STROKE, type Icon } from '../icon';
+import { Body, StatValue } from '../Text';
+
+const ICONS: Record<CountKey, Icon> = {
+  applicationsUnderReview: ClipboardList,
+  paymentsToApprove: Wallet,
+  newContactMessages: Inbox,
+  checkedInToday: ScanLine,
+};
+
+export interface DashboardTileProps {
+  countKey: CountKey;
+  label: string;
+  figure: number;
+  hint: string;
+  onPress: () => void;
+}
+
+/** One figure of the dashboard; the whole tile is one button. */
+export function DashboardTile({ countKey, label, figure, hint, onPress }: DashboardTileProps) {
+  const { colors } = usePalette();
+  const IconShape = ICONS[countKey];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${figure}`}
+      accessibilityHint={hint}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: pressed ? colors.hoverBg : colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft },
+      ]}
+    >
+      <IconShape size={22} color={colors.accent} strokeWidth={ICON_STROKE} />
+      <View>
+        <StatValue size="detail">{figure}</StatValue>
+        <Body size="small" tone="muted" bold>
+          {label}
+        </Body>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexGrow: 1,
+    flexBasis: '40%',
+    minHeight: 140,
+    padding: 16,
+    gap: 10,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderTopWidth: 2,
+  },
+});

@@ -1,0 +1,11 @@
+import { Button } from '../Button';
+import { Notice } from '../Notice';
+
+/** A failed load: its sentence in a danger notice, with "Try again". */
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <Notice tone="danger" message={message}>
+      <Button label="Try again" variant="ghost" onPress={onRetry} />
+    </Notice>
+  );
+}

@@ -1,0 +1,14 @@
+import { useAnnounce } from '../announce';
+import { Body } from '../Text';
+
+const LOADING = 'Loading…';
+
+/** "Loading…", read out politely when it appears. */
+export function LoadingLine() {
+  useAnnounce(LOADING);
+  return (
+    <Body tone="muted" accessibilityLiveRegion="polite" aria-live="polite">
+      {LOADING}
+    </Body>
+  );
+}

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import { memberLines } from '@/lib/applications/lines';
+import type { Member } from '@/lib/applications/records';
+
+import { Card } from '../Card';
+import { Body } from '../Text';
+
+/** One delegate of an application. */
+export function MemberCard({ member }: { member: Member }) {
+  return (
+    <Card padding={14}>
+      <View style={styles.column}>
+        <Body bold tone="heading">
+          {member.name}
+        </Body>
+        <Body size="small" tone="accent" bold>
+          {member.reference}
+        </Body>
+        {memberLines(member).map((line) => (
+          <Body key={line} size="small">
+            {line}
+          </Body>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 2 },
+});

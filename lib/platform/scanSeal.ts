@@ -1,0 +1,60 @@
+import { AESSealedData, aesDecryptAsync, aesEncryptAsync, type AESEncryptionKey } from 'expo-crypto';
+
+import { deleteScanSealKey, loadScanSealKey } from './scanSealKey';
+import { fromBase64, toBase64 } from './base64';
+import { utf8Bytes, utf8Text } from './utf8';
+
+// The scanner's roster, queue and first scans hold delegates' names and the
+// signed parts of their passes, so they are kept sealed with AES-GCM. The
+// entry's name is bound into the seal, so a value copied under another name
+// does not open.
+
+const FORMAT = 'v1.';
+
+export interface Seal {
+  seal(name: string, text: string): Promise<string>;
+  /** Rejects when the text does not open (another key, spoiled, not sealed). */
+  open(name: string, sealed: string): Promise<string>;
+  /** Delete the key: everything sealed so far stays shut for good. Rejects when the key could not be deleted. */
+  forget(): Promise<void>;
+}
+
+export interface SealOptions {
+  loadKey: () => Promise<AESEncryptionKey>;
+  deleteKey: () => Promise<void>;
+}
+
+export function createSeal({ loadKey, deleteKey }: SealOptions): Seal {
+  let key: Promise<AESEncryptionKey> | undefined;
+  // A key asked for while the old one is being deleted is made after that.
+  let forgetting: Promise<void> = Promise.resolve();
+
+  function currentKey(): Promise<AESEncryptionKey> {
+    // A failure is not kept, so a later call can try again.
+    key ??= forgetting.then(loadKey).catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    });
+    return key;
+  }
+
+  return {
+    async seal(name, text) {
+      const sealed = await aesEncryptAsync(utf8Bytes(text), await currentKey(), { additionalData: utf8Bytes(name) });
+      return FORMAT + toBase64(await sealed.combined());
+    },
+    async open(name, sealed) {
+      if (!sealed.startsWith(FORMAT)) throw new Error('not a sealed value');
+      const data = AESSealedData.fromCombined(fromBase64(sealed.slice(FORMAT.length)));
+      const plain = await aesDecryptAsync(data, await currentKey(), { additionalData: utf8Bytes(name) });
+      return utf8Text(plain);
+    },
+    forget() {
+      key = undefined;
+      forgetting = deleteKey();
+      return forgetting;
+    },
+  };
+}
+
+export const scanSeal: Seal = createSeal({ loadKey: loadScanSealKey, deleteKey: deleteScanSealKey });

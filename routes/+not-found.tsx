@@ -1,0 +1,5 @@
+import { NotFound } from '@/components/shell/NotFound';
+
+export default function NotFoundScreen() {
+  return <NotFound />;
+}

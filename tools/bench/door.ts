@@ -1,0 +1,236 @@
+// The door benchmark: `npm run bench:door`. Times the scanner of the web build
+// in Chromium, from a code handed to the scan handler (the typed field's
+// submit) to its verdict on screen, with a 5,000-entry roster and a 2,000-scan
+// queue, then the same with 500 entries, and a burst of 20 codes at once.
+// Prints figures only. The back end is the sample one; the roster and the
+// offline sync are answered inside the browser.
+import { execFileSync } from 'node:child_process';
+import { createHash, randomUUID } from 'node:crypto';
+import { resolve } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { Roster } from '../../lib/scanStore';
+import { openApp, type App } from '../../e2e/harness';
+import { signInStaffAndScan } from '../../e2e/staffSession';
+import { startBackend } from '../backend/server';
+
+const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
+const BUILD_DIR = 'dist-bench';
+const QUEUE_SIZE = 2000;
+const MEASURED = 200;
+const BURST = 20;
+
+const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
+
+function rosterOf(size: number): { roster: Roster; codes: string[] } {
+  const codes: string[] = [];
+  const entries: Roster['entries'] = [];
+  for (let i = 0; i < size; i += 1) {
+    const ref = `ZAVIK-X-${String(i).padStart(4, '0')}-A`;
+    const signed = `${randomUUID()}.bench-signature-${i}`;
+    codes.push(`${ref}~${signed}`);
+    entries.push({ h: hashOf(signed), id: `m-${i}`, ref, name: `Delegate ${i}`, committee: 'UNSC', country: 'France', checkedIn: [] });
+  }
+  const roster: Roster = {
+    generatedAt: new Date().toISOString(),
+    points: [
+      { id: 'pt-lunch', name: 'Lunch, Day 1', kind: 'meal' },
+      { id: 'pt-entry', name: 'Main entrance', kind: 'entry' },
+    ],
+    entries,
+    others: [],
+    counts: { real: size, test: 0 },
+    testingOn: false,
+    includeTest: false,
+    hiddenTest: 0,
+  };
+  return { roster, codes };
+}
+
+interface Timing {
+  /** From the submit to the verdict's title in the page. */
+  shown: number;
+  /** To the next frame after that. */
+  painted: number;
+}
+
+/**
+ * Hand codes to the typed field's submit, one after another, each timed to
+ * its verdict's title appearing; or all at once when `burst`.
+ */
+async function handOver(page: Page, codes: string[], titles: string[], burst: boolean): Promise<{ timings: Timing[]; drawn: number; lastShown: number }> {
+  const field = await page.getByLabel('Type a pass code instead', { exact: true }).elementHandle();
+  if (!field) throw new Error('no code field');
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  return field.evaluate(
+    async (input, { codes, titles, burst }) => {
+      const element = input as HTMLInputElement;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      const submit = (code: string) => {
+        setValue?.call(element, code);
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+        element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      };
+      const frame = () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now())));
+      // Cheap enough not to weigh on what is timed: only the text the page just changed is looked at.
+      const textsOf = (node: Node): string[] => {
+        if (node.nodeType === Node.TEXT_NODE) return [(node as Text).data];
+        const found: string[] = [];
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) found.push((text as Text).data);
+        return found;
+      };
+      const watch = (onText: (text: string) => void) => {
+        const observer = new MutationObserver((records) => {
+          for (const record of records) {
+            if (record.type === 'characterData') textsOf(record.target).forEach(onText);
+            for (const added of record.addedNodes) textsOf(added).forEach(onText);
+          }
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        return observer;
+      };
+
+      const timings: Timing[] = [];
+      if (burst) {
+        const wanted = new Set(titles);
+        const seen = new Set<string>();
+        let lastShown = 0;
+        const started = performance.now();
+        const observer = watch((text) => {
+          if (wanted.has(text) && !seen.has(text)) {
+            seen.add(text);
+            lastShown = performance.now();
+          }
+        });
+        for (const code of codes) submit(code);
+        const last = titles[titles.length - 1];
+        const deadline = started + 10_000;
+        while (last !== undefined && !seen.has(last) && performance.now() < deadline) await frame();
+        observer.disconnect();
+        return { timings, drawn: seen.size, lastShown: lastShown - started };
+      }
+      for (let i = 0; i < codes.length; i += 1) {
+        const started = performance.now();
+        const shown = await new Promise<number>((done) => {
+          const observer = watch((text) => {
+            if (text === titles[i]) {
+              observer.disconnect();
+              done(performance.now());
+            }
+          });
+          submit(codes[i]);
+        });
+        const painted = await frame();
+        timings.push({ shown: shown - started, painted: painted - started });
+        await frame();
+      }
+      return { timings, drawn: codes.length, lastShown: 0 };
+    },
+    { codes, titles, burst },
+  );
+}
+
+async function waitingCount(page: Page): Promise<number> {
+  const text = await page.getByText(/^\d+ waiting to sync$/).textContent();
+  return Number.parseInt(text ?? '', 10);
+}
+
+async function chooseAndWait(page: Page, point: string) {
+  await page.getByRole('button', { name: point, exact: true }).click();
+}
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { p50: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function runOne(app: App, size: number): Promise<{ p50: number; lines: string[] }> {
+  const { page } = app;
+  const { roster, codes } = rosterOf(size);
+  const body = JSON.stringify(roster);
+  await page.route('**/api/scan/roster*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  // The door is offline for syncs: the queue only grows.
+  await page.route('**/api/scan/sync', (route) => route.abort('connectionrefused'));
+  await signInStaffAndScan(app);
+  await page.getByText(new RegExp(`^Roster: ${size} delegates`)).waitFor({ timeout: 30_000 });
+
+  // 2,000 queued scans at the lunch point, cycling through the roster.
+  await chooseAndWait(page, 'Lunch, Day 1');
+  for (let start = 0; start < QUEUE_SIZE; start += BURST) {
+    const batch = Array.from({ length: BURST }, (_, k) => codes[(start + k) % size]);
+    await handOver(page, batch, [], true);
+    await page.getByText(`${start + BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 60_000 });
+  }
+
+  // First scans at the main entrance, one at a time.
+  await chooseAndWait(page, 'Main entrance');
+  const measured = codes.slice(0, MEASURED);
+  const { timings } = await handOver(page, measured, measured.map((_, i) => `Delegate ${i}`), false);
+  const shown = stats(timings.map((t) => t.shown));
+  const painted = stats(timings.map((t) => t.painted));
+
+  // A burst of 20 codes handed over at once, none of them scanned here before.
+  const before = await waitingCount(page);
+  const burstCodes = codes.slice(MEASURED, MEASURED + BURST);
+  const burst = await handOver(page, burstCodes, burstCodes.map((_, i) => `Delegate ${MEASURED + i}`), true);
+  await page.getByText(`${before + BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 30_000 });
+  const after = await waitingCount(page);
+
+  // What is stored is what was queued: read back after a reload.
+  await page.reload();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await page.getByText(`${after} waiting to sync`, { exact: true }).waitFor({ timeout: 30_000 });
+
+  await page.unrouteAll();
+  return {
+    p50: shown.p50,
+    lines: [
+      `roster ${size}, queue ${QUEUE_SIZE}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
+      `roster ${size}, queue ${QUEUE_SIZE}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
+      `roster ${size}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), ${after} after a reload`,
+    ],
+  };
+}
+
+async function main() {
+  const root = resolve(__dirname, '..', '..');
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'], {
+      cwd: root,
+      stdio: 'ignore',
+      env: { ...process.env, ZAVIK_SITE_URL: `http://127.0.0.1:${PORT}` },
+    });
+  }
+  if (process.env.E2E_BUILD_DIR !== BUILD_DIR) throw new Error(`run with E2E_BUILD_DIR=${BUILD_DIR} (npm run bench:door)`);
+  const backend = await startBackend({ port: PORT });
+  const lines: string[] = [];
+  try {
+    const results: number[] = [];
+    for (const size of [5000, 500]) {
+      const app = await openApp({ allowFailedLoads: true });
+      try {
+        const result = await runOne(app, size);
+        results.push(result.p50);
+        lines.push(...result.lines);
+      } finally {
+        await app.close();
+      }
+    }
+    lines.push(`flat in roster size: p50 at 5,000 / p50 at 500 = ${(results[0] / results[1]).toFixed(2)}`);
+  } finally {
+    await backend.close();
+  }
+  process.stdout.write(`\ndoor benchmark (web build in Chromium, offline, sealed store)\n${lines.join('\n')}\n\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});
