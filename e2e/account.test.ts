@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { MOCK_PASS_QR } from '../lib/mockData';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
 
@@ -219,33 +220,39 @@ describe('a staff member', () => {
     assert.equal(await page.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'), 'true');
   });
 
-  test('sign-out with unsent scans warns in the app\'s dialog, then ends the session', async () => {
+  test('sign-out with an unsent scan warns in the app\'s dialog, then ends the session', async () => {
     const { page } = app;
+    // One check-in admitted at the door while the back end is unreachable waits to be sent.
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
+    backend.setSwitches({ dropConnections: true });
+    app.allowFailedLoads();
+    const field = page.getByLabel('Type a pass code instead');
+    await field.fill(MOCK_PASS_QR);
+    await field.press('Enter');
+    await page.getByText('1 waiting to sync', { exact: true }).waitFor(SLOW);
+
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByText('Sample Staff').waitFor(SLOW);
+    await page.getByRole('heading', { name: 'Sample Staff', exact: true }).waitFor(SLOW);
     await screenshot(page, 'account-staff-dark');
     await noSeriousViolations(page, 'staff account');
-    // Three check-ins the server has not had yet.
-    const queue = ['a', 'b', 'c'].map((id) => ({
-      offlineId: id, token: `${id}.sig`, at: '2026-11-27T04:00:00.000Z', pointId: 'pt-entry', ref: 'ZAVIK-X-0007-A', name: 'A',
-    }));
-    await page.evaluate((text) => localStorage.setItem('zavik-scan-queue', text), JSON.stringify(queue));
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Scans not synced yet').waitFor(SLOW);
     await dialog
-      .getByText('3 scans have not reached the server. Signing out now deletes them. Open Scan while online first, or sign out anyway.')
+      .getByText('1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.')
       .waitFor();
     // Let the dialog finish fading in.
     await page.waitForTimeout(500);
     await screenshot(page, 'account-signout-warning-dark');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('Sample Staff').count(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Sample Staff', exact: true }).count(), 1);
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out anyway' }).click();
     await page.waitForURL(app.url + '/', SLOW);
     assert.equal(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
+    backend.setSwitches({ dropConnections: false });
     await page.reload();
     await pastIntro(page);
     await page.getByRole('tab', { name: 'Account' }).click();
