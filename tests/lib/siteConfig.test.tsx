@@ -40,11 +40,18 @@ beforeAll(async () => {
   server = await startServer((req, res) => answer(req, res));
   kit = loadWithExtra<Kit>('@/tests/lib/siteConfigKit', { siteUrl: server.url });
   Object.defineProperty(globalThis, 'fetch', { value: realFetch, writable: true, configurable: true });
+  const fetchConfig = kit.api.config;
+  jest.spyOn(kit.api, 'config').mockImplementation(() => {
+    outstanding += 1;
+    return fetchConfig().finally(() => (outstanding -= 1));
+  });
 });
 afterAll(() => server.close());
-afterEach(() => kit.cleanup());
+// Awaited: the unmount is an act of its own, which must end before the next test acts.
+afterEach(() => kit.cleanupAsync());
 beforeEach(() => {
   mockStore = new MemoryStore();
+  heldOpen = 0;
   server.requests.length = 0;
   serve(200, { ok: true, data: siteConfig({ active: false }) });
 });
@@ -62,12 +69,24 @@ async function mount() {
   return hook;
 }
 
-/** Let the store and the local server answer. */
+/** Configuration fetches the provider has begun and not yet seen answered. */
+let outstanding = 0;
+/** Configuration requests the server is holding until the test answers them. */
+let heldOpen = 0;
+
+/**
+ * Let the store and the local server answer: wait, in one act, until every
+ * configuration fetch is answered but those the test holds on purpose, so no
+ * answer lands between two acts.
+ */
 async function settle() {
-  // Generous, so a busy machine still answers in time.
-  for (let i = 0; i < 10; i++) {
-    await kit.act(() => new Promise((done) => setTimeout(done, 15)));
-  }
+  await kit.act(async () => {
+    const giveUp = Date.now() + 5000;
+    do {
+      await new Promise((done) => setTimeout(done, 5));
+      if (Date.now() > giveUp) throw new Error(`${outstanding - heldOpen} configuration requests never answered`);
+    } while (outstanding > heldOpen);
+  });
 }
 
 describe('start-up', () => {
@@ -192,13 +211,16 @@ describe('overlapping fetches', () => {
   function holdConfig() {
     const waiting: ServerResponse[] = [];
     answer = (req, res) => {
-      if (req.url === '/api/mobile/v1/config') waiting.push(res);
-      else reply(res, 503, { ok: false, error: 'Down for a moment.' });
+      if (req.url === '/api/mobile/v1/config') {
+        waiting.push(res);
+        heldOpen += 1;
+      } else reply(res, 503, { ok: false, error: 'Down for a moment.' });
     };
     return {
       waiting,
       async reply(index: number, [status, body]: Reply) {
         reply(waiting[index], status, body);
+        heldOpen -= 1;
         await settle();
       },
     };

@@ -1,0 +1,24 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+
+test('the Jest set-up fails a test that logs a React warning, and only that test', () => {
+  const run = spawnSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/jest/bin/jest.js'),
+      '--testMatch',
+      '<rootDir>/tests/fixtures/logsAnError.fixture.tsx',
+      '--maxWorkers=1',
+      '--ci',
+    ],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
+  );
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain('console.error was called during this test');
+  expect(run.stderr).toContain('An update to Late inside a test was not wrapped in act(...)');
+  expect(run.stderr).toMatch(/✕ an update outside act/);
+  expect(run.stderr).toMatch(/✓ a quiet test/);
+  expect(run.stderr).toMatch(/Tests:\s+1 failed, 1 passed, 2 total/);
+}, 60_000);
