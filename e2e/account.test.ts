@@ -88,6 +88,8 @@ describe('a delegate', () => {
 
   test('signs in with a loosely typed reference and lands on Account', async () => {
     const { page } = app;
+    // The refused sign-in below is a 403 the browser reports as a failed load.
+    app.allowFailedLoads(/\/delegate\/login$/);
     await page.goto(app.url + '/account');
     await pastIntro(page);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -144,6 +146,7 @@ describe('a delegate', () => {
 
   test('with the back end dropping connections, a reload shows the saved pass, still readable', async () => {
     const { page } = app;
+    app.allowFailedLoads(/\/api\/mobile\/v1\//);
     backend.setSwitches({ dropConnections: true });
     await page.reload();
     await pastIntro(page);
@@ -199,6 +202,7 @@ describe('a staff member', () => {
 
   test('the marker addresses of the sample back end reach the locked and no-authenticator sentences', async () => {
     const { page } = app;
+    app.allowFailedLoads(/\/staff\/login$/);
     await page.goto(app.url + '/sign-in?mode=staff');
     await pastIntro(page);
     assert.equal(await page.getByRole('tab', { name: 'Staff' }).getAttribute('aria-selected'), 'true');

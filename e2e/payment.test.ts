@@ -177,6 +177,7 @@ test('a new applicant pays with a screenshot and a receipt photo, light theme', 
 test('a used transaction ID and a second payment are refused, dark theme', async () => {
   const app = await openApp({ colorScheme: 'dark' });
   // The refusals are 409 answers the browser reports as failed loads.
+  app.allowFailedLoads(/\/payment$/);
   const errors = watchErrors(app.page, true);
   const { page } = app;
   try {
