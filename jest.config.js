@@ -13,5 +13,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/$1',
     // The icon set's React Native entry is ES modules only; Jest takes its CommonJS build.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
 };

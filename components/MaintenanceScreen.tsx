@@ -1,4 +1,4 @@
-import { Wrench } from 'lucide-react-native';
+import { Wrench } from '@/components/icons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { Info } from 'lucide-react-native';
+import { Info } from '@/components/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

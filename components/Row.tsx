@@ -1,4 +1,4 @@
-import { ChevronRight, ExternalLink } from 'lucide-react-native';
+import { ChevronRight, ExternalLink } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontScaleCap, typography, usePalette, useTheme } from '@/lib/theme';

@@ -5,10 +5,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import jsQR from 'jsqr';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
+import { MOCK_PASS_QR } from '../lib/mockData';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
 
@@ -23,16 +24,6 @@ before(async () => {
 after(async () => {
   await backend?.close();
 });
-
-/** Uncaught errors and console errors of a page; the browser's own lines for refused requests are expected here. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
-  });
-  return errors;
-}
 
 /** What a real QR reader finds in a PNG file, or undefined. */
 function readQr(file: string): string | undefined {
@@ -73,18 +64,15 @@ async function chooseAppearance(page: Page, label: 'Light' | 'Dark'): Promise<vo
 
 describe('a delegate', () => {
   let app: App;
-  let errors: string[];
   let issued = '';
 
   before(async () => {
     app = await openApp();
-    errors = watchErrors(app.page);
   });
   after(async () => {
     backend.reset();
     await app?.close();
   });
-  afterEach(() => assert.deepEqual(errors, []));
 
   test('signs in with a loosely typed reference and lands on Account', async () => {
     const { page } = app;
@@ -93,6 +81,7 @@ describe('a delegate', () => {
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.waitForURL('**/sign-in');
     // An application under review first: the notice points to the status look-up.
+    app.allowFailedLoads(/\/delegate\/login$/);
     await page.getByLabel('Member reference').fill('ZAVIK-X-0008-A');
     await page.getByLabel('Email').fill('delegate@example.com');
     await page.keyboard.press('Enter');
@@ -145,6 +134,7 @@ describe('a delegate', () => {
   test('with the back end dropping connections, a reload shows the saved pass, still readable', async () => {
     const { page } = app;
     backend.setSwitches({ dropConnections: true });
+    app.allowFailedLoads();
     await page.reload();
     await pastIntro(page);
     await page.getByText(OFFLINE_DETAILS).waitFor(SLOW);
@@ -173,17 +163,14 @@ describe('a delegate', () => {
 
 describe('a staff member', () => {
   let app: App;
-  let errors: string[];
 
   before(async () => {
     app = await openApp({ colorScheme: 'dark' });
-    errors = watchErrors(app.page);
   });
   after(async () => {
     backend.reset();
     await app?.close();
   });
-  afterEach(() => assert.deepEqual(errors, []));
 
   async function pasteCode(page: Page, code: string) {
     await page.getByLabel('Authenticator code').focus();
@@ -199,6 +186,7 @@ describe('a staff member', () => {
 
   test('the marker addresses of the sample back end reach the locked and no-authenticator sentences', async () => {
     const { page } = app;
+    app.allowFailedLoads(/\/staff\/login$/);
     await page.goto(app.url + '/sign-in?mode=staff');
     await pastIntro(page);
     assert.equal(await page.getByRole('tab', { name: 'Staff' }).getAttribute('aria-selected'), 'true');
@@ -232,33 +220,39 @@ describe('a staff member', () => {
     assert.equal(await page.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'), 'true');
   });
 
-  test('sign-out with unsent scans warns in the app\'s dialog, then ends the session', async () => {
+  test('sign-out with an unsent scan warns in the app\'s dialog, then ends the session', async () => {
     const { page } = app;
+    // One check-in admitted at the door while the back end is unreachable waits to be sent.
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
+    backend.setSwitches({ dropConnections: true });
+    app.allowFailedLoads();
+    const field = page.getByLabel('Type a pass code instead');
+    await field.fill(MOCK_PASS_QR);
+    await field.press('Enter');
+    await page.getByText('1 waiting to sync', { exact: true }).waitFor(SLOW);
+
     await page.getByRole('tab', { name: 'Account' }).click();
-    await page.getByText('Sample Staff').waitFor(SLOW);
+    await page.getByRole('heading', { name: 'Sample Staff', exact: true }).waitFor(SLOW);
     await screenshot(page, 'account-staff-dark');
     await noSeriousViolations(page, 'staff account');
-    // Three check-ins the server has not had yet.
-    const queue = ['a', 'b', 'c'].map((id) => ({
-      offlineId: id, token: `${id}.sig`, at: '2026-11-27T04:00:00.000Z', pointId: 'pt-entry', ref: 'ZAVIK-X-0007-A', name: 'A',
-    }));
-    await page.evaluate((text) => localStorage.setItem('zavik-scan-queue', text), JSON.stringify(queue));
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Scans not synced yet').waitFor(SLOW);
     await dialog
-      .getByText('3 scans have not reached the server. Signing out now deletes them. Open Scan while online first, or sign out anyway.')
+      .getByText('1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.')
       .waitFor();
     // Let the dialog finish fading in.
     await page.waitForTimeout(500);
     await screenshot(page, 'account-signout-warning-dark');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.equal(await page.getByText('Sample Staff').count(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Sample Staff', exact: true }).count(), 1);
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out anyway' }).click();
     await page.waitForURL(app.url + '/', SLOW);
     assert.equal(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
+    backend.setSwitches({ dropConnections: false });
     await page.reload();
     await pastIntro(page);
     await page.getByRole('tab', { name: 'Account' }).click();

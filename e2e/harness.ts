@@ -1,13 +1,15 @@
 // Shared setup for the browser tests: serve the exported web build on
 // 127.0.0.1 and drive Debian's Chromium through playwright-core.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type LaunchOptions, type Page } from 'playwright-core';
 
+import { findChromium } from '../tools/chromium';
 import { serveWeb } from '../tools/serveWeb';
+
+export { findChromium };
 
 export const OUT_DIR = resolve(__dirname, 'out');
 /** The test build calls its back end here (see the test:e2e script; E2E_BACKEND_PORT moves it); tests start the sample back end on it. */
@@ -17,22 +19,6 @@ const BUILD_DIR = resolve(__dirname, '..', process.env.E2E_BUILD_DIR ?? 'dist');
 /** A set-up step (finding or starting the browser) fails within this, not after the run's own time-out. */
 const LAUNCH_TIMEOUT_MS = 30_000;
 
-export function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    if (existsSync(given)) return given;
-    throw new Error(`Chromium not found at CHROMIUM_PATH=${given}`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 export interface App {
   url: string;

@@ -3,6 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
@@ -87,14 +90,18 @@ test('what a screen reader meets in the kit, and what the controls do', async ()
   assert.equal(await page.getByRole('button', { name: /App version/ }).count(), 0);
   await page.getByLabel('Status: Under review').waitFor();
   await page.getByRole('heading', { name: 'Heading h3 (sentence case)' }).waitFor();
-  await page.getByRole('img', { name: 'Entry pass QR code' }).waitFor();
+  // The sample code scans, with a real reader, to the sample pass text.
+  const qr = page.getByRole('img', { name: 'Entry pass QR code' });
+  await qr.scrollIntoViewIfNeeded();
+  const shot = PNG.sync.read(await qr.screenshot());
+  assert.equal(jsQR(new Uint8ClampedArray(shot.data), shot.width, shot.height)?.data, 'ZAVIK-X-0007~sample-pass-token');
 
   const un = page.getByRole('button', { name: 'UN', exact: true });
   const all = page.getByRole('button', { name: 'All', exact: true });
-  assert.equal(await all.getAttribute('aria-selected'), 'true');
+  assert.equal(await all.getAttribute('aria-pressed'), 'true');
   await un.click();
-  assert.equal(await un.getAttribute('aria-selected'), 'true');
-  assert.equal(await all.getAttribute('aria-selected'), 'false');
+  assert.equal(await un.getAttribute('aria-pressed'), 'true');
+  assert.equal(await all.getAttribute('aria-pressed'), 'false');
 
   // The buttons do nothing: still here, nothing opened.
   await page.getByRole('button', { name: 'Register now' }).click();

@@ -61,18 +61,6 @@ after(async () => {
 });
 afterEach(() => backend.reset());
 
-/** Fails the test on any page error or console error but the failed loads a test provokes. */
-function watchErrors(page: Page, allowFailedLoads = false): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (allowFailedLoads && message.text().startsWith('Failed to load resource')) return;
-    errors.push(message.text());
-  });
-  return errors;
-}
-
 async function noSeriousViolations(page: Page): Promise<void> {
   // The photo buttons say which photo ("Replace Receipt") while showing only "Replace photo":
   // the names are the app's fixed wording, so axe's experimental label-in-name rule is left out.
@@ -110,8 +98,8 @@ function fileParts(parts: ReceivedPart[]) {
 }
 
 test('a new applicant pays with a screenshot and a receipt photo, light theme', async (t) => {
+  // The harness fails the test on any page error or console error.
   const app = await openApp({ colorScheme: 'light' });
-  const errors = watchErrors(app.page);
   const { page } = app;
   try {
     await lookUp(page, app);
@@ -168,7 +156,6 @@ test('a new applicant pays with a screenshot and a receipt photo, light theme', 
     await page.getByLabel('Status: Payment submitted, being verified').waitFor(SLOW);
     assert.equal(await page.getByRole('button', { name: 'Pay now' }).count(), 0);
     await screenshot(page, 'status-pending-light');
-    assert.deepEqual(errors, []);
   } finally {
     await app.close();
   }
@@ -177,7 +164,7 @@ test('a new applicant pays with a screenshot and a receipt photo, light theme', 
 test('a used transaction ID and a second payment are refused, dark theme', async () => {
   const app = await openApp({ colorScheme: 'dark' });
   // The refusals are 409 answers the browser reports as failed loads.
-  const errors = watchErrors(app.page, true);
+  app.allowFailedLoads(/\/api\/mobile\/v1\/payment$/);
   const { page } = app;
   try {
     // By keyboard this time: "go" on the e-mail field, Tab to the photo buttons, Enter.
@@ -212,7 +199,6 @@ test('a used transaction ID and a second payment are refused, dark theme', async
     assert.equal(await page.getByText('This transaction ID has already been used. Check the ID on your receipt.', { exact: true }).count(), 0);
     await page.getByRole('button', { name: 'Submit payment proof' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'payment-conflict-dark');
-    assert.deepEqual(errors, []);
   } finally {
     await app.close();
   }

@@ -54,8 +54,7 @@ const verdictKicker = (page: Page, text: string) => page.getByText(text, { exact
 
 /** Serious and critical accessibility faults of the page as it stands. */
 async function axeFaults(page: Page): Promise<string[]> {
-  // The kit's chips mark their choice with aria-selected on a button; that is the kit's to change.
-  const { violations } = await new AxeBuilder({ page }).exclude('[role="radiogroup"] button').analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
@@ -84,7 +83,7 @@ describe('the camera admits the sample pass', () => {
     const { page } = app;
     await signInStaffAndScan(app);
     await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
-    assert.equal(await page.getByRole('button', { name: 'Main entrance' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Main entrance' }).getAttribute('aria-pressed'), 'true');
     await verdictKicker(page, 'Checked in · Main entrance').waitFor(SLOW);
     await page.getByText('Zara Khan', { exact: true }).waitFor();
     await page.getByText('ZAVIK-X-0007-A · UNSC · France', { exact: true }).waitFor();

@@ -65,10 +65,6 @@ async function openSchedule(page: Page): Promise<void> {
   await skipIntro(page);
 }
 
-/** The kit's chip marks its state with aria-selected, which ARIA does not allow on a button; that is the kit's to settle. */
-const isKitChipState = (violation: { id: string; nodes: { html: string }[] }) =>
-  violation.id === 'aria-allowed-attr' && violation.nodes.every((node) => /role="button"[^>]*aria-selected|aria-selected[^>]*role="button"/.test(node.html));
-
 /**
  * A day tab reads "Day 1, 27 November" over the visible "DAY 1" and "27": the name holds both words but the
  * comma between them breaks the checker's word sequence. The wording of the name is fixed.
@@ -79,7 +75,7 @@ const isDayTabName = (violation: { id: string; nodes: { html: string }[] }) =>
 async function assertAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const grave = violations.filter(
-    (each) => (each.impact === 'serious' || each.impact === 'critical') && !isKitChipState(each) && !isDayTabName(each),
+    (each) => (each.impact === 'serious' || each.impact === 'critical') && !isDayTabName(each),
   );
   assert.deepEqual(
     grave.map((each) => `${each.id}: ${each.nodes.map((node) => node.target.join(' ')).join(', ')}`),
@@ -136,7 +132,7 @@ describe('a published schedule', () => {
       await screenshot(page, `schedule-${form}-${colorScheme}`);
 
       await page.getByRole('button', { name: 'Rights and health' }).click();
-      assert.equal(await page.getByRole('button', { name: 'Rights and health' }).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByRole('button', { name: 'Rights and health' }).getAttribute('aria-pressed'), 'true');
       await page.getByText('Health panel').waitFor();
       assert.equal(await page.getByText('Crisis briefing').count(), 0);
 
@@ -158,7 +154,7 @@ describe('a published schedule', () => {
     assert.equal(await dayTab(page, 'Day 3, 29 November').getAttribute('aria-selected'), 'true');
     await page.getByRole('button', { name: 'Security' }).focus();
     await page.keyboard.press(' ');
-    assert.equal(await page.getByRole('button', { name: 'Security' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Security' }).getAttribute('aria-pressed'), 'true');
     assert.deepEqual(errors, []);
   });
 });
@@ -179,7 +175,7 @@ describe('a signed-in delegate', () => {
     const security = page.getByRole('button', { name: 'Security' });
     await security.waitFor(SLOW);
     await page.waitForFunction(
-      () => document.querySelector('[role="button"][aria-label="Security"]')?.getAttribute('aria-selected') === 'true',
+      () => document.querySelector('[role="button"][aria-label="Security"]')?.getAttribute('aria-pressed') === 'true',
       undefined,
       SLOW,
     );
@@ -189,7 +185,7 @@ describe('a signed-in delegate', () => {
 
     await page.getByRole('button', { name: 'All' }).click();
     await page.getByText('Human Rights Council: session I').waitFor();
-    assert.equal(await security.getAttribute('aria-selected'), 'false');
+    assert.equal(await security.getAttribute('aria-pressed'), 'false');
     assert.deepEqual(errors, []);
   });
 });

@@ -41,20 +41,13 @@ async function signInAsStaff(page: Page, base: string, email: string): Promise<v
 }
 
 /**
- * Serious and critical findings fail. Two are set aside: the tiles and rows
- * are named in the app's fixed wording (figure and label, reference and
- * status), which axe's experimental name-versus-text rule flags; and the kit's
- * chip marks its choice with aria-selected, which belongs to the kit.
+ * Serious and critical findings fail. The tiles and rows are named in the
+ * app's fixed wording (figure and label, reference and status), which axe's
+ * experimental name-versus-text rule flags, so that rule is left out.
  */
 async function noSeriousViolations(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
-  const found = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes.filter((n) => !(v.id === 'aria-allowed-attr' && /aria-selected/.test(n.failureSummary ?? ''))),
-    }))
-    .filter((v) => v.nodes.length > 0);
+  const found = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
     found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     [],
@@ -135,7 +128,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Applications under review: 12' }).click();
       await page.waitForURL('**/applications?status=under_review', SLOW);
       await rows(page).first().waitFor(SLOW);
-      assert.equal(await page.getByRole('button', { name: 'Under review', exact: true }).getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByRole('button', { name: 'Under review', exact: true }).getAttribute('aria-pressed'), 'true');
       assert.equal(await rows(page).count(), 12);
       assert.deepEqual(requests, ['?status=under_review']);
       await screenshot(page, `staff-applications-${scheme}`);

@@ -1,7 +1,8 @@
 // Serves the exported web build on 127.0.0.1. Unknown paths fall back to
 // index.html so deep links such as /gallery open directly.
+import compression from 'compression';
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -22,9 +23,13 @@ const TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+// Compressed as any static host would serve it (brotli or gzip, as the browser accepts).
+const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
 export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  const server = createServer((req, res) => compress(req, res, () => answer(req, res)));
+  function answer(req: IncomingMessage, res: ServerResponse): void {
     let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -48,7 +53,7 @@ export function serveWeb(root: string, port = 0): Promise<{ server: Server; url:
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
-  });
+  }
   return new Promise((done) => {
     server.listen(port, '127.0.0.1', () => {
       const address = server.address();

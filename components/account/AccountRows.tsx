@@ -1,5 +1,5 @@
 import { useRouter, type Href } from 'expo-router';
-import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield } from 'lucide-react-native';
+import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield } from '@/components/icons';
 import { View } from 'react-native';
 
 import { Row, type Icon } from '@/components';

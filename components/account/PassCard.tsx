@@ -1,4 +1,4 @@
-import { QrCode } from 'lucide-react-native';
+import { QrCode } from '@/components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Heading, Kicker, StatusPill } from '@/components';

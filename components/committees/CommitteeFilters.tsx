@@ -1,4 +1,4 @@
-import { Search } from 'lucide-react-native';
+import { Search } from '@/components/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/lib/theme';

@@ -1,4 +1,4 @@
-import { CalendarDays, Flag } from 'lucide-react-native';
+import { CalendarDays, Flag } from '@/components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FactPill } from '@/lib/committees/detail';

@@ -1,4 +1,4 @@
-import { ExternalLink } from 'lucide-react-native';
+import { ExternalLink } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { SITE_PATHS } from '@/lib/config';

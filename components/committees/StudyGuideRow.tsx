@@ -1,4 +1,4 @@
-import { BookOpen, Lock } from 'lucide-react-native';
+import { BookOpen, Lock } from '@/components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';

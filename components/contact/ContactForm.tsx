@@ -1,4 +1,4 @@
-import { Send } from 'lucide-react-native';
+import { Send } from '@/components/icons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { ArrowRight, Calendar, Mail } from 'lucide-react-native';
+import { ArrowRight, Calendar, Mail } from '@/components/icons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, User } from 'lucide-react-native';
+import { ArrowRight, User } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

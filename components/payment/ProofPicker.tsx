@@ -1,4 +1,4 @@
-import { ImagePlus, Trash2 } from 'lucide-react-native';
+import { ImagePlus, Trash2 } from '@/components/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { ScanLine } from 'lucide-react-native';
+import { ScanLine } from '@/components/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 

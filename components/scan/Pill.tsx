@@ -1,4 +1,4 @@
-import { CloudOff } from 'lucide-react-native';
+import { CloudOff } from '@/components/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontScaleCap, radii, usePalette, useTheme } from '@/lib/theme';

@@ -16,7 +16,7 @@ export function PointChips({ points, selected, onChoose }: PointChipsProps) {
     return <Body tone="muted">No check-in points are set up yet. Add one on the website.</Body>;
   }
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel="Check-in point" style={styles.row}>
+    <View style={styles.row}>
       {points.map((point) => (
         <Chip key={point.id} label={point.name} selected={point.id === selected} onPress={() => onChoose(point.id)} />
       ))}

@@ -1,4 +1,4 @@
-import { RefreshCw } from 'lucide-react-native';
+import { RefreshCw } from '@/components/icons';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';

@@ -1,4 +1,4 @@
-import { CalendarClock } from 'lucide-react-native';
+import { CalendarClock } from '@/components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '@/components/Card';

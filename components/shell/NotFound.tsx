@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Compass } from 'lucide-react-native';
+import { Compass } from '@/components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Heading } from '@/components';

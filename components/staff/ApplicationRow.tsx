@@ -1,4 +1,4 @@
-import { ChevronRight } from 'lucide-react-native';
+import { ChevronRight } from '@/components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { summaryLines } from '@/lib/applications/lines';

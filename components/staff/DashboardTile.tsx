@@ -1,4 +1,4 @@
-import { ClipboardList, Inbox, ScanLine, Wallet } from 'lucide-react-native';
+import { ClipboardList, Inbox, ScanLine, Wallet } from '@/components/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CountKey } from '@/lib/staff/dashboard';

@@ -1,4 +1,4 @@
-import { Wallet } from 'lucide-react-native';
+import { Wallet } from '@/components/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Heading, Kicker, StatusPill } from '@/components';

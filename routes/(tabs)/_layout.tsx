@@ -1,14 +1,6 @@
 import { Tabs, useGlobalSearchParams, usePathname, useRootNavigationState, useRoute, useRouter, type Href } from 'expo-router';
-import {
-  CalendarDays,
-  ClipboardList,
-  House,
-  LayoutDashboard,
-  ScanLine,
-  User,
-  Users,
-  type LucideIcon,
-} from 'lucide-react-native';
+import { CalendarDays, ClipboardList, House, LayoutDashboard, ScanLine, User, Users } from '@/components/icons';
+import type { LucideIcon } from 'lucide-react-native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { FloatingTabBar } from '@/components/FloatingTabBar';

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { Globe } from 'lucide-react-native';
+import { Globe } from '@/components/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { ExternalLink } from 'lucide-react-native';
+import { ExternalLink } from '@/components/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -24,4 +24,4 @@ export function pillarOrdinal(index: number): string {
 }
 
 /** Who built the app, for the footer credit. */
-export const DEVELOPER = 'Sana Iqbal';
+export const DEVELOPER = 'the ZAVIK X team';

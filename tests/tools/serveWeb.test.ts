@@ -1,7 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { get, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { serveWeb } from '@/tools/serveWeb';
 
@@ -12,6 +13,7 @@ beforeAll(async () => {
   const root = mkdtempSync(join(tmpdir(), 'serve-web-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'app.js'), 'void 0;');
+  writeFileSync(join(root, 'big.js'), 'console.log("ZAVIK X");\n'.repeat(2000));
   ({ server, url } = await serveWeb(root));
 });
 afterAll(async () => {
@@ -31,4 +33,23 @@ test('a deep link is answered with the app page', async () => {
   const page = await fetch(url + '/committee/unsc');
   expect(page.status).toBe(200);
   expect(await page.text()).toContain('<title>app</title>');
+});
+
+test.each([
+  ['br, gzip', 'br'],
+  ['gzip', 'gzip'],
+  ['identity', null],
+])('code is sent compressed as the browser accepts it (%s)', async (accepts, encoding) => {
+  const seen = await new Promise<{ encoding?: string; body: Buffer }>((done, fail) => {
+    // Node's own client, which leaves the body as it was sent.
+    get(url + '/big.js', { headers: { 'accept-encoding': accepts } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
+  expect(seen.encoding ?? null).toBe(encoding);
+  const plain = encoding === 'br' ? brotliDecompressSync(seen.body) : encoding === 'gzip' ? gunzipSync(seen.body) : seen.body;
+  expect(plain.toString()).toBe('console.log("ZAVIK X");\n'.repeat(2000));
+  if (encoding) expect(seen.body.length).toBeLessThan(plain.length / 10);
 });

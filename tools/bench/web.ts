@@ -12,7 +12,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { findChromium } from '../../e2e/harness';
+import { findChromium } from '../chromium';
 import { serveWeb } from '../serveWeb';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -134,8 +134,8 @@ async function main(): Promise<void> {
   const app: Build = {
     name: 'ZAVIK X',
     dir: join(work, 'app'),
-    // Home's own content: the hero's title under the Home tab.
-    shown: `!!document.querySelector('[role="tab"][aria-selected="true"]')`,
+    // Home's own content: the hero's call to action above the selected Home tab.
+    shown: `!!document.querySelector('[role="tab"][aria-selected="true"]') && document.body.innerText.includes('Explore committees')`,
   };
   const blank: Build = { name: 'blank app', dir: join(work, 'blank'), shown: `document.body.innerText.includes('Blank app')` };
   process.stdout.write('building both apps for the web...\n');

@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Search } from 'lucide-react-native';
+import { Search } from '@/components/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
