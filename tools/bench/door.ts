@@ -180,7 +180,7 @@ async function reopenScan(page: Page) {
   await page.getByRole('tab', { name: 'Scan' }).click();
 }
 
-async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50: number; lines: string[] }> {
+async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50: number; paintedP50: number; lines: string[] }> {
   const { page } = app;
   const { roster, codes } = rosterOf(size);
   const body = JSON.stringify(roster);
@@ -240,7 +240,7 @@ async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50:
   }
 
   await page.unrouteAll();
-  return { p50: shown.p50, lines };
+  return { p50: shown.p50, paintedP50: painted.p50, lines };
 }
 
 async function main() {
@@ -262,18 +262,20 @@ async function main() {
       { size: 5000, queueSize: 10_000, drain: true },
     ];
     const results: number[] = [];
+    const painted: number[] = [];
     for (const run of runs) {
       const app = await openApp({ allowFailedLoads: true });
       try {
         const result = await runOne(app, run);
         results.push(result.p50);
+        painted.push(result.paintedP50);
         lines.push(...result.lines);
       } finally {
         await app.close();
       }
     }
     lines.push(`flat in roster size: p50 at 5,000 / p50 at 500 (queue 2,000) = ${(results[0] / results[1]).toFixed(2)}`);
-    lines.push(`flat in queue size: p50 at 10,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)}`);
+    lines.push(`flat in queue size: p50 at 10,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)} on screen, ${(painted[2] / painted[0]).toFixed(2)} painted`);
   } finally {
     await backend.close();
   }
