@@ -60,11 +60,13 @@ function everyKeyHolding(junk: string): Record<string, string> {
   return seeded;
 }
 
-for (const [kind, junk] of Object.entries(JUNK)) {
-  describe(`every stored key holding ${kind}`, () => {
+for (const [index, [kind, junk]] of Object.entries(JUNK).entries()) {
+  // Both themes, in turn: the stored appearance is junk too, so the device's own decides.
+  const colorScheme = index % 2 === 0 ? 'light' : 'dark';
+  describe(`every stored key holding ${kind} (${colorScheme})`, () => {
     let app: App;
     before(async () => {
-      app = await openApp();
+      app = await openApp({ colorScheme });
       // Written before any of the app's scripts run, on every load.
       await app.context.addInitScript((seeded: Record<string, string>) => {
         for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
@@ -83,7 +85,7 @@ for (const [kind, junk] of Object.entries(JUNK)) {
       await page.getByRole('heading', { name: 'ZAVIK X' }).first().waitFor(SLOW);
       // The junk was really there: the scanner's queue is read only by the scanner, so it is still as seeded.
       assert.equal(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), junk);
-      await screenshot(page, `bad-storage-${kind.replaceAll(' ', '-')}`);
+      await screenshot(page, `bad-storage-${kind.replaceAll(' ', '-')}-${colorScheme}`);
 
       await page.getByRole('tab', { name: 'Committees' }).click();
       await page.waitForURL('**/committees');
