@@ -146,14 +146,18 @@ test('a roster from any JSON is a usable roster or none', () => {
 });
 
 test('the stored roster reads as a usable roster or none', async () => {
+  let withEntries = 0;
   await fc.assert(
     fc.asyncProperty(storedAs(nearRoster), sealName(SCAN_KEYS.roster), async (stored, name) => {
       await put(SCAN_KEYS.roster, stored, name);
       const roster = await loadRoster();
       if (roster !== null) expectUsableRoster(roster);
+      if (roster && roster.entries.length > 0) withEntries += 1;
     }),
     RUNS,
   );
+  // The cases reached rosters that opened and held delegates, not only junk.
+  expect(withEntries).toBeGreaterThan(0);
 });
 
 function expectUsableScan(scan: QueuedScan): void {
@@ -163,27 +167,33 @@ function expectUsableScan(scan: QueuedScan): void {
 }
 
 test('the stored queue reads as a list of whole scans, or as empty', async () => {
+  let withScans = 0;
   await fc.assert(
     fc.asyncProperty(storedAs(nearlyList(SCAN)), sealName(SCAN_KEYS.queue), async (stored, name) => {
       await put(SCAN_KEYS.queue, stored, name);
       const queue = await loadQueue();
       expect(Array.isArray(queue)).toBe(true);
       queue.forEach(expectUsableScan);
+      if (queue.length > 0) withScans += 1;
     }),
     RUNS,
   );
+  expect(withScans).toBeGreaterThan(0);
 });
 
 test('the stored seen map reads as texts by key, or as empty', async () => {
+  let withMarks = 0;
   await fc.assert(
     fc.asyncProperty(storedAs(nearSeen), sealName(SCAN_KEYS.seen), async (stored, name) => {
       await put(SCAN_KEYS.seen, stored, name);
       const seen = await loadSeen();
       expect(typeof seen === 'object' && seen !== null && !Array.isArray(seen)).toBe(true);
       for (const at of Object.values(seen)) expect(typeof at).toBe('string');
+      if (Object.keys(seen).length > 0) withMarks += 1;
     }),
     RUNS,
   );
+  expect(withMarks).toBeGreaterThan(0);
 });
 
 test('a stored record sealed as the app seals it still reads back whole', async () => {
