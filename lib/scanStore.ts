@@ -213,15 +213,12 @@ async function readValue(key: string): Promise<unknown> {
 // --- the door's quiet moments ---
 
 // Sealing and storing a day's queue takes a while on a phone, and the store's
-// own calls are synchronous on the web. So the writes wait for a quiet moment:
-// no verdict under way and none for a short while, which also makes a run of
-// quick scans share one write; a second at most, so a busy door still stores.
-const SETTLE_MS = 50;
-const LONGEST_HOLD_MS = 1000;
+// own calls are synchronous on the web: while a verdict is being decided and
+// drawn, the writes wait for it, a short while at most so a steady stream of
+// scans still gets stored.
+const LONGEST_HOLD_MS = 500;
 let verdictsUnderWay = 0;
-let lastVerdictAt = 0;
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+const quietWaiters = new Set<() => void>();
 
 /** Holds the scanner's writes back until the returned release is called (once is enough). */
 export function holdWrites(): () => void {
@@ -231,19 +228,22 @@ export function holdWrites(): () => void {
     if (released) return;
     released = true;
     verdictsUnderWay -= 1;
-    lastVerdictAt = Date.now();
+    if (verdictsUnderWay === 0) for (const wake of [...quietWaiters]) wake();
   };
 }
 
-/** Resolves at the next quiet moment, or after the longest hold. */
-async function quiet(): Promise<void> {
-  const deadline = Date.now() + LONGEST_HOLD_MS;
-  for (;;) {
-    const now = Date.now();
-    const wait = verdictsUnderWay > 0 ? SETTLE_MS : lastVerdictAt + SETTLE_MS - now;
-    if (wait <= 0 || now >= deadline) return;
-    await sleep(Math.min(wait, deadline - now));
-  }
+/** Resolves when no verdict is under way, or after the longest hold. */
+function quiet(): Promise<void> {
+  if (verdictsUnderWay === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      quietWaiters.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, LONGEST_HOLD_MS);
+    quietWaiters.add(wake);
+  });
 }
 
 /**

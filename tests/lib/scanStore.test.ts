@@ -368,19 +368,6 @@ describe('queue writes wait for the verdict under way', () => {
     expect(await storedQueue()).toEqual([queued('1')]);
   });
 
-  test('a run of quick verdicts, each with its save, shares one write of the newest queue', async () => {
-    const saves: Promise<void>[] = [];
-    for (let i = 1; i <= 5; i += 1) {
-      const release = scan.holdWrites();
-      await new Promise((done) => setTimeout(done, 5));
-      release();
-      saves.push(scan.saveQueue(Array.from({ length: i }, (_, k) => queued(String(k)))));
-    }
-    await Promise.all(saves);
-    expect(queueWrites()).toBe(1);
-    expect(await storedQueue()).toHaveLength(5);
-  });
-
   test('a hold never released delays the write a short while only', async () => {
     const release = scan.holdWrites();
     try {

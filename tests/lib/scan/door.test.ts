@@ -118,7 +118,7 @@ async function until(condition: () => boolean): Promise<void> {
 }
 
 /** Let every request and store write under way settle. */
-const settle = () => new Promise((done) => setTimeout(done, 150));
+const settle = () => new Promise((done) => setTimeout(done, 60));
 
 async function openDoor(options: { token?: string | null; at?: string } = {}): Promise<Door> {
   const at = options.at ?? '2026-11-27T05:00:00.000Z';
