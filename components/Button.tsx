@@ -51,7 +51,8 @@ export function Button({
         style,
       ]}
     >
-      {loading ? <ActivityIndicator size="small" color={ink} /> : null}
+      {/* The button itself reports busy; a second, nameless progress bar would only add noise. */}
+      {loading ? <ActivityIndicator size="small" color={ink} aria-hidden /> : null}
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
 import { useTheme } from '@/lib/theme';
 
+import { useInertOutOfSight } from './screenInert';
+
 export { tabBarClearance };
 
 /** The bottom space a tab screen keeps free, for the display's current inset. */
@@ -31,6 +33,7 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  const outOfSight = useInertOutOfSight();
   const spacing = frameSpacing({ width, insets, tabs, edgeToEdge, header: header != null, footer: footer != null });
 
   const column: ViewStyle = { width: '100%', maxWidth: spacing.maxWidth, alignSelf: 'center' };
@@ -42,7 +45,7 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
   ];
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg }}>
+    <View ref={outOfSight} style={{ flex: 1, backgroundColor: colors.bg }}>
       {header != null ? (
         <View style={[column, { paddingTop: spacing.headerTop, paddingHorizontal: spacing.side }]}>{header}</View>
       ) : null}

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/components/AlertHost';
+import { useFocusRing } from '@/components/focusRing';
 import { Intro } from '@/components/Intro';
 import { MaintenanceScreen } from '@/components/MaintenanceScreen';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
@@ -22,6 +23,7 @@ function hideSplash(): void {
 /** The stack of screens with the maintenance and intro layers over it. */
 export function Shell() {
   const theme = useTheme();
+  useFocusRing(theme.colors.accent);
   const { maintenance, bypassed } = useAppConfig();
   const [intro, setIntro] = useState<IntroPhase>('playing');
   const pathname = usePathname();

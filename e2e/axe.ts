@@ -2,9 +2,29 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-export async function auditAccessibility(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]).analyze();
-  return violations
+/** Rules whose absence would leave the audit blind to what matters most here. */
+const REQUIRED_RULES = ['color-contrast'];
+
+/** A finding looked at and kept on purpose: one rule on the elements whose selector matches. */
+export interface AcceptedFinding {
+  rule: string;
+  target: RegExp;
+}
+
+export async function auditAccessibility(page: Page, accepted: readonly AcceptedFinding[] = []): Promise<string[]> {
+  const results = await new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]).analyze();
+  const ran = new Set([...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable].map((rule) => rule.id));
+  const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map((violation) => ({
+      id: violation.id,
+      targets: violation.nodes
+        .map((node) => node.target.join(' '))
+        .filter((target) => !accepted.some((kept) => kept.rule === violation.id && kept.target.test(target))),
+    }))
+    .filter((finding) => finding.targets.length > 0);
+  return [
+    ...REQUIRED_RULES.filter((id) => !ran.has(id)).map((id) => `${id}: not run`),
+    ...findings.map((finding) => `${finding.id}: ${finding.targets.slice(0, 3).join(', ')}`),
+  ];
 }

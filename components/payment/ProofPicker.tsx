@@ -106,7 +106,7 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
       <View style={[styles.frame, { backgroundColor: colors.bg3, borderColor: shownError ? colors.danger : colors.line }]}>
         <View style={[styles.thumb, { backgroundColor: colors.chipBg }]}>
           {preparing ? (
-            <ActivityIndicator color={colors.accent} />
+            <ActivityIndicator color={colors.accent} aria-hidden />
           ) : value ? (
             <Image
               source={{ uri: value.uri }}

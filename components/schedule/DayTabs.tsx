@@ -32,7 +32,8 @@ export function DayTabs({ day, onSelect }: DayTabsProps) {
                 : { backgroundColor: 'transparent', borderColor: colors.line },
             ]}
           >
-            <Kicker tone={tone}>{`Day ${entry.day}`}</Kicker>
+            {/* The trailing space keeps "Day 1" and the date apart in the text read off the tab. */}
+            <Kicker tone={tone}>{`Day ${entry.day} `}</Kicker>
             <StatValue tone={tone}>{entry.date}</StatValue>
           </Pressable>
         );

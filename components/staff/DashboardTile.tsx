@@ -38,17 +38,19 @@ export function DashboardTile({ countKey, label, figure, hint, onPress }: Dashbo
       ]}
     >
       <IconShape size={22} color={colors.accent} strokeWidth={ICON_STROKE} />
-      <View>
-        <StatValue size="detail">{figure}</StatValue>
+      {/* Drawn figure first, but read label first, so the text read off the tile follows its name. */}
+      <View style={styles.figureAbove}>
         <Body size="small" tone="muted" bold>
-          {label}
+          {`${label} `}
         </Body>
+        <StatValue size="detail">{figure}</StatValue>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  figureAbove: { flexDirection: 'column-reverse' },
   tile: {
     flexGrow: 1,
     flexBasis: '40%',
