@@ -76,6 +76,8 @@ describe('a delegate', () => {
 
   test('signs in with a loosely typed reference and lands on Account', async () => {
     const { page } = app;
+    // The refused sign-in below is a 403 the browser reports as a failed load.
+    app.allowFailedLoads(/\/delegate\/login$/);
     await page.goto(app.url + '/account');
     await pastIntro(page);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -133,6 +135,7 @@ describe('a delegate', () => {
 
   test('with the back end dropping connections, a reload shows the saved pass, still readable', async () => {
     const { page } = app;
+    app.allowFailedLoads(/\/api\/mobile\/v1\//);
     backend.setSwitches({ dropConnections: true });
     app.allowFailedLoads();
     await page.reload();

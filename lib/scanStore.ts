@@ -201,10 +201,48 @@ async function readValue(key: string): Promise<unknown> {
   return stored.readable ? stored.value : undefined;
 }
 
+// --- the door's quiet moments ---
+
+// Sealing and storing a day's queue takes a while on a phone, and the store's
+// own calls are synchronous on the web: while a verdict is being decided and
+// drawn, the writes wait for it, a short while at most so a steady stream of
+// scans still gets stored.
+const LONGEST_HOLD_MS = 500;
+let verdictsUnderWay = 0;
+const quietWaiters = new Set<() => void>();
+
+/** Holds the scanner's writes back until the returned release is called (once is enough). */
+export function holdWrites(): () => void {
+  verdictsUnderWay += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    verdictsUnderWay -= 1;
+    if (verdictsUnderWay === 0) for (const wake of [...quietWaiters]) wake();
+  };
+}
+
+/** Resolves when no verdict is under way, or after the longest hold. */
+function quiet(): Promise<void> {
+  if (verdictsUnderWay === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      quietWaiters.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, LONGEST_HOLD_MS);
+    quietWaiters.add(wake);
+  });
+}
+
 /** Store a value's JSON; a failure is ignored (the caller's copy stays the truth). */
 async function writeText(key: string, json: string): Promise<void> {
   try {
-    await keyValueStore.setItem(key, SEALED_KEYS.has(key) ? await scanSeal.seal(key, json) : json);
+    const value = SEALED_KEYS.has(key) ? await scanSeal.seal(key, json) : json;
+    await quiet();
+    await keyValueStore.setItem(key, value);
   } catch {
     // ignored on purpose
   }
@@ -317,6 +355,26 @@ export function saveRoster(roster: Roster): Promise<void> {
   return writeText(SCAN_KEYS.roster, JSON.stringify(roster));
 }
 
+// Each scan's JSON is written once and kept: the queue is stored after every
+// scan, and joining the kept texts of 10,000 scans is far quicker than writing
+// the whole list out again. Queued scans are never changed once made.
+const scanTexts = new WeakMap<QueuedScan, string>();
+
+/** The same text as JSON.stringify(queue). */
+export function queueText(queue: readonly QueuedScan[]): string {
+  const parts = new Array<string>(queue.length);
+  for (let i = 0; i < queue.length; i += 1) {
+    const scan = queue[i];
+    let part = scanTexts.get(scan);
+    if (part === undefined) {
+      part = JSON.stringify(scan);
+      scanTexts.set(scan, part);
+    }
+    parts[i] = part;
+  }
+  return `[${parts.join(',')}]`;
+}
+
 export function loadQueue(): Promise<QueuedScan[]> {
   return queueTurn(async () => parseQueue(await readValue(SCAN_KEYS.queue)));
 }
@@ -329,10 +387,12 @@ let nextQueueWrite: Promise<void> | undefined;
 export function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
   // Copied now: the caller may change its list before the write runs.
   nextQueue = [...queue];
-  nextQueueWrite ??= queueTurn(() => {
+  nextQueueWrite ??= queueTurn(async () => {
+    // Saves made while this one waits for a quiet moment join it.
+    await quiet();
     const latest = nextQueue;
     nextQueueWrite = undefined;
-    return writeText(SCAN_KEYS.queue, JSON.stringify(latest));
+    await writeText(SCAN_KEYS.queue, queueText(latest));
   });
   return nextQueueWrite;
 }
@@ -360,6 +420,7 @@ export function loadSeen(): Promise<SeenMap> {
 /** Remember the first scan of a pass at a point; later ones change nothing. */
 export function markSeen(key: string, at: string): Promise<void> {
   return seenTurn(async () => {
+    await quiet();
     const stored = await readStored(SCAN_KEYS.seen);
     // Writing over a map we could not read would wipe the marks already there.
     if (!stored.readable) return;
@@ -406,7 +467,7 @@ function storeRemaining(remaining: readonly QueuedScan[], given: ReadonlySet<str
     // as it is only means a delivered scan is sent again.
     if (!stored.readable) return;
     const queuedMeanwhile = parseQueue(stored.value).filter((scan) => !given.has(scan.offlineId));
-    await writeText(SCAN_KEYS.queue, JSON.stringify([...remaining, ...queuedMeanwhile]));
+    await writeText(SCAN_KEYS.queue, queueText([...remaining, ...queuedMeanwhile]));
   });
 }
 
@@ -430,7 +491,8 @@ export async function syncQueue(
   { onTaken }: SyncOptions = {},
 ): Promise<SyncOutcome> {
   const clearingsAtStart = clearings;
-  const given = new Set(queue.map((scan) => scan.offlineId));
+  // Only needed without an owner; a long queue is sent after every scan while offline.
+  const given = onTaken ? new Set<string>() : new Set(queue.map((scan) => scan.offlineId));
   let remaining = [...queue];
   let sent = 0;
   const points = [...new Set(queue.map((scan) => scan.pointId))];

@@ -97,7 +97,7 @@ async function main(): Promise<void> {
 
   const { url } = await serveWeb(outDir, webPort);
   lines.unshift(
-    `ZAVIK X web app at ${url}`,
+    `ZAVIK X web app at ${url} (open it in a browser; a phone-sized window shows it best)`,
     siteUrl ? `  talking to ${siteUrl}` : '  answered by the built-in sample back end (no server needed)',
   );
   process.stdout.write(`${lines.join('\n')}\nPress Ctrl+C to stop.\n`);

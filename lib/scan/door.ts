@@ -5,6 +5,7 @@ import {
   classify,
   describeOther,
   hashToken,
+  holdWrites,
   loadIncludeTest,
   loadPoint,
   loadQueue,
@@ -229,6 +230,16 @@ export class Door {
 
   /** Decide one scanned or typed code and show its verdict; resolves to that verdict. */
   async handle(code: string): Promise<Verdict> {
+    // The store's writes wait until the verdict is drawn.
+    const release = holdWrites();
+    try {
+      return await this.decide(code);
+    } finally {
+      afterPaint(release);
+    }
+  }
+
+  private async decide(code: string): Promise<Verdict> {
     const { roster, point } = this.state;
     const includeTest = effectiveIncludeTest(this.state);
     const signed = signedPart(code);

@@ -327,6 +327,58 @@ describe('stored records', () => {
   });
 });
 
+describe('queue writes wait for the verdict under way', () => {
+  const queueWrites = () => writes.mock.calls.filter(([key]) => key === QUEUE_KEY).length;
+  let writes: jest.SpyInstance;
+  beforeEach(() => {
+    writes = jest.spyOn(mockPlainStore, 'setItem');
+  });
+  afterEach(() => writes.mockRestore());
+
+  test('the queue text is the JSON of the queue, scan texts kept or not', () => {
+    const scans = [queued('1'), { ...queued('2'), name: 'Zoë "Z" Ünal\u2028' }, queued('3', 'B')];
+    expect(scan.queueText([])).toBe('[]');
+    expect(scan.queueText(scans)).toBe(JSON.stringify(scans));
+    const longer = [...scans, queued('4')];
+    expect(scan.queueText(longer)).toBe(JSON.stringify(longer));
+    expect(scan.queueText(longer.slice(1))).toBe(JSON.stringify(longer.slice(1)));
+  });
+
+  test('while held nothing is written; on release the newest queue is written once', async () => {
+    const release = scan.holdWrites();
+    const saves = [scan.saveQueue([queued('1')]), scan.saveQueue([queued('1'), queued('2')])];
+    await new Promise((done) => setTimeout(done, 50));
+    expect(queueWrites()).toBe(0);
+    release();
+    release(); // a second call changes nothing
+    await Promise.all(saves);
+    expect(queueWrites()).toBe(1);
+    expect(await storedQueue()).toEqual([queued('1'), queued('2')]);
+  });
+
+  test('writes wait until every hold is released', async () => {
+    const first = scan.holdWrites();
+    const second = scan.holdWrites();
+    const saving = scan.saveQueue([queued('1')]);
+    first();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(queueWrites()).toBe(0);
+    second();
+    await saving;
+    expect(await storedQueue()).toEqual([queued('1')]);
+  });
+
+  test('a hold never released delays the write a short while only', async () => {
+    const release = scan.holdWrites();
+    try {
+      await scan.saveQueue([queued('1')]);
+      expect(await storedQueue()).toEqual([queued('1')]);
+    } finally {
+      release();
+    }
+  });
+});
+
 describe('sealed at rest', () => {
   const delegate = entry('c0ffee', { name: 'Amira Haddad', ref: 'ZAVIK-X-0042-B', country: 'Jordan' });
   const scanOf = (): QueuedScan => ({ ...queued('1'), token: 'uuid-7.signature-secret', name: 'Amira Haddad' });

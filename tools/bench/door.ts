@@ -1,7 +1,9 @@
 // The door benchmark: `npm run bench:door`. Times the scanner of the web build
 // in Chromium, from a code handed to the scan handler (the typed field's
 // submit) to its verdict on screen, with a 5,000-entry roster and a 2,000-scan
-// queue, then the same with 500 entries, and a burst of 20 codes at once.
+// queue, then the same with 500 entries, then 5,000 entries and a 10,000-scan
+// queue (a day offline), and a burst of 20 codes at once; last, how long the
+// 10,000-scan queue takes to drain once the back end answers again.
 // Prints figures only. The back end is the sample one; the roster and the
 // offline sync are answered inside the browser.
 import { execFileSync } from 'node:child_process';
@@ -17,9 +19,10 @@ import { startBackend } from '../backend/server';
 
 const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const BUILD_DIR = 'dist-bench';
-const QUEUE_SIZE = 2000;
 const MEASURED = 200;
 const BURST = 20;
+/** Codes handed over at once while the queue is filled. */
+const FILL_BURST = 50;
 
 const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
 
@@ -150,7 +153,34 @@ function stats(values: number[]) {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function runOne(app: App, size: number): Promise<{ p50: number; lines: string[] }> {
+interface Run {
+  size: number;
+  queueSize: number;
+  /** Let the back end answer again afterwards and time the queue's drain. */
+  drain?: boolean;
+}
+
+/** Answers the sync like a back end that takes every scan, counting the batches. */
+async function answerSyncs(page: Page): Promise<{ batches: () => number; firstAt: () => number }> {
+  let batches = 0;
+  let firstAt = 0;
+  await page.route('**/api/scan/sync', async (route) => {
+    if (batches === 0) firstAt = Date.now();
+    batches += 1;
+    const body = route.request().postDataJSON() as { scans?: { offlineId: string }[] };
+    const results = (body.scans ?? []).map(({ offlineId }) => ({ offlineId, status: 'ok' }));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ results }) });
+  });
+  return { batches: () => batches, firstAt: () => firstAt };
+}
+
+async function reopenScan(page: Page) {
+  await page.reload();
+  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Scan' }).click();
+}
+
+async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50: number; paintedP50: number; lines: string[] }> {
   const { page } = app;
   const { roster, codes } = rosterOf(size);
   const body = JSON.stringify(roster);
@@ -160,12 +190,12 @@ async function runOne(app: App, size: number): Promise<{ p50: number; lines: str
   await signInStaffAndScan(app);
   await page.getByText(new RegExp(`^Roster: ${size} delegates`)).waitFor({ timeout: 30_000 });
 
-  // 2,000 queued scans at the lunch point, cycling through the roster.
+  // The queued scans at the lunch point, cycling through the roster (repeats are queued too).
   await chooseAndWait(page, 'Lunch, Day 1');
-  for (let start = 0; start < QUEUE_SIZE; start += BURST) {
-    const batch = Array.from({ length: BURST }, (_, k) => codes[(start + k) % size]);
+  for (let start = 0; start < queueSize; start += FILL_BURST) {
+    const batch = Array.from({ length: FILL_BURST }, (_, k) => codes[(start + k) % size]);
     await handOver(page, batch, [], true);
-    await page.getByText(`${start + BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText(`${start + FILL_BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 60_000 });
   }
 
   // First scans at the main entrance, one at a time.
@@ -183,20 +213,34 @@ async function runOne(app: App, size: number): Promise<{ p50: number; lines: str
   const after = await waitingCount(page);
 
   // What is stored is what was queued: read back after a reload.
-  await page.reload();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
-  await page.getByRole('tab', { name: 'Scan' }).click();
+  await reopenScan(page);
   await page.getByText(`${after} waiting to sync`, { exact: true }).waitFor({ timeout: 30_000 });
 
+  const label = `roster ${size}, queue ${queueSize}`;
+  const lines = [
+    `${label}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
+    `${label}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
+    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), ${after} after a reload`,
+  ];
+
+  if (drain) {
+    // Back online: the reopened scanner sends the queue on its own.
+    await page.unroute('**/api/scan/sync');
+    const syncs = await answerSyncs(page);
+    await reopenScan(page);
+    await page.getByText('0 waiting to sync', { exact: true }).waitFor({ timeout: 120_000 });
+    const drained = Date.now() - syncs.firstAt();
+    const batches = syncs.batches();
+    // Drained for good: the stored queue is empty too.
+    await page.unroute('**/api/scan/sync');
+    await page.route('**/api/scan/sync', (route) => route.abort('connectionrefused'));
+    await reopenScan(page);
+    await page.getByText('0 waiting to sync', { exact: true }).waitFor({ timeout: 30_000 });
+    lines.push(`${label}: drain once back online: ${after} scans in ${batches} batches, first request to 0 waiting ${ms(drained)}; 0 after a reload`);
+  }
+
   await page.unrouteAll();
-  return {
-    p50: shown.p50,
-    lines: [
-      `roster ${size}, queue ${QUEUE_SIZE}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
-      `roster ${size}, queue ${QUEUE_SIZE}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
-      `roster ${size}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), ${after} after a reload`,
-    ],
-  };
+  return { p50: shown.p50, paintedP50: painted.p50, lines };
 }
 
 async function main() {
@@ -212,18 +256,26 @@ async function main() {
   const backend = await startBackend({ port: PORT });
   const lines: string[] = [];
   try {
+    const runs: Run[] = [
+      { size: 5000, queueSize: 2000 },
+      { size: 500, queueSize: 2000 },
+      { size: 5000, queueSize: 10_000, drain: true },
+    ];
     const results: number[] = [];
-    for (const size of [5000, 500]) {
+    const painted: number[] = [];
+    for (const run of runs) {
       const app = await openApp({ allowFailedLoads: true });
       try {
-        const result = await runOne(app, size);
+        const result = await runOne(app, run);
         results.push(result.p50);
+        painted.push(result.paintedP50);
         lines.push(...result.lines);
       } finally {
         await app.close();
       }
     }
-    lines.push(`flat in roster size: p50 at 5,000 / p50 at 500 = ${(results[0] / results[1]).toFixed(2)}`);
+    lines.push(`flat in roster size: p50 at 5,000 / p50 at 500 (queue 2,000) = ${(results[0] / results[1]).toFixed(2)}`);
+    lines.push(`flat in queue size: p50 at 10,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)} on screen, ${(painted[2] / painted[0]).toFixed(2)} painted`);
   } finally {
     await backend.close();
   }

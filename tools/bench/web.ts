@@ -30,6 +30,8 @@ interface RunFigures {
   jsRaw: number;
   jsSent: number;
   firstContentMs: number;
+  /** Video requested by the time the first content shows (none is wanted under reduced motion). */
+  videoRequests: number;
 }
 
 function exportWeb(project: string, out: string, env: Record<string, string>): void {
@@ -75,6 +77,10 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
   let jsRaw = 0;
   let jsSent = 0;
   let counting = true;
+  let videoRequests = 0;
+  page.on('request', (request) => {
+    if (counting && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url()))) videoRequests += 1;
+  });
   page.on('requestfinished', async (request) => {
     if (!counting || request.resourceType() !== 'script') return;
     const sizes = await request.sizes();
@@ -91,7 +97,7 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
   counting = false;
   const firstContentMs = await page.evaluate(() => (window as { firstContent?: number }).firstContent ?? NaN);
   await context.close();
-  return { jsRaw, jsSent, firstContentMs };
+  return { jsRaw, jsSent, firstContentMs, videoRequests };
 }
 
 function median(values: number[]): number {
@@ -158,6 +164,7 @@ async function main(): Promise<void> {
       jsRaw: median(runs.map((run) => run.jsRaw)),
       jsSent: median(runs.map((run) => run.jsSent)),
       firstContentMs: median(runs.map((run) => run.firstContentMs)),
+      videoRequests: Math.max(...runs.map((run) => run.videoRequests)),
     });
   }
   await browser.close();
@@ -166,7 +173,7 @@ async function main(): Promise<void> {
   const base = results.get(blank.name)!;
   const line = (name: string, figures: RunFigures) =>
     `${name.padEnd(10)} JS before first content ${kb(figures.jsRaw).padStart(8)} (sent ${kb(figures.jsSent)})` +
-    `   first content ${figures.firstContentMs.toFixed(0)} ms\n`;
+    `   first content ${figures.firstContentMs.toFixed(0)} ms   videos requested ${figures.videoRequests}\n`;
   process.stdout.write(`\nmedian of ${RUNS} fresh browser contexts, reduced motion, 390x844\n`);
   process.stdout.write(line('blank', base));
   process.stdout.write(line('ZAVIK X', ours));

@@ -283,6 +283,27 @@ describe('scan handler', () => {
     expect((await storedQueue()).map((scan) => scan.ref).sort()).toEqual(['REF-alice', 'REF-bob']);
   });
 
+  test('codes handed over while the queue is being stored: no queue write lands before the last verdict, none is lost', async () => {
+    const events: string[] = [];
+    const writes = jest.spyOn(mockPlainStore, 'setItem').mockImplementation(async (key, value) => {
+      if (key === 'zavik-scan-queue') events.push('write');
+      mockPlainStore.data.set(key, value);
+    });
+    try {
+      const scanner = await holdingDoor();
+      await scanner.handle(code('alice'));
+      const names = ['bob', 'alice', 'bob', 'alice'];
+      const verdicts = names.map((name) => scanner.handle(code(name)).then(() => events.push('verdict')));
+      await Promise.all(verdicts);
+      await settle();
+      expect(events.lastIndexOf('verdict')).toBeLessThan(events.indexOf('write'));
+      expect(await storedQueue()).toEqual(scanner.getState().queue);
+      expect(scanner.getState().queue).toHaveLength(5);
+    } finally {
+      writes.mockRestore();
+    }
+  });
+
   test('the same code handled twice at once is one first scan and one repeat', async () => {
     const scanner = await holdingDoor();
     const verdicts = await Promise.all([scanner.handle(code('alice')), scanner.handle(code('alice'))]);
