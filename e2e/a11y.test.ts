@@ -39,8 +39,10 @@ const ROUTES = [
  */
 const ACCEPTED: AcceptedFinding[] = [
   { rule: 'label-content-name-mismatch', target: /aria-label="(Choose|Replace) (Payment screenshot|Receipt)/ },
-  { rule: 'label-content-name-mismatch', target: /aria-label="Staff sign in"/ },
+  { rule: 'label-content-name-mismatch', target: /aria-label="(Staff sign in|Open the admin site)"/ },
 ];
+
+const TAB_TITLES = ['Home', 'Committees', 'Schedule', 'Dashboard', 'Applications', 'Scan', 'Account'];
 
 type Role = 'visitor' | 'delegate' | 'staff';
 
@@ -58,6 +60,15 @@ export async function visit(app: App, path: string): Promise<void> {
   await page.goto(app.url + path);
   // Under reduced motion the intro finishes at once and fades.
   await page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
+  const wanted = new URL(app.url + path);
+  if (new URL(page.url()).pathname !== wanted.pathname) {
+    // A restored staff session starts on the Dashboard: go on in the app, as a link would.
+    await page.evaluate((address) => {
+      window.history.pushState(null, '', address);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, path);
+    await page.waitForURL((url) => url.pathname === wanted.pathname, SLOW);
+  }
   await page.waitForLoadState('networkidle');
   await page
     .locator('[role="progressbar"]')
@@ -136,4 +147,160 @@ for (const scheme of ['light', 'dark'] as const) {
       }
     });
   }
+}
+
+interface Stop {
+  role: string;
+  name: string;
+  /** Top edge within the scrolled content, and left edge. */
+  top: number;
+  left: number;
+}
+
+/** Press Tab and say what took the focus. */
+async function tab(page: Page): Promise<Stop> {
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement;
+    const box = element.getBoundingClientRect();
+    let scrolled = 0;
+    for (let up = element.parentElement; up; up = up.parentElement) scrolled += up.scrollTop;
+    return {
+      role: element.getAttribute('role') ?? element.tagName.toLowerCase(),
+      name: (element.getAttribute('aria-label') ?? element.textContent ?? '').trim(),
+      top: box.top + scrolled,
+      left: box.left,
+    };
+  });
+}
+
+/** Every Tab stop of the page, once round, from the top. */
+async function tabStops(page: Page): Promise<Stop[]> {
+  // Tab on from wherever the focus was to the end of the page, so the round starts at the top.
+  for (let i = 0; i < 80 && (await tab(page)).role !== 'body'; i++);
+  const stops: Stop[] = [];
+  for (let i = 0; i < 80; i++) {
+    const stop = await tab(page);
+    if (stop.role === 'body') break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** The controls a pointer could use, by role and name, as the page shows them. */
+async function controls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio'].map((role) => `[role="${role}"]`).join(',') + ',input,textarea';
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((element) => !element.closest('[aria-hidden="true"], [inert]') && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .filter((element) => element.getAttribute('aria-disabled') !== 'true' && !(element as HTMLInputElement).disabled)
+      .map((element) => `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim()}`);
+  });
+}
+
+/** How many pixels around the focused control change when it loses the focus. */
+async function ringPixels(page: Page): Promise<number> {
+  const focused = page.locator(':focus');
+  const box = await focused.boundingBox();
+  assert.ok(box, 'nothing has the focus');
+  const clip = { x: Math.max(0, box.x - 6), y: Math.max(0, box.y - 6), width: box.width + 12, height: box.height + 12 };
+  const { PNG } = await import('pngjs');
+  const withFocus = PNG.sync.read(await page.screenshot({ clip }));
+  await focused.evaluate((element) => (element as HTMLElement).blur());
+  await page.waitForTimeout(100);
+  const without = PNG.sync.read(await page.screenshot({ clip }));
+  let changed = 0;
+  for (let i = 0; i < withFocus.data.length; i += 4) {
+    const delta = Math.abs(withFocus.data[i] - without.data[i]) + Math.abs(withFocus.data[i + 1] - without.data[i + 1]) + Math.abs(withFocus.data[i + 2] - without.data[i + 2]);
+    if (delta > 60) changed++;
+  }
+  return changed;
+}
+
+/** Tab until the control with this role and name has the focus. */
+async function tabTo(page: Page, role: string, name: string): Promise<void> {
+  // Up to two rounds: on from wherever the focus is, past the end and from the top again.
+  for (let i = 0; i < 160; i++) {
+    const stop = await tab(page);
+    if (stop.role === role && stop.name === name) return;
+  }
+  assert.fail(`Tab never reached ${role} "${name}"`);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  describe(`keyboard, ${scheme} theme`, () => {
+    let app: App;
+    before(async () => {
+      app = await openApp({ colorScheme: scheme, reducedMotion: 'reduce' });
+    });
+    after(async () => {
+      await app?.close();
+    });
+
+    for (const path of ['/', '/committees', '/account', '/sign-in', '/check-status', '/contact']) {
+      test(`every control of ${path} is a Tab stop, in reading order`, async () => {
+        await visit(app, path);
+        const stops = await tabStops(app.page);
+        const reached = new Set(stops.map((stop) => `${stop.role} ${stop.name}`));
+        assert.deepEqual((await controls(app.page)).filter((control) => !reached.has(control)), []);
+        // Down the screen, left to right within a line; the floating tab bar comes last.
+        const inBar = (stop: Stop) => stop.role === 'tab' && TAB_TITLES.includes(stop.name);
+        const firstTab = stops.findIndex(inBar);
+        if (firstTab >= 0) assert.ok(stops.slice(firstTab).every(inBar), 'the tab bar comes last');
+        const content = stops.filter((stop) => !inBar(stop));
+        for (let i = 1; i < content.length; i++) {
+          const [before, now] = [content[i - 1], content[i]];
+          const sameLine = Math.abs(now.top - before.top) < 8;
+          assert.ok(sameLine ? now.left >= before.left : now.top > before.top, `${before.name} then ${now.name}`);
+        }
+
+      });
+    }
+
+    test('the tab bar, a chip, a field, a button and a link row work from the keyboard with a visible ring', async () => {
+      const { page } = app;
+      await visit(app, '/');
+      await tabTo(page, 'tab', 'Committees');
+      assert.ok((await ringPixels(page)) > 40, 'no ring on the tab');
+      await tabTo(page, 'tab', 'Committees');
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/committees', SLOW);
+
+      // Afresh, so Tab starts from the top of the screen.
+      await visit(app, '/committees');
+      await tabTo(page, 'input', 'Search committees');
+      assert.ok((await ringPixels(page)) > 40, 'no focus mark on the field');
+      await tabTo(page, 'input', 'Search committees');
+      await page.keyboard.type('UNSC');
+      assert.equal(await page.getByLabel('Search committees', { exact: true }).inputValue(), 'UNSC');
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+
+      await tabTo(page, 'button', 'Assemblies');
+      assert.ok((await ringPixels(page)) > 40, 'no ring on the chip');
+      await tabTo(page, 'button', 'Assemblies');
+      await page.keyboard.press('Space');
+      await page.getByRole('button', { name: 'Assemblies', pressed: true }).waitFor(SLOW);
+
+      await visit(app, '/account');
+      await tabTo(page, 'button', 'About ZAVIK X');
+      assert.ok((await ringPixels(page)) > 40, 'no ring on the row');
+      await tabTo(page, 'button', 'About ZAVIK X');
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/about', SLOW);
+      await tabTo(page, 'button', 'Go back');
+      await screenshot(page, `a11y-focus-${scheme}`);
+      assert.ok((await ringPixels(page)) > 40, 'no ring on the back button');
+      await tabTo(page, 'button', 'Go back');
+      await page.keyboard.press('Space');
+      await page.waitForURL((url) => !url.pathname.endsWith('/about'), SLOW);
+
+      await visit(app, '/sign-in');
+      await tabTo(page, 'link', 'Check your status');
+      assert.ok((await ringPixels(page)) > 40, 'no ring on the link');
+      await tabTo(page, 'link', 'Check your status');
+      await page.keyboard.press('Enter');
+      await page.waitForURL('**/check-status', SLOW);
+    });
+  });
 }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 /** Rules whose absence would leave the audit blind to what matters most here. */
 const REQUIRED_RULES = ['color-contrast'];
 
-/** A finding looked at and kept on purpose: one rule on the elements whose selector matches. */
+/** A finding looked at and kept on purpose: one rule on the elements whose markup matches. */
 export interface AcceptedFinding {
   rule: string;
   target: RegExp;
@@ -19,8 +19,8 @@ export async function auditAccessibility(page: Page, accepted: readonly Accepted
     .map((violation) => ({
       id: violation.id,
       targets: violation.nodes
-        .map((node) => node.target.join(' '))
-        .filter((target) => !accepted.some((kept) => kept.rule === violation.id && kept.target.test(target))),
+        .filter((node) => !accepted.some((kept) => kept.rule === violation.id && kept.target.test(node.html)))
+        .map((node) => `${node.target.join(' ')} ${/aria-label="[^"]*"/.exec(node.html)?.[0] ?? ''}`.trim()),
     }))
     .filter((finding) => finding.targets.length > 0);
   return [

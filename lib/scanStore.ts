@@ -178,22 +178,31 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 type Stored = { readable: true; value: unknown } | { readable: false };
 
-/** The decoded value of a key: undefined when missing, empty or not JSON; unreadable when the store fails. */
-async function readStored(key: string): Promise<Stored> {
-  let raw: string | null;
+/** The stored text of a key, or unreadable when the store fails. */
+async function readRaw(key: string): Promise<{ readable: true; raw: string | null } | { readable: false }> {
   try {
-    raw = await keyValueStore.getItem(key);
+    return { readable: true, raw: await keyValueStore.getItem(key) };
   } catch {
     return { readable: false };
   }
-  if (raw === null || raw.trim() === '') return { readable: true, value: undefined };
+}
+
+/** The decoded value of a stored text: undefined when missing, empty or not JSON. */
+async function decode(key: string, raw: string | null): Promise<unknown> {
+  if (raw === null || raw.trim() === '') return undefined;
   try {
     // A sealed value that does not open (another key, spoiled) reads like junk.
     const json = SEALED_KEYS.has(key) ? await scanSeal.open(key, raw) : raw;
-    return { readable: true, value: JSON.parse(json) as unknown };
+    return JSON.parse(json) as unknown;
   } catch {
-    return { readable: true, value: undefined };
+    return undefined;
   }
+}
+
+/** The decoded value of a key: undefined when missing, empty or not JSON; unreadable when the store fails. */
+async function readStored(key: string): Promise<Stored> {
+  const stored = await readRaw(key);
+  return stored.readable ? { readable: true, value: await decode(key, stored.raw) } : { readable: false };
 }
 
 async function readValue(key: string): Promise<unknown> {
@@ -237,14 +246,18 @@ function quiet(): Promise<void> {
   });
 }
 
-/** Store a value's JSON; a failure is ignored (the caller's copy stays the truth). */
-async function writeText(key: string, json: string): Promise<void> {
+/**
+ * Store a value's JSON; resolves to the text stored, or undefined when that
+ * failed, which is otherwise ignored (the caller's copy stays the truth).
+ */
+async function writeText(key: string, json: string): Promise<string | undefined> {
   try {
     const value = SEALED_KEYS.has(key) ? await scanSeal.seal(key, json) : json;
     await quiet();
     await keyValueStore.setItem(key, value);
+    return value;
   } catch {
-    // ignored on purpose
+    return undefined;
   }
 }
 
@@ -351,8 +364,8 @@ export async function loadRoster(): Promise<Roster | null> {
   return parseRoster(await readValue(SCAN_KEYS.roster));
 }
 
-export function saveRoster(roster: Roster): Promise<void> {
-  return writeText(SCAN_KEYS.roster, JSON.stringify(roster));
+export async function saveRoster(roster: Roster): Promise<void> {
+  await writeText(SCAN_KEYS.roster, JSON.stringify(roster));
 }
 
 // Each scan's JSON is written once and kept: the queue is stored after every
@@ -401,34 +414,52 @@ export async function loadPoint(): Promise<string> {
   return text(await readValue(SCAN_KEYS.point));
 }
 
-export function savePoint(pointId: string): Promise<void> {
-  return writeText(SCAN_KEYS.point, JSON.stringify(pointId));
+export async function savePoint(pointId: string): Promise<void> {
+  await writeText(SCAN_KEYS.point, JSON.stringify(pointId));
 }
 
 export async function loadIncludeTest(): Promise<boolean> {
   return (await readValue(SCAN_KEYS.includeTest)) === true;
 }
 
-export function saveIncludeTest(includeTest: boolean): Promise<void> {
-  return writeText(SCAN_KEYS.includeTest, JSON.stringify(includeTest));
+export async function saveIncludeTest(includeTest: boolean): Promise<void> {
+  await writeText(SCAN_KEYS.includeTest, JSON.stringify(includeTest));
 }
 
 export function loadSeen(): Promise<SeenMap> {
   return seenTurn(async () => parseSeen(await readValue(SCAN_KEYS.seen)));
 }
 
+// The map as this phone last stored it, beside the text stored: while the
+// store still holds that text, a mark is added without opening the map again.
+let seenCopy: { stored: string; seen: SeenMap } | undefined;
+// Marks made while one waits for its turn share it: one write for a burst.
+const nextMarks = new Map<string, string>();
+let nextMarksWrite: Promise<void> | undefined;
+
 /** Remember the first scan of a pass at a point; later ones change nothing. */
 export function markSeen(key: string, at: string): Promise<void> {
-  return seenTurn(async () => {
+  if (!nextMarks.has(key)) nextMarks.set(key, at);
+  nextMarksWrite ??= seenTurn(async () => {
     await quiet();
-    const stored = await readStored(SCAN_KEYS.seen);
+    const marks = [...nextMarks];
+    nextMarks.clear();
+    nextMarksWrite = undefined;
+    const stored = await readRaw(SCAN_KEYS.seen);
     // Writing over a map we could not read would wipe the marks already there.
     if (!stored.readable) return;
-    const seen = parseSeen(stored.value);
-    if (Object.hasOwn(seen, key)) return;
-    seen[key] = at;
-    await writeText(SCAN_KEYS.seen, JSON.stringify(seen));
+    const seen =
+      seenCopy !== undefined && stored.raw === seenCopy.stored
+        ? seenCopy.seen
+        : parseSeen(await decode(SCAN_KEYS.seen, stored.raw));
+    const fresh = marks.filter(([each]) => !Object.hasOwn(seen, each));
+    if (fresh.length === 0) return;
+    seenCopy = undefined;
+    for (const [each, first] of fresh) seen[each] = first;
+    const written = await writeText(SCAN_KEYS.seen, JSON.stringify(seen));
+    if (written !== undefined) seenCopy = { stored: written, seen };
   });
+  return nextMarksWrite;
 }
 
 /** Forget everything the scanner stored, its sealing key too; never fails. */

@@ -2,6 +2,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontScaleCap, minTouch, typography, usePalette, useTheme } from '@/lib/theme';
 
+import { linkKeys } from '../linkKeys';
+
 export interface FooterLinkProps {
   label: string;
   onPress: () => void;
@@ -14,6 +16,7 @@ export function FooterLink({ label, onPress }: FooterLinkProps) {
   return (
     <Pressable
       onPress={onPress}
+      {...linkKeys(onPress)}
       accessibilityRole="link"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.target, pressed ? { backgroundColor: colors.hoverBg } : null]}

@@ -452,14 +452,32 @@ describe('markSeen', () => {
     await expect(scan.loadSeen()).resolves.toEqual({ 'A:h1': '2026-11-27T05:00:00.000Z' });
   });
 
-  test('marks made at the same time all survive', async () => {
-    await Promise.all([
-      scan.markSeen('A:h1', 't1'),
-      scan.markSeen('A:h2', 't2'),
-      scan.markSeen('B:h1', 't3'),
-      scan.markSeen('A:h1', 't4'),
-    ]);
-    await expect(scan.loadSeen()).resolves.toEqual({ 'A:h1': 't1', 'A:h2': 't2', 'B:h1': 't3' });
+  test('marks made at the same time all survive, in one write', async () => {
+    await scan.markSeen('A:h0', 't0');
+    const writes = jest.spyOn(mockPlainStore, 'setItem');
+    try {
+      await Promise.all([
+        scan.markSeen('A:h1', 't1'),
+        scan.markSeen('A:h2', 't2'),
+        scan.markSeen('B:h1', 't3'),
+        scan.markSeen('A:h1', 't4'),
+      ]);
+      expect(writes).toHaveBeenCalledTimes(1);
+    } finally {
+      writes.mockRestore();
+    }
+    await expect(scan.loadSeen()).resolves.toEqual({ 'A:h0': 't0', 'A:h1': 't1', 'A:h2': 't2', 'B:h1': 't3' });
+  });
+
+  test.each([
+    ['replaced', async () => put(SEEN_KEY, JSON.stringify({ 'C:h9': 't9' })), { 'C:h9': 't9', 'A:h2': 't2' }],
+    ['removed', async () => void mockPlainStore.data.delete(SEEN_KEY), { 'A:h2': 't2' }],
+    ['spoiled', async () => void mockPlainStore.data.set(SEEN_KEY, 'junk'), { 'A:h2': 't2' }],
+  ])('a stored map %s since the last mark is read again, not written over from memory', async (_name, change, expected) => {
+    await scan.markSeen('A:h1', 't1');
+    await change();
+    await scan.markSeen('A:h2', 't2');
+    await expect(scan.loadSeen()).resolves.toEqual(expected);
   });
 
   test('a failed read does not wipe the marks already stored', async () => {
