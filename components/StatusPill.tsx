@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { fontScaleCap, radii, usePalette, useTheme, type Colors } from '@/lib/theme';
 
@@ -19,15 +20,32 @@ export interface StatusPillProps {
 
 export function StatusPill({ label, tone = 'neutral' }: StatusPillProps) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
-  const color = pillColor(colors, tone);
   return (
-    <View
+    <PillFrame
+      color={pillColor(colors, tone)}
+      label={label}
       accessible
       accessibilityLabel={`Status: ${label}`}
-      style={[styles.pill, { backgroundColor: colors.chipBg, borderColor: color }]}
-    >
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      style={styles.start}
+    />
+  );
+}
+
+export interface PillFrameProps extends ViewProps {
+  color: string;
+  label: string;
+  /** Drawn before the label in place of the dot. */
+  leading?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The kit's pill: a bordered capsule with a dot (or another mark) and a short label in one colour. */
+export function PillFrame({ color, label, leading, style, ...rest }: PillFrameProps) {
+  const { colors } = usePalette();
+  const { fonts } = useTheme();
+  return (
+    <View {...rest} style={[styles.pill, { backgroundColor: colors.chipBg, borderColor: color }, style]}>
+      {leading ?? <View style={[styles.dot, { backgroundColor: color }]} />}
       <Text maxFontSizeMultiplier={fontScaleCap.text} style={[styles.label, { fontFamily: fonts.bold, color }]}>
         {label}
       </Text>
@@ -36,8 +54,8 @@ export function StatusPill({ label, tone = 'neutral' }: StatusPillProps) {
 }
 
 const styles = StyleSheet.create({
+  start: { alignSelf: 'flex-start' },
   pill: {
-    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 7,
