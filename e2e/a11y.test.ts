@@ -57,17 +57,24 @@ after(async () => {
 /** Open a path with a full load and wait until the intro has gone and the screen has loaded. */
 export async function visit(app: App, path: string): Promise<void> {
   const { page } = app;
-  await page.goto(app.url + path);
-  // Under reduced motion the intro finishes at once and fades.
-  await page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
   const wanted = new URL(app.url + path);
-  if (new URL(page.url()).pathname !== wanted.pathname) {
-    // A restored staff session starts on the Dashboard: go on in the app, as a link would.
+  // A restored staff session is moved to the Dashboard once the session is read; now and then that
+  // move lands after ours, so a fresh load gets another go before the visit gives up.
+  for (let attempt = 1; ; attempt++) {
+    await page.goto(app.url + path);
+    // Under reduced motion the intro finishes at once and fades.
+    await page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
+    if (new URL(page.url()).pathname === wanted.pathname) break;
+    // Go on in the app, as a link would.
     await page.evaluate((address) => {
       window.history.pushState(null, '', address);
       window.dispatchEvent(new PopStateEvent('popstate'));
     }, path);
-    await page.waitForURL((url) => url.pathname === wanted.pathname, SLOW);
+    const reached = await page
+      .waitForURL((url) => url.pathname === wanted.pathname, { timeout: 8_000 })
+      .then(() => true, () => false);
+    if (reached) break;
+    if (attempt === 3) throw new Error(`could not reach ${path}: the app stays on ${page.url()}`);
   }
   await page.waitForLoadState('networkidle');
   await page
