@@ -1,6 +1,6 @@
 // The door scanner's memory on the phone (roster, queue, first scans, chosen
 // point, include-test switch) and its offline rules.
-import { keyValueStore, randomUuid, scanSeal, sha256Hex } from '@/lib/platform';
+import { keyValueStore, nextTask, randomUuid, scanSeal, sha256Hex } from '@/lib/platform';
 
 import { api } from './api';
 import type { CheckIn, CheckPoint, Roster, RosterEntry, RosterOther } from './records';
@@ -246,13 +246,19 @@ function quiet(): Promise<void> {
   });
 }
 
+/** Between the slices of a seal: a scan that came in meanwhile is decided and drawn first. */
+async function giveWay(): Promise<void> {
+  await nextTask();
+  await quiet();
+}
+
 /**
  * Store a value's JSON; resolves to the text stored, or undefined when that
  * failed, which is otherwise ignored (the caller's copy stays the truth).
  */
 async function writeText(key: string, json: string): Promise<string | undefined> {
   try {
-    const value = SEALED_KEYS.has(key) ? await scanSeal.seal(key, json) : json;
+    const value = SEALED_KEYS.has(key) ? await scanSeal.seal(key, json, giveWay) : json;
     await quiet();
     await keyValueStore.setItem(key, value);
     return value;

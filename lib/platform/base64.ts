@@ -42,6 +42,19 @@ export function toBase64(bytes: Uint8Array): string {
   return asText(out);
 }
 
+/** The same text as toBase64, encoded a slice of about `sliceLength` bytes at a time. */
+export async function toBase64Paced(bytes: Uint8Array, sliceLength: number, pause: () => Promise<void>): Promise<string> {
+  // Whole groups of three bytes per slice, so the slices' texts join without padding between them.
+  const step = Math.max(3, sliceLength - (sliceLength % 3));
+  if (bytes.length <= step) return toBase64(bytes);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += step) {
+    if (start > 0) await pause();
+    parts.push(toBase64(bytes.subarray(start, start + step)));
+  }
+  return parts.join('');
+}
+
 /** Throws on text that is not base64. */
 export function fromBase64(text: string): Uint8Array {
   let end = text.length;

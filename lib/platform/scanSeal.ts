@@ -1,8 +1,8 @@
 import { AESSealedData, aesDecryptAsync, aesEncryptAsync, type AESEncryptionKey } from 'expo-crypto';
 
 import { deleteScanSealKey, loadScanSealKey } from './scanSealKey';
-import { fromBase64, toBase64 } from './base64';
-import { utf8Bytes, utf8Text } from './utf8';
+import { fromBase64, toBase64Paced } from './base64';
+import { utf8Bytes, utf8BytesPaced, utf8Text } from './utf8';
 
 // The scanner's roster, queue and first scans hold delegates' names and the
 // signed parts of their passes, so they are kept sealed with AES-GCM. The
@@ -11,8 +11,18 @@ import { utf8Bytes, utf8Text } from './utf8';
 
 const FORMAT = 'v1.';
 
+// A day's queue is megabytes of text: sealing it at once would hold up the
+// screen for tens of milliseconds, so the encodings go a slice at a time.
+const SLICE_LENGTH = 128 * 1024;
+
+/** Waits between two slices of a long seal, so the screen can go first. */
+export type Pause = () => Promise<void>;
+
+const noPause: Pause = () => Promise.resolve();
+
 export interface Seal {
-  seal(name: string, text: string): Promise<string>;
+  /** `pause` is awaited between the slices of a long text. */
+  seal(name: string, text: string, pause?: Pause): Promise<string>;
   /** Rejects when the text does not open (another key, spoiled, not sealed). */
   open(name: string, sealed: string): Promise<string>;
   /** Delete the key: everything sealed so far stays shut for good. Rejects when the key could not be deleted. */
@@ -39,9 +49,12 @@ export function createSeal({ loadKey, deleteKey }: SealOptions): Seal {
   }
 
   return {
-    async seal(name, text) {
-      const sealed = await aesEncryptAsync(utf8Bytes(text), await currentKey(), { additionalData: utf8Bytes(name) });
-      return FORMAT + toBase64(await sealed.combined());
+    async seal(name, text, pause = noPause) {
+      const plain = await utf8BytesPaced(text, SLICE_LENGTH, pause);
+      await pause();
+      const sealed = await aesEncryptAsync(plain, await currentKey(), { additionalData: utf8Bytes(name) });
+      await pause();
+      return FORMAT + (await toBase64Paced(await sealed.combined(), SLICE_LENGTH, pause));
     },
     async open(name, sealed) {
       if (!sealed.startsWith(FORMAT)) throw new Error('not a sealed value');

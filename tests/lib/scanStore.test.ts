@@ -368,6 +368,33 @@ describe('queue writes wait for the verdict under way', () => {
     expect(await storedQueue()).toEqual([queued('1')]);
   });
 
+  test('a scan that comes in while a long queue is being sealed stops the sealing until its verdict is drawn', async () => {
+    // A day offline: some 1.5 MB of queue text, sealed a slice at a time.
+    const day = Array.from({ length: 10_000 }, (_, i) => queued(String(i)));
+    const slices: number[] = [];
+    let release: (() => void) | undefined;
+    const encode = jest.spyOn(TextEncoder.prototype, 'encode').mockImplementation(function (this: TextEncoder, text = '') {
+      if (text.length > 1000) {
+        slices.push(text.length);
+        release ??= scan.holdWrites();
+      }
+      return new Uint8Array(Buffer.from(text, 'utf8'));
+    });
+    try {
+      const saving = scan.saveQueue(day);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(slices).toHaveLength(1);
+      expect(queueWrites()).toBe(0);
+      release?.();
+      await saving;
+      expect(slices.length).toBeGreaterThan(5);
+      expect(slices.reduce((sum, length) => sum + length, 0)).toBe(scan.queueText(day).length);
+    } finally {
+      encode.mockRestore();
+    }
+    expect(await storedQueue()).toEqual(day);
+  });
+
   test('a hold never released delays the write a short while only', async () => {
     const release = scan.holdWrites();
     try {

@@ -2,8 +2,9 @@
 // in Chromium, from a code handed to the scan handler (the typed field's
 // submit) to its verdict on screen, with a 5,000-entry roster and a 2,000-scan
 // queue, then the same with 500 entries, then 5,000 entries and a 10,000-scan
-// queue (a day offline), and a burst of 20 codes at once; last, how long the
-// 10,000-scan queue takes to drain once the back end answers again.
+// queue (a day offline), and a burst of 20 codes at once (with how long after
+// its last verdict the queue is stored); last, how long the 10,000-scan queue
+// takes to drain once the back end answers again.
 // Prints figures only. The back end is the sample one; the roster and the
 // offline sync are answered inside the browser.
 import { execFileSync } from 'node:child_process';
@@ -21,6 +22,8 @@ const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const BUILD_DIR = 'dist-bench';
 const MEASURED = 200;
 const BURST = 20;
+/** Where the scanner stores its queue. */
+const QUEUE_KEY = 'zavik-scan-queue';
 /** Codes handed over at once while the queue is filled. */
 const FILL_BURST = 50;
 
@@ -62,7 +65,7 @@ interface Timing {
  * Hand codes to the typed field's submit, one after another, each timed to
  * its verdict's title appearing; or all at once when `burst`.
  */
-async function handOver(page: Page, codes: string[], titles: string[], burst: boolean): Promise<{ timings: Timing[]; drawn: number; lastShown: number }> {
+async function handOver(page: Page, codes: string[], titles: string[], burst: boolean): Promise<{ timings: Timing[]; drawn: number; lastShown: number; lastShownAt: number }> {
   const field = await page.getByLabel('Type a pass code instead', { exact: true }).elementHandle();
   if (!field) throw new Error('no code field');
   // tsx names the functions it compiles with a helper the page does not have.
@@ -113,7 +116,7 @@ async function handOver(page: Page, codes: string[], titles: string[], burst: bo
         const deadline = started + 10_000;
         while (last !== undefined && !seen.has(last) && performance.now() < deadline) await frame();
         observer.disconnect();
-        return { timings, drawn: seen.size, lastShown: lastShown - started };
+        return { timings, drawn: seen.size, lastShown: lastShown - started, lastShownAt: lastShown };
       }
       for (let i = 0; i < codes.length; i += 1) {
         const started = performance.now();
@@ -130,10 +133,36 @@ async function handOver(page: Page, codes: string[], titles: string[], burst: bo
         timings.push({ shown: shown - started, painted: painted - started });
         await frame();
       }
-      return { timings, drawn: codes.length, lastShown: 0 };
+      return { timings, drawn: codes.length, lastShown: 0, lastShownAt: 0 };
     },
     { codes, titles, burst },
   );
+}
+
+/** Notes the time of every write of the stored queue from now until the next reload. */
+async function watchQueueWrites(page: Page): Promise<void> {
+  await page.evaluate((key) => {
+    const times: number[] = [];
+    (globalThis as { queueWrites?: number[] }).queueWrites = times;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+      setItem.call(this, name, value);
+      if (name === key) times.push(performance.now());
+    };
+  }, QUEUE_KEY);
+}
+
+/** Waits until the queue has not been written for a second; the time of its last write. */
+async function lastQueueWrite(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const times = (globalThis as { queueWrites?: number[] }).queueWrites ?? [];
+    let count = -1;
+    while (count !== times.length) {
+      count = times.length;
+      await new Promise((done) => setTimeout(done, 1000));
+    }
+    return times[times.length - 1] ?? Number.NaN;
+  });
 }
 
 async function waitingCount(page: Page): Promise<number> {
@@ -208,9 +237,12 @@ async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50:
   // A burst of 20 codes handed over at once, none of them scanned here before.
   const before = await waitingCount(page);
   const burstCodes = codes.slice(MEASURED, MEASURED + BURST);
+  await watchQueueWrites(page);
   const burst = await handOver(page, burstCodes, burstCodes.map((_, i) => `Delegate ${MEASURED + i}`), true);
   await page.getByText(`${before + BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 30_000 });
   const after = await waitingCount(page);
+  // The queue is stored a moment after the verdicts, off their path.
+  const storedAfter = (await lastQueueWrite(page)) - burst.lastShownAt;
 
   // What is stored is what was queued: read back after a reload.
   await reopenScan(page);
@@ -220,7 +252,7 @@ async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50:
   const lines = [
     `${label}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
     `${label}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
-    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), ${after} after a reload`,
+    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), stored ${ms(storedAfter)} after the last verdict, ${after} after a reload`,
   ];
 
   if (drain) {
