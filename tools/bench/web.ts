@@ -1,7 +1,9 @@
 // Start-up benchmark of the web build in Chromium, beside a blank expo-router
 // app built the same way: the JavaScript fetched before Home shows, the time
 // from navigation to Home's first content (reduced motion, so no intro), and
-// the packages that weigh most in the bundle. Prints figures; asserts nothing.
+// the packages that weigh most in the bundle. Prints figures, and fails only on
+// the byte budget (JavaScript at most 3x the blank app's, no video under reduced
+// motion), which CI keeps; times are printed, never asserted.
 //
 //   npm run bench:web            (BENCH_RUNS=N for more fresh contexts, default 7)
 import { spawnSync } from 'node:child_process';
@@ -190,11 +192,18 @@ async function main(): Promise<void> {
       `  ${file.slice(app.dir.length + 1).padEnd(60)} ${kb(body.length).padStart(8)} ${kb(gzipSync(body).length).padStart(8)} ${kb(brotliCompressSync(body).length).padStart(8)}\n`,
     );
   }
+  const missed: string[] = [];
+  if (ours.jsRaw > 3 * base.jsRaw) missed.push(`JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most 3x)`);
+  if (ours.videoRequests > 0) missed.push('a video was requested under reduced motion');
   const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length)[0];
   const weights = biggest ? packageWeights(biggest) : [];
   if (weights.length) {
     process.stdout.write(`\nlargest packages in ${biggest.slice(app.dir.length + 1)}:\n`);
     for (const [name, bytes] of weights.slice(0, 12)) process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
+  }
+  if (missed.length) {
+    process.stderr.write(`\nbudget missed: ${missed.join('; ')}\n`);
+    process.exitCode = 1;
   }
 }
 
