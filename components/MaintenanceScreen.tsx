@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Body, Button, Heading } from '@/components';
+import { Body, Button, Heading, IconBadge } from '@/components';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceWait } from '@/lib/shell/maintenanceWords';
 import { useAppConfig } from '@/lib/siteConfig';
@@ -59,9 +59,7 @@ export function MaintenanceScreen({ onStaff, covered = false }: MaintenanceScree
     >
       <View style={styles.column}>
         <View style={styles.middle}>
-          <View style={[styles.badge, { backgroundColor: colors.chipBg, borderColor: colors.line }]}>
-            <Wrench size={30} strokeWidth={2} color={colors.accent} />
-          </View>
+          <IconBadge icon={Wrench} />
           <Heading align="center">Back soon</Heading>
           <Body tone="muted" align="center">
             {maintenance?.message ?? DEFAULT_MAINTENANCE_MESSAGE}
@@ -83,14 +81,5 @@ const styles = StyleSheet.create({
   layer: { zIndex: 10 },
   column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
   actions: { gap: 12 },
 });

@@ -4,6 +4,7 @@ export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';
 export { Emblem } from './Emblem';
 export { Field, type FieldProps } from './Field';
+export { IconBadge } from './IconBadge';
 export { type Icon } from './icon';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
 export { Row, type RowProps } from './Row';

@@ -2,13 +2,11 @@ import { useRouter } from 'expo-router';
 import { Compass } from '@/components/icons';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Heading } from '@/components';
+import { Body, Button, Heading, IconBadge } from '@/components';
 import { Screen } from '@/components/Screen';
-import { useTheme } from '@/lib/theme';
 
 /** What an address the app does not know shows: the app's own frame and one way home. */
 export function NotFound() {
-  const { colors } = useTheme();
   const router = useRouter();
 
   // Back to the one tab group when it is beneath, else Home takes this screen's place.
@@ -17,9 +15,7 @@ export function NotFound() {
   return (
     <Screen fixed footer={<Button label="Back to Home" onPress={home} />}>
       <View style={styles.middle}>
-        <View style={[styles.badge, { backgroundColor: colors.chipBg, borderColor: colors.line }]}>
-          <Compass size={30} strokeWidth={2} color={colors.accent} />
-        </View>
+        <IconBadge icon={Compass} />
         <Heading align="center">Page not found</Heading>
         <Body tone="muted" align="center">
           This page does not exist in the ZAVIK X app.
@@ -31,13 +27,4 @@ export function NotFound() {
 
 const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  badge: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
 });
