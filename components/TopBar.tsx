@@ -1,9 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ArrowLeft } from '@/components/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fontScaleCap, minTouch, usePalette, useTheme } from '@/lib/theme';
+
+import { RoundButton } from './RoundButton';
 
 export interface TopBarProps {
   title?: string;
@@ -30,18 +32,7 @@ export function TopBar({ title, noBack, onBack, right }: TopBarProps) {
     <View style={styles.row}>
       <View style={styles.side}>
         {noBack ? null : (
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={2}
-            style={({ pressed }) => [
-              styles.back,
-              { backgroundColor: pressed ? colors.hoverBg : colors.bg3, borderColor: colors.line },
-            ]}
-          >
-            <ArrowLeft size={22} strokeWidth={2} color={colors.heading} />
-          </Pressable>
+          <RoundButton icon={ArrowLeft} label="Go back" onPress={goBack} iconSize={22} hitSlop={2} />
         )}
       </View>
       <View style={styles.centre}>
@@ -66,13 +57,5 @@ const styles = StyleSheet.create({
   side: { width: 44 },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1, alignItems: 'center' },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontSize: 16, textAlign: 'center' },
 });

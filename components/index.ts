@@ -8,5 +8,6 @@ export { IconBadge } from './IconBadge';
 export { type Icon } from './icon';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
 export { Row, type RowProps } from './Row';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { StatusPill, type PillTone, type StatusPillProps } from './StatusPill';
 export { Body, Heading, Kicker, StatValue, useTone, type TextTone } from './Text';

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { ArrowRight, User } from '@/components/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { ICON_STROKE } from '@/components/icon';
+import { RoundButton } from '@/components/RoundButton';
 import { Body, Heading, Kicker } from '@/components/Text';
 import { EVENT_NAME, SITE_PATHS } from '@/lib/config';
 import { Countdown } from '@/lib/siteConfig';
 import { useSiteLinks } from '@/lib/siteLinks';
-import { fontScaleCap, layout, minTouch, Palette, typography, usePalette, useTheme } from '@/lib/theme';
+import { fontScaleCap, layout, Palette, typography, usePalette, useTheme } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
 import { ZavikMark } from './ZavikMark';
@@ -34,7 +34,7 @@ function HeroContent() {
       <View style={[styles.column, { paddingTop: insets.top + 12 }]}>
         <View style={styles.topRow}>
           <Brand />
-          <AccountButton onPress={() => router.navigate('/account')} />
+          <RoundButton icon={User} label="Account" onPress={() => router.navigate('/account')} rest="glass" />
         </View>
 
         <View style={styles.intro}>
@@ -73,22 +73,6 @@ function Brand() {
   );
 }
 
-function AccountButton({ onPress }: { onPress: () => void }) {
-  const { colors } = usePalette();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Account"
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: pressed ? colors.hoverBg : colors.glass, borderColor: colors.line },
-      ]}
-    >
-      <User size={20} strokeWidth={ICON_STROKE} color={colors.heading} />
-    </Pressable>
-  );
-}
 
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
@@ -103,14 +87,6 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { fontSize: typography.brand, letterSpacing: typography.brand * 0.04 },
-  round: {
-    width: minTouch,
-    height: minTouch,
-    borderRadius: minTouch / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   intro: { alignItems: 'center', gap: 12, paddingTop: 24 },
   subtitle: { fontSize: typography.subtitle, lineHeight: Math.round(typography.subtitle * 1.25) },
   actions: { gap: 12 },

@@ -4,9 +4,9 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Body, Heading } from '@/components';
-import { ICON_STROKE } from '@/components/icon';
+import { RoundButton } from '@/components/RoundButton';
 import type { PassRecord } from '@/lib/records';
-import { minTouch, radii, usePalette } from '@/lib/theme';
+import { radii, usePalette } from '@/lib/theme';
 
 import { QRView } from './QRView';
 import { usePassBrightness } from './usePassBrightness';
@@ -76,17 +76,7 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
             <Heading size="h3" nativeID={TITLE_ID}>
               Your pass
             </Heading>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close pass"
-              style={({ pressed }) => [
-                styles.close,
-                { backgroundColor: pressed ? colors.hoverBg : colors.bg3, borderColor: colors.line },
-              ]}
-            >
-              <X size={20} color={colors.heading} strokeWidth={ICON_STROKE} />
-            </Pressable>
+            <RoundButton icon={X} label="Close pass" onPress={onClose} />
           </View>
           <QRView value={pass.qr} size={240} padding={16} />
           <View style={styles.who}>
@@ -128,13 +118,5 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  close: {
-    width: minTouch,
-    height: minTouch,
-    borderRadius: minTouch / 2,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   who: { gap: 2 },
 });
