@@ -10,3 +10,19 @@ export const PHONE_METRICS = {
 export function InPhone({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={PHONE_METRICS}>{children}</SafeAreaProvider>;
 }
+
+/**
+ * InPhone with the app's theme, for screens whose modules are loaded after the
+ * test has set the back end's address: the theme is loaded then too.
+ */
+export function themedPhoneFrame(): (props: { children: ReactNode }) => ReactNode {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with the screen, not before
+  const { ThemeProvider } = require('@/lib/theme') as typeof import('@/lib/theme');
+  return function Frame({ children }) {
+    return (
+      <InPhone>
+        <ThemeProvider>{children}</ThemeProvider>
+      </InPhone>
+    );
+  };
+}

@@ -53,16 +53,9 @@ beforeAll(async () => {
   mockSiteUrl = backend.url;
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
   PaymentScreen = require('@/routes/payment').default;
-  const { ThemeProvider } = require('@/lib/theme') as typeof import('@/lib/theme');
-  const { InPhone } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
+  const { themedPhoneFrame } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  Frame = function Frame({ children }) {
-    return (
-      <InPhone>
-        <ThemeProvider>{children}</ThemeProvider>
-      </InPhone>
-    );
-  };
+  Frame = themedPhoneFrame();
 });
 afterAll(() => backend.close());
 beforeEach(() => {
