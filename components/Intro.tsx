@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { introVideo } from '@/components/assets';
 import { playFilm } from '@/components/playFilm';
+import { reduceMotionAtStart } from '@/lib/reduceMotionAtStart';
 import { useIntroFinish } from '@/lib/shell/introFinish';
 
 const INTRO_BG = '#080808';
@@ -25,7 +26,9 @@ export interface IntroProps {
 export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(1));
-  const player = useVideoPlayer(introVideo, (created) => {
+  // A browser that asks for reduced motion says so at once: then the film is never loaded.
+  const [stillAtStart] = useState(reduceMotionAtStart);
+  const player = useVideoPlayer(stillAtStart ? null : introVideo, (created) => {
     created.muted = true;
     created.loop = false;
   });

@@ -110,12 +110,18 @@ test('tapping the film the moment it shows skips it without a page error', async
   }
 });
 
-test('with reduced motion the intro does not stay', async () => {
+test('with reduced motion the intro does not stay, and its film is never fetched', async () => {
   const app = await openApp({ reducedMotion: 'reduce' });
   try {
+    const films: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url())) films.push(request.url());
+    });
     await app.page.goto(app.url + '/');
     await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
     await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', timeout: 3000 });
+    await app.page.waitForTimeout(500);
+    assert.deepEqual(films, []);
   } finally {
     await app.close();
   }

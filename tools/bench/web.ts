@@ -32,7 +32,7 @@ interface RunFigures {
   jsRaw: number;
   jsSent: number;
   firstContentMs: number;
-  /** Video requested by the time the first content shows (none is wanted under reduced motion). */
+  /** Video requested until a second after the first content (none is wanted under reduced motion). */
   videoRequests: number;
 }
 
@@ -79,9 +79,10 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
   let jsRaw = 0;
   let jsSent = 0;
   let counting = true;
+  let countingVideo = true;
   let videoRequests = 0;
   page.on('request', (request) => {
-    if (counting && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url()))) videoRequests += 1;
+    if (countingVideo && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url()))) videoRequests += 1;
   });
   page.on('requestfinished', async (request) => {
     if (!counting || request.resourceType() !== 'script') return;
@@ -98,6 +99,9 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
     });
   counting = false;
   const firstContentMs = await page.evaluate(() => (window as { firstContent?: number }).firstContent ?? NaN);
+  // The intro fades over Home for a while after: a film fetched then still costs.
+  await page.waitForTimeout(1000);
+  countingVideo = false;
   await context.close();
   return { jsRaw, jsSent, firstContentMs, videoRequests };
 }
