@@ -19,7 +19,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'lucide-react-native',
-              message: "Import icons from '@/components/icons': the set's index bundles every icon.",
+              message: "Import icons from '@/components/kit/icons': the set's index bundles every icon.",
               allowTypeImports: true,
             },
           ],

@@ -5,8 +5,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { auditAccessibility, type AcceptedFinding } from './axe';
-import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './harness';
+import { auditAccessibility, type AcceptedFinding } from '../tools/browser/axe';
+import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
 
 const SLOW = { timeout: 20_000 };
 const MIN_TARGET = 44;

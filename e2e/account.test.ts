@@ -9,9 +9,9 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { MOCK_PASS_QR } from '../lib/mockData';
+import { MOCK_PASS_QR } from '../lib/mock/data';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
 
 const SLOW = { timeout: 20_000 };
 const OFFLINE_DETAILS = 'You are offline. Showing your saved details.';

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { MOCK_DELEGATE_TOKEN } from '../lib/mock';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, type App } from '../tools/browser/harness';
 
 let app: App;
 let backend: RunningBackend;

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
 
 const SLOW = { timeout: 20_000 };
 const GUIDE = 'https://zavikx.org/study-guides/unsc.pdf';

@@ -3,9 +3,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
-import { auditAccessibility } from './axe';
-import { brightness, pixels } from './pixels';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { auditAccessibility } from '../tools/browser/axe';
+import { brightness, pixels } from '../tools/browser/pixels';
 
 let backend: RunningBackend;
 before(async () => {

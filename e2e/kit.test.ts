@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
 
 let app: App;
 // The app asks the sample back end for its configuration as it starts.

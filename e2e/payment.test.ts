@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import type { ReceivedPart } from '../tools/backend/received';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
 
 const SLOW = { timeout: 20_000 };
 const MAX_PROOF_BYTES = 2097152;

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { MOCK_PASS_QR } from '../lib/mockData';
+import { MOCK_PASS_QR } from '../lib/mock/data';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { writeQrVideo } from './fakeCamera';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
-import { signInStaffAndScan } from './staffSession';
+import { writeQrVideo } from '../tools/browser/fakeCamera';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { signInStaffAndScan } from '../tools/browser/staffSession';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;

@@ -7,7 +7,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
 
 const SLOW = { timeout: 20_000 };
 const NETWORK = 'Could not reach ZAVIK. Check your internet connection and pull down to try again.';

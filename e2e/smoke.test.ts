@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 
-import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
 
 let app: App;
 // The app asks the sample back end for its configuration as it starts.

@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
 
 const SLOW = { timeout: 20_000 };
 

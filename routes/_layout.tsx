@@ -2,8 +2,8 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clashFonts, jakartaFonts } from '@/components/assets';
-import { Shell } from '@/components/Shell';
+import { clashFonts, jakartaFonts } from '@/components/kit';
+import { Shell } from '@/components/shell/Shell';
 import { SessionProvider } from '@/lib/session';
 import { ConfigProvider } from '@/lib/siteConfig';
 import { ThemeProvider } from '@/lib/theme';

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Stats } from '@/components/home/Stats';
 import { ZavikMark } from '@/components/home/ZavikMark';
-import { Screen } from '@/components/Screen';
-import { Body, Kicker } from '@/components/Text';
-import { TopBar } from '@/components/TopBar';
-import { EVENT_NAME } from '@/lib/config';
+import { Screen } from '@/components/shell/Screen';
+import { Body, Kicker } from '@/components/kit';
+import { TopBar } from '@/components/shell/TopBar';
+import { EVENT_NAME } from '@/lib/settings';
 import { typography } from '@/lib/theme';
 import { ABOUT_PARAGRAPH } from '@/src/content/about';
 

@@ -1,11 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker } from '@/components';
-import { Screen } from '@/components/Screen';
+import { Heading, Kicker } from '@/components/kit';
+import { Screen } from '@/components/shell/Screen';
 import { StatusCard } from '@/components/status/StatusCard';
 import { StatusForm } from '@/components/status/StatusForm';
-import { TopBar } from '@/components/TopBar';
+import { TopBar } from '@/components/shell/TopBar';
 import { useStatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
 export default function CheckStatus() {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ContactForm } from '@/components/contact/ContactForm';
-import { Screen } from '@/components/Screen';
-import { Body, Heading, Kicker } from '@/components/Text';
-import { TopBar } from '@/components/TopBar';
+import { Screen } from '@/components/shell/Screen';
+import { Body, Heading, Kicker } from '@/components/kit';
+import { TopBar } from '@/components/shell/TopBar';
 import { CONTACT } from '@/src/content/contact';
 
 export default function ContactScreen() {

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { GalleryPreview } from '@/components/gallery/GalleryPreview';
-import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { Screen } from '@/components/shell/Screen';
+import { TopBar } from '@/components/shell/TopBar';
 import { useThemePreview } from '@/lib/theme';
 
 // The component preview, reached by its path alone.

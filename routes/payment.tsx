@@ -1,13 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker } from '@/components';
+import { Heading, Kicker } from '@/components/kit';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
 import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
 import { ThankYou } from '@/components/payment/ThankYou';
-import { Screen } from '@/components/Screen';
-import { TopBar } from '@/components/TopBar';
+import { Screen } from '@/components/shell/Screen';
+import { TopBar } from '@/components/shell/TopBar';
 import { usePayment } from '@/lib/payment/usePayment';
 
 const one = (value: string | string[] | undefined) => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));

@@ -1,15 +1,12 @@
 import { useRouter } from 'expo-router';
-import { ExternalLink } from '@/components/icons';
+import { Button, ExternalLink, Heading, Kicker, PhotoBand } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { PhotoBand } from '@/components/PhotoBand';
 import { Timeline } from '@/components/register/Timeline';
-import { Screen } from '@/components/Screen';
-import { Heading, Kicker } from '@/components/Text';
-import { TopBar } from '@/components/TopBar';
-import { SITE_PATHS } from '@/lib/config';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { Screen } from '@/components/shell/Screen';
+import { TopBar } from '@/components/shell/TopBar';
+import { SITE_PATHS } from '@/lib/settings';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 import { layout } from '@/lib/theme';
 import { REGISTRATION_STEPS } from '@/src/content/registration';
 

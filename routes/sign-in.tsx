@@ -1,5 +1,53 @@
-import { SignIn } from '@/components/signin/SignIn';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function SignInRoute() {
-  return <SignIn />;
+import { Heading, Kicker, Notice } from '@/components/kit';
+import { Screen } from '@/components/shell/Screen';
+import { TopBar } from '@/components/shell/TopBar';
+import { FEATURE_STAFF } from '@/lib/settings';
+import { useSession } from '@/lib/session';
+import { signInMode, type SignInMode } from '@/lib/signin/form';
+
+import { DelegateForm, type DelegateValues } from '@/components/signin/DelegateForm';
+import { ModeSwitch } from '@/components/signin/ModeSwitch';
+import { StaffForm } from '@/components/signin/StaffForm';
+
+export interface SignInProps {
+  /** Whether staff can sign in here (the build's switch unless a test says otherwise). */
+  staffEnabled?: boolean;
 }
+
+/** The sign-in screen: a delegate or a staff member, and the notice an ended session left. */
+export default function SignIn({ staffEnabled = FEATURE_STAFF }: SignInProps) {
+  const params = useLocalSearchParams<{ mode?: string }>();
+  const { notice, clearNotice } = useSession();
+  const [mode, setMode] = useState<SignInMode>(() => signInMode(params.mode, staffEnabled));
+  const [delegate, setDelegate] = useState<DelegateValues>({ reference: '', email: '' });
+
+  // However the screen goes (back, or replaced after signing in), the notice goes with it.
+  useEffect(() => clearNotice, [clearNotice]);
+
+  return (
+    <Screen header={<TopBar />}>
+      <View style={styles.column}>
+        <View style={styles.titles}>
+          <Kicker>Welcome back</Kicker>
+          <Heading>Sign in</Heading>
+        </View>
+        {staffEnabled ? <ModeSwitch mode={mode} onChange={setMode} /> : null}
+        {notice ? <Notice message={notice} /> : null}
+        {mode === 'staff' && staffEnabled ? (
+          <StaffForm />
+        ) : (
+          <DelegateForm values={delegate} onValues={setDelegate} />
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 20 },
+  titles: { gap: 6 },
+});

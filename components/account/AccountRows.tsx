@@ -1,13 +1,12 @@
 import { useRouter, type Href } from 'expo-router';
-import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield } from '@/components/icons';
+import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Row, Shield, type Icon } from '@/components/kit';
 import { View } from 'react-native';
 
-import { Row, type Icon } from '@/components';
 import { confirmSignOut } from '@/lib/account/signOut';
 import { accountRows, type AccountRow } from '@/lib/account/sections';
-import { FEATURE_STAFF, SITE_PATHS, SITE_URL } from '@/lib/config';
+import { FEATURE_STAFF, SITE_PATHS, SITE_URL } from '@/lib/settings';
 import { useSession } from '@/lib/session';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 
 interface RowLook {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Chip, Kicker } from '@/components';
+import { Body, Chip, Kicker } from '@/components/kit';
 import { useTheme, type ThemePreference } from '@/lib/theme';
 
 const CHOICES: readonly { preference: ThemePreference; label: string }[] = [

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Heading, Kicker, Notice, Row } from '@/components';
-import { useAnnounce } from '@/components/announce';
+import { Body, Button, Heading, Kicker, Notice, Row, useAnnounce } from '@/components/kit';
 import { PassSheet } from '@/components/pass/PassSheet';
 import { useDelegate, type SavedPass } from '@/lib/session';
-import { statusLabel } from '@/lib/status';
+import { statusLabel } from '@/lib/applicationStatus';
 
 import { PassCard } from './PassCard';
 

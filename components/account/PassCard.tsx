@@ -1,10 +1,9 @@
-import { QrCode } from '@/components/icons';
+import { Body, Button, Card, Heading, Kicker, QrCode, StatusPill } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Heading, Kicker, StatusPill } from '@/components';
 import { QRView } from '@/components/pass/QRView';
 import type { SavedPass } from '@/lib/session';
-import { statusLabel, statusTone } from '@/lib/status';
+import { statusLabel, statusTone } from '@/lib/applicationStatus';
 
 export function PassCard({ data, onShowPass }: { data: SavedPass; onShowPass: () => void }) {
   const { me, pass } = data;

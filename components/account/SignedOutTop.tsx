@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Emblem, Heading } from '@/components';
+import { Body, Button, Card, Emblem, Heading } from '@/components/kit';
 
 export function SignedOutTop() {
   const router = useRouter();

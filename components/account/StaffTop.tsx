@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Heading, Kicker, StatusPill } from '@/components';
+import { Body, Card, Heading, Kicker, StatusPill } from '@/components/kit';
 import type { StaffRecord } from '@/lib/session';
 
 export function StaffTop({ staff }: { staff?: StaffRecord }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components';
+import { Body } from '@/components/kit';
 import { appVersion } from '@/lib/account/version';
 
 export function VersionLine({ version = appVersion() }: { version?: string }) {

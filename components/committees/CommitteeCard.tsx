@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Committee } from '@/src/content/committees';
 
-import { Card } from '../Card';
-import { Body, Heading } from '../Text';
+import { Body, Card, Heading } from '@/components/kit';
 import { CommitteeLogo } from './CommitteeLogo';
 
 export interface CommitteeCardProps {

@@ -1,12 +1,9 @@
-import { Search } from '@/components/icons';
+import { Chip, Field, ICON_STROKE, Search } from '@/components/kit';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/lib/theme';
 import type { CommitteeGroup } from '@/src/content/committees';
 
-import { Chip } from '../Chip';
-import { Field } from '../Field';
-import { ICON_STROKE } from '../icon';
 
 export interface CommitteeFiltersProps {
   search: string;

@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Committee } from '@/src/content/committees';
 
-import { useAnnounce } from '../announce';
-import { Body } from '../Text';
+import { Body, useAnnounce } from '@/components/kit';
 import { CommitteeCard } from './CommitteeCard';
 
 export const NO_MATCH = 'No committee matches that search.';

@@ -8,8 +8,8 @@ import { frameSpacing } from '@/lib/shell/frame';
 import { Palette, layout, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
-import { Body, Heading } from '../Text';
-import { TopBar } from '../TopBar';
+import { Body, Heading } from '@/components/kit';
+import { TopBar } from '../shell/TopBar';
 import { CommitteeLogo } from './CommitteeLogo';
 
 export interface CommitteeHeroProps {

@@ -3,8 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
-import { committeeLogos, type AssetSource } from '../assets';
-import { Heading } from '../Text';
+import { committeeLogos, Heading, type AssetSource } from '@/components/kit';
 
 // The logos are drawn on near-black; the dark theme shows them on plain black.
 const DARK_GROUND = '#000000';

@@ -1,10 +1,9 @@
-import { CalendarDays, Flag } from '@/components/icons';
+import { CalendarDays, Flag, ICON_STROKE } from '@/components/kit';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FactPill } from '@/lib/committees/detail';
 import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/theme';
 
-import { ICON_STROKE } from '../icon';
 
 const ICONS = { flag: Flag, calendar: CalendarDays } as const;
 

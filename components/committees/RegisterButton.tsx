@@ -1,10 +1,9 @@
-import { ExternalLink } from '@/components/icons';
+import { Button, ExternalLink } from '@/components/kit';
 import { useEffect, useRef, useState } from 'react';
 
-import { SITE_PATHS } from '@/lib/config';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { SITE_PATHS } from '@/lib/settings';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 
-import { Button } from '../Button';
 
 /** Opens the website's registration form; busy while the site is being reached. */
 export function RegisterButton({ abbreviation }: { abbreviation: string }) {

@@ -1,12 +1,9 @@
-import { BookOpen, Lock } from '@/components/icons';
+import { Body, BookOpen, Button, ICON_STROKE, Lock } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';
 import { radii, usePalette } from '@/lib/theme';
 
-import { Button } from '../Button';
-import { ICON_STROKE } from '../icon';
-import { Body } from '../Text';
 
 export interface StudyGuideRowProps {
   guide: StudyGuide | null;

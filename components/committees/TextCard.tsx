@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TextTone } from '../Text';
-import { Body, Kicker } from '../Text';
-import { Card } from '../Card';
+import { Body, Card, Kicker, type TextTone } from '@/components/kit';
 
 export interface TextCardProps {
   kicker: string;

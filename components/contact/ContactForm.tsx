@@ -1,12 +1,9 @@
-import { Send } from '@/components/icons';
+import { Body, Button, Field, Send } from '@/components/kit';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Field } from '@/components/Field';
-import { Body } from '@/components/Text';
 import { checkContact, composeContactMail, hasErrors, type ContactErrors, type ContactForm as Form } from '@/lib/contact/message';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 
 export interface ContactFormProps {
   /** Where the message goes. */

@@ -1,15 +1,21 @@
-import { ArrowRight, Calendar, Mail } from '@/components/icons';
+import {
+  ArrowRight,
+  Body,
+  Button,
+  Calendar,
+  Card,
+  Chip,
+  Field,
+  Heading,
+  Kicker,
+  Mail,
+  Row,
+  StatusPill,
+} from '@/components/kit';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Card } from '@/components/Card';
 import { QRView } from '@/components/pass/QRView';
-import { Chip } from '@/components/Chip';
-import { Field } from '@/components/Field';
-import { Row } from '@/components/Row';
-import { StatusPill } from '@/components/StatusPill';
-import { Body, Heading, Kicker } from '@/components/Text';
 import { usePalette } from '@/lib/theme';
 
 const nothing = () => undefined;

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { images } from '@/components/assets';
-import { Body, Heading, Kicker } from '@/components/Text';
+import { Body, Heading, images, Kicker } from '@/components/kit';
 import { radii, typography, usePalette, useTheme } from '@/lib/theme';
 import { ABOUT_PARAGRAPH, PILLARS, pillarOrdinal } from '@/src/content/about';
 

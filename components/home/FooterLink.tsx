@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontScaleCap, minTouch, typography, usePalette, useTheme } from '@/lib/theme';
 
-import { linkKeys } from '../linkKeys';
+import { linkKeys } from '@/components/kit';
 
 export interface FooterLinkProps {
   label: string;

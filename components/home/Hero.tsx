@@ -1,14 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, User } from '@/components/icons';
+import { ArrowRight, Body, Button, Heading, Kicker, RoundButton, User } from '@/components/kit';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/Button';
-import { RoundButton } from '@/components/RoundButton';
-import { Body, Heading, Kicker } from '@/components/Text';
-import { EVENT_NAME, SITE_PATHS } from '@/lib/config';
-import { Countdown } from '@/lib/siteConfig';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { EVENT_NAME, SITE_PATHS } from '@/lib/settings';
+import { Countdown } from '@/components/home/Countdown';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 import { fontScaleCap, layout, Palette, typography, usePalette, useTheme } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';

@@ -2,10 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { heroVideo, images } from '@/components/assets';
-import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/CoverPhoto';
+import { CoverPhoto, HERO_PHOTO_ASPECT, heroVideo, images } from '@/components/kit';
 import { useTheme } from '@/lib/theme';
-import { useReduceMotion } from '@/lib/useReduceMotion';
+import { useReduceMotion } from '@/lib/hooks/useReduceMotion';
 
 import { HeroVideo } from './HeroVideo';
 

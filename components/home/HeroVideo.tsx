@@ -3,8 +3,7 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AssetSource } from '@/components/assets';
-import { playFilm } from '@/components/playFilm';
+import { playFilm, type AssetSource } from '@/components/kit';
 
 export interface HeroVideoProps {
   source: AssetSource;

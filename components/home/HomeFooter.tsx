@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/Text';
-import { SITE_PATHS } from '@/lib/config';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { Body } from '@/components/kit';
+import { SITE_PATHS } from '@/lib/settings';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 import { usePalette } from '@/lib/theme';
 import { DEVELOPER } from '@/src/content/about';
 

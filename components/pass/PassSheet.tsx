@@ -1,11 +1,9 @@
-import { X } from '@/components/icons';
+import { Body, Heading, RoundButton, X } from '@/components/kit';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Body, Heading } from '@/components';
-import { RoundButton } from '@/components/RoundButton';
-import type { PassRecord } from '@/lib/records';
+import type { PassRecord } from '@/lib/api/records';
 import { radii, usePalette } from '@/lib/theme';
 
 import { QRView } from './QRView';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Heading, Kicker } from '@/components';
-import type { PaymentInfo } from '@/lib/records';
-import { formatPkr } from '@/lib/status';
+import { Body, Card, Heading, Kicker } from '@/components/kit';
+import type { PaymentInfo } from '@/lib/api/records';
+import { formatPkr } from '@/lib/applicationStatus';
 
 /** What to pay and where to: the amount, the account and how. */
 export function PaymentDetails({ info }: { info: PaymentInfo }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Field, Heading, Notice } from '@/components';
+import { Body, Button, Field, Heading, Notice } from '@/components/kit';
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { Body, Button, Notice } from '@/components';
-import type { PaymentInfo } from '@/lib/records';
+import { Body, Button, Notice } from '@/components/kit';
+import type { PaymentInfo } from '@/lib/api/records';
 
 /** The info could not be loaded: why, and another go. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry(): void }) {

@@ -1,9 +1,7 @@
-import { ImagePlus, Trash2 } from '@/components/icons';
+import { Body, ImagePlus, Trash2, useAnnounce } from '@/components/kit';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Body } from '@/components';
-import { useAnnounce } from '@/components/announce';
 import { pickPhoto, releasePickedPhoto, type PickedPhoto } from '@/lib/platform';
 import { ProofTooLargeError, discardProof, discardProofWhenFree, prepareProof, type PreparedProof } from '@/lib/proof';
 import { fontScaleCap, usePalette, useTheme } from '@/lib/theme';

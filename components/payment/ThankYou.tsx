@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Heading, StatusPill } from '@/components';
+import { Body, Button, Card, Heading, StatusPill } from '@/components/kit';
 
 /** The end of a payment: what happens next, and the way out. */
 export function ThankYou({ onDone }: { onDone(): void }) {

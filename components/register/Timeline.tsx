@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import { Body, StatValue } from '@/components/Text';
+import { Body, Card, StatValue } from '@/components/kit';
 import { fontScaleCap, typography, usePalette, useTheme } from '@/lib/theme';
 import type { RegistrationStep } from '@/src/content/registration';
 

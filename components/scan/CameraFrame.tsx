@@ -1,17 +1,14 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { ScanLine } from '@/components/icons';
+import { Body, Button, ICON_STROKE, ScanLine } from '@/components/kit';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { prepareBarcodeReader } from '@/lib/platform';
 import { createCameraWindow } from '@/lib/scan/cameraWindow';
 import type { CameraGate } from '@/lib/scan/gate';
-import type { VerdictTone } from '@/lib/scanStore';
+import type { VerdictTone } from '@/lib/scan/scanStore';
 import { radii, usePalette } from '@/lib/theme';
 
-import { Button } from '../Button';
-import { ICON_STROKE } from '../icon';
-import { Body } from '../Text';
 import { TONE_ROLE } from './VerdictPanel';
 
 export const FLASH_OPACITY = 0.55;

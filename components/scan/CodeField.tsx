@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Field } from '../Field';
+import { Field } from '@/components/kit';
 
 export interface CodeFieldProps {
   onCode: (code: string) => void;

@@ -1,8 +1,6 @@
-import { CloudOff } from '@/components/icons';
+import { CloudOff, ICON_STROKE, PillFrame } from '@/components/kit';
 import { usePalette } from '@/lib/theme';
 
-import { ICON_STROKE } from '../icon';
-import { PillFrame } from '../StatusPill';
 
 export interface PillProps {
   ok: boolean;

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CheckPoint } from '@/lib/scanStore';
+import type { CheckPoint } from '@/lib/scan/scanStore';
 
-import { Chip } from '../Chip';
-import { Body } from '../Text';
+import { Body, Chip } from '@/components/kit';
 
 export interface PointChipsProps {
   points: readonly CheckPoint[];

@@ -1,13 +1,10 @@
-import { RefreshCw } from '@/components/icons';
+import { Body, Button, Notice, RefreshCw } from '@/components/kit';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';
 import { rosterLine } from '@/lib/scan/format';
 import { usePalette } from '@/lib/theme';
 
-import { Button } from '../Button';
-import { Notice } from '../Notice';
-import { Body } from '../Text';
 import { PointChips } from './PointChips';
 
 export interface RosterPanelProps {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Heading, Kicker } from '../Text';
+import { Heading, Kicker } from '@/components/kit';
 
 export function ScanHeader() {
   return (

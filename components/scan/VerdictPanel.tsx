@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Verdict, VerdictTone } from '@/lib/scanStore';
+import type { Verdict, VerdictTone } from '@/lib/scan/scanStore';
 import { verdictKicker } from '@/lib/scan/format';
 import { usePalette, type ColorRole } from '@/lib/theme';
 
-import { Card } from '../Card';
-import { Body, Heading, Kicker } from '../Text';
-import { useAnnounce } from '../announce';
+import { Body, Card, Heading, Kicker, useAnnounce } from '@/components/kit';
 
 export interface VerdictPanelProps {
   verdict: Verdict | null;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Kicker, StatValue } from '@/components/Text';
+import { Kicker, StatValue } from '@/components/kit';
 import { DAYS, type ConferenceDay } from '@/lib/schedule';
 import { radii, usePalette } from '@/lib/theme';
 

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Chip } from '@/components/Chip';
-import { Body } from '@/components/Text';
+import { Body, Chip } from '@/components/kit';
 
 export interface GroupChipProps {
   label: string;

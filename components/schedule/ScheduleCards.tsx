@@ -1,9 +1,6 @@
-import { CalendarClock } from '@/components/icons';
+import { Body, CalendarClock, Card, Heading, ICON_STROKE } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from '@/components/Card';
-import { ICON_STROKE } from '@/components/icon';
-import { Body, Heading } from '@/components/Text';
 import { usePalette } from '@/lib/theme';
 
 /** Shown until the programme is published. */

@@ -1,9 +1,7 @@
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Notice } from '@/components/Notice';
-import { Screen } from '@/components/Screen';
-import { Heading, Kicker } from '@/components/Text';
+import { Button, Heading, Kicker, Notice } from '@/components/kit';
+import { Screen } from '@/components/shell/Screen';
 import { formatUpdated, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
 import { usePalette } from '@/lib/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/Text';
+import { Body } from '@/components/kit';
 import type { ScheduleSession, SessionKind } from '@/lib/schedule';
 import { radii, usePalette, type ColorRole } from '@/lib/theme';
 

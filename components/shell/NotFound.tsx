@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Compass } from '@/components/icons';
+import { Body, Button, Compass, Heading, IconBadge } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Heading, IconBadge } from '@/components';
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 
 /** What an address the app does not know shows: the app's own frame and one way home. */
 export function NotFound() {

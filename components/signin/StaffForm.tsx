@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Body, Button, Field, Notice } from '@/components';
+import { Body, Button, Field, Notice } from '@/components/kit';
 import { useSession } from '@/lib/session';
 import { staffProblem } from '@/lib/signin/form';
 import { useSingleFlight } from '@/lib/signin/singleFlight';

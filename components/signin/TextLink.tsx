@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontScaleCap, minTouch, typography, usePalette, useTheme } from '@/lib/theme';
 
-import { linkKeys } from '../linkKeys';
+import { linkKeys } from '@/components/kit';
 
 /** An inline link in the accent colour, tall enough to tap. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,14 +1,11 @@
-import { ChevronRight } from '@/components/icons';
+import { Body, ChevronRight, ICON_STROKE, StatusPill } from '@/components/kit';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { summaryLines } from '@/lib/applications/lines';
 import type { ApplicationSummary } from '@/lib/applications/records';
-import { statusLabel, statusTone } from '@/lib/status';
+import { statusLabel, statusTone } from '@/lib/applicationStatus';
 import { fontScaleCap, radii, usePalette, useTheme } from '@/lib/theme';
 
-import { ICON_STROKE } from '../icon';
-import { StatusPill } from '../StatusPill';
-import { Body } from '../Text';
 
 /** One application of the list; a tap opens it. */
 export function ApplicationRow({ item, onPress }: { item: ApplicationSummary; onPress: () => void }) {

@@ -1,11 +1,9 @@
-import { ClipboardList, Inbox, ScanLine, Wallet } from '@/components/icons';
+import { Body, ClipboardList, ICON_STROKE, Inbox, ScanLine, StatValue, Wallet, type Icon } from '@/components/kit';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CountKey } from '@/lib/staff/dashboard';
 import { radii, usePalette } from '@/lib/theme';
 
-import { ICON_STROKE, type Icon } from '../icon';
-import { Body, StatValue } from '../Text';
 
 const ICONS: Record<CountKey, Icon> = {
   applicationsUnderReview: ClipboardList,

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DetailLine } from '@/lib/applications/lines';
 import { usePalette } from '@/lib/theme';
 
-import { Card } from '../Card';
-import { Body } from '../Text';
+import { Body, Card } from '@/components/kit';
 
 /** The label and value lines of an application. */
 export function DetailLines({ lines }: { lines: DetailLine[] }) {

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FILTERS } from '@/lib/applications/filters';
 
-import { Chip } from '../Chip';
+import { Chip } from '@/components/kit';
 
 /** The status filters in one line that scrolls sideways. */
 export function FilterChips({ status, onChange }: { status: string | undefined; onChange: (status: string | undefined) => void }) {

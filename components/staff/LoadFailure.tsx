@@ -1,5 +1,4 @@
-import { Button } from '../Button';
-import { Notice } from '../Notice';
+import { Button, Notice } from '@/components/kit';
 
 /** A failed load: its sentence in a danger notice, with "Try again". */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {

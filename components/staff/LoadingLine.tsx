@@ -1,5 +1,4 @@
-import { useAnnounce } from '../announce';
-import { Body } from '../Text';
+import { Body, useAnnounce } from '@/components/kit';
 
 const LOADING = 'Loading…';
 

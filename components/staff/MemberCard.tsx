@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { memberLines } from '@/lib/applications/lines';
 import type { Member } from '@/lib/applications/records';
 
-import { Card } from '../Card';
-import { Body } from '../Text';
+import { Body, Card } from '@/components/kit';
 
 /** One delegate of an application. */
 export function MemberCard({ member }: { member: Member }) {

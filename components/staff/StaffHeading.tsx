@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker } from '../Text';
+import { Heading, Kicker } from '@/components/kit';
 
 /** The kicker and title that open a staff screen. */
 export function StaffHeading({ kicker = 'Staff', title }: { kicker?: string; title: string }) {

@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { Body } from '../Text';
+import { Body, Button, Card } from '@/components/kit';
 
 /** Shown by staff screens opened without a staff session. */
 export function StaffSignInCard() {

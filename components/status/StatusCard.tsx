@@ -1,9 +1,8 @@
-import { Wallet } from '@/components/icons';
+import { Body, Button, Card, Heading, Kicker, StatusPill, Wallet } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Heading, Kicker, StatusPill } from '@/components';
-import type { StatusResult } from '@/lib/records';
-import { formatPkr, statusTone } from '@/lib/status';
+import type { StatusResult } from '@/lib/api/records';
+import { formatPkr, statusTone } from '@/lib/applicationStatus';
 
 export interface StatusCardProps {
   result: StatusResult;

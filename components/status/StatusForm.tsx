@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Field, Notice } from '@/components';
+import { Button, Field, Notice } from '@/components/kit';
 import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
 /** Reference and e-mail, the look-up button and the one message under them. */

@@ -1,5 +1,5 @@
 // The status chips of the application list and the request they make.
-import type { ApplicationFilter } from '@/lib/records';
+import type { ApplicationFilter } from '@/lib/api/records';
 
 export interface FilterOption {
   label: string;

@@ -1,5 +1,5 @@
 // What the list items and the application page say, worked out from the records.
-import { formatPkr, statusLabel } from '@/lib/status';
+import { formatPkr, statusLabel } from '@/lib/applicationStatus';
 
 import type { ApplicationDetail, ApplicationSummary, Member } from './records';
 

@@ -1,6 +1,6 @@
 // The staff review's records as the screens read them. Answers are read
 // field by field, so a missing or odd field shows as empty instead of crashing.
-import { ApiError } from '@/lib/apiError';
+import { ApiError } from '@/lib/api/ApiError';
 
 export interface ApplicationSummary {
   id: string;

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
-import type { ApplicationFilter } from '@/lib/records';
+import type { ApplicationFilter } from '@/lib/api/records';
 
 import { filterFromRoute, listRequest } from './filters';
 import { readApplicationPage, type ApplicationSummary } from './records';

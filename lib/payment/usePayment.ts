@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
 import { discardProof, holdProofs, type PreparedProof } from '@/lib/proof';
-import type { PaymentAccepted, PaymentInfo, StatusQuery } from '@/lib/records';
+import type { PaymentAccepted, PaymentInfo, StatusQuery } from '@/lib/api/records';
 
 import { buildPaymentForm } from './paymentForm';
 import { submitFailure } from './submitFailure';

@@ -27,7 +27,7 @@ import {
   type Roster,
   type SeenMap,
   type Verdict,
-} from '@/lib/scanStore';
+} from '@/lib/scan/scanStore';
 
 import { explain } from './explain';
 import { formatScanTime } from './format';

@@ -1,5 +1,5 @@
 // The verdict for a pass the roster lacks, from the server's check answer.
-import type { Verdict } from '@/lib/scanStore';
+import type { Verdict } from '@/lib/scan/scanStore';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

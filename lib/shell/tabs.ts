@@ -1,49 +1,50 @@
 // Which tabs a user sees, and where the app moves when the signed-in role changes.
 
-import type { Role, SessionPhase } from '@/lib/session';
+import type { Permission, Role, SessionPhase } from '@/lib/session';
 
 export type { Role, SessionPhase };
 
-export type TabName = 'index' | 'committees' | 'schedule' | 'dashboard' | 'applications' | 'scan' | 'account';
+/** Who sees a tab's button: the public (anyone not signed in as staff), staff, or everyone. */
+type Audience = 'public' | 'staff' | 'everyone';
 
-export interface TabDefinition {
-  name: TabName;
+/**
+ * The tabs in the order of the bar. Adding a tab: its row here, its route file under
+ * `routes/(tabs)/`, and its icon in `components/shell/tabIcons.ts` (the compiler asks for it).
+ */
+export const TABS = [
+  { name: 'index', route: 'index', title: 'Home', audience: 'public' },
+  { name: 'committees', route: 'committees/index', title: 'Committees', audience: 'public' },
+  { name: 'schedule', route: 'schedule', title: 'Schedule', audience: 'public' },
+  { name: 'dashboard', route: 'dashboard', title: 'Dashboard', audience: 'staff' },
+  { name: 'applications', route: 'applications/index', title: 'Applications', audience: 'staff', permission: 'view_applications' },
+  { name: 'scan', route: 'scan', title: 'Scan', audience: 'staff', permission: 'scan_qr' },
+  { name: 'account', route: 'account', title: 'Account', audience: 'everyone' },
+] as const satisfies readonly TabRow[];
+
+interface TabRow {
+  name: string;
   /** The route of the tab inside the tab group. */
   route: string;
   title: string;
+  audience: Audience;
+  /** A staff tab shown only to members holding this permission. */
+  permission?: Permission;
 }
 
-/** The tabs in the order of the bar. */
-export const TABS: readonly TabDefinition[] = [
-  { name: 'index', route: 'index', title: 'Home' },
-  { name: 'committees', route: 'committees/index', title: 'Committees' },
-  { name: 'schedule', route: 'schedule', title: 'Schedule' },
-  { name: 'dashboard', route: 'dashboard', title: 'Dashboard' },
-  { name: 'applications', route: 'applications/index', title: 'Applications' },
-  { name: 'scan', route: 'scan', title: 'Scan' },
-  { name: 'account', route: 'account', title: 'Account' },
-];
+export type TabName = (typeof TABS)[number]['name'];
+export type TabDefinition = (typeof TABS)[number];
 
 /** Whether a tab has a button in the bar for this role and these permission answers. */
-export function tabShown(name: TabName, role: Role | undefined, can: (permission: string) => boolean): boolean {
+export function tabShown(name: TabName, role: Role | undefined, can: (permission: Permission) => boolean): boolean {
+  const tab: TabRow | undefined = TABS.find((row) => row.name === name);
+  if (!tab) return false;
   const staff = role === 'staff';
-  switch (name) {
-    case 'index':
-    case 'committees':
-    case 'schedule':
-      return !staff;
-    case 'dashboard':
-      return staff;
-    case 'applications':
-      return staff && can('view_applications');
-    case 'scan':
-      return staff && can('scan_qr');
-    case 'account':
-      return true;
-  }
+  if (tab.audience === 'everyone') return true;
+  if (tab.audience === 'public') return !staff;
+  return staff && (tab.permission === undefined || can(tab.permission));
 }
 
-export function visibleTabs(role: Role | undefined, can: (permission: string) => boolean): TabName[] {
+export function visibleTabs(role: Role | undefined, can: (permission: Permission) => boolean): TabName[] {
   return TABS.filter((tab) => tabShown(tab.name, role, can)).map((tab) => tab.name);
 }
 
@@ -69,7 +70,7 @@ export function roleMove(remembered: RememberedRole, phase: SessionPhase, role: 
 }
 
 /** The tab the bar starts with for this role: back from it leaves the tab group, as from Home. */
-export function firstVisibleTab(role: Role | undefined, can: (permission: string) => boolean): TabDefinition {
+export function firstVisibleTab(role: Role | undefined, can: (permission: Permission) => boolean): TabDefinition {
   return TABS.find((tab) => tabShown(tab.name, role, can)) ?? TABS[0];
 }
 

@@ -1,6 +1,6 @@
 // The dashboard's figures: which tiles an answer holds, and where each leads.
-import { ApiError } from '@/lib/apiError';
-import { SITE_PATHS } from '@/lib/config';
+import { ApiError } from '@/lib/api/ApiError';
+import { SITE_PATHS } from '@/lib/settings';
 
 export type CountKey = 'applicationsUnderReview' | 'paymentsToApprove' | 'newContactMessages' | 'checkedInToday';
 export type Counts = Partial<Record<CountKey, number>>;

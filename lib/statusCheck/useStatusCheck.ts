@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
-import type { StatusQuery, StatusResult } from '@/lib/records';
+import type { StatusQuery, StatusResult } from '@/lib/api/records';
 
 export const MISSING_DETAILS = 'Enter your reference and the email you registered with.';
 

@@ -1,57 +1,18 @@
 import { Tabs, useGlobalSearchParams, usePathname, useRootNavigationState, useRoute, useRouter, type Href } from 'expo-router';
-import { CalendarDays, ClipboardList, House, LayoutDashboard, ScanLine, User, Users } from '@/components/icons';
-import type { LucideIcon } from 'lucide-react-native';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { FloatingTabBar } from '@/components/FloatingTabBar';
-import { useCan, useSession } from '@/lib/session';
-import {
-  NO_ROLE_SEEN,
-  TABS,
-  backTarget,
-  firstVisibleTab,
-  moveToTab,
-  roleMove,
-  tabShown,
-  type RememberedRole,
-  type TabName,
-} from '@/lib/shell/tabs';
+import { ICON_STROKE } from '@/components/kit';
+import { FloatingTabBar } from '@/components/shell/FloatingTabBar';
+import { TAB_ICONS } from '@/components/shell/tabIcons';
+import { staffCan, useSession, type Permission } from '@/lib/session';
+import { backToFirstTab, tabGroupsBeside } from '@/lib/shell/tabNavigation';
+import { NO_ROLE_SEEN, TABS, firstVisibleTab, moveToTab, roleMove, tabShown, type RememberedRole } from '@/lib/shell/tabs';
 import { useTheme } from '@/lib/theme';
-
-const ICONS: Record<TabName, LucideIcon> = {
-  index: House,
-  committees: Users,
-  schedule: CalendarDays,
-  dashboard: LayoutDashboard,
-  applications: ClipboardList,
-  scan: ScanLine,
-  account: User,
-};
-
-interface RouteList {
-  routes: readonly { key: string; name: string; state?: unknown }[];
-}
-
-/** The keys of the tab groups in the stack that holds `key`, bottom first. */
-function tabGroupsBeside(state: unknown, key: string): string[] | undefined {
-  const list = state as RouteList | undefined;
-  if (!list?.routes) return undefined;
-  if (list.routes.some((route) => route.key === key)) {
-    return list.routes.filter((route) => route.name === '(tabs)').map((route) => route.key);
-  }
-  for (const route of list.routes) {
-    const found = tabGroupsBeside(route.state, key);
-    if (found) return found;
-  }
-  return undefined;
-}
 
 /** The tab group: the tabs this user may see, and the move when the signed-in role changes. */
 export default function TabsLayout() {
   const { colors } = useTheme();
-  const { phase, role } = useSession();
-  const canViewApplications = useCan('view_applications');
-  const canScan = useCan('scan_qr');
+  const { phase, role, staff } = useSession();
   const router = useRouter();
   const remembered = useRef<RememberedRole>(NO_ROLE_SEEN);
   const { key: ownKey } = useRoute();
@@ -74,8 +35,7 @@ export default function TabsLayout() {
     router.navigate({ pathname, params } as Href);
   }, [duplicate, pathname, params, router]);
 
-  const can = (permission: string) =>
-    (permission === 'view_applications' && canViewApplications) || (permission === 'scan_qr' && canScan);
+  const can = (permission: Permission) => staffCan(staff, permission);
   const visible = TABS.filter((tab) => tabShown(tab.name, role, can)).map((tab) => tab.route);
   // The back rule reads the bar of the moment; the navigator's router is made once.
   const firstRoute = firstVisibleTab(role, can).route;
@@ -88,26 +48,18 @@ export default function TabsLayout() {
     <Tabs
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
       // Back goes to the first tab of the bar, never to a tab without a button.
-      UNSTABLE_router={(original) => ({
-        getStateForAction(state, action, options) {
-          if (action.type !== 'GO_BACK') return original.getStateForAction(state, action, options);
-          const target = backTarget(state.routes[state.index].name, firstVisible.current);
-          if (target === undefined) return null;
-          const jump = { type: 'JUMP_TO', payload: { name: target } } as typeof action;
-          return original.getStateForAction(state, jump, options);
-        },
-      })}
+      UNSTABLE_router={(original) => backToFirstTab(original, () => firstVisible.current)}
       tabBar={(props) => <FloatingTabBar {...props} visible={visible} />}
     >
       {TABS.map((tab) => {
-        const Icon = ICONS[tab.name];
+        const Icon = TAB_ICONS[tab.name];
         return (
           <Tabs.Screen
             key={tab.route}
             name={tab.route}
             options={{
               title: tab.title,
-              tabBarIcon: ({ color, size }) => <Icon size={size} strokeWidth={2} color={color} />,
+              tabBarIcon: ({ color, size }) => <Icon size={size} strokeWidth={ICON_STROKE} color={String(color)} />,
             }}
           />
         );

@@ -1,18 +1,17 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { Globe } from '@/components/icons';
+import { Body, Card, Globe, Row } from '@/components/kit';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Row } from '@/components';
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 import { DashboardTile } from '@/components/staff/DashboardTile';
 import { LoadFailure } from '@/components/staff/LoadFailure';
 import { LoadingLine } from '@/components/staff/LoadingLine';
 import { StaffHeading } from '@/components/staff/StaffHeading';
 import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
-import { SITE_PATHS, SITE_URL } from '@/lib/config';
+import { SITE_PATHS, SITE_URL } from '@/lib/settings';
 import { useSession } from '@/lib/session';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 import { dashboardTiles, siteHost, type Tile } from '@/lib/staff/dashboard';
 import { useDashboard } from '@/lib/staff/useDashboard';
 

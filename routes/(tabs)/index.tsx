@@ -4,7 +4,7 @@ import { AboutBlock } from '@/components/home/AboutBlock';
 import { Hero } from '@/components/home/Hero';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { Stats } from '@/components/home/Stats';
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 import { layout } from '@/lib/theme';
 
 export default function HomeScreen() {

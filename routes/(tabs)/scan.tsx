@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 import { DoorScanner } from '@/components/scan/DoorScanner';
 import { ScanHeader } from '@/components/scan/ScanHeader';
 import { StaffSignInCard } from '@/components/staff/StaffSignInCard';

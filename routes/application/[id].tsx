@@ -1,24 +1,23 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { ExternalLink } from '@/components/icons';
+import { Body, Button, ExternalLink, Heading, Notice, StatusPill } from '@/components/kit';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Heading, Notice, StatusPill } from '@/components';
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 import { DetailLines } from '@/components/staff/DetailLines';
 import { LoadFailure } from '@/components/staff/LoadFailure';
 import { LoadingLine } from '@/components/staff/LoadingLine';
 import { MemberCard } from '@/components/staff/MemberCard';
 import { StaffHeading } from '@/components/staff/StaffHeading';
 import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
-import { TopBar } from '@/components/TopBar';
+import { TopBar } from '@/components/shell/TopBar';
 import { detailLines } from '@/lib/applications/lines';
 import { useApplicationDetail } from '@/lib/applications/useApplicationDetail';
-import { SITE_PATHS, SITE_URL } from '@/lib/config';
+import { SITE_PATHS, SITE_URL } from '@/lib/settings';
 import { useSession } from '@/lib/session';
-import { useSiteLinks } from '@/lib/siteLinks';
+import { useSiteLinks } from '@/lib/links/siteLinks';
 import { siteHost } from '@/lib/staff/dashboard';
-import { statusLabel, statusTone } from '@/lib/status';
+import { statusLabel, statusTone } from '@/lib/applicationStatus';
 
 const REVIEW_HINT = `Approving payments, cash and corrections happen on ${siteHost(SITE_URL)}`;
 

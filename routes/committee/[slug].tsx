@@ -7,7 +7,7 @@ import { FactPills } from '@/components/committees/FactPills';
 import { RegisterButton } from '@/components/committees/RegisterButton';
 import { StudyGuideRow } from '@/components/committees/StudyGuideRow';
 import { TextCard } from '@/components/committees/TextCard';
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 import { committeePills, paramText } from '@/lib/committees/detail';
 import { frameSpacing } from '@/lib/shell/frame';
 import { useStudyGuide } from '@/lib/studyGuides';

@@ -1,5 +1,5 @@
 // How to reach the organisers. Only the address is shown in the app; the rest serves contact listings.
-import { CONTACT_EMAIL } from '@/lib/config';
+import { CONTACT_EMAIL } from '@/lib/settings';
 
 export interface TeamContact {
   name: string;

@@ -1,8 +1,8 @@
 // The sample server's switches: ways to make it misbehave on purpose so the
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mockApplications';
-import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mockSchedule';
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mock/applications';
+import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mock/schedule';
 
 export type MaintenanceScope = 'off' | 'all' | 'config';
 

@@ -13,9 +13,9 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { Roster } from '../../lib/scanStore';
-import { openApp, type App } from '../../e2e/harness';
-import { signInStaffAndScan } from '../../e2e/staffSession';
+import type { Roster } from '../../lib/scan/scanStore';
+import { openApp, type App } from '../browser/harness';
+import { signInStaffAndScan } from '../browser/staffSession';
 import { startBackend } from '../backend/server';
 
 const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);

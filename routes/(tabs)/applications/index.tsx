@@ -1,10 +1,9 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Search } from '@/components/icons';
+import { Body, Button, Field, Search } from '@/components/kit';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Field } from '@/components';
-import { Screen } from '@/components/Screen';
+import { Screen } from '@/components/shell/Screen';
 import { ApplicationRow } from '@/components/staff/ApplicationRow';
 import { FilterChips } from '@/components/staff/FilterChips';
 import { LoadFailure } from '@/components/staff/LoadFailure';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { CommitteeFilters } from '@/components/committees/CommitteeFilters';
 import { CommitteeGrid } from '@/components/committees/CommitteeGrid';
-import { Screen } from '@/components/Screen';
-import { Heading, Kicker } from '@/components/Text';
+import { Screen } from '@/components/shell/Screen';
+import { Heading, Kicker } from '@/components/kit';
 import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
 import { committeeGroups } from '@/src/content/committees';
 

@@ -4,7 +4,7 @@ import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text } from 'react-native';
 
-import type { DelegateRecord, PassRecord } from '@/lib/records';
+import type { DelegateRecord, PassRecord } from '@/lib/api/records';
 import type { SessionRecord, SessionState } from '@/lib/session';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
@@ -29,8 +29,8 @@ jest.mock('expo-brightness', () => ({
 }));
 
 type Session = typeof import('@/lib/session');
-type Screen = typeof import('@/components/account/AccountScreen');
-type ScanStore = typeof import('@/lib/scanStore');
+type Screen = typeof import('@/routes/(tabs)/account');
+type ScanStore = typeof import('@/lib/scan/scanStore');
 
 const ME: DelegateRecord = {
   name: 'Bilal Ahmed',
@@ -58,7 +58,7 @@ const LATER = new Date(Date.now() + 3600_000).toISOString();
 
 let server: TestServer;
 let session: Session;
-let AccountScreen: Screen['AccountScreen'];
+let AccountScreen: Screen['default'];
 let scanStore: ScanStore;
 let ThemeProvider: typeof import('@/lib/theme').ThemeProvider;
 
@@ -66,8 +66,8 @@ beforeAll(async () => {
   server = await startServer();
   mockSiteUrl = server.url;
   session = jest.requireActual<Session>('@/lib/session');
-  AccountScreen = jest.requireActual<Screen>('@/components/account/AccountScreen').AccountScreen;
-  scanStore = jest.requireActual<ScanStore>('@/lib/scanStore');
+  AccountScreen = jest.requireActual<Screen>('@/routes/(tabs)/account').default;
+  scanStore = jest.requireActual<ScanStore>('@/lib/scan/scanStore');
   ThemeProvider = jest.requireActual<typeof import('@/lib/theme')>('@/lib/theme').ThemeProvider;
   restoreRealFetch();
 });

@@ -19,7 +19,7 @@ const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canG
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const mockOpen = jest.fn(async () => undefined);
-jest.mock('@/lib/siteLinks', () => ({ useSiteLinks: () => ({ open: mockOpen, mail: jest.fn() }) }));
+jest.mock('@/lib/links/siteLinks', () => ({ useSiteLinks: () => ({ open: mockOpen, mail: jest.fn() }) }));
 
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { PassSheet } from '@/components/pass/PassSheet';
 import { QRView } from '@/components/pass/QRView';
-import type { PassRecord } from '@/lib/records';
+import type { PassRecord } from '@/lib/api/records';
 import { InPhone } from '../../helpers/safeArea';
 
 jest.mock('expo-brightness', () => ({

@@ -5,7 +5,7 @@ import { InPhone } from '../../helpers/safeArea';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
 const mockMail = jest.fn(async () => undefined);
-jest.mock('@/lib/siteLinks', () => ({ useSiteLinks: () => ({ open: jest.fn(), mail: mockMail }) }));
+jest.mock('@/lib/links/siteLinks', () => ({ useSiteLinks: () => ({ open: jest.fn(), mail: mockMail }) }));
 
 const field = (label: string) => screen.getByLabelText(label);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Send message' }));

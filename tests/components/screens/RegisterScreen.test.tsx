@@ -15,7 +15,7 @@ jest.mock('@/lib/platform/keyValueStore', () => ({
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockOpen = jest.fn(async () => undefined);
-jest.mock('@/lib/siteLinks', () => ({ useSiteLinks: () => ({ open: mockOpen, mail: jest.fn() }) }));
+jest.mock('@/lib/links/siteLinks', () => ({ useSiteLinks: () => ({ open: mockOpen, mail: jest.fn() }) }));
 
 const color = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
 

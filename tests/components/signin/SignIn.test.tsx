@@ -24,7 +24,7 @@ jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore })
 
 type Session = typeof import('@/lib/session');
 type Api = typeof import('@/lib/api');
-type SignInModule = typeof import('@/components/signin/SignIn');
+type SignInModule = typeof import('@/routes/sign-in');
 type OtpModule = typeof import('@/components/signin/OtpInput');
 
 const NOT_APPROVED = 'Your registration is not approved yet, so there is no pass to show. Check your status instead.';
@@ -35,7 +35,7 @@ const LATER = new Date(Date.now() + 3600_000).toISOString();
 let server: TestServer;
 let session: Session;
 let api: Api;
-let SignIn: SignInModule['SignIn'];
+let SignIn: SignInModule['default'];
 let OtpInput: OtpModule['OtpInput'];
 
 beforeAll(async () => {
@@ -43,7 +43,7 @@ beforeAll(async () => {
   mockSiteUrl = server.url;
   session = jest.requireActual<Session>('@/lib/session');
   api = jest.requireActual<Api>('@/lib/api');
-  SignIn = jest.requireActual<SignInModule>('@/components/signin/SignIn').SignIn;
+  SignIn = jest.requireActual<SignInModule>('@/routes/sign-in').default;
   OtpInput = jest.requireActual<OtpModule>('@/components/signin/OtpInput').OtpInput;
   restoreRealFetch();
 });

@@ -6,7 +6,7 @@ import { File as NodeFile } from 'node:buffer';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import type { StatusResult } from '@/lib/records';
+import type { StatusResult } from '@/lib/api/records';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
 
 let mockSiteUrl = '';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiError } from '@/lib/apiError';
+import { ApiError } from '@/lib/api/ApiError';
 import { useApplicationDetail } from '@/lib/applications/useApplicationDetail';
 
 const record = (reference: string) => ({ id: 'x', reference, members: [], idsMasked: true });

@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiError } from '@/lib/apiError';
+import { ApiError } from '@/lib/api/ApiError';
 import type { ApplicationSummary } from '@/lib/applications/records';
 import { SEARCH_DELAY_MS, useApplicationList, type ApplicationList } from '@/lib/applications/useApplicationList';
-import type { ApplicationFilter } from '@/lib/records';
+import type { ApplicationFilter } from '@/lib/api/records';
 import { settle } from '../../helpers/timers';
 
 /** A stand-in for the list call: every request waits until the test answers it. */

@@ -1,5 +1,5 @@
 import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
-import { committeeLogos } from '@/components/assets';
+import { committeeLogos } from '@/components/kit';
 import { committeeGroups, committees, getCommittee } from '@/src/content/committees';
 
 const slugsOf = (family: string, search: string) => filterCommittees(family, search).map((c) => c.slug);

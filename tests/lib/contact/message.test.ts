@@ -1,5 +1,5 @@
 import { checkContact, composeContactMail, hasErrors, type ContactForm } from '@/lib/contact/message';
-import { mailtoUrl } from '@/lib/siteLinks';
+import { mailtoUrl } from '@/lib/links/siteLinks';
 
 const good: ContactForm = { name: 'Ayesha Malik', email: 'ayesha@school.edu.pk', message: 'Is there a fee waiver?' };
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { QueuedScan, Roster, RosterEntry } from '@/lib/scanStore';
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan/scanStore';
 import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiError } from '@/lib/apiError';
+import { ApiError } from '@/lib/api/ApiError';
 import { dashboardTiles, readDashboard, siteHost } from '@/lib/staff/dashboard';
 import { useDashboard } from '@/lib/staff/useDashboard';
 

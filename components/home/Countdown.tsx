@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Kicker, StatValue, useAnnounce } from '@/components/kit';
+import { getCountdown, useAppConfig } from '@/lib/siteConfig';
+import { fontScaleCap, radii, usePalette } from '@/lib/theme';
+
+const TICK_MS = 1000;
+const BEGUN = 'The conference has begun';
+
+/** Days, hours and minutes to the opening, re-read every second while shown. */
+export function Countdown() {
+  const { eventStart } = useAppConfig();
+  const { colors } = usePalette();
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  const left = getCountdown(now, eventStart);
+  // iOS has no live regions: read the line aloud when it is first shown.
+  useAnnounce(left.done ? BEGUN : undefined);
+
+  if (left.done) {
+    return (
+      <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
+        {BEGUN}
+      </Body>
+    );
+  }
+
+  const units: [number, string][] = [
+    [left.days, 'Days'],
+    [left.hours, 'Hours'],
+    [left.minutes, 'Minutes'],
+  ];
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`${left.days} days, ${left.hours} hours and ${left.minutes} minutes until the conference`}
+    >
+      {units.map(([count, unit]) => (
+        <View key={unit} style={[styles.box, { backgroundColor: colors.glass, borderColor: colors.line }]}>
+          <StatValue size="count" tone="heading" align="center" importantForAccessibility="no">
+            {String(count)}
+          </StatValue>
+          <Kicker tone="muted" align="center" maxFontSizeMultiplier={fontScaleCap.tab} style={styles.unit}>
+            {unit}
+          </Kicker>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderRadius: radii.md + 4,
+    borderWidth: 1,
+  },
+  unit: { marginTop: 4 },
+  begun: { paddingVertical: 12 },
+});

@@ -1,0 +1,31 @@
+// The interface kit: the controls every screen is built from, their accessibility helpers, the icon set
+// and the asset registry. Everything outside the kit imports it from here.
+export { useAnnounce } from './announce';
+export { clashFonts, committeeLogos, heroVideo, images, introVideo, jakartaFonts, type AssetSource } from './assets';
+export { Button, type ButtonProps } from './Button';
+export { Card, type CardProps } from './Card';
+export { Chip, type ChipProps } from './Chip';
+export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhoto';
+export { Emblem } from './Emblem';
+export { Field, type FieldProps } from './Field';
+export { useFocusRing } from './focusRing';
+export { IconBadge } from './IconBadge';
+export * from './icons';
+export { linkKeys, type LinkKeys } from './linkKeys';
+export { Notice, type NoticeProps, type NoticeTone } from './Notice';
+export { PhotoBand } from './PhotoBand';
+export { playFilm } from './playFilm';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { Row, type RowProps } from './Row';
+export { PillFrame, StatusPill, type PillFrameProps, type PillTone, type StatusPillProps } from './StatusPill';
+export {
+  Body,
+  Heading,
+  Kicker,
+  StatValue,
+  useTone,
+  type BodyProps,
+  type HeadingProps,
+  type StatValueProps,
+  type TextTone,
+} from './Text';

@@ -1,0 +1,153 @@
+import { useEvent } from 'expo';
+import { VideoView, useVideoPlayer } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { introVideo, playFilm } from '@/components/kit';
+import { reduceMotionAtStart } from '@/lib/platform/reduceMotionAtStart';
+import { useIntroFinish } from '@/lib/shell/introFinish';
+
+const INTRO_BG = '#080808';
+const GIVE_UP_MS = 2000;
+const FADE_MS = 500;
+
+export interface IntroProps {
+  /** The system splash may be hidden now. May come more than once. */
+  onReady: () => void;
+  /** The intro has begun to fade out over the app. */
+  onFinishing: () => void;
+  /** The fade has ended; the intro may be removed. */
+  onDone: () => void;
+}
+
+/** The short silent film that takes over from the splash at each start and fades into the app. */
+export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(1));
+  // A browser that asks for reduced motion says so at once: then the film is never loaded.
+  const [stillAtStart] = useState(reduceMotionAtStart);
+  const player = useVideoPlayer(stillAtStart ? null : introVideo, (created) => {
+    created.muted = true;
+    created.loop = false;
+  });
+
+  const finish = useIntroFinish({
+    onReady,
+    onFinishing,
+    fade: (done) => {
+      try {
+        player.pause();
+      } catch {
+        // a player that cannot pause is about to go anyway
+      }
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_MS,
+        easing: Easing.bezier(0.2, 0.7, 0.2, 1),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(() => done());
+    },
+    onDone,
+  });
+
+  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const { status } = useEvent(player, 'statusChange', { status: player.status });
+  const played = useRef(false);
+
+  useEffect(() => {
+    if (isPlaying && !played.current) {
+      played.current = true;
+      onReady();
+    }
+    // onReady is the shell's stable splash hider
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isPlaying]);
+
+  useEffect(() => {
+    if (status === 'error') finish();
+  }, [status, finish]);
+
+  useEffect(() => {
+    const subscription = player.addListener('playToEnd', () => finish());
+    return () => subscription.remove();
+  }, [player, finish]);
+
+  useEffect(() => {
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .catch(() => false)
+      .then((reduced) => {
+        if (gone) return;
+        if (reduced) {
+          finish();
+          return;
+        }
+        try {
+          playFilm(player);
+        } catch {
+          finish();
+          return;
+        }
+        timer = setTimeout(() => {
+          if (!played.current) finish();
+        }, GIVE_UP_MS);
+      });
+    return () => {
+      gone = true;
+      if (timer) clearTimeout(timer);
+    };
+    // runs once, when the layer is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={finish}
+        accessibilityRole="button"
+        accessibilityLabel="Skip intro"
+        accessibilityHint="Tap anywhere to skip the introduction"
+      >
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          <VideoView player={player} style={styles.film} contentFit="cover" nativeControls={false} />
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={finish}
+        accessibilityRole="button"
+        accessibilityLabel="Skip"
+        hitSlop={10}
+        style={({ pressed }) => [
+          styles.skip,
+          { top: insets.top + 12, right: insets.right + 16 },
+          pressed ? styles.skipPressed : null,
+        ]}
+      >
+        <Text maxFontSizeMultiplier={1.2} style={styles.skipText}>
+          Skip
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: INTRO_BG, zIndex: 20 },
+  // A video element keeps its own size unless told its width and height: the web needs both.
+  film: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  skip: {
+    position: 'absolute',
+    minHeight: 40,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: 'rgba(210,176,76,0.6)',
+    backgroundColor: 'rgba(8,8,8,0.55)',
+  },
+  skipPressed: { backgroundColor: '#D2B04C' },
+  skipText: { color: '#FFFFFF', fontSize: 14 },
+});

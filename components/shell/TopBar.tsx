@@ -1,0 +1,60 @@
+import { useRouter } from 'expo-router';
+import { ArrowLeft, RoundButton } from '@/components/kit';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontScaleCap, minTouch, usePalette, useTheme } from '@/lib/theme';
+
+
+export interface TopBarProps {
+  title?: string;
+  noBack?: boolean;
+  /** Replaces the back action. */
+  onBack?: () => void;
+  right?: ReactNode;
+}
+
+/** The header row of pushed screens, with the round back button. */
+export function TopBar({ title, noBack, onBack, right }: TopBarProps) {
+  const { colors } = usePalette();
+  const { fonts } = useTheme();
+  const router = useRouter();
+
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.back();
+    // Opened with nothing beneath: Home is the way out.
+    else router.replace('/');
+  };
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.side}>
+        {noBack ? null : (
+          <RoundButton icon={ArrowLeft} label="Go back" onPress={goBack} iconSize={22} hitSlop={2} />
+        )}
+      </View>
+      <View style={styles.centre}>
+        {title ? (
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            maxFontSizeMultiplier={fontScaleCap.text}
+            style={[styles.title, { color: colors.heading, fontFamily: fonts.bold }]}
+          >
+            {title}
+          </Text>
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.right]}>{right}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, gap: 12 },
+  side: { width: 44 },
+  right: { alignItems: 'flex-end' },
+  centre: { flex: 1, alignItems: 'center' },
+  title: { fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,326 @@
+/**
+ * The built-in sample back end: answers every back-end call with sample data,
+ * so the app runs with no server. It imports nothing of the app's platform, so
+ * the sample server under Node serves the very same answers over HTTP.
+ */
+import { ApiError } from '../api/ApiError';
+import {
+  MOCK_DELEGATE_TOKEN,
+  NOT_FOUND_SENTENCE,
+  START_STATUSES,
+  STAFF_MARKERS,
+  STATUS_TEXTS,
+  UNSC,
+  UPLOAD_RULES,
+  committees,
+  dashboard,
+  delegateRecord,
+  passRecord,
+  paymentAccount,
+  sampleRoster,
+  siteConfig,
+} from './data';
+import { sampleSchedule, type SampleScheduleForm } from './schedule';
+import { buildSampleApplications, findApplication, listApplications, type SampleEntry } from './applications';
+import { dashboardFor, forbidden, staffAccount, staffPermissions } from './staff';
+
+export {
+  MOCK_DELEGATE_TOKEN,
+  MOCK_PASS_HASHES,
+  MOCK_PASS_QR,
+  MOCK_STAFF_TOKEN,
+  MOCK_TEST_PASS_QR,
+  MOCK_UNDER_REVIEW_PASS_QR,
+  STAFF_MARKERS,
+} from './data';
+
+export interface MockOptions {
+  method?: string;
+  /** A record, or a multipart form (the payment). */
+  body?: object;
+  token?: string;
+  /** The website the answers point at (the status page, the study guide). */
+  siteUrl: string;
+  /** Applications per page of the staff list. */
+  pageSize?: number;
+}
+
+export interface MockBackendOptions {
+  /** How long every answer waits; the app's own mock waits 450 ms. */
+  waitMs?: number;
+  now?: () => number;
+  /** Which sample schedule "/schedule" answers; unpublished unless told otherwise. */
+  schedule?: () => SampleScheduleForm;
+}
+
+export interface MockBackend {
+  request(path: string, options: MockOptions): Promise<unknown>;
+  /** Back to the start values: undoes payments made since. */
+  reset(): void;
+}
+
+const MOCK_WAIT_MS = 450;
+const DELEGATE_SESSION_MS = 43200000;
+const STAFF_SESSION_MS = 28800000;
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+/**
+ * Canonical form of a typed reference: "zavik x 7a", "ZAVIK-X-0007-A" and
+ * "zavikx0007a" all give "ZAVIK-X-0007-A".
+ */
+export function normalise(typed: string): string {
+  const compact = typed.toUpperCase().replace(/[^A-Z0-9]/g, '');
+  const match = /^ZAVIKX(\d+)([A-Z]?)$/.exec(compact);
+  if (!match) return typed.trim().toUpperCase();
+  // Leading zeros go, but never the last digit.
+  const digits = match[1].replace(/^0+(?=\d)/, '').padStart(4, '0');
+  return `ZAVIK-X-${digits}${match[2] ? `-${match[2]}` : ''}`;
+}
+
+function isValidEmail(value: unknown): value is string {
+  return typeof value === 'string' && value.includes('@');
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function notFound(status: number, code: string): ApiError {
+  return new ApiError('client', NOT_FOUND_SENTENCE, { status, code });
+}
+
+interface WebForm {
+  get(name: string): unknown;
+}
+interface NativeForm {
+  getParts(): { fieldName?: unknown; string?: unknown }[];
+}
+
+/** A text field of a record or of a multipart form (the browser's or React Native's). */
+function field(body: object, name: string): string {
+  const web = body as Partial<WebForm>;
+  if (typeof web.get === 'function') return text(web.get(name));
+  const native = body as Partial<NativeForm>;
+  if (typeof native.getParts === 'function') {
+    return text(native.getParts().find((part) => part.fieldName === name)?.string);
+  }
+  return text((body as Record<string, unknown>)[name]);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export function createMockBackend(options: MockBackendOptions = {}): MockBackend {
+  const waitMs = options.waitMs ?? 0;
+  const now = options.now ?? Date.now;
+  const scheduleForm = options.schedule ?? (() => 'unpublished');
+  let statuses = new Map<string, string>();
+  let applications: SampleEntry[] = [];
+
+  function reset(): void {
+    statuses = new Map(START_STATUSES);
+    applications = buildSampleApplications(now());
+  }
+  reset();
+
+  function statusOf(memberReference: string): string | undefined {
+    return statusOfReference(memberReference, statuses);
+  }
+
+  function statusLookup(body: object, siteUrl: string): unknown {
+    const reference = normalise(field(body, 'reference'));
+    const status = statuses.get(reference);
+    if (status === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    const texts = STATUS_TEXTS[status] ?? { label: status, text: '' };
+    const approved = status === 'approved';
+    return {
+      reference,
+      kind: 'delegation',
+      status,
+      label: texts.label,
+      text: texts.text,
+      delegates: 6,
+      teamName: 'Sample team',
+      classConfirmed: status === 'under_review' ? null : 'B',
+      amountDue: status === 'allotment_confirmed' ? 12000 : null,
+      currency: 'PKR',
+      committee: approved ? { ...UNSC } : null,
+      country: approved ? 'France' : null,
+      canPay: status === 'allotment_confirmed',
+      payUrl: `${siteUrl}/register/status`,
+    };
+  }
+
+  function payment(route: string, body: object): unknown {
+    const reference = normalise(field(body, 'reference'));
+    const status = statuses.get(reference);
+    if (status === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    const canPay = status === 'allotment_confirmed';
+    if (route === '/payment/info') {
+      const account = canPay ? paymentAccount() : undefined;
+      return {
+        reference,
+        status,
+        canPay,
+        amountDue: canPay ? 12000 : null,
+        currency: 'PKR',
+        method: 'Bank transfer',
+        accountDetails: account?.accountDetails ?? null,
+        instructions: account?.instructions ?? null,
+        upload: { ...UPLOAD_RULES, screenshot: [...UPLOAD_RULES.screenshot], receipt: [...UPLOAD_RULES.receipt] },
+      };
+    }
+    if (!canPay) {
+      throw new ApiError('client', 'Payment proof has already been submitted for this application.', {
+        status: 409,
+        code: 'conflict',
+      });
+    }
+    if (field(body, 'transactionId').trim().toUpperCase() === 'DUPLICATE') {
+      const sentence = 'This transaction ID has already been used. Check the ID on your receipt.';
+      throw new ApiError('client', sentence, { status: 409, code: 'conflict', errors: { transactionId: sentence } });
+    }
+    statuses.set(reference, 'pending');
+    return { reference, status: 'pending' };
+  }
+
+  function delegateLogin(body: object): unknown {
+    const status = statusOf(normalise(field(body, 'reference')));
+    if (status === undefined || !isValidEmail(field(body, 'email'))) throw notFound(401, 'invalid_credentials');
+    if (status !== 'approved') {
+      throw new ApiError(
+        'client',
+        'Your registration is not approved yet, so there is no pass to show. Check your status instead.',
+        { status: 403, code: 'not_approved' },
+      );
+    }
+    return { token: MOCK_DELEGATE_TOKEN, expiresAt: new Date(now() + DELEGATE_SESSION_MS).toISOString() };
+  }
+
+  function staffLogin(body: object): unknown {
+    const email = field(body, 'email').toLowerCase();
+    if (!isValidEmail(email) || field(body, 'password') === '' || !/^[0-9]{6}$/.test(field(body, 'totp'))) {
+      throw new ApiError('client', 'We could not sign you in with those details.', {
+        status: 401,
+        code: 'invalid_credentials',
+      });
+    }
+    const localPart = email.slice(0, email.indexOf('@'));
+    if (localPart === STAFF_MARKERS.locked) {
+      throw new ApiError('client', 'This account is locked for 15 minutes after too many wrong passwords.', {
+        status: 403,
+        code: 'account_locked',
+      });
+    }
+    if (localPart === STAFF_MARKERS.noTotp) {
+      throw new ApiError('client', 'Set up your authenticator app first: sign in once on the ZAVIK website.', {
+        status: 403,
+        code: 'totp_not_enrolled',
+      });
+    }
+    const { token, permissions } = staffAccount(email);
+    return {
+      token,
+      expiresAt: new Date(now() + STAFF_SESSION_MS).toISOString(),
+      name: 'Sample Staff',
+      isSuper: false,
+      permissions,
+    };
+  }
+
+  function syncResults(body: object): unknown {
+    const scans = (body as Record<string, unknown>).scans;
+    const list = Array.isArray(scans) ? scans : [];
+    const results = list
+      .map((scan: unknown) => (typeof scan === 'object' && scan !== null ? (scan as Record<string, unknown>).offlineId : undefined))
+      .filter((id): id is string => typeof id === 'string')
+      .map((offlineId) => ({ offlineId, status: 'ok' }));
+    return { results };
+  }
+
+  async function request(path: string, options: MockOptions): Promise<unknown> {
+    if (waitMs > 0) await sleep(waitMs);
+    const body = options.body ?? {};
+    const queryAt = path.indexOf('?');
+    const route = queryAt === -1 ? path : path.slice(0, queryAt);
+    const query = queryAt === -1 ? '' : path.slice(queryAt + 1);
+
+    switch (route) {
+      case '/config':
+        return siteConfig();
+      case '/committees':
+        return committees(options.siteUrl);
+      case '/schedule':
+        return sampleSchedule(scheduleForm());
+      case '/status':
+        return statusLookup(body, options.siteUrl);
+      case '/payment/info':
+      case '/payment':
+        return payment(route, body);
+      case '/delegate/login':
+        return delegateLogin(body);
+      case '/delegate/logout':
+        return { loggedOut: true };
+      case '/staff/login':
+        return staffLogin(body);
+    }
+
+    const staffRoute = route.startsWith('/staff') || route.startsWith('/scan');
+    const permissions = staffPermissions(options.token) ?? [];
+    if (staffRoute ? staffPermissions(options.token) === undefined : options.token !== MOCK_DELEGATE_TOKEN) {
+      throw new ApiError('unauthorized', SESSION_ENDED, { status: 401 });
+    }
+    // As on the website: the review needs its permission, the scanner API is not there without its own.
+    if (route.startsWith('/staff/applications') && !permissions.includes('view_applications')) throw forbidden();
+    if (route.startsWith('/scan') && !permissions.includes('scan_qr')) {
+      throw new ApiError('client', 'Not found', { status: 404 });
+    }
+
+    switch (route) {
+      case '/delegate/me':
+        return delegateRecord();
+      case '/delegate/pass':
+        return passRecord();
+      case '/staff/me':
+        return { name: 'Sample Staff' };
+      case '/staff/dashboard':
+        return dashboardFor(permissions, dashboard().counts as Record<string, number>);
+      case '/staff/applications':
+        return listApplications(applications, query, options.pageSize);
+      case '/scan/roster':
+        return sampleRoster(path.includes('test=1'), now());
+      case '/scan/sync':
+        return syncResults(body);
+      case '/scan/check':
+        return { kind: 'forged' };
+    }
+    if (route.startsWith('/staff/applications/')) {
+      return findApplication(applications, route.slice('/staff/applications/'.length));
+    }
+    throw new ApiError('client', 'Not found', { status: 404 });
+  }
+
+  return { request, reset };
+}
+
+/**
+ * Status of a member reference (or an application reference) in the given
+ * table; the sample delegate ZAVIK-X-0007-A is approved whatever its
+ * application says.
+ */
+export function statusOfReference(
+  reference: string,
+  statuses: ReadonlyMap<string, string> = new Map(START_STATUSES),
+): string | undefined {
+  if (reference === 'ZAVIK-X-0007-A') return 'approved';
+  return statuses.get(reference.replace(/-[A-Z]$/, ''));
+}
+
+let appBackend: MockBackend | undefined;
+
+/** The app's own mock: one set of sample data for the run, 450 ms per answer. */
+export function mockRequest(path: string, options: MockOptions): Promise<unknown> {
+  appBackend ??= createMockBackend({ waitMs: MOCK_WAIT_MS });
+  return appBackend.request(path, options);
+}

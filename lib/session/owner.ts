@@ -1,0 +1,128 @@
+// The session's state and operations, kept outside React so that every step sees the latest state.
+import { api, setUnauthorizedHandler } from '@/lib/api';
+import { secureStore } from '@/lib/platform';
+import { clearScanData } from '@/lib/scan/scanStore';
+
+import {
+  DELEGATE_TOKEN_KEY,
+  SESSION_ENDED_NOTICE,
+  SESSION_KEY,
+  SAVED_PASS_KEY,
+  readStoredSession,
+  removeQuietly,
+  toSession,
+  type SessionPhase,
+  type SessionRecord,
+} from './records';
+import { StaleCallGuard } from './staleCallGuard';
+
+/** Runs a call with a token whose 401 may arrive after its session ended; tells whether a token is the one in use. */
+export interface CallTracker {
+  run: <T>(token: string, call: () => Promise<T>) => Promise<T>;
+  isCurrent: (token: string) => boolean;
+}
+
+export const UNTRACKED: CallTracker = { run: (_token, call) => call(), isCurrent: () => false };
+
+export interface Held {
+  phase: SessionPhase;
+  session?: SessionRecord;
+  notice?: string;
+}
+
+export class SessionOwner implements CallTracker {
+  private held: Held = { phase: 'loading' };
+  private readonly listeners = new Set<() => void>();
+  private current: SessionRecord | undefined;
+  // Bumped by every sign-in and end, so late start-up work can tell it is out of date.
+  private era = 0;
+  // The deletes of the last end; a sign-in waits for them so they cannot remove its record.
+  private deleting: Promise<void> = Promise.resolve();
+  private readonly guard = new StaleCallGuard({
+    currentToken: () => this.current?.token,
+    endSession: () => void this.end(SESSION_ENDED_NOTICE),
+    staleRefused: () => {
+      if (this.current === undefined) this.update({ ...this.held, notice: SESSION_ENDED_NOTICE });
+    },
+  });
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = (): Held => this.held;
+
+  private update(next: Held): void {
+    this.held = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Register the 401 handler and read the stored session; gives the matching stop. */
+  readonly start = (): (() => void) => {
+    let live = true;
+    setUnauthorizedHandler(() => this.guard.onUnauthorized());
+    const eraAtStart = this.era;
+    void (async () => {
+      const stored = await readStoredSession();
+      if (!live || this.era !== eraAtStart) return;
+      if (stored) {
+        this.current = stored;
+        this.update({ phase: 'in', session: stored });
+        return;
+      }
+      this.update({ ...this.held, phase: 'out' });
+      // A saved pass never outlives the session that saved it. One after the other.
+      this.deleting = (async () => {
+        await removeQuietly(SESSION_KEY);
+        await removeQuietly(DELEGATE_TOKEN_KEY);
+        await removeQuietly(SAVED_PASS_KEY);
+      })();
+    })();
+    return () => {
+      live = false;
+      setUnauthorizedHandler(undefined);
+    };
+  };
+
+  /** Signed out in memory at once; the stored entries and scanner data go after. */
+  private end(notice?: string): Promise<void> {
+    this.current = undefined;
+    this.era += 1;
+    this.update({ phase: 'out', notice: notice ?? this.held.notice });
+    this.deleting = Promise.all([
+      removeQuietly(SESSION_KEY),
+      removeQuietly(DELEGATE_TOKEN_KEY),
+      removeQuietly(SAVED_PASS_KEY),
+      clearScanData(),
+    ]).then(() => undefined);
+    return this.deleting;
+  }
+
+  readonly signIn = async (record: SessionRecord): Promise<void> => {
+    await this.deleting;
+    await secureStore.setItem(SESSION_KEY, JSON.stringify(record));
+    const session = toSession(record);
+    this.current = session;
+    this.era += 1;
+    this.update({ phase: 'in', session });
+  };
+
+  readonly signOut = async (): Promise<void> => {
+    const ended = this.current;
+    await this.end();
+    if (ended?.role === 'delegate') {
+      this.guard.run(ended.token, () => api.delegateLogout(ended.token)).catch(() => undefined);
+    }
+  };
+
+  readonly clearNotice = (): void => {
+    if (this.held.notice !== undefined) this.update({ ...this.held, notice: undefined });
+  };
+
+  readonly run = <T,>(token: string, call: () => Promise<T>): Promise<T> => this.guard.run(token, call);
+
+  readonly isCurrent = (token: string): boolean => this.current?.token === token;
+}

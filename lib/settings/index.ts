@@ -1,0 +1,37 @@
+// The app's fixed settings, decided when it is built.
+import Constants from 'expo-constants';
+
+/** Build-time settings from app.config.ts; fixed for the life of the app. */
+interface BuildExtra {
+  siteUrl?: unknown;
+  useMock?: unknown;
+}
+
+const extra: BuildExtra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+
+const DEFAULT_SITE_URL = 'https://zavikx.org';
+
+/** The conference website; every back-end address starts here. No trailing "/". */
+export const SITE_URL: string = (
+  typeof extra.siteUrl === 'string' && extra.siteUrl.trim() !== '' ? extra.siteUrl.trim() : DEFAULT_SITE_URL
+).replace(/\/+$/, '');
+
+export const SITE_PATHS = {
+  register: '/register',
+  privacy: '/privacy',
+  admin: '/admin',
+  adminApplications: '/admin/applications',
+  adminInbox: '/admin/inbox',
+} as const;
+
+export const CONTACT_EMAIL = 'hello@zavikx.org';
+
+/** 27 November 2026, 09:00 at UTC+05:00. */
+export const FALLBACK_EVENT_START = Date.parse('2026-11-27T09:00:00+05:00');
+
+export const EVENT_NAME = 'Quillmont Kelvaro Model United Nations';
+
+export const FEATURE_STAFF = true;
+
+/** When set, the built-in sample back end answers every call instead of the network. */
+export const USE_MOCK: boolean = extra.useMock === true;
