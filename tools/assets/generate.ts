@@ -561,6 +561,95 @@ function heroVideo(): void {
 }
 
 // ---------------------------------------------------------------------------
+// The app's icons and splash, from the emblem.
+
+/** The intro's first frame, so the splash hands over to it without a flash. */
+const INTRO_BG = '#080808';
+
+/** The near-black field of the committee logos, warm at the centre. */
+const iconField = (size: number) => `
+  <defs><radialGradient id="bg" cx="0.5" cy="0.44" r="0.62">
+    <stop offset="0" stop-color="#2A2210"/><stop offset="0.55" stop-color="#15120A"/><stop offset="1" stop-color="${INTRO_BG}"/>
+  </radialGradient></defs>
+  <rect width="${size}" height="${size}" fill="url(#bg)"/>`;
+
+/** The emblem drawn at `scale` of a square canvas of `size`, centred. */
+function emblemOn(size: number, scale: number, field: string): string {
+  const inner = emblemSvg()
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  const side = size * scale;
+  const offset = (size - side) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  ${field}
+  <svg x="${f(offset)}" y="${f(offset)}" width="${f(side)}" height="${f(side)}" viewBox="0 0 512 512">${inner}</svg>
+</svg>`;
+}
+
+/**
+ * The emblem's outline in one colour, for layers the system tints (Android's
+ * themed icon, iOS's tinted icon, the browser tab): the ring, the wreath, the
+ * star and a bold X, without the globe's fine lines that blur at icon size.
+ */
+function markSvg(size: number, scale: number, colour: string, field = '', { tiny = false } = {}): string {
+  const side = size * scale;
+  const offset = (size - side) / 2;
+  // At a browser tab's 16 px the wreath and the star only blur the X.
+  const wreath = tiny ? '' : (laurel(256, 262, 176, 1) + laurel(256, 262, 176, -1)).replaceAll('url(#gold)', colour);
+  const star = tiny ? '' : `<path d="M256 40 l7 15 16 2 -12 11 3 16 -14 -8 -14 8 3 -16 -12 -11 16 -2z" fill="${colour}" transform="translate(0 2)"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  ${field}
+  <svg x="${f(offset)}" y="${f(offset)}" width="${f(side)}" height="${f(side)}" viewBox="0 0 512 512">
+    <circle cx="256" cy="256" r="${tiny ? 226 : 236}" fill="none" stroke="${colour}" stroke-width="${tiny ? 34 : 14}"/>
+    ${wreath}
+    ${star}
+    <text x="256" y="${tiny ? 360 : 336}" text-anchor="middle" font-family="Space Grotesk" font-weight="700" font-size="${tiny ? 330 : 250}" fill="${colour}">X</text>
+  </svg>
+</svg>`;
+}
+
+function flatPng(png: string, target: string): void {
+  // No alpha channel at all: the stores refuse an app icon with one.
+  run('convert', [png, '-background', INTRO_BG, '-alpha', 'remove', '-alpha', 'off', '-strip', '-define', 'png:compression-level=9', out(target)]);
+}
+
+function clearPng(png: string, target: string): void {
+  run('convert', [png, '-strip', '-define', 'png:compression-level=9', out(target)]);
+}
+
+const APP_ICON_FILES = [
+  'assets/app/icon.png',
+  'assets/app/icon-dark.png',
+  'assets/app/icon-tinted.png',
+  'assets/app/adaptive-foreground.png',
+  'assets/app/adaptive-background.png',
+  'assets/app/adaptive-monochrome.png',
+  'assets/app/splash.png',
+  'assets/app/favicon.png',
+] as const;
+
+function appIcons(): void {
+  const S = 1024;
+  // iOS: the full icon, a dark one on a clear field (the system draws its own dark behind it), and a grey one to tint.
+  flatPng(svgToPng('icon', emblemOn(S, 0.84, iconField(S)), S, S), 'assets/app/icon.png');
+  clearPng(svgToPng('icon-dark', emblemOn(S, 0.84, ''), S, S), 'assets/app/icon-dark.png');
+  flatPng(svgToPng('icon-tinted', markSvg(S, 0.8, '#FFFFFF', `<rect width="${S}" height="${S}" fill="#000000"/>`), S, S), 'assets/app/icon-tinted.png');
+  // Android's adaptive icon: 108 units of which the launcher's mask may keep only the middle 66, so the
+  // emblem's ring fits inside that circle.
+  clearPng(svgToPng('adaptive-foreground', emblemOn(S, 0.62, ''), S, S), 'assets/app/adaptive-foreground.png');
+  flatPng(svgToPng('adaptive-background', `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}">${iconField(S)}</svg>`, S, S), 'assets/app/adaptive-background.png');
+  clearPng(svgToPng('adaptive-monochrome', markSvg(S, 0.6, '#FFFFFF'), S, S), 'assets/app/adaptive-monochrome.png');
+  // The splash: the emblem alone on the intro's colour (the config sets the colour and the size on screen).
+  clearPng(svgToPng('splash', emblemOn(S, 1, ''), S, S), 'assets/app/splash.png');
+  // The browser tab: the bold mark, gold on the dark disc, readable at 16 px.
+  const tab = 256;
+  clearPng(
+    svgToPng('favicon', markSvg(tab, 0.9, GOLD, `<circle cx="${tab / 2}" cy="${tab / 2}" r="${tab / 2}" fill="${INTRO_BG}"/>`, { tiny: true }), tab, tab),
+    'assets/app/favicon.png',
+  );
+}
+
+// ---------------------------------------------------------------------------
 
 function main(): void {
   fonts();
@@ -579,6 +668,7 @@ function main(): void {
 
   introVideo(emblem);
   heroVideo();
+  appIcons();
 
   for (const file of [
     'assets/app/emblem.png',
@@ -587,10 +677,19 @@ function main(): void {
     'assets/videos/intro-portrait.mp4',
     'assets/videos/hero.mp4',
     ...Object.keys(symbols).map((slug) => `assets/images/committees/${slug}.jpg`),
+    ...APP_ICON_FILES,
   ]) {
     process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   }
   rmSync(WORK, { recursive: true, force: true });
 }
 
-main();
+// `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs).
+if (process.argv.includes('icons')) {
+  fontsConf = fontconfig();
+  appIcons();
+  for (const file of APP_ICON_FILES) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
+  rmSync(WORK, { recursive: true, force: true });
+} else {
+  main();
+}
