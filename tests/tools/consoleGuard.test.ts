@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { Platform } from 'react-native';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -10,6 +11,9 @@ test('the Jest set-up fails a test that logs a React warning, and only that test
       path.join(root, 'node_modules/jest/bin/jest.js'),
       '--testMatch',
       '<rootDir>/tests/fixtures/logsAnError.fixture.tsx',
+      // The set-up under test is this project's (iOS or Android).
+      '--selectProjects',
+      Platform.OS === 'ios' ? 'iOS' : 'Android',
       '--maxWorkers=1',
       '--ci',
     ],

@@ -1,8 +1,9 @@
-// Runs the benchmarks under the app's own test setup (Expo modules, real fetch).
-const base = require('../../jest.config.js');
+// Runs the benchmarks under the app's own test setup (Expo modules, real fetch), as iOS.
+const { projects, workerIdleMemoryLimit } = require('../../jest.config.js');
 
 module.exports = {
-  ...base,
+  ...projects[0],
+  workerIdleMemoryLimit,
   rootDir: '../..',
   roots: ['<rootDir>/tools/bench'],
   testMatch: ['**/*.bench.ts'],

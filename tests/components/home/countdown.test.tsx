@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
+import { testOn } from '../../helpers/platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -41,8 +42,7 @@ test('one minute to go reads in the plural too; then the conference begins', () 
   expect(begun.props.accessibilityLiveRegion).toBe('polite');
 });
 
-test('on iOS, where there are no live regions, the beginning is read aloud once', () => {
-  expect(Platform.OS).toBe('ios');
+testOn('ios', 'where there are no live regions, the beginning is read aloud once', () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
   // React Native's test set-up already mocks it, with the calls of earlier tests.
   announce.mockClear();
@@ -51,5 +51,16 @@ test('on iOS, where there are no live regions, the beginning is read aloud once'
   expect(announce).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(5000));
   expect(announce.mock.calls).toEqual([['The conference has begun', { queue: true }]]);
+  announce.mockRestore();
+});
+
+testOn('android', 'the live region reads the beginning, and nothing is announced besides', () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  announce.mockClear();
+  jest.setSystemTime(FALLBACK_EVENT_START - 2000);
+  render(<Countdown />);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(screen.getByText('The conference has begun').props.accessibilityLiveRegion).toBe('polite');
+  expect(announce).not.toHaveBeenCalled();
   announce.mockRestore();
 });

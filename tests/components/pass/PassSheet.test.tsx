@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
-import { Platform } from 'react-native';
 
 import { PassSheet } from '@/components/pass/PassSheet';
 import { QRView } from '@/components/pass/QRView';
 import type { PassRecord } from '@/lib/api/records';
+import { describeOn } from '../../helpers/platform';
 import { InPhone } from '../../helpers/safeArea';
 
 jest.mock('expo-brightness', () => ({
@@ -47,13 +47,14 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
-describe('brightness (iOS: the level from before goes back)', () => {
+describeOn('ios', 'the brightness from before goes back', () => {
   test('opening raises it, closing hands it back', async () => {
     const view = render(sheet(true));
     await settle();
     expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1]]);
     view.rerender(sheet(false));
     expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1], [0.3]]);
+    expect(mocked.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -69,7 +70,35 @@ describe('brightness (iOS: the level from before goes back)', () => {
     await act(async () => raise.resolve());
     expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1], [0.3]]);
   });
+});
 
+describeOn('android', "the app's window hands back to the system setting", () => {
+  test('opening raises it, closing hands it back', async () => {
+    const view = render(sheet(true));
+    await settle();
+    expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1]]);
+    view.rerender(sheet(false));
+    expect(mocked.getBrightnessAsync).not.toHaveBeenCalled();
+    expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1]]);
+    expect(mocked.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['closed', (view: ReturnType<typeof render>) => view.rerender(sheet(false))],
+    ['removed', (view: ReturnType<typeof render>) => view.unmount()],
+  ])('%s before the raise has finished, it is handed back when the raise finishes', async (_name, close) => {
+    const raise = deferred();
+    mocked.setBrightnessAsync.mockReturnValueOnce(raise.promise);
+    const view = render(sheet(true));
+    await settle();
+    close(view);
+    expect(mocked.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
+    await act(async () => raise.resolve());
+    expect(mocked.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('brightness on both platforms', () => {
   test('a raise that fails leaves the brightness alone and closing does nothing', async () => {
     mocked.setBrightnessAsync.mockRejectedValueOnce(new Error('no brightness here'));
     const view = render(sheet(true));
@@ -77,22 +106,9 @@ describe('brightness (iOS: the level from before goes back)', () => {
     view.rerender(sheet(false));
     await settle();
     expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1]]);
+    expect(mocked.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
     expect(screen.queryByText('Your pass')).toBeNull();
   });
-});
-
-test('on Android the window hands back to the system setting', async () => {
-  const os = Platform.OS;
-  Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-  try {
-    const view = render(sheet(true));
-    await settle();
-    view.rerender(sheet(false));
-    expect(mocked.getBrightnessAsync).not.toHaveBeenCalled();
-    expect(mocked.restoreSystemBrightnessAsync).toHaveBeenCalledTimes(1);
-  } finally {
-    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-  }
 });
 
 describe('what the sheet shows', () => {
