@@ -92,8 +92,8 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       {
         image: './assets/app/splash.png',
-        // The emblem's size in the intro's first seconds on a phone.
-        imageWidth: 120,
+        // About the emblem's size when the intro's film begins on a phone (Android keeps it inside 192 dp).
+        imageWidth: 200,
         resizeMode: 'contain',
         backgroundColor: SPLASH_BACKGROUND,
         // The intro is dark in both appearances, so is the splash before it.
