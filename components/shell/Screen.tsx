@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
@@ -57,7 +57,9 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
           contentContainerStyle={{ flexGrow: 1 }}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // The web's ScrollView drops the focus on every scroll, even one the browser makes to show a
+          // focused field: typing there would stop after the first letter.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           automaticallyAdjustKeyboardInsets
           refreshControl={refreshControl}
         >
