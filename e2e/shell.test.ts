@@ -95,6 +95,32 @@ test('the intro film covers the window while it plays', async () => {
   }
 });
 
+test('while the intro is up, the keyboard reaches only the intro; Enter on its first stop skips it', async () => {
+  const app = await openApp();
+  try {
+    await app.page.goto(app.url + '/');
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
+    const stops: string[] = [];
+    for (let press = 0; press < 6; press += 1) {
+      await app.page.keyboard.press('Tab');
+      stops.push(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+    }
+    // The two buttons, then out of the page and round again; never a control behind the film.
+    assert.deepEqual(stops.slice(0, 2), ['Skip intro', 'Skip']);
+    assert.ok(stops.every((stop) => stop === 'Skip intro' || stop === 'Skip' || stop === 'BODY'), stops.join(', '));
+
+    await app.page.goto(app.url + '/');
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Enter');
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    assert.equal(new URL(app.page.url()).pathname, '/');
+  } finally {
+    await app.close();
+  }
+});
+
 test('tapping the film the moment it shows skips it without a page error', async () => {
   const app = await openApp();
   try {
