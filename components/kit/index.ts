@@ -9,6 +9,7 @@ export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhot
 export { Emblem } from './Emblem';
 export { Field, type FieldProps } from './Field';
 export { useFocusRing } from './focusRing';
+export { FOCUS_RING_ROOM } from './focusRingRoom';
 export { IconBadge } from './IconBadge';
 export * from './icons';
 export { linkKeys, type LinkKeys } from './linkKeys';
