@@ -15,6 +15,7 @@ export * from './icons';
 export { linkKeys, type LinkKeys } from './linkKeys';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
 export { PhotoBand } from './PhotoBand';
+export { PhotoShade, type PhotoShadeProps } from './PhotoShade';
 export { playFilm } from './playFilm';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Row, type RowProps } from './Row';
