@@ -251,6 +251,22 @@ describe('maintenance', () => {
     await app.page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
+  test('a long word in the site\'s message wraps inside the screen', async () => {
+    app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
+    // No hyphen, slash or space: nothing where a line could break.
+    const word = 'Registrationdatabaseupgradeandmigrationtothenewserverinprogress';
+    backend.setSwitches({ maintenance: 'config', maintenanceMessage: `Follow ${word} for news.` });
+    await app.page.goto(app.url + '/');
+    await skipIntro(app.page);
+    const message = app.page.getByText(`Follow ${word} for news.`);
+    await message.waitFor(SLOW);
+    const box = await message.boundingBox();
+    const sticksOut = await message.evaluate((node) => node.scrollWidth > node.clientWidth);
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `the message runs from ${box?.x} to ${box && box.x + box.width}`);
+    assert.equal(sticksOut, false);
+    await screenshot(app.page, 'shell-maintenance-long-word');
+  });
+
   test('"Staff sign in" passes it to the staff sign-in', async () => {
     app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
     backend.setSwitches({ maintenance: 'config' });

@@ -3,7 +3,7 @@ import { Platform, ScrollView, View, useWindowDimensions, type RefreshControlPro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
-import { useTheme } from '@/lib/theme';
+import { layout, useTheme } from '@/lib/theme';
 
 import { useInertOutOfSight } from './screenInert';
 
@@ -67,7 +67,13 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
         </ScrollView>
       )}
       {footer != null ? (
-        <View style={[column, { paddingTop: 8, paddingBottom: spacing.footerBottom, paddingHorizontal: spacing.side }]}>
+        // Pinned actions keep to the content column's width even on screens whose content runs edge to edge.
+        <View
+          style={[
+            column,
+            { maxWidth: layout.maxContentWidth, paddingTop: 8, paddingBottom: spacing.footerBottom, paddingHorizontal: spacing.side },
+          ]}
+        >
           {footer}
         </View>
       ) : null}
