@@ -208,6 +208,8 @@ describe('offline at the door, without a camera', () => {
 describe('a barcode reader types codes at the door, with the offline notice up', () => {
   let app: App;
   before(async () => {
+    // The tests above leave the back end dropping connections.
+    backend.reset();
     app = await openApp({ allowFailedLoads: new RegExp(`^${BACKEND_URL}/`) });
   });
   after(async () => {
