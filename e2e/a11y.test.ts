@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { auditAccessibility, type AcceptedFinding } from '../tools/browser/axe';
 import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
+import { pixels, type Rgb } from '../tools/browser/pixels';
+import { darkColors, lightColors } from '../lib/theme/tokens';
 
 const SLOW = { timeout: 20_000 };
 const MIN_TARGET = 44;
@@ -234,6 +236,20 @@ async function tabTo(page: Page, role: string, name: string): Promise<void> {
   assert.fail(`Tab never reached ${role} "${name}"`);
 }
 
+/** Whether any pixel of a thin strip (CSS pixels) is near the colour. */
+async function stripHas(page: Page, box: { x: number; y: number; width: number; height: number }, colour: Rgb): Promise<boolean> {
+  const image = await pixels(page, box);
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) {
+      const [r, g, b] = image.at(x, y);
+      if (Math.abs(r - colour[0]) + Math.abs(g - colour[1]) + Math.abs(b - colour[2]) < 60) return true;
+    }
+  }
+  return false;
+}
+
+const rgb = (hex: string): Rgb => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as Rgb;
+
 for (const scheme of ['light', 'dark'] as const) {
   describe(`keyboard, ${scheme} theme`, () => {
     let app: App;
@@ -263,6 +279,27 @@ for (const scheme of ['light', 'dark'] as const) {
 
       });
     }
+
+    test('focus rings follow the shapes: round a field\'s frame, not the square input inside; a chip\'s ring whole', async () => {
+      const { page } = app;
+      const accent = rgb((scheme === 'dark' ? darkColors : lightColors).accent);
+      await visit(app, '/committees');
+      await tabTo(page, 'input', 'Search committees');
+      const input = await page.locator(':focus').boundingBox();
+      const frame = await page.locator(':focus').locator('..').boundingBox();
+      assert.ok(input && frame);
+      const middle = input.y + input.height / 2 - 4;
+      assert.equal(await stripHas(page, { x: input.x - 4, y: middle, width: 3, height: 8 }, accent), false, 'a ring inside the frame');
+      assert.ok(await stripHas(page, { x: frame.x - 4, y: middle, width: 3, height: 8 }, accent), 'no ring round the frame');
+
+      await tabTo(page, 'button', 'Assemblies');
+      const chip = await page.locator(':focus').boundingBox();
+      assert.ok(chip);
+      const centre = chip.x + chip.width / 2 - 4;
+      await screenshot(page, `a11y-chip-ring-${scheme}`);
+      assert.ok(await stripHas(page, { x: centre, y: chip.y - 4, width: 8, height: 3 }, accent), 'the ring is cut above the chip');
+      assert.ok(await stripHas(page, { x: centre, y: chip.y + chip.height + 1, width: 8, height: 3 }, accent), 'the ring is cut below the chip');
+    });
 
     test('the tab bar, a chip, a field, a button and a link row work from the keyboard with a visible ring', async () => {
       const { page } = app;

@@ -190,6 +190,30 @@ for (const scheme of ['dark', 'light'] as const) {
       await form.close();
     });
 
+    test('on a desktop window the register bar keeps to the content column, clear of the study guide', async () => {
+      const { page } = app;
+      await page.setViewportSize({ width: 1280, height: 800 });
+      try {
+        await open(page, app.url, '/committee/unsc');
+        const bar = page.getByRole('button', { name: 'Register for UNSC' });
+        const guide = page.getByRole('button', { name: 'Open', exact: true });
+        await guide.scrollIntoViewIfNeeded();
+        const [barBox, guideBox, agendaBox] = await Promise.all([
+          bar.boundingBox(),
+          guide.boundingBox(),
+          page.getByText('Agenda', { exact: true }).boundingBox(),
+        ]);
+        assert.ok(barBox && guideBox && agendaBox);
+        assert.ok(barBox.width <= 720, `the bar is ${barBox.width} wide`);
+        assert.ok(Math.abs(barBox.x + barBox.width / 2 - 640) <= 1, 'the bar is centred');
+        assert.ok(barBox.x >= agendaBox.x - 20, 'the bar starts with the content column');
+        assert.ok(guideBox.y + guideBox.height <= barBox.y, 'the study guide\'s button is above the bar, not under it');
+        await screenshot(page, `committee-unsc-desktop-${scheme}`);
+      } finally {
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+    });
+
     test('the tab with a family chosen, in this theme too', async () => {
       const { page } = app;
       await open(page, app.url, '/committees');

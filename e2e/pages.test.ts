@@ -108,7 +108,30 @@ for (const scheme of ['light', 'dark'] as const) {
       assert.equal(query.get('body'), 'Line one & two?\n#3 مرحبا\n\nZoë & Ali\nzoe@school.edu.pk');
       assert.equal(await page.getByText('Please enter your name.').count(), 0);
       assert.equal(await page.getByLabel('Name', { exact: true }).inputValue(), 'Zoë & Ali');
+      // This browser has no mail app: the alert names the address, which can be selected to copy.
+      const alert = page.getByRole('alertdialog');
+      await alert.getByText('Could not open email').waitFor();
+      const sentence = alert.getByText('Could not open your email app. Write to hello@zavikx.org.', { exact: true });
+      assert.equal(await sentence.evaluate((node) => getComputedStyle(node).userSelect), 'text');
       await screenshot(page, `contact-${scheme}`);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+    });
+
+    test('Contact: Enter moves on to the next field, and the message is capped with a counter', async () => {
+      const page = app.page;
+      await open('/contact', 'Contact us');
+      const name = page.getByLabel('Name', { exact: true });
+      await name.fill('Ayesha');
+      await name.press('Enter');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Email');
+      await page.keyboard.type('ayesha@school.edu.pk');
+      await page.keyboard.press('Enter');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Message');
+      const message = page.getByLabel('Message', { exact: true });
+      await message.fill('x'.repeat(5400));
+      assert.equal((await message.inputValue()).length, 2000);
+      await page.getByText('2,000 of 2,000 characters', { exact: true }).waitFor();
     });
   });
 }

@@ -97,6 +97,39 @@ function fileParts(parts: ReceivedPart[]) {
   return parts.filter((part): part is Extract<ReceivedPart, { kind: 'file' }> => part.kind === 'file');
 }
 
+test('the status check: Enter moves from the reference to the e-mail, and there looks it up', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.goto(app.url + '/check-status');
+    await skipIntro(page);
+    await page.getByLabel('Application reference').fill('ZAVIK-X-0007');
+    await page.getByLabel('Application reference').press('Enter');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Email');
+    await page.keyboard.type('zara.khan@example.com');
+    await page.keyboard.press('Enter');
+    await page.getByText('Amount due · PKR 12,000', { exact: true }).waitFor(SLOW);
+  } finally {
+    await app.close();
+  }
+});
+
+test('opened by its address alone, the payment says where payments start and leads to the status check', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await page.goto(app.url + '/payment');
+    await skipIntro(page);
+    await page.getByText(/^A payment starts from your application's status\./).waitFor(SLOW);
+    assert.equal(await page.getByRole('button', { name: 'Try again' }).count(), 0);
+    await screenshot(page, 'payment-no-application-light');
+    await page.getByRole('button', { name: 'Check application status' }).click();
+    await page.waitForURL('**/check-status', SLOW);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a new applicant pays with a screenshot and a receipt photo, light theme', async (t) => {
   // The harness fails the test on any page error or console error.
   const app = await openApp({ colorScheme: 'light' });

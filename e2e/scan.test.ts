@@ -204,3 +204,43 @@ describe('offline at the door, without a camera', () => {
     assert.ok(!left.ids.includes('scan'), `the scanner's key is gone: ${left.ids.join(', ')}`);
   });
 });
+
+describe('a barcode reader types codes at the door, with the offline notice up', () => {
+  let app: App;
+  before(async () => {
+    // The tests above leave the back end dropping connections.
+    backend.reset();
+    app = await openApp({ allowFailedLoads: new RegExp(`^${BACKEND_URL}/`) });
+  });
+  after(async () => {
+    backend.reset();
+    await app?.close();
+  });
+
+  test('each code ends in Enter; the field keeps the focus and, with the verdict, stays clear of the tab bar', async () => {
+    const { page } = app;
+    await signInStaffAndScan(app);
+    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    backend.setSwitches({ dropConnections: true });
+    await page.getByRole('button', { name: 'Refresh roster' }).click();
+    await page.getByText('You are offline. The roster on this device is still usable.').waitFor(SLOW);
+
+    const field = page.getByLabel('Type a pass code instead');
+    await field.focus();
+    // A reader types as fast as it can: the second code follows the first's Enter at once.
+    await page.keyboard.type(`${MOCK_PASS_QR}\n${MOCK_PASS_QR}\n`);
+    await verdictKicker(page, 'Repeat scan').waitFor(SLOW);
+    await page.getByText('2 waiting to sync', { exact: true }).waitFor(SLOW);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Type a pass code instead');
+    assert.equal(await field.inputValue(), '');
+
+    await afterFlash(page);
+    const bar = await page.getByRole('tablist').boundingBox();
+    const input = await field.boundingBox();
+    const verdict = await page.getByText('Already checked in here', { exact: true }).boundingBox();
+    assert.ok(bar && input && verdict);
+    assert.ok(input.y + input.height <= bar.y, `the field (bottom ${input.y + input.height}) is above the tab bar (top ${bar.y})`);
+    assert.ok(verdict.y >= 0 && verdict.y + verdict.height <= bar.y, `the verdict (${verdict.y}) is in view above the tab bar`);
+    await screenshot(page, 'scan-typed-offline-light');
+  });
+});

@@ -5,6 +5,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { brightness, pixels, type Box } from '../tools/browser/pixels';
 
 let backend: RunningBackend;
 before(async () => {
@@ -90,6 +91,91 @@ test('the intro film covers the window while it plays', async () => {
     await screenshot(app.page, 'shell-intro');
     assert.equal(fit, 'cover');
     assert.deepEqual(box, { x: 0, y: 0, width: 390, height: 844 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('while the intro is up, the keyboard reaches only the intro; Enter on its first stop skips it', async () => {
+  const app = await openApp();
+  try {
+    await app.page.goto(app.url + '/');
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
+    const stops: string[] = [];
+    for (let press = 0; press < 6; press += 1) {
+      await app.page.keyboard.press('Tab');
+      stops.push(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+    }
+    // The two buttons, then out of the page and round again; never a control behind the film.
+    assert.deepEqual(stops.slice(0, 2), ['Skip intro', 'Skip']);
+    assert.ok(stops.every((stop) => stop === 'Skip intro' || stop === 'Skip' || stop === 'BODY'), stops.join(', '));
+
+    await app.page.goto(app.url + '/');
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
+    await app.page.keyboard.press('Tab');
+    await app.page.keyboard.press('Enter');
+    await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    assert.equal(new URL(app.page.url()).pathname, '/');
+  } finally {
+    await app.close();
+  }
+});
+
+/** Wait for the stretch of the intro film where everything it shows is up: the emblem, the name, the line and the dates. */
+async function atFullFrame(app: App): Promise<void> {
+  await app.page.goto(app.url + '/');
+  await app.page.waitForFunction(
+    () => {
+      const video = document.querySelector<HTMLVideoElement>('video[src*="intro-portrait"]');
+      return video !== null && !video.paused && video.currentTime > 2.6 && video.currentTime < 3.3;
+    },
+    null,
+    { timeout: 20_000, polling: 'raf' },
+  );
+}
+
+/** The brightest pixel of a region, 0 to 255. */
+async function brightest(app: App, box: Box): Promise<number> {
+  const image = await pixels(app.page, box);
+  let most = 0;
+  for (let y = 0; y < image.height; y++) {
+    for (let x = 0; x < image.width; x++) most = Math.max(most, image.at(x, y).reduce((sum, channel) => sum + channel, 0) / 3);
+  }
+  return most;
+}
+
+// A phone from 9:16 to 9:21 crops the portrait film at its sides: nothing it shows may reach them.
+for (const [width, height] of [[390, 844], [360, 840], [450, 800]] as const) {
+  test(`the intro film at ${width}x${height} keeps everything it shows clear of the cropped sides`, async () => {
+    const app = await openApp();
+    try {
+      await app.page.setViewportSize({ width, height });
+      await atFullFrame(app);
+      await screenshot(app.page, `shell-intro-${width}x${height}`);
+      for (const [side, x] of [['left', 0], ['right', width - 6]] as const) {
+        // Below the Skip button, which lies over the film's top right corner.
+        const edge = await brightest(app, { x, y: 80, width: 6, height: height - 80 });
+        assert.ok(edge < 40, `the film's picture reaches the ${side} edge (brightness ${edge.toFixed(1)})`);
+      }
+      assert.equal(await app.page.locator('video[src*="intro-portrait"]').evaluate((node) => getComputedStyle(node).objectFit), 'cover');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('on a window wider than 3:4 the intro film is drawn whole on its near-black background', async () => {
+  const app = await openApp();
+  try {
+    await app.page.setViewportSize({ width: 1280, height: 800 });
+    await atFullFrame(app);
+    await screenshot(app.page, 'shell-intro-1280x800');
+    const video = app.page.locator('video[src*="intro-portrait"]');
+    assert.equal(await video.evaluate((node) => getComputedStyle(node).objectFit), 'contain');
+    assert.deepEqual(await video.boundingBox(), { x: 0, y: 0, width: 1280, height: 800 });
+    // The dates sit low in the film: their row is on screen, and lit.
+    assert.ok((await brightness(app.page, { x: 560, y: 600, width: 160, height: 50 })) > 4);
   } finally {
     await app.close();
   }
@@ -223,6 +309,22 @@ describe('maintenance', () => {
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.getByText('Back soon').waitFor({ state: 'detached', ...SLOW });
     await app.page.getByRole('tab', { name: 'Home' }).waitFor();
+  });
+
+  test('a long word in the site\'s message wraps inside the screen', async () => {
+    app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
+    // No hyphen, slash or space: nothing where a line could break.
+    const word = 'Registrationdatabaseupgradeandmigrationtothenewserverinprogress';
+    backend.setSwitches({ maintenance: 'config', maintenanceMessage: `Follow ${word} for news.` });
+    await app.page.goto(app.url + '/');
+    await skipIntro(app.page);
+    const message = app.page.getByText(`Follow ${word} for news.`);
+    await message.waitFor(SLOW);
+    const box = await message.boundingBox();
+    const sticksOut = await message.evaluate((node) => node.scrollWidth > node.clientWidth);
+    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `the message runs from ${box?.x} to ${box && box.x + box.width}`);
+    assert.equal(sticksOut, false);
+    await screenshot(app.page, 'shell-maintenance-long-word');
   });
 
   test('"Staff sign in" passes it to the staff sign-in', async () => {

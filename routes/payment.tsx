@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker } from '@/components/kit';
+import { Button, Heading, Kicker, Notice } from '@/components/kit';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
 import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
@@ -13,9 +13,34 @@ import { usePayment } from '@/lib/payment/usePayment';
 const one = (value: string | string[] | undefined) => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
 
 export default function Payment() {
-  const router = useRouter();
   const params = useLocalSearchParams<{ reference?: string; email?: string }>();
-  const payment = usePayment({ reference: one(params.reference), email: one(params.email) });
+  const reference = one(params.reference);
+  const email = one(params.email);
+  // Opened by its address alone there is nothing to look up: say where payments start.
+  if (reference === '' || email === '') return <NoApplication />;
+  return <PaymentFor reference={reference} email={email} />;
+}
+
+function NoApplication() {
+  const router = useRouter();
+  return (
+    <Screen header={<TopBar />}>
+      <View style={styles.column}>
+        <View style={styles.title}>
+          <Kicker>Bank transfer</Kicker>
+          <Heading size="title">Payment</Heading>
+        </View>
+        <Notice message="A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.">
+          <Button label="Check application status" variant="ghost" onPress={() => router.replace('/check-status')} style={styles.small} />
+        </Notice>
+      </View>
+    </Screen>
+  );
+}
+
+function PaymentFor({ reference, email }: { reference: string; email: string }) {
+  const router = useRouter();
+  const payment = usePayment({ reference, email });
   const { info, phase } = payment;
   const close = () => (router.canGoBack() ? router.back() : router.replace('/check-status'));
 
@@ -44,4 +69,5 @@ export default function Payment() {
 const styles = StyleSheet.create({
   column: { gap: 20 },
   title: { gap: 6 },
+  small: { height: 44, alignSelf: 'flex-start' },
 });

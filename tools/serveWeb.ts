@@ -26,7 +26,8 @@ const TYPES: Record<string, string> = {
 // Compressed as any static host would serve it (brotli or gzip, as the browser accepts).
 const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
-export function serveWeb(root: string, port = 0): Promise<{ server: Server; url: string }> {
+/** `host` 0.0.0.0 serves every network the machine is on; the address given back is still this machine's own. */
+export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
   const server = createServer((req, res) => compress(req, res, () => answer(req, res)));
   function answer(req: IncomingMessage, res: ServerResponse): void {
@@ -55,10 +56,10 @@ export function serveWeb(root: string, port = 0): Promise<{ server: Server; url:
       .pipe(res);
   }
   return new Promise((done) => {
-    server.listen(port, '127.0.0.1', () => {
+    server.listen(port, host, () => {
       const address = server.address();
       const actual = typeof address === 'object' && address ? address.port : port;
-      done({ server, url: `http://127.0.0.1:${actual}` });
+      done({ server, url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${actual}` });
     });
   });
 }

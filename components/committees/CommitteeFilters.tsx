@@ -1,4 +1,4 @@
-import { Chip, Field, ICON_STROKE, Search } from '@/components/kit';
+import { Chip, FOCUS_RING_ROOM, Field, ICON_STROKE, Search } from '@/components/kit';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/lib/theme';
@@ -34,6 +34,7 @@ export function CommitteeFilters({ search, onSearch, groups, family, onFamily }:
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        style={styles.scroller}
         contentContainerStyle={styles.chips}
       >
         {groups.map((group) => (
@@ -51,5 +52,7 @@ export function CommitteeFilters({ search, onSearch, groups, family, onFamily }:
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
-  chips: { gap: 8 },
+  // Room for the chips' focus rings, which the scroller would clip, without moving the chips.
+  scroller: { margin: -FOCUS_RING_ROOM },
+  chips: { gap: 8, padding: FOCUS_RING_ROOM },
 });

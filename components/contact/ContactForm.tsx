@@ -1,8 +1,16 @@
 import { Body, Button, Field, Send } from '@/components/kit';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { checkContact, composeContactMail, hasErrors, type ContactErrors, type ContactForm as Form } from '@/lib/contact/message';
+import {
+  MAX_MESSAGE_LENGTH,
+  checkContact,
+  composeContactMail,
+  hasErrors,
+  messageCounter,
+  type ContactErrors,
+  type ContactForm as Form,
+} from '@/lib/contact/message';
 import { useSiteLinks } from '@/lib/links/siteLinks';
 
 export interface ContactFormProps {
@@ -16,6 +24,8 @@ export function ContactForm({ to }: ContactFormProps) {
   const [form, setForm] = useState<Form>({ name: '', email: '', message: '' });
   // Errors change only when "Send message" is pressed, never while typing.
   const [errors, setErrors] = useState<ContactErrors>({});
+  const emailRef = useRef<TextInput>(null);
+  const messageRef = useRef<TextInput>(null);
   const edit = (field: keyof Form) => (text: string) => setForm((before) => ({ ...before, [field]: text }));
 
   const send = () => {
@@ -38,8 +48,12 @@ export function ContactForm({ to }: ContactFormProps) {
         textContentType="name"
         autoCapitalize="words"
         returnKeyType="next"
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={() => emailRef.current?.focus()}
       />
       <Field
+        inputRef={emailRef}
         label="Email"
         placeholder="you@school.edu.pk"
         value={form.email}
@@ -51,13 +65,19 @@ export function ContactForm({ to }: ContactFormProps) {
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="next"
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={() => messageRef.current?.focus()}
       />
       <Field
+        inputRef={messageRef}
         label="Message"
         placeholder={'Write your message\u2026'}
         value={form.message}
         onChangeText={edit('message')}
         error={errors.message}
+        hint={messageCounter(form.message)}
+        maxLength={MAX_MESSAGE_LENGTH}
         multiline
       />
       <Button

@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Kicker, StatValue, useAnnounce } from '@/components/kit';
-import { getCountdown, useAppConfig } from '@/lib/siteConfig';
+import { conferenceEnd, getCountdown, useAppConfig } from '@/lib/siteConfig';
 import { fontScaleCap, radii, usePalette } from '@/lib/theme';
 
 const TICK_MS = 1000;
 const BEGUN = 'The conference has begun';
+const ENDED = 'The conference has ended';
 
 /** Days, hours and minutes to the opening, re-read every second while shown. */
 export function Countdown() {
@@ -20,13 +21,14 @@ export function Countdown() {
   }, []);
 
   const left = getCountdown(now, eventStart);
+  const line = now >= conferenceEnd(eventStart) ? ENDED : BEGUN;
   // iOS has no live regions: read the line aloud when it is first shown.
-  useAnnounce(left.done ? BEGUN : undefined);
+  useAnnounce(left.done ? line : undefined);
 
   if (left.done) {
     return (
       <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
-        {BEGUN}
+        {line}
       </Body>
     );
   }

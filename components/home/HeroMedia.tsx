@@ -1,16 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CoverPhoto, HERO_PHOTO_ASPECT, heroVideo, images } from '@/components/kit';
-import { useTheme } from '@/lib/theme';
+import { CoverPhoto, HERO_PHOTO_ASPECT, PhotoShade, heroVideo, images } from '@/components/kit';
 import { useReduceMotion } from '@/lib/hooks/useReduceMotion';
 
 import { HeroVideo } from './HeroVideo';
 
+/** Within the hero's bottom space under its buttons: the buttons stay on dark in the light theme too. */
+const HERO_FADE = 112;
+
 /** The hero's background: photograph, film when allowed, and a shade fading into the page. */
 export function HeroMedia() {
-  const { colors } = useTheme();
   const reduceMotion = useReduceMotion();
   // Once the film has failed it stays away for the life of this screen.
   const [failed, setFailed] = useState(false);
@@ -28,11 +28,7 @@ export function HeroMedia() {
     >
       <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} />
       {film !== null ? <HeroVideo source={film} onFail={() => setFailed(true)} /> : null}
-      <LinearGradient
-        colors={['rgba(10,10,10,0.8)', 'rgba(10,10,10,0.7)', colors.bg]}
-        locations={[0, 0.6, 1]}
-        style={StyleSheet.absoluteFill}
-      />
+      <PhotoShade fade={HERO_FADE} testID="hero-shade" />
     </View>
   );
 }

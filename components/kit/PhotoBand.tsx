@@ -1,15 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/components/kit/assets';
 import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
-import { layout, Palette, useTheme } from '@/lib/theme';
+import { PhotoShade } from '@/components/kit/PhotoShade';
+import { layout, Palette } from '@/lib/theme';
 
 /** The dark band that opens a pushed screen: the hero photograph fading into the page, in either theme. */
 export function PhotoBand({ children }: { children: ReactNode }) {
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <Palette of="dark">
@@ -22,17 +21,16 @@ export function PhotoBand({ children }: { children: ReactNode }) {
           aria-hidden
         >
           <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} />
-          <LinearGradient
-            testID="band-shade"
-            colors={['rgba(10,10,10,0.8)', colors.bg]}
-            style={StyleSheet.absoluteFill}
-          />
+          <PhotoShade fade={FADE} testID="band-shade" />
         </View>
         <View style={[styles.column, { paddingTop: insets.top + 8 }]}>{children}</View>
       </View>
     </Palette>
   );
 }
+
+/** The shade fades into the page below the content, so the content's light text stays on dark. */
+const FADE = 48;
 
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },
@@ -41,6 +39,6 @@ const styles = StyleSheet.create({
     maxWidth: layout.maxContentWidth,
     alignSelf: 'center',
     paddingHorizontal: layout.gutter,
-    paddingBottom: 24,
+    paddingBottom: FADE,
   },
 });

@@ -14,6 +14,11 @@ export function useFocusRing(color: string): void {
       style.id = STYLE_ID;
       document.head.appendChild(style);
     }
-    style.textContent = `:focus-visible { outline: 2px solid ${color}; outline-offset: 2px; }`;
+    // A text field's ring goes round its rounded frame (the input's parent), not the square input inside.
+    style.textContent = [
+      `:focus-visible { outline: 2px solid ${color}; outline-offset: 2px; }`,
+      'input:focus-visible, textarea:focus-visible { outline: none; }',
+      `:has(> input:focus-visible), :has(> textarea:focus-visible) { outline: 2px solid ${color}; outline-offset: 2px; }`,
+    ].join('\n');
   }, [color]);
 }

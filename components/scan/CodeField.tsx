@@ -4,10 +4,15 @@ import { Field } from '@/components/kit';
 
 export interface CodeFieldProps {
   onCode: (code: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
-/** A pass code typed by hand; typed codes skip the camera's same-code window. */
-export function CodeField({ onCode }: CodeFieldProps) {
+/**
+ * A pass code typed by hand, or by a barcode reader that types codes followed by Enter: the field keeps
+ * the focus after each one, so the next code lands here too. Typed codes skip the camera's same-code window.
+ */
+export function CodeField({ onCode, onFocus, onBlur }: CodeFieldProps) {
   const [text, setText] = useState('');
   return (
     <Field
@@ -20,6 +25,10 @@ export function CodeField({ onCode }: CodeFieldProps) {
       spellCheck={false}
       returnKeyType="go"
       submitBehavior="submit"
+      // The web build reads only this one.
+      blurOnSubmit={false}
+      onFocus={onFocus}
+      onBlur={onBlur}
       onSubmitEditing={(event) => {
         // The submitted text itself, so codes entered in quick succession are each handled.
         const code = event.nativeEvent.text.trim();

@@ -1,10 +1,14 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useTabBarClearance } from '@/components/shell/Screen';
 
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
 
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';
+import { keepInView } from './keepInView';
 import { RosterPanel } from './RosterPanel';
 import { ScanStatus } from './ScanStatus';
 import { VerdictPanel } from './VerdictPanel';
@@ -18,6 +22,15 @@ export function DoorScanner({ token }: { token: string }) {
   const live = focused && camera.gate.state === 'granted' && roster !== null && point !== '';
   const pausedText = !roster ? 'Download the roster to start.' : point === '' ? 'Choose a check-in point.' : 'Camera paused.';
   const handle = (code: string) => void door.handle(code);
+
+  // While codes are typed, the field and the verdict above it stay in sight, clear of the tab bar.
+  const clearance = useTabBarClearance();
+  const typing = useRef<View>(null);
+  const fieldFocused = useRef(false);
+  const reveal = () => keepInView(typing.current, clearance);
+  useEffect(() => {
+    if (fieldFocused.current) keepInView(typing.current, clearance);
+  }, [state.verdictCount, clearance]);
 
   return (
     <View style={styles.column}>
@@ -38,12 +51,22 @@ export function DoorScanner({ token }: { token: string }) {
         onAsk={camera.ask}
         onOpenSettings={camera.openSettings}
       />
-      <VerdictPanel verdict={state.verdict} pointName={pointName} />
-      <CodeField onCode={handle} />
+      <View ref={typing} style={styles.column}>
+        <VerdictPanel verdict={state.verdict} pointName={pointName} />
+        <CodeField
+          onCode={handle}
+          onFocus={() => {
+            fieldFocused.current = true;
+            reveal();
+          }}
+          onBlur={() => {
+            fieldFocused.current = false;
+          }}
+        />
+      </View>
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   column: { gap: 16 },

@@ -64,6 +64,8 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           {request.message ? (
             <Text
               nativeID={messageId}
+              // An address in the message can be copied.
+              selectable
               maxFontSizeMultiplier={fontScaleCap.text}
               style={[styles.message, { fontFamily: fonts.regular, color: colors.text }]}
             >

@@ -1,7 +1,7 @@
 import { useEvent } from 'expo';
 import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { introVideo, playFilm } from '@/components/kit';
@@ -11,6 +11,11 @@ import { useIntroFinish } from '@/lib/shell/introFinish';
 const INTRO_BG = '#080808';
 const GIVE_UP_MS = 2000;
 const FADE_MS = 500;
+/**
+ * The film is cut for portrait phones, whose cropping keeps what matters; a window wider than this
+ * (a tablet on its side, a desktop) would crop it top and bottom, so there it is drawn whole.
+ */
+const WIDEST_COVERED = 3 / 4;
 
 export interface IntroProps {
   /** The system splash may be hidden now. May come more than once. */
@@ -24,6 +29,8 @@ export interface IntroProps {
 /** The short silent film that takes over from the splash at each start and fades into the app. */
 export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const fit = window.width > window.height * WIDEST_COVERED ? 'contain' : 'cover';
   const [opacity] = useState(() => new Animated.Value(1));
   // A browser that asks for reduced motion says so at once: then the film is never loaded.
   const [stillAtStart] = useState(reduceMotionAtStart);
@@ -112,7 +119,7 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
         accessibilityHint="Tap anywhere to skip the introduction"
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <VideoView player={player} style={styles.film} contentFit="cover" nativeControls={false} />
+          <VideoView player={player} style={styles.film} contentFit={fit} nativeControls={false} />
         </View>
       </Pressable>
       <Pressable

@@ -60,10 +60,10 @@ export function MaintenanceScreen({ onStaff, covered = false }: MaintenanceScree
         <View style={styles.middle}>
           <IconBadge icon={Wrench} />
           <Heading align="center">Back soon</Heading>
-          <Body tone="muted" align="center">
+          <Body tone="muted" align="center" style={styles.text}>
             {maintenance?.message ?? DEFAULT_MAINTENANCE_MESSAGE}
           </Body>
-          <Body tone="muted" size="small" align="center">
+          <Body tone="muted" size="small" align="center" style={styles.text}>
             {maintenanceWait(maintenance?.retryAfter)}
           </Body>
         </View>
@@ -81,4 +81,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
   actions: { gap: 12 },
+  // The column's width, not the text's own: a long word in the site's message then wraps instead of running off.
+  text: { alignSelf: 'stretch' },
 });

@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
-import { useTheme } from '@/lib/theme';
+import { layout, useTheme } from '@/lib/theme';
 
 import { useInertOutOfSight } from './screenInert';
 
@@ -57,7 +57,9 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
           contentContainerStyle={{ flexGrow: 1 }}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // The web's ScrollView drops the focus on every scroll, even one the browser makes to show a
+          // focused field: typing there would stop after the first letter.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
           automaticallyAdjustKeyboardInsets
           refreshControl={refreshControl}
         >
@@ -65,7 +67,13 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
         </ScrollView>
       )}
       {footer != null ? (
-        <View style={[column, { paddingTop: 8, paddingBottom: spacing.footerBottom, paddingHorizontal: spacing.side }]}>
+        // Pinned actions keep to the content column's width even on screens whose content runs edge to edge.
+        <View
+          style={[
+            column,
+            { maxWidth: layout.maxContentWidth, paddingTop: 8, paddingBottom: spacing.footerBottom, paddingHorizontal: spacing.side },
+          ]}
+        >
           {footer}
         </View>
       ) : null}

@@ -45,8 +45,8 @@ export function Shell() {
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
-      {/* Under the maintenance screen the app is out of reach for screen readers too. */}
-      <View style={styles.fill} {...hiddenFromAssistiveTech(maintenanceUp)}>
+      {/* Under the maintenance screen or the intro the app is out of reach for the keyboard and screen readers. */}
+      <View style={styles.fill} {...hiddenFromAssistiveTech(maintenanceUp || introShown)}>
         <Stack
           screenOptions={{
             headerShown: false,

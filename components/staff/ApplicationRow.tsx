@@ -35,7 +35,7 @@ export function ApplicationRow({ item, onPress }: { item: ApplicationSummary; on
         </Body>
       </View>
       <View style={styles.side}>
-        <StatusPill label={statusLabel(item.status)} tone={statusTone(item.status)} />
+        <StatusPill label={statusLabel(item.status, item.label)} tone={statusTone(item.status)} />
         <ChevronRight size={18} color={colors.muted} strokeWidth={ICON_STROKE} />
       </View>
     </Pressable>

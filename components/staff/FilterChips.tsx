@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FILTERS } from '@/lib/applications/filters';
 
-import { Chip } from '@/components/kit';
+import { Chip, FOCUS_RING_ROOM } from '@/components/kit';
 
 /** The status filters in one line that scrolls sideways. */
 export function FilterChips({ status, onChange }: { status: string | undefined; onChange: (status: string | undefined) => void }) {
@@ -10,6 +10,7 @@ export function FilterChips({ status, onChange }: { status: string | undefined; 
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
       contentContainerStyle={styles.line}
       accessibilityLabel="Filter by status"
     >
@@ -26,5 +27,7 @@ export function FilterChips({ status, onChange }: { status: string | undefined; 
 }
 
 const styles = StyleSheet.create({
-  line: { gap: 8, paddingVertical: 2 },
+  // Room for the chips' focus rings, which the scroller would clip, without moving the chips.
+  scroller: { margin: -FOCUS_RING_ROOM },
+  line: { gap: 8, padding: FOCUS_RING_ROOM, paddingVertical: FOCUS_RING_ROOM + 2 },
 });

@@ -1,10 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button, Field, Notice } from '@/components/kit';
 import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
 /** Reference and e-mail, the look-up button and the one message under them. */
 export function StatusForm({ check }: { check: StatusCheck }) {
+  const emailRef = useRef<TextInput>(null);
   return (
     <View style={styles.form}>
       <Field
@@ -15,8 +17,12 @@ export function StatusForm({ check }: { check: StatusCheck }) {
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="next"
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={() => emailRef.current?.focus()}
       />
       <Field
+        inputRef={emailRef}
         label="Email"
         placeholder="you@example.com"
         value={check.email}

@@ -15,10 +15,15 @@ function has(table: Readonly<Record<string, string>>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, key);
 }
 
-/** The display label of a status code; a code the app has no word for comes back as it is. */
-export function statusLabel(code: string | null | undefined): string {
+/**
+ * The display label of a status code. A code the app has no word for shows the server's own label when it
+ * sent one, else the code as it is.
+ */
+export function statusLabel(code: string | null | undefined, serverLabel?: string | null): string {
   if (typeof code !== 'string') return '';
-  return has(LABELS, code) ? LABELS[code] : code;
+  if (has(LABELS, code)) return LABELS[code];
+  const fallback = typeof serverLabel === 'string' ? serverLabel.trim() : '';
+  return fallback !== '' ? fallback : code;
 }
 
 /** The pill tone of a status code: ok when approved, danger when the applicant must act or was refused. */

@@ -29,7 +29,7 @@ export function summaryLines(item: ApplicationSummary): SummaryLines {
   return {
     institution: item.teamName ? `${item.institution} · ${item.teamName}` : item.institution,
     meta: date === '' ? who : `${who} · ${date}`,
-    accessibilityLabel: `${item.reference}, ${item.institution}, ${statusLabel(item.status)}`,
+    accessibilityLabel: `${item.reference}, ${item.institution}, ${statusLabel(item.status, item.label)}`,
   };
 }
 

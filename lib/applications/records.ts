@@ -10,6 +10,8 @@ export interface ApplicationSummary {
   kind: string;
   delegates: number;
   status: string;
+  /** The server's wording of the status. */
+  label: string;
   updatedAt: string;
 }
 
@@ -41,6 +43,8 @@ export interface ApplicationDetail {
   reference: string;
   kind: string;
   status: string;
+  /** The server's wording of the status. */
+  label: string;
   test: boolean;
   institution: string;
   institutionCity: string;
@@ -84,6 +88,7 @@ function readSummary(value: unknown): ApplicationSummary | undefined {
     kind: text(value.kind),
     delegates: whole(value.delegates) ?? 0,
     status: text(value.status),
+    label: text(value.label),
     updatedAt: text(value.updatedAt),
   };
 }
@@ -129,6 +134,7 @@ export function readApplicationDetail(answer: unknown): ApplicationDetail {
     reference: answer.reference,
     kind: text(answer.kind),
     status: text(answer.status),
+    label: text(answer.label),
     test: answer.test === true,
     institution: text(answer.institution),
     institutionCity: text(answer.institutionCity),

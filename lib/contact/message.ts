@@ -6,6 +6,16 @@ export interface ContactForm {
   message: string;
 }
 
+/** Longer messages make mailto: links that mail apps cut short. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+const count = new Intl.NumberFormat('en-US');
+
+/** The message field's counter. */
+export function messageCounter(message: string): string {
+  return `${count.format(message.length)} of ${count.format(MAX_MESSAGE_LENGTH)} characters`;
+}
+
 export type ContactErrors = Partial<Record<keyof ContactForm, string>>;
 
 /** Something, "@", something, ".", something, with no white space or second "@" anywhere. */

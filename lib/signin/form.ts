@@ -24,7 +24,11 @@ export function staffProblem(email: string, password: string, code: string): str
   return complete ? undefined : STAFF_MISSING;
 }
 
-/** A typed or pasted code as digits only, at most `length` of them. */
+/** Arabic-Indic (U+0660 to U+0669) and Extended Arabic-Indic (U+06F0 to U+06F9) digits, as phones set to Urdu or Arabic type them. */
+const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** A typed or pasted code as digits 0 to 9 only, at most `length` of them. */
 export function cleanCode(text: string, length = OTP_LENGTH): string {
-  return text.replace(/[^0-9]/g, '').slice(0, length);
+  const western = text.replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
+  return western.replace(/[^0-9]/g, '').slice(0, length);
 }

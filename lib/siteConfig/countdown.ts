@@ -1,4 +1,6 @@
-// The time left to the opening.
+// The time left to the opening, and when the conference is over.
+import { EVENT_UTC_OFFSET_MS } from '@/lib/schedule/clock';
+
 export interface CountdownParts {
   done: boolean;
   days: number;
@@ -20,4 +22,13 @@ export function getCountdown(now: number, target: number): CountdownParts {
     hours: Math.floor((left % DAY_MS) / HOUR_MS),
     minutes: Math.floor((left % HOUR_MS) / MINUTE_MS),
   };
+}
+
+/** The conference runs for three days from its opening day. */
+const CONFERENCE_DAYS = 3;
+
+/** Midnight after the last day, on the conference clock, for an opening at `start`. */
+export function conferenceEnd(start: number): number {
+  const openingDay = Math.floor((start + EVENT_UTC_OFFSET_MS) / DAY_MS) * DAY_MS;
+  return openingDay + CONFERENCE_DAYS * DAY_MS - EVENT_UTC_OFFSET_MS;
 }

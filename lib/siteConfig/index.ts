@@ -8,6 +8,6 @@ export {
   type MaintenanceState,
   type SiteConfigRecord,
 } from './parse';
-export { getCountdown, type CountdownParts } from './countdown';
+export { conferenceEnd, getCountdown, type CountdownParts } from './countdown';
 export { RequestOrder } from './requestOrder';
 export { ConfigProvider, useAppConfig } from './ConfigProvider';

@@ -48,7 +48,7 @@ export default function ApplicationDetailScreen() {
         <>
           <View style={styles.head}>
             <StaffHeading kicker={record.kind === 'individual' ? 'Private delegate' : 'Delegation'} title={record.reference} />
-            <StatusPill label={statusLabel(record.status)} tone={statusTone(record.status)} />
+            <StatusPill label={statusLabel(record.status, record.label)} tone={statusTone(record.status)} />
           </View>
           {record.test ? <Body tone="warn" bold>Test application</Body> : null}
           {record.reviewNote ? <Notice message={`Review note: ${record.reviewNote}`} /> : null}

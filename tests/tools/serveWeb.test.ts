@@ -1,6 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { get, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
@@ -52,4 +52,34 @@ test.each([
   const plain = encoding === 'br' ? brotliDecompressSync(seen.body) : encoding === 'gzip' ? gunzipSync(seen.body) : seen.body;
   expect(plain.toString()).toBe('console.log("ZAVIK X");\n'.repeat(2000));
   if (encoding) expect(seen.body.length).toBeLessThan(plain.length / 10);
+});
+
+describe('where it listens', () => {
+  const network = Object.values(networkInterfaces())
+    .flat()
+    .find((each) => each !== undefined && each.family === 'IPv4' && !each.internal)?.address;
+  const served: Server[] = [];
+  afterAll(async () => {
+    for (const each of served) {
+      each.closeAllConnections();
+      await new Promise((done) => each.close(done));
+    }
+  });
+
+  test('by default this machine only: its network address gets no answer', async () => {
+    const local = await serveWeb(mkdtempSync(join(tmpdir(), 'serve-web-')));
+    served.push(local.server);
+    expect(local.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    if (network === undefined) return;
+    await expect(fetch(`http://${network}:${new URL(local.url).port}/`)).rejects.toThrow();
+  });
+
+  (network === undefined ? test.skip : test)('on 0.0.0.0 a phone on the network gets the app', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'serve-web-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+    const open = await serveWeb(root, 0, '0.0.0.0');
+    served.push(open.server);
+    const page = await fetch(`http://${network}:${new URL(open.url).port}/`);
+    expect(await page.text()).toContain('<title>app</title>');
+  });
 });

@@ -469,15 +469,30 @@ function photograph(png: string, width: number, height: number, target: string, 
 // ---------------------------------------------------------------------------
 // Videos
 
+/**
+ * The film is 9:16 and phones from 9:16 to 9:21 crop its sides to cover the screen: at 9:21 only the middle
+ * 548 of its 720 pixels stay, so every line keeps within x 100 to 620. Windows between 9:16 and 3:4 crop its
+ * top and bottom instead, keeping y 160 to 1120; wider windows show it whole (the Intro's contain).
+ */
+const SAFE_WIDTH = 520;
+
+/** Stop when the drawn words are wider than the safe area: a longer text or a wider face needs a re-cut. */
+function keepsToSafeWidth(png: string): void {
+  const trimmed = execFileSync('convert', [png, '-trim', '-format', '%w', 'info:'], { encoding: 'utf8' });
+  const width = Number(trimmed);
+  if (!(width <= SAFE_WIDTH)) throw new Error(`the intro's words are ${trimmed} pixels wide, more than the safe ${SAFE_WIDTH}`);
+}
+
 function wordmarkSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="260" viewBox="0 0 720 260">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="300" viewBox="0 0 720 300">
   <defs>${goldGradient('gold')}</defs>
-  <text x="360" y="112" text-anchor="middle" font-family="Space Grotesk" font-weight="700" font-size="112" letter-spacing="-2">
-    <tspan fill="#FFFFFF">ZAVIK</tspan><tspan dx="26" fill="url(#gold)">X</tspan>
+  <text x="360" y="104" text-anchor="middle" font-family="Space Grotesk" font-weight="700" font-size="104" letter-spacing="-2">
+    <tspan fill="#FFFFFF">ZAVIK</tspan><tspan dx="24" fill="url(#gold)">X</tspan>
   </text>
-  <rect x="260" y="146" width="200" height="2" fill="${GOLD}" opacity="0.8"/>
-  <text x="360" y="194" text-anchor="middle" font-family="Plus Jakarta Sans" font-weight="700" font-size="19" letter-spacing="4.5" fill="${GOLD}">QUILLMONT KELVARO MODEL UNITED NATIONS</text>
-  <text x="360" y="234" text-anchor="middle" font-family="Plus Jakarta Sans" font-weight="600" font-size="20" letter-spacing="3" fill="#B4B4B0">27 – 29 NOVEMBER 2026</text>
+  <rect x="270" y="136" width="180" height="2" fill="${GOLD}" opacity="0.8"/>
+  <text x="360" y="184" text-anchor="middle" font-family="Plus Jakarta Sans" font-weight="700" font-size="22" letter-spacing="4" fill="${GOLD}">QUILLMONT KELVARO</text>
+  <text x="360" y="218" text-anchor="middle" font-family="Plus Jakarta Sans" font-weight="700" font-size="22" letter-spacing="4" fill="${GOLD}">MODEL UNITED NATIONS</text>
+  <text x="360" y="268" text-anchor="middle" font-family="Plus Jakarta Sans" font-weight="600" font-size="20" letter-spacing="3" fill="#B4B4B0">27 – 29 NOVEMBER 2026</text>
 </svg>`;
 }
 
@@ -506,7 +521,8 @@ const h264 = ['-c:v', 'libx264', '-preset', 'veryslow', '-pix_fmt', 'yuv420p', '
 /** The intro: the emblem rises out of the dark, then the name, then a fade back to near-black. */
 function introVideo(emblem: string): void {
   const glow = svgToPng('glow', glowSvg(), 720, 720);
-  const word = svgToPng('wordmark', wordmarkSvg(), 720, 260);
+  const word = svgToPng('wordmark', wordmarkSvg(), 720, 300);
+  keepsToSafeWidth(word);
   const seconds = 4.2;
   run('ffmpeg', [
     '-y',
@@ -522,7 +538,7 @@ function introVideo(emblem: string): void {
       '[3]format=rgba,fade=in:st=1.5:d=0.8:alpha=1[word]',
       "[0][glow]overlay=x=(W-w)/2:y=330[a]",
       "[a][emblem]overlay=x=(W-w)/2:y=500-h/2:eval=frame[b]",
-      "[b][word]overlay=x=(W-w)/2:y='760+14*max(0\\,1-(t-1.5)/0.8)':eval=frame,fade=out:st=3.6:d=0.6:color=0x080808[v]",
+      "[b][word]overlay=x=(W-w)/2:y='730+14*max(0\\,1-(t-1.5)/0.8)':eval=frame,fade=out:st=3.6:d=0.6:color=0x080808[v]",
     ].join(';'),
     '-map', '[v]',
     '-t', String(seconds),

@@ -26,6 +26,8 @@ const CONTROL_PATH = '/_control';
 export interface BackendOptions {
   /** 0 picks a free port. */
   port?: number;
+  /** Where to listen: this machine only (127.0.0.1) unless told, such as 0.0.0.0 for a phone on the network. */
+  host?: string;
   website?: string;
   switches?: Partial<Switches>;
   maxBodyBytes?: number;
@@ -348,7 +350,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+    server.listen(options.port ?? DEFAULT_PORT, options.host ?? HOST, () => {
       server.off('error', reject);
       resolve();
     });

@@ -51,10 +51,12 @@ test.each([
   await drawHome(mode);
   const brand = screen.getAllByText('ZAVIK X').find((node) => flat(node.props.style).fontSize === 17);
   expect(flat(brand?.props.style).color).toBe(darkColors.heading);
-  const heroShade = screen
-    .UNSAFE_getAllByType(LinearGradient)
-    .find((node) => (node.props.colors as string[])[0] === 'rgba(10,10,10,0.8)');
-  expect(heroShade?.props.colors).toEqual(['rgba(10,10,10,0.8)', 'rgba(10,10,10,0.7)', pageBg]);
+  // Dark behind the hero's content, fading into the page only below its buttons.
+  const heroShade = screen.getByTestId('hero-shade', { includeHiddenElements: true }).findAllByType(LinearGradient);
+  expect(heroShade.map((node) => node.props.colors)).toEqual([
+    ['rgba(10,10,10,0.8)', 'rgba(10,10,10,0.7)'],
+    ['rgba(10,10,10,0.7)', pageBg],
+  ]);
   // Below the hero the page's own palette: the figures in its accent.
   expect(flat(screen.getByText('Edition X').props.style).color).toBe(mode === 'light' ? lightColors.accent : darkColors.accent);
 });

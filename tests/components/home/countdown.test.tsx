@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
+import { conferenceEnd } from '@/lib/siteConfig';
 import { testOn } from '../../helpers/platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -40,6 +41,23 @@ test('one minute to go reads in the plural too; then the conference begins', () 
   expect(screen.queryByRole('timer')).toBeNull();
   const begun = screen.getByText('The conference has begun');
   expect(begun.props.accessibilityLiveRegion).toBe('polite');
+});
+
+test.each([
+  ['on the opening morning', '2026-11-27T09:00:00+05:00', 'The conference has begun'],
+  ['late on the last day', '2026-11-29T23:59:59+05:00', 'The conference has begun'],
+  ['at midnight after the last day, on the conference clock', '2026-11-30T00:00:00+05:00', 'The conference has ended'],
+  ['a week later', '2026-12-07T12:00:00+05:00', 'The conference has ended'],
+])('%s (%s) the line reads %j', (_case, at, line) => {
+  jest.setSystemTime(Date.parse(at));
+  render(<Countdown />);
+  expect(screen.getByText(line).props.accessibilityLiveRegion).toBe('polite');
+});
+
+test('the end follows the opening the site configuration gives', () => {
+  expect(conferenceEnd(Date.parse('2026-11-27T09:00:00+05:00'))).toBe(Date.parse('2026-11-30T00:00:00+05:00'));
+  // Just after midnight on the conference clock is still the 27th there, though the 26th in UTC.
+  expect(conferenceEnd(Date.parse('2026-11-26T19:30:00Z'))).toBe(Date.parse('2026-11-30T00:00:00+05:00'));
 });
 
 testOn('ios', 'where there are no live regions, the beginning is read aloud once', () => {

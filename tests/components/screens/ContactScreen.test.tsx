@@ -62,3 +62,16 @@ test('the e-mail field asks for the e-mail keyboard and autofill, without capita
   expect(field('Name').props.autoComplete).toBe('name');
   expect(field('Message').props).toMatchObject({ multiline: true, placeholder: 'Write your message\u2026' });
 });
+
+test('the message is capped at 2,000 characters, with a counter that says so', () => {
+  render(<ContactScreen />, { wrapper: InPhone });
+  expect(field('Message').props.maxLength).toBe(2000);
+  expect(screen.getByText('0 of 2,000 characters')).toBeTruthy();
+  fireEvent.changeText(field('Message'), 'x'.repeat(1234));
+  expect(screen.getByText('1,234 of 2,000 characters')).toBeTruthy();
+  // An error takes the counter's place until the next send.
+  fireEvent.changeText(field('Message'), '   ');
+  send();
+  expect(screen.getByText('Please write a message.')).toBeTruthy();
+  expect(screen.queryByText('3 of 2,000 characters')).toBeNull();
+});

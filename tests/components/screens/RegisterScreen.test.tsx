@@ -1,3 +1,4 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -35,8 +36,12 @@ test('in the light theme the band is dark and fades into the light page; the ste
   await draw('light');
   expect(color('Six steps to your seat')).toBe(darkColors.heading);
   expect(color('How to register')).toBe(darkColors.accent);
-  const shade = screen.UNSAFE_getByProps({ testID: 'band-shade' });
-  expect(shade.props.colors).toEqual(['rgba(10,10,10,0.8)', '#FCF9F0']);
+  // Dark behind the titles, fading into the light page only below them.
+  const shade = screen.getByTestId('band-shade', { includeHiddenElements: true }).findAllByType(LinearGradient);
+  expect(shade.map((node) => node.props.colors)).toEqual([
+    ['rgba(10,10,10,0.8)', 'rgba(10,10,10,0.7)'],
+    ['rgba(10,10,10,0.7)', '#FCF9F0'],
+  ]);
   expect(color('Register')).toBe(lightColors.heading);
 });
 

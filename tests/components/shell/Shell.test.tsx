@@ -76,7 +76,8 @@ describe('Shell', () => {
   test('the splash is hidden by 4000 ms even when the film never reports, and the intro gives way after 2000', async () => {
     renderRouter(routes, { initialUrl: '/' });
     await settle();
-    expect(screen.getByText('Home page')).toBeTruthy();
+    // Drawn beneath the film, but out of reach until it has gone.
+    expect(isHiddenFromAccessibility(screen.getByText('Home page', { includeHiddenElements: true }))).toBe(true);
     expect(screen.getByRole('button', { name: 'Skip intro' })).toBeTruthy();
     await settle(2000);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();

@@ -21,6 +21,19 @@ describe('statusLabel and statusTone', () => {
     expect(statusTone(code)).toBe(tone);
   });
 
+  test.each([
+    ['draft', 'Draft', 'Draft'],
+    ['awaiting_payment', '  Awaiting payment ', 'Awaiting payment'],
+    ['withdrawn', '', 'withdrawn'],
+    ['withdrawn', '   ', 'withdrawn'],
+    ['withdrawn', null, 'withdrawn'],
+    // The app's own words win for the codes it knows.
+    ['pending', 'Payment submitted, being verified', 'Payment submitted'],
+    ['approved', 'OK', 'Approved'],
+  ])('%j with the server\'s label %j reads %j', (code, serverLabel, label) => {
+    expect(statusLabel(code, serverLabel)).toBe(label);
+  });
+
   test.each([undefined, null])('an absent code (%p) has no label and the warn tone', (code) => {
     expect(statusLabel(code)).toBe('');
     expect(statusTone(code)).toBe('warn');

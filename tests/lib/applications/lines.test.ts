@@ -34,6 +34,7 @@ describe('list items', () => {
     kind: 'delegation',
     delegates: 5,
     status: 'needs_correction',
+    label: 'Correction requested',
     updatedAt: '2026-12-05T10:00:00Z',
   };
 
@@ -48,6 +49,14 @@ describe('list items', () => {
       meta,
       accessibilityLabel: 'ZAVIK-X-0008, Saint Aldric College, Needs correction',
     });
+  });
+
+  test.each([
+    ['the server\'s label for a status the app has no word for', 'awaiting_payment', 'Awaiting payment', 'Awaiting payment'],
+    ['the code when the server sent no label', 'awaiting_payment', '', 'awaiting_payment'],
+    ['the app\'s own word for a status it knows', 'under_review', 'Being reviewed', 'Under review'],
+  ])('the read-out names %s', (_case, status, label, expected) => {
+    expect(summaryLines({ ...item, status, label }).accessibilityLabel).toBe(`ZAVIK-X-0008, Saint Aldric College, ${expected}`);
   });
 
   test.each([

@@ -24,6 +24,7 @@ const item = (id: string): ApplicationSummary => ({
   kind: 'delegation',
   delegates: 4,
   status: 'under_review',
+  label: 'Under review',
   updatedAt: '2026-11-01T12:00:00Z',
 });
 const page = (ids: string[], nextCursor: string | null = null) => ({ applications: ids.map(item), nextCursor });

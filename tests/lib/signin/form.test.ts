@@ -18,6 +18,11 @@ test.each([
   ['a1b2-c3', '123'],
   ['１２３', ''],
   ['', ''],
+  // Arabic-Indic and Extended Arabic-Indic digits read as 0 to 9.
+  ['١٢٣ ٤٥٦', '123456'],
+  ['۰۱۲۳۴۵', '012345'],
+  ['٧۸9٠', '7890'],
+  ['۶٦٩۹', '6699'],
 ])('the code %j is cleaned to %j', (typed, digits) => {
   expect(cleanCode(typed)).toBe(digits);
 });

@@ -1,0 +1,12 @@
+// The README's sample pass codes are what a new user types at the scanner: they must be the sample
+// back end's own.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '@/lib/mock/data';
+
+const readme = readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8');
+
+test.each([MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR])('the README gives the pass code %s', (code) => {
+  expect(readme).toContain(`\`${code}\``);
+});
