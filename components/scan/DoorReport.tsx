@@ -2,13 +2,14 @@ import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Card, Heading } from '@/components/kit';
-import type { DoorReport as Report } from '@/lib/scan/report';
 import { reportLines } from '@/lib/scan/report';
+import type { ReportKeeper } from '@/lib/scan/reportKeeper';
 import type { QueuedScan } from '@/lib/scan/scanStore';
 import { useClock } from '@/lib/scan/useClock';
+import { useDoorReport } from '@/lib/scan/useDoorReport';
 
 export interface DoorReportProps {
-  report: Report;
+  keeper: ReportKeeper;
   pointId: string;
   queue: readonly QueuedScan[];
 }
@@ -20,7 +21,8 @@ const TICK_MS = 15_000;
  * "At this door": what this device has done at the chosen point. It follows
  * the queue a moment behind, so a verdict is never held up by it.
  */
-export const DoorReport = memo(function DoorReport({ report, pointId, queue }: DoorReportProps) {
+export const DoorReport = memo(function DoorReport({ keeper, pointId, queue }: DoorReportProps) {
+  const report = useDoorReport(keeper);
   const later = useDeferredValue(queue);
   const now = useClock(TICK_MS);
   const lines = useMemo(() => reportLines(report, pointId, later, now), [report, pointId, later, now]);

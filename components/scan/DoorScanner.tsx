@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
-import { useDoorReport } from '@/lib/scan/useDoorReport';
+import { useReportKeeper } from '@/lib/scan/useDoorReport';
 import { useVerdictSound } from '@/lib/scan/verdictSound';
 
 import { CameraFrame } from './CameraFrame';
@@ -18,7 +18,7 @@ import { VerdictPanel } from './VerdictPanel';
 export function DoorScanner({ token }: { token: string }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
-  const report = useDoorReport(door);
+  const keeper = useReportKeeper(door);
   const sound = useVerdictSound(door);
   const { roster, point } = state;
   const pointName = roster?.points.find((each) => each.id === point)?.name;
@@ -29,7 +29,7 @@ export function DoorScanner({ token }: { token: string }) {
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
-      {roster && point !== '' ? <DoorReport report={report} pointId={point} queue={state.queue} /> : null}
+      {roster && point !== '' ? <DoorReport keeper={keeper} pointId={point} queue={state.queue} /> : null}
       <RosterPanel
         state={state}
         onChoosePoint={(id) => door.choosePoint(id)}

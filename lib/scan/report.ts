@@ -54,10 +54,10 @@ export function conferenceTime(iso: string): string {
   return `${clock.date} ${MONTHS[clock.month - 1]}, ${pad(clock.hours)}:${pad(clock.minutes)}`;
 }
 
-/** "12 min", "1 h 5 min"; a scan from under a minute ago (or a phone clock set back) is "under 1 min". */
+/** "12 min", "1 h 5 min"; a scan from under a minute ago (or a phone clock set back) is "< 1 min". */
 export function formatAge(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
-  if (!(minutes >= 1)) return 'under 1 min';
+  if (!(minutes >= 1)) return '< 1 min';
   if (minutes < 60) return `${minutes} min`;
   return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
 }

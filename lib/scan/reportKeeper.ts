@@ -19,6 +19,11 @@ export interface ReportKeeperOptions {
   later?: (job: () => void) => void;
 }
 
+/** How long after the queue changes the keeper looks at what left it. */
+const SENT_SETTLE_MS = 750;
+/** How long after a change the report is written. */
+const STORE_AFTER_MS = 200;
+
 function afterPaint(job: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(job, 0));
   else setTimeout(job, 0);
@@ -49,8 +54,11 @@ export class ReportKeeper {
   private seenQueue: readonly QueuedScan[] = [];
   private pendingQueue: readonly QueuedScan[] = [];
   private flushing = false;
+  private sentTimer: ReturnType<typeof setTimeout> | undefined;
   private saving: Promise<void> | undefined;
   private saveAgain = false;
+  /** Starts the waiting write at once. */
+  private writeNow: (() => void) | undefined;
   private disposed = false;
   private readonly generation = reportGeneration();
   private unsubscribe: () => void = () => undefined;
@@ -84,11 +92,19 @@ export class ReportKeeper {
     if (this.disposed) return;
     this.report = stored;
     this.loaded = true;
-    this.flush();
+    this.apply();
   }
 
   /** Stop watching; what was already seen is still stored. */
   dispose(): void {
+    // What the last sync took still counts.
+    if (this.sentTimer !== undefined) {
+      clearTimeout(this.sentTimer);
+      this.sentTimer = undefined;
+      this.apply();
+    }
+    // Leaving the screen (or the app) must not lose the last scans' counts.
+    this.writeNow?.();
     this.disposed = true;
     this.unsubscribe();
     this.listeners.clear();
@@ -119,13 +135,30 @@ export class ReportKeeper {
     }
   };
 
+  /** Notes the points whose scans left the queue since the last look, even before the stored report is read. */
+  private noteSent(): void {
+    if (this.pendingQueue === this.seenQueue) return;
+    const at = this.now().toISOString();
+    for (const pointId of pointsTaken(this.seenQueue, this.pendingQueue)) this.sent.set(pointId, at);
+    this.seenQueue = this.pendingQueue;
+  }
+
+  /** Once the screen has drawn: what left the queue, and the verdicts into the report. */
   private flush(): void {
-    // Scans taken are noted at once, so a sync that ends before the stored report is read still counts.
-    if (this.pendingQueue !== this.seenQueue) {
-      const at = this.now().toISOString();
-      for (const pointId of pointsTaken(this.seenQueue, this.pendingQueue)) this.sent.set(pointId, at);
-      this.seenQueue = this.pendingQueue;
+    this.noteSent();
+    if (!this.loaded) return;
+    // A sync empties the queue a batch at a time: its "Last sent" goes in a moment later, once.
+    if (this.verdicts.length === 0 && this.sent.size > 0) {
+      this.sentTimer ??= setTimeout(() => {
+        this.sentTimer = undefined;
+        this.apply();
+      }, SENT_SETTLE_MS);
+      return;
     }
+    this.apply();
+  }
+
+  private apply(): void {
     if (!this.loaded) return;
     let report = this.report;
     for (const { pointId, tone } of this.verdicts.splice(0)) report = tallyVerdict(report, pointId, tone);
@@ -137,19 +170,29 @@ export class ReportKeeper {
     this.store();
   }
 
-  /** One write at a time; changes meanwhile are written once after it. */
+  /** One write at a time, a moment after the change; changes meanwhile are written once after it. */
   private store(): void {
     if (this.saving) {
       this.saveAgain = true;
       return;
     }
-    this.saving = saveReport(this.report, this.generation).finally(() => {
-      this.saving = undefined;
-      if (this.saveAgain) {
-        this.saveAgain = false;
-        this.store();
-      }
-    });
+    // A burst of scans is written once, and out of the way of the queue's own write.
+    this.saving = new Promise<void>((done) => {
+      const timer = setTimeout(done, STORE_AFTER_MS);
+      this.writeNow = () => {
+        clearTimeout(timer);
+        done();
+      };
+    })
+      .then(() => saveReport(this.report, this.generation))
+      .finally(() => {
+        this.saving = undefined;
+        this.writeNow = undefined;
+        if (this.saveAgain) {
+          this.saveAgain = false;
+          this.store();
+        }
+      });
   }
 
   /** Resolves once what is known now is stored (for tests and sign-out). */

@@ -92,7 +92,10 @@ beforeEach(() => {
   backend.takes = true;
 });
 afterEach(async () => {
-  for (const each of opened.splice(0)) close(each);
+  for (const each of opened.splice(0)) {
+    close(each);
+    await each.keeper.stored();
+  }
   await settle();
 });
 
@@ -194,6 +197,7 @@ describe('the counts of "At this door"', () => {
     expect(sealed).not.toContain('pt-a');
     expect(await storedReport()).toEqual({ 'pt-a': { admitted: 1, repeat: 1, refused: 1, lastSent: NOW } });
     close(first);
+    await first.keeper.stored();
 
     const second = await openScanner();
     expect(figures(second.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 1', 'Already in: 1', 'Not accepted: 1']);
@@ -218,6 +222,7 @@ describe('waiting, oldest and last sent', () => {
     const early = await openScanner('2026-11-27T04:48:00.000Z');
     await scan(early, ['alice', { point: 'pt-b' }, 'bob']);
     close(early);
+    await early.keeper.stored();
 
     const later = await openScanner('2026-11-27T05:00:30.000Z');
     await until(() => later.door.getState().storedRead && !later.door.getState().loading);
@@ -288,9 +293,9 @@ describe('sign-out', () => {
 
 describe('report texts', () => {
   test.each([
-    [0, 'under 1 min'],
-    [59_999, 'under 1 min'],
-    [-120_000, 'under 1 min'],
+    [0, '< 1 min'],
+    [59_999, '< 1 min'],
+    [-120_000, '< 1 min'],
     [60_000, '1 min'],
     [12 * 60_000 + 59_000, '12 min'],
     [60 * 60_000, '1 h 0 min'],
