@@ -15,8 +15,6 @@ export interface WatchedDoor {
 export interface ReportKeeperOptions {
   /** The clock, for tests. */
   now?: () => Date;
-  /** Runs a job once the screen has drawn what just changed; tests run it at once. */
-  later?: (job: () => void) => void;
 }
 
 /** How long after the queue changes the keeper looks at what left it. */
@@ -63,14 +61,12 @@ export class ReportKeeper {
   private readonly generation = reportGeneration();
   private unsubscribe: () => void = () => undefined;
   private readonly now: () => Date;
-  private readonly later: (job: () => void) => void;
 
   constructor(
     private readonly door: WatchedDoor,
-    { now, later }: ReportKeeperOptions = {},
+    { now }: ReportKeeperOptions = {},
   ) {
     this.now = now ?? (() => new Date());
-    this.later = later ?? afterPaint;
   }
 
   readonly getState = (): DoorReport => this.report;
@@ -128,7 +124,7 @@ export class ReportKeeper {
     }
     if (changed && !this.flushing) {
       this.flushing = true;
-      this.later(() => {
+      afterPaint(() => {
         this.flushing = false;
         this.flush();
       });
