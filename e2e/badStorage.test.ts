@@ -26,6 +26,8 @@ const PLAIN_KEYS = [
   'zavik-scan-roster',
   'zavik-scan-queue',
   'zavik-scan-seen',
+  'zavik-scan-report',
+  'zavik-door-sound',
 ];
 const SEALED_KEYS = ['zavik-session', 'zavik-delegate-pass', 'zavik-delegate-token'];
 

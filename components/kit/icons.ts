@@ -16,6 +16,8 @@ export { default as CloudOff } from 'lucide-react-native/icons/cloud-off';
 export { default as Compass } from 'lucide-react-native/icons/compass';
 export { default as ExternalLink } from 'lucide-react-native/icons/external-link';
 export { default as Flag } from 'lucide-react-native/icons/flag';
+export { default as Flashlight } from 'lucide-react-native/icons/flashlight';
+export { default as FlashlightOff } from 'lucide-react-native/icons/flashlight-off';
 export { default as Globe } from 'lucide-react-native/icons/globe';
 export { default as House } from 'lucide-react-native/icons/house';
 export { default as ImagePlus } from 'lucide-react-native/icons/image-plus';

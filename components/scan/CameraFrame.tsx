@@ -5,10 +5,12 @@ import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { prepareBarcodeReader } from '@/lib/platform';
 import { createCameraWindow } from '@/lib/scan/cameraWindow';
+import { useTorch } from '@/lib/scan/useTorch';
 import type { CameraGate } from '@/lib/scan/gate';
 import type { VerdictTone } from '@/lib/scan/scanStore';
 import { radii, usePalette } from '@/lib/theme';
 
+import { TorchToggle } from './TorchToggle';
 import { TONE_ROLE } from './VerdictPanel';
 
 export const FLASH_OPACITY = 0.55;
@@ -30,6 +32,8 @@ export interface CameraFrameProps {
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 const CAMERA_LABEL = 'Camera: point at a delegate pass';
+/** The view that holds the running camera, where the web looks for its torch. */
+const CAMERA_ID = 'door-camera';
 
 function useFlash(verdictCount: number): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(0));
@@ -49,6 +53,7 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
   const opacity = useFlash(verdictCount);
   const [window] = useState(createCameraWindow);
   const color = tone ? colors[TONE_ROLE[tone]] : colors.line;
+  const torch = useTorch(live, CAMERA_ID);
 
   useEffect(() => {
     if (live) prepareBarcodeReader();
@@ -64,8 +69,14 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
     <View style={[styles.frame, { borderColor: color }]}>
       {live ? (
         <>
-          <View style={StyleSheet.absoluteFill} accessible accessibilityRole="image" accessibilityLabel={CAMERA_LABEL}>
-            <CameraView style={StyleSheet.absoluteFill} facing="back" barcodeScannerSettings={QR_ONLY} onBarcodeScanned={scanned} />
+          <View nativeID={CAMERA_ID} style={StyleSheet.absoluteFill} accessible accessibilityRole="image" accessibilityLabel={CAMERA_LABEL}>
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              enableTorch={torch.on}
+              barcodeScannerSettings={QR_ONLY}
+              onBarcodeScanned={scanned}
+            />
           </View>
           <View style={styles.hint} pointerEvents="none">
             <Body size="small" style={styles.hintText}>
@@ -87,6 +98,7 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { backgroundColor: tone ? color : 'transparent', opacity }]}
       />
+      {live && torch.offered ? <TorchToggle on={torch.on} onToggle={torch.toggle} /> : null}
     </View>
   );
 }

@@ -5,18 +5,25 @@ import { useTabBarClearance } from '@/components/shell/Screen';
 
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
+import { useReportKeeper } from '@/lib/scan/useDoorReport';
+import { useVerdictSound } from '@/lib/scan/verdictSound';
 
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';
+import { DoorReport } from './DoorReport';
+import { FindDelegate } from './FindDelegate';
 import { keepInView } from './keepInView';
 import { RosterPanel } from './RosterPanel';
 import { ScanStatus } from './ScanStatus';
+import { SoundSwitch } from './SoundSwitch';
 import { VerdictPanel } from './VerdictPanel';
 
 /** The door scanner under its header, for a signed-in staff member. */
 export function DoorScanner({ token }: { token: string }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
+  const keeper = useReportKeeper(door);
+  const sound = useVerdictSound(door);
   const { roster, point } = state;
   const pointName = roster?.points.find((each) => each.id === point)?.name;
   const live = focused && camera.gate.state === 'granted' && roster !== null && point !== '';
@@ -35,6 +42,7 @@ export function DoorScanner({ token }: { token: string }) {
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
+      {roster && point !== '' ? <DoorReport keeper={keeper} pointId={point} queue={state.queue} /> : null}
       <RosterPanel
         state={state}
         onChoosePoint={(id) => door.choosePoint(id)}
@@ -64,6 +72,8 @@ export function DoorScanner({ token }: { token: string }) {
           }}
         />
       </View>
+      {roster && point !== '' ? <FindDelegate state={state} /> : null}
+      {sound.offered ? <SoundSwitch on={sound.on} onChange={sound.setOn} /> : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@
  * the sample server under Node serves the very same answers over HTTP.
  */
 import { ApiError } from '../api/ApiError';
+import { normaliseReference } from '../references';
 import {
   MOCK_DELEGATE_TOKEN,
   NOT_FOUND_SENTENCE,
@@ -64,18 +65,8 @@ const DELEGATE_SESSION_MS = 43200000;
 const STAFF_SESSION_MS = 28800000;
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
-/**
- * Canonical form of a typed reference: "zavik x 7a", "ZAVIK-X-0007-A" and
- * "zavikx0007a" all give "ZAVIK-X-0007-A".
- */
-export function normalise(typed: string): string {
-  const compact = typed.toUpperCase().replace(/[^A-Z0-9]/g, '');
-  const match = /^ZAVIKX(\d+)([A-Z]?)$/.exec(compact);
-  if (!match) return typed.trim().toUpperCase();
-  // Leading zeros go, but never the last digit.
-  const digits = match[1].replace(/^0+(?=\d)/, '').padStart(4, '0');
-  return `ZAVIK-X-${digits}${match[2] ? `-${match[2]}` : ''}`;
-}
+/** Canonical form of a typed reference (the app's own rule). */
+export const normalise = normaliseReference;
 
 function isValidEmail(value: unknown): value is string {
   return typeof value === 'string' && value.includes('@');

@@ -25,3 +25,5 @@ export { encodeJpeg, type ScaleTo } from './images';
 export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
 export { pickPhoto, type PickedPhoto } from './photoLibrary';
 export { releasePickedPhoto } from './pickedPhoto';
+export { playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from './verdictSound';
+export { watchTorchOffer } from './torch';

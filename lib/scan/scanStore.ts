@@ -4,6 +4,7 @@ import { keyValueStore, nextTask, randomUuid, scanSeal, sha256Hex } from '@/lib/
 
 import { api } from '../api/client';
 import type { CheckIn, CheckPoint, Roster, RosterEntry, RosterOther } from '../api/records';
+import { forgetReport } from './report';
 
 export type { CheckPoint, Roster, RosterEntry, RosterOther } from '../api/records';
 
@@ -478,6 +479,7 @@ export async function clearScanData(): Promise<void> {
     removeQuietly(SCAN_KEYS.point),
     removeQuietly(SCAN_KEYS.includeTest),
     scanSeal.forget().catch(() => undefined),
+    forgetReport(),
   ]);
 }
 

@@ -4,7 +4,8 @@
 // queue, then the same with 500 entries, then 5,000 entries and a 10,000-scan
 // queue (a day offline), and a burst of 20 codes at once (with how long after
 // its last verdict the queue is stored); last, how long the 10,000-scan queue
-// takes to drain once the back end answers again.
+// takes to drain once the back end answers again. With the 5,000-entry
+// roster it also times "Find a delegate", keystroke by keystroke.
 // Prints figures only. The back end is the sample one; the roster and the
 // offline sync are answered inside the browser.
 import { execFileSync } from 'node:child_process';
@@ -182,9 +183,51 @@ function stats(values: number[]) {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** What is typed into "Find a delegate", a keystroke at a time: a name and a loosely typed reference. */
+const SEARCHES = ['Delegate 4321', 'zavik x 4321a', 'de'];
+
+/**
+ * Types each search into "Find a delegate" one keystroke at a time; times each
+ * keystroke from its input event to its results in the page (React draws a
+ * typed change at once), and to the next frame after it.
+ */
+async function searchKeystrokes(page: Page): Promise<{ handled: number[]; painted: number[]; shown: number }> {
+  await page.getByRole('button', { name: 'Find a delegate', exact: true }).click();
+  const field = await page.getByLabel('Name or reference', { exact: true }).elementHandle();
+  if (!field) throw new Error('no search field');
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  const timings = await field.evaluate(async (input, searches) => {
+    const element = input as HTMLInputElement;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    const frame = () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now())));
+    const handled: number[] = [];
+    const painted: number[] = [];
+    for (const search of searches) {
+      for (let end = 1; end <= search.length; end += 1) {
+        const started = performance.now();
+        setValue?.call(element, search.slice(0, end));
+        element.dispatchEvent(new Event('input', { bubbles: true }));
+        handled.push(performance.now() - started);
+        painted.push((await frame()) - started);
+        await frame();
+      }
+      setValue?.call(element, '');
+      element.dispatchEvent(new Event('input', { bubbles: true }));
+      await frame();
+    }
+    return { handled, painted };
+  }, SEARCHES);
+  // The last search ("de") matches every delegate: the list is full.
+  await field.fill('delegate 4321');
+  const shown = await page.getByText(/^Delegate 4321$/).count();
+  return { ...timings, shown };
+}
+
 interface Run {
   size: number;
   queueSize: number;
+  /** Time "Find a delegate" over the roster too. */
+  search?: boolean;
   /** Let the back end answer again afterwards and time the queue's drain. */
   drain?: boolean;
 }
@@ -209,7 +252,7 @@ async function reopenScan(page: Page) {
   await page.getByRole('tab', { name: 'Scan' }).click();
 }
 
-async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50: number; paintedP50: number; lines: string[] }> {
+async function runOne(app: App, { size, queueSize, drain, search }: Run): Promise<{ p50: number; paintedP50: number; lines: string[] }> {
   const { page } = app;
   const { roster, codes } = rosterOf(size);
   const body = JSON.stringify(roster);
@@ -255,6 +298,16 @@ async function runOne(app: App, { size, queueSize, drain }: Run): Promise<{ p50:
     `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), stored ${ms(storedAfter)} after the last verdict, ${after} after a reload`,
   ];
 
+  if (search) {
+    const keys = await searchKeystrokes(page);
+    const handled = stats(keys.handled);
+    const painted = stats(keys.painted);
+    lines.push(
+      `${label}: find a delegate, per keystroke to results on screen  n=${keys.handled.length}  p50 ${ms(handled.p50)}  p95 ${ms(handled.p95)}  max ${ms(handled.max)}`,
+      `${label}: find a delegate, per keystroke to the next frame      n=${keys.painted.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}${keys.shown === 1 ? '' : '  (RESULT MISSING)'}`,
+    );
+  }
+
   if (drain) {
     // Back online: the reopened scanner sends the queue on its own.
     await page.unroute('**/api/scan/sync');
@@ -289,7 +342,7 @@ async function main() {
   const lines: string[] = [];
   try {
     const runs: Run[] = [
-      { size: 5000, queueSize: 2000 },
+      { size: 5000, queueSize: 2000, search: true },
       { size: 500, queueSize: 2000 },
       { size: 5000, queueSize: 10_000, drain: true },
     ];

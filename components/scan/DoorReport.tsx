@@ -1,0 +1,46 @@
+import { memo, useDeferredValue, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Card, Heading } from '@/components/kit';
+import { reportLines } from '@/lib/scan/report';
+import type { ReportKeeper } from '@/lib/scan/reportKeeper';
+import type { QueuedScan } from '@/lib/scan/scanStore';
+import { useClock } from '@/lib/scan/useClock';
+import { useDoorReport } from '@/lib/scan/useDoorReport';
+
+export interface DoorReportProps {
+  keeper: ReportKeeper;
+  pointId: string;
+  queue: readonly QueuedScan[];
+}
+
+/** Ages are shown in whole minutes. */
+const TICK_MS = 15_000;
+
+/**
+ * "At this door": what this device has done at the chosen point. It follows
+ * the queue a moment behind, so a verdict is never held up by it.
+ */
+export const DoorReport = memo(function DoorReport({ keeper, pointId, queue }: DoorReportProps) {
+  const report = useDoorReport(keeper);
+  const later = useDeferredValue(queue);
+  const now = useClock(TICK_MS);
+  const lines = useMemo(() => reportLines(report, pointId, later, now), [report, pointId, later, now]);
+  return (
+    <Card padding={14}>
+      <Heading size="h3">At this door</Heading>
+      <View style={styles.grid}>
+        {lines.map((line) => (
+          <Body key={line.slice(0, line.indexOf(':'))} size="small" style={styles.line}>
+            {line}
+          </Body>
+        ))}
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, rowGap: 4 },
+  line: { width: '50%', paddingRight: 8 },
+});

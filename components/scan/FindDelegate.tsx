@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Body, Button, Card, Field, Search, StatusPill } from '@/components/kit';
+import type { DoorState } from '@/lib/scan/door';
+import { MAX_RESULTS, type DelegateCard } from '@/lib/scan/findDelegate';
+import { useFindDelegate } from '@/lib/scan/useFindDelegate';
+
+export interface FindDelegateProps {
+  state: DoorState;
+}
+
+function Result({ card }: { card: DelegateCard }) {
+  const line = [card.name === '' ? undefined : card.ref, card.details].filter((part) => part !== undefined && part !== '').join(' · ');
+  return (
+    <Card padding={14}>
+      <View style={styles.head}>
+        <Body bold style={styles.name}>
+          {card.name === '' ? card.ref : card.name}
+        </Body>
+        {card.label ? <StatusPill label={card.label} tone={card.labelTone} /> : null}
+      </View>
+      {line !== '' ? (
+        <Body size="small" tone="muted">
+          {line}
+        </Body>
+      ) : null}
+      <Body size="small" tone={card.tone === 'ok' ? 'ok' : card.tone === 'bad' ? 'danger' : 'text'} style={styles.state}>
+        {card.state}
+      </Body>
+    </Card>
+  );
+}
+
+/**
+ * "Find a delegate": looks a delegate up on this device's roster by name or
+ * reference. It shows where they stand here and admits no one.
+ */
+export function FindDelegate({ state }: FindDelegateProps) {
+  const [open, setOpen] = useState(false);
+  const { query, setQuery, cards } = useFindDelegate(state, open);
+  const typed = query.trim() !== '';
+  return (
+    <View style={styles.column}>
+      <Button label="Find a delegate" variant="secondary" icon={Search} onPress={() => setOpen((was) => !was)} />
+      {open ? (
+        <>
+          <Field
+            label="Name or reference"
+            value={query}
+            onChangeText={setQuery}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoFocus
+            returnKeyType="search"
+          />
+          {typed && cards.length === 0 ? <Body tone="muted">No delegate on this roster matches.</Body> : null}
+          {cards.map((card) => (
+            <Result key={card.key} card={card} />
+          ))}
+          {cards.length === MAX_RESULTS ? (
+            <Body size="small" tone="muted">
+              The first {MAX_RESULTS} are shown. Type more to narrow the search.
+            </Body>
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  name: { flexShrink: 1 },
+  state: { marginTop: 4 },
+});

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Flashlight, FlashlightOff, ICON_STROKE } from '@/components/kit';
+import { fontScaleCap, typography, useTheme } from '@/lib/theme';
+
+export interface TorchToggleProps {
+  on: boolean;
+  onToggle: () => void;
+}
+
+/** "Torch", over the camera for a dark door. */
+export function TorchToggle({ on, onToggle }: TorchToggleProps) {
+  const { fonts } = useTheme();
+  const Icon = on ? Flashlight : FlashlightOff;
+  const ink = on ? '#0A0A0A' : '#FFFFFF';
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="switch"
+      accessibilityLabel="Torch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      style={({ pressed }) => [styles.toggle, on ? styles.lit : null, pressed ? styles.pressed : null]}
+    >
+      <Icon size={18} color={ink} strokeWidth={ICON_STROKE} />
+      <Text maxFontSizeMultiplier={fontScaleCap.button} style={[styles.label, { fontFamily: fonts.bold, color: ink }]}>
+        Torch
+      </Text>
+    </Pressable>
+  );
+}
+
+// Drawn on the black camera frame whatever the theme.
+const styles = StyleSheet.create({
+  toggle: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  lit: { backgroundColor: '#FFE9A8', borderColor: '#FFE9A8' },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: typography.small },
+});

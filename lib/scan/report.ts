@@ -1,0 +1,148 @@
+// What this device has done at each check-in point: its own verdicts and when
+// the server last took its scans. Kept sealed beside the rest of the scanner's
+// data and forgotten with it.
+import { keyValueStore, scanSeal } from '@/lib/platform';
+import { wallClock } from '@/lib/schedule/clock';
+import type { QueuedScan, VerdictTone } from '@/lib/scan/scanStore';
+
+export const REPORT_KEY = 'zavik-scan-report';
+
+/** One point's figures. */
+export interface PointTally {
+  admitted: number;
+  repeat: number;
+  refused: number;
+  /** ISO 8601 time the server last took scans of this point from this device. */
+  lastSent?: string;
+}
+
+/** Point id to its figures. */
+export type DoorReport = Readonly<Record<string, PointTally>>;
+
+const EMPTY_TALLY: PointTally = Object.freeze({ admitted: 0, repeat: 0, refused: 0 });
+
+const TALLY_FIELD: Record<VerdictTone, 'admitted' | 'repeat' | 'refused'> = { ok: 'admitted', dup: 'repeat', bad: 'refused' };
+
+export function tallyOf(report: DoorReport, pointId: string): PointTally {
+  return Object.hasOwn(report, pointId) ? report[pointId] : EMPTY_TALLY;
+}
+
+/** The report with one more verdict at a point. */
+export function tallyVerdict(report: DoorReport, pointId: string, tone: VerdictTone): DoorReport {
+  const tally = tallyOf(report, pointId);
+  const field = TALLY_FIELD[tone];
+  return { ...report, [pointId]: { ...tally, [field]: tally[field] + 1 } };
+}
+
+/** The report with the points whose scans the server just took. */
+export function tallySent(report: DoorReport, pointIds: Iterable<string>, at: string): DoorReport {
+  const next: Record<string, PointTally> = { ...report };
+  for (const pointId of pointIds) next[pointId] = { ...tallyOf(report, pointId), lastSent: at };
+  return next;
+}
+
+// --- what the screen says ---
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "27 Nov, 09:07" on the conference clock (UTC+05:00), wherever the phone is. */
+export function conferenceTime(iso: string): string {
+  const at = Date.parse(iso);
+  if (Number.isNaN(at)) return iso;
+  const clock = wallClock(at);
+  return `${clock.date} ${MONTHS[clock.month - 1]}, ${pad(clock.hours)}:${pad(clock.minutes)}`;
+}
+
+/** "12 min", "1 h 5 min"; a scan from under a minute ago (or a phone clock set back) is "< 1 min". */
+export function formatAge(ms: number): string {
+  const minutes = Math.floor(ms / 60_000);
+  if (!(minutes >= 1)) return '< 1 min';
+  if (minutes < 60) return `${minutes} min`;
+  return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
+}
+
+export const NOTHING_WAITS = '–';
+
+/** The six lines of "At this door" for a point, the queue as it stands and the time now. */
+export function reportLines(report: DoorReport, pointId: string, queue: readonly QueuedScan[], now: number): string[] {
+  const tally = tallyOf(report, pointId);
+  let waiting = 0;
+  // The queue is oldest first: the first scan of the point is the oldest.
+  let oldest: string | undefined;
+  for (const scan of queue) {
+    if (scan.pointId !== pointId) continue;
+    waiting += 1;
+    oldest ??= scan.at;
+  }
+  const oldestAt = oldest === undefined ? Number.NaN : Date.parse(oldest);
+  return [
+    `Checked in: ${tally.admitted}`,
+    `Already in: ${tally.repeat}`,
+    `Not accepted: ${tally.refused}`,
+    `Waiting to sync: ${waiting}`,
+    `Oldest waiting: ${Number.isNaN(oldestAt) ? NOTHING_WAITS : formatAge(now - oldestAt)}`,
+    `Last sent: ${tally.lastSent === undefined ? 'Not yet' : conferenceTime(tally.lastSent)}`,
+  ];
+}
+
+// --- stored ---
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const count = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0);
+
+/** A report from untrusted JSON: what cannot be read counts as nothing. */
+export function parseReport(value: unknown): DoorReport {
+  const report: Record<string, PointTally> = {};
+  if (!isRecord(value)) return report;
+  for (const [pointId, tally] of Object.entries(value)) {
+    if (!isRecord(tally)) continue;
+    const figures: PointTally = { admitted: count(tally.admitted), repeat: count(tally.repeat), refused: count(tally.refused) };
+    if (typeof tally.lastSent === 'string') figures.lastSent = tally.lastSent;
+    report[pointId] = figures;
+  }
+  return report;
+}
+
+/** Bumped when the scanner's data is forgotten: a write prepared before that must not bring it back. */
+let forgettings = 0;
+
+export function reportGeneration(): number {
+  return forgettings;
+}
+
+/** The stored report; an empty one when there is none or it cannot be read or opened. */
+export async function loadReport(): Promise<DoorReport> {
+  try {
+    const sealed = await keyValueStore.getItem(REPORT_KEY);
+    if (sealed === null || sealed.trim() === '') return {};
+    return parseReport(JSON.parse(await scanSeal.open(REPORT_KEY, sealed)) as unknown);
+  } catch {
+    return {};
+  }
+}
+
+/** Store the report, unless the scanner's data was forgotten after `generation`; a failure is ignored. */
+export async function saveReport(report: DoorReport, generation = forgettings): Promise<void> {
+  try {
+    if (generation !== forgettings) return;
+    const sealed = await scanSeal.seal(REPORT_KEY, JSON.stringify(report));
+    if (generation !== forgettings) return;
+    await keyValueStore.setItem(REPORT_KEY, sealed);
+  } catch {
+    // the report in memory stays the truth until the next write
+  }
+}
+
+/** Remove the stored report; never fails. */
+export async function forgetReport(): Promise<void> {
+  forgettings += 1;
+  try {
+    await keyValueStore.removeItem(REPORT_KEY);
+  } catch {
+    // one key failing must not stop the others
+  }
+}

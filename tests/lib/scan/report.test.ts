@@ -1,0 +1,320 @@
+import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan/scanStore';
+import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
+import { MemoryStore } from '../../helpers/memoryStore';
+import { restoreRealFetch } from '../../helpers/realFetch';
+import { openAs, sealAs } from '../../helpers/scanSealing';
+
+const mockPlainStore = new MemoryStore();
+const mockSecureStore = new MemoryStore();
+jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
+
+type DoorModule = typeof import('@/lib/scan/door');
+type KeeperModule = typeof import('@/lib/scan/reportKeeper');
+type StoreModule = typeof import('@/lib/scan/scanStore');
+type ReportModule = typeof import('@/lib/scan/report');
+type Door = InstanceType<DoorModule['Door']>;
+type Keeper = InstanceType<KeeperModule['ReportKeeper']>;
+
+const REPORT_KEY = 'zavik-scan-report';
+const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
+const code = (name: string) => `ZAVIK-X-0007-A~${name}.sig`;
+
+function entry(name: string, extra: Partial<RosterEntry> = {}): RosterEntry {
+  return { h: hashOf(`${name}.sig`), id: `id-${name}`, ref: `REF-${name}`, name: `Name ${name}`, committee: 'UNSC', country: 'France', checkedIn: [], ...extra };
+}
+
+const ROSTER: Roster = {
+  generatedAt: '2026-11-27T04:00:00.000Z',
+  points: [
+    { id: 'pt-a', name: 'Main entrance', kind: 'entry' },
+    { id: 'pt-b', name: 'Lunch, Day 1', kind: 'meal' },
+  ],
+  entries: [entry('alice'), entry('bob')],
+  others: [{ h: hashOf('carl.sig'), ref: 'ZAVIK-X-0008-A', s: 'under_review' }],
+  counts: { real: 2, test: 0 },
+  testingOn: false,
+  includeTest: false,
+  hiddenTest: 0,
+};
+
+const backend = { down: false, takes: true };
+let server: TestServer;
+let modules: { door: DoorModule; keeper: KeeperModule; store: StoreModule; report: ReportModule };
+
+function answer(req: SeenRequest, res: ServerResponse) {
+  if (backend.down) {
+    res.socket?.destroy();
+    return;
+  }
+  if (req.url.startsWith('/api/scan/roster')) return reply(res, 200, ROSTER);
+  if (req.url === '/api/scan/check') return reply(res, 200, { kind: 'forged' });
+  if (req.url === '/api/scan/sync') {
+    const body = JSON.parse(req.body) as { scans: { offlineId: string }[] };
+    const results = backend.takes ? body.scans.map(({ offlineId }) => ({ offlineId, status: 'ok' })) : [];
+    return reply(res, 200, { results });
+  }
+  reply(res, 404, {});
+}
+
+beforeAll(async () => {
+  server = await startServer(answer);
+  jest.isolateModules(() => {
+    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { siteUrl: server.url } } } }));
+    /* eslint-disable @typescript-eslint/no-require-imports -- one fresh copy of the door and its report */
+    modules = {
+      door: require('@/lib/scan/door') as DoorModule,
+      keeper: require('@/lib/scan/reportKeeper') as KeeperModule,
+      store: require('@/lib/scan/scanStore') as StoreModule,
+      report: require('@/lib/scan/report') as ReportModule,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  restoreRealFetch();
+});
+afterAll(() => server.close());
+
+interface Opened {
+  door: Door;
+  keeper: Keeper;
+}
+const opened: Opened[] = [];
+const NOW = '2026-11-27T05:00:00.000Z';
+
+beforeEach(() => {
+  mockPlainStore.data.clear();
+  mockPlainStore.heal();
+  backend.down = false;
+  backend.takes = true;
+});
+afterEach(async () => {
+  for (const each of opened.splice(0)) {
+    close(each);
+    await each.keeper.stored();
+  }
+  await settle();
+});
+
+/** Let the store writes and requests under way settle. */
+const settle = () => new Promise((done) => setTimeout(done, 60));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((done) => setTimeout(done, 5));
+  if (!condition()) throw new Error('condition never held');
+}
+
+/** A sync of its own, once the one each scan starts is over (a sync asked for meanwhile is skipped). */
+async function syncNow(door: Door) {
+  await settle();
+  await door.sync();
+}
+
+/** A door and its report, as the screen opens them. */
+async function openScanner(at = NOW): Promise<Opened> {
+  const door = new modules.door.Door({ token: 'staff-token', now: () => new Date(at) });
+  const keeper = new modules.keeper.ReportKeeper(door, { now: () => new Date(at) });
+  const pair = { door, keeper };
+  opened.push(pair);
+  await Promise.all([door.open(), keeper.open()]);
+  return pair;
+}
+
+function close({ door, keeper }: Opened) {
+  keeper.dispose();
+  door.dispose();
+}
+
+/** Every verdict the report holds, at every point. */
+const verdictsIn = (keeper: Keeper) =>
+  Object.values(keeper.getState()).reduce((sum, tally) => sum + tally.admitted + tally.repeat + tally.refused, 0);
+
+type Step = string | { point: string };
+
+/** Scan names in order; `{ point }` chooses a point. Waits for each verdict's report entry. */
+async function scan({ door, keeper }: Opened, steps: Step[]) {
+  for (const step of steps) {
+    if (typeof step !== 'string') {
+      door.choosePoint(step.point);
+      continue;
+    }
+    const before = verdictsIn(keeper);
+    await door.handle(code(step));
+    await until(() => verdictsIn(keeper) === before + 1);
+  }
+}
+
+const figures = (keeper: Keeper, point: string, queue: readonly QueuedScan[] = [], now = Date.parse(NOW)) =>
+  modules.report.reportLines(keeper.getState(), point, queue, now);
+
+async function storedReport(): Promise<unknown> {
+  const text = await openAs(mockSecureStore, REPORT_KEY, mockPlainStore.data.get(REPORT_KEY));
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
+}
+
+describe('the counts of "At this door"', () => {
+  test.each<[string, Step[], Record<string, [number, number, number]>]>([
+    ['one admit', ['alice'], { 'pt-a': [1, 0, 0], 'pt-b': [0, 0, 0] }],
+    ['admit, then the same pass again is a repeat', ['alice', 'alice', 'alice'], { 'pt-a': [1, 2, 0] }],
+    ['a known pass not approved and a forged one are refused', ['carl', 'zed', 'alice'], { 'pt-a': [1, 0, 2] }],
+    [
+      'kept apart per point: the same pass is a first scan at each',
+      ['alice', { point: 'pt-b' }, 'alice', 'bob', 'zed', { point: 'pt-a' }, 'alice'],
+      { 'pt-a': [1, 1, 0], 'pt-b': [2, 0, 1] },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const scanner = await openScanner();
+    await scan(scanner, steps);
+    for (const [point, [admitted, repeat, refused]] of Object.entries(expected)) {
+      expect(figures(scanner.keeper, point).slice(0, 3)).toEqual([
+        `Checked in: ${admitted}`,
+        `Already in: ${repeat}`,
+        `Not accepted: ${refused}`,
+      ]);
+    }
+  });
+
+  test('"Not ready" before a roster counts at no point', async () => {
+    backend.down = true;
+    const scanner = await openScanner();
+    await scanner.door.handle(code('alice'));
+    await settle();
+    expect(scanner.keeper.getState()).toEqual({});
+    expect(mockPlainStore.data.has(REPORT_KEY)).toBe(false);
+  });
+
+  test('the counts are stored sealed, survive a restart and a roster refresh, and add up after it', async () => {
+    const first = await openScanner();
+    await scan(first, ['alice', 'alice', 'carl']);
+    await syncNow(first.door);
+    await until(() => first.door.getState().queue.length === 0 && first.keeper.getState()['pt-a'].lastSent !== undefined);
+    await first.keeper.stored();
+    const sealed = mockPlainStore.data.get(REPORT_KEY) ?? '';
+    expect(sealed).toMatch(/^v1\./);
+    expect(sealed).not.toContain('pt-a');
+    expect(await storedReport()).toEqual({ 'pt-a': { admitted: 1, repeat: 1, refused: 1, lastSent: NOW } });
+    close(first);
+    await first.keeper.stored();
+
+    const second = await openScanner();
+    expect(figures(second.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 1', 'Already in: 1', 'Not accepted: 1']);
+    await second.door.download();
+    await scan(second, ['bob', 'alice']);
+    expect(figures(second.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 2', 'Already in: 2', 'Not accepted: 1']);
+  });
+
+  test('a report that does not open or is not one reads as empty', async () => {
+    mockPlainStore.data.set(REPORT_KEY, 'v1.AAAA');
+    expect(await modules.report.loadReport()).toEqual({});
+    mockPlainStore.data.set(REPORT_KEY, await sealAs(mockSecureStore, REPORT_KEY, '{"pt-a":{"admitted":"3","repeat":-1,"refused":2.5},"x":7}'));
+    expect(await modules.report.loadReport()).toEqual({ 'pt-a': { admitted: 0, repeat: 0, refused: 0 } });
+    mockPlainStore.fail('read');
+    expect(await modules.report.loadReport()).toEqual({});
+  });
+});
+
+describe('waiting, oldest and last sent', () => {
+  test('offline the scans wait with their age; once a sync delivers them, "Last sent" is its time and the counts stay', async () => {
+    backend.takes = false;
+    const early = await openScanner('2026-11-27T04:48:00.000Z');
+    await scan(early, ['alice', { point: 'pt-b' }, 'bob']);
+    close(early);
+    await early.keeper.stored();
+
+    const later = await openScanner('2026-11-27T05:00:30.000Z');
+    await until(() => later.door.getState().storedRead && !later.door.getState().loading);
+    // The sync the download starts is refused too.
+    await settle();
+    const now = Date.parse('2026-11-27T05:00:30.000Z');
+    expect(figures(later.keeper, 'pt-a', later.door.getState().queue, now).slice(3)).toEqual([
+      'Waiting to sync: 1',
+      'Oldest waiting: 12 min',
+      'Last sent: Not yet',
+    ]);
+
+    backend.takes = true;
+    await syncNow(later.door);
+    await until(() => later.keeper.getState()['pt-b']?.lastSent !== undefined);
+    // 05:00:30 UTC is 10:00 on the conference clock.
+    for (const point of ['pt-a', 'pt-b']) {
+      expect(figures(later.keeper, point, later.door.getState().queue, now)).toEqual([
+        'Checked in: 1',
+        'Already in: 0',
+        'Not accepted: 0',
+        'Waiting to sync: 0',
+        'Oldest waiting: –',
+        'Last sent: 27 Nov, 10:00',
+      ]);
+    }
+  });
+
+  test('a sync that takes only one point sets only its "Last sent"', async () => {
+    backend.takes = false;
+    const scanner = await openScanner();
+    await scan(scanner, ['alice', { point: 'pt-b' }, 'alice']);
+    server.handle((req, res) => {
+      if (req.url !== '/api/scan/sync') return answer(req, res);
+      const body = JSON.parse(req.body) as { pointId: string; scans: { offlineId: string }[] };
+      const results = body.pointId === 'pt-b' ? body.scans.map(({ offlineId }) => ({ offlineId, status: 'ok' })) : [];
+      reply(res, 200, { results });
+    });
+    try {
+      await syncNow(scanner.door);
+      await until(() => scanner.keeper.getState()['pt-b']?.lastSent !== undefined);
+    } finally {
+      server.handle(answer);
+    }
+    expect(scanner.keeper.getState()['pt-a'].lastSent).toBeUndefined();
+    expect(figures(scanner.keeper, 'pt-a', scanner.door.getState().queue)[3]).toBe('Waiting to sync: 1');
+  });
+});
+
+describe('sign-out', () => {
+  test('clearScanData removes the report, and a report write still under way does not bring it back', async () => {
+    const scanner = await openScanner();
+    await scan(scanner, ['alice']);
+    await scanner.keeper.stored();
+    expect(mockPlainStore.data.has(REPORT_KEY)).toBe(true);
+
+    // A scan whose report is written only after the sign-out.
+    await scanner.door.handle(code('alice'));
+    await modules.store.clearScanData();
+    close(scanner);
+    await settle();
+    expect(mockPlainStore.data.has(REPORT_KEY)).toBe(false);
+
+    const next = await openScanner();
+    expect(figures(next.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 0', 'Already in: 0', 'Not accepted: 0']);
+  });
+});
+
+describe('report texts', () => {
+  test.each([
+    [0, '< 1 min'],
+    [59_999, '< 1 min'],
+    [-120_000, '< 1 min'],
+    [60_000, '1 min'],
+    [12 * 60_000 + 59_000, '12 min'],
+    [60 * 60_000, '1 h 0 min'],
+    [26 * 60 * 60_000 + 5 * 60_000, '26 h 5 min'],
+  ])('an age of %d ms reads %j', (ms, text) => {
+    expect(modules.report.formatAge(ms)).toBe(text);
+  });
+
+  test.each([
+    ['2026-11-27T05:00:00.000Z', '27 Nov, 10:00'],
+    ['2026-11-28T19:30:00.000Z', '29 Nov, 00:30'],
+    ['2026-11-27T09:07:00+05:00', '27 Nov, 09:07'],
+  ])('"Last sent" of %s is %j on the conference clock', (iso, text) => {
+    expect(modules.report.conferenceTime(iso)).toBe(text);
+  });
+
+  test('the oldest waiting scan is the first of its point in the queue; other points do not count', () => {
+    const queued = (pointId: string, at: string, id: string): QueuedScan => ({ offlineId: id, token: 't', at, pointId, ref: 'R', name: 'N' });
+    const queue = [queued('pt-b', '2026-11-27T04:00:00.000Z', '1'), queued('pt-a', '2026-11-27T04:30:00.000Z', '2'), queued('pt-a', '2026-11-27T04:55:00.000Z', '3')];
+    expect(modules.report.reportLines({}, 'pt-a', queue, Date.parse(NOW)).slice(3, 5)).toEqual(['Waiting to sync: 2', 'Oldest waiting: 30 min']);
+  });
+});
