@@ -1,5 +1,6 @@
 // What the list items and the application page say, worked out from the records.
-import { formatPkr, statusLabel } from '@/lib/applicationStatus';
+import { statusLabel } from '@/lib/applicationStatus';
+import { formatPkr } from '@/lib/format';
 
 import type { ApplicationDetail, ApplicationSummary, Member } from './records';
 
