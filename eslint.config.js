@@ -52,6 +52,12 @@ const ABOVE_PLATFORM = {
   regex: '^(@/|(\\.\\./)+)(?!lib/platform(/|$)|lib/storage/keys$)',
   message: 'lib/platform/ is the lowest layer: it imports phone modules, its own files and the stored-key table only.',
 };
+const RN_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit'.",
+};
+
 function imports(patterns, paths = []) {
   return { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ICON_SET, ...paths], patterns }] };
 }
@@ -70,16 +76,22 @@ module.exports = defineConfig([
   },
   {
     files: ['routes/**/*.{ts,tsx}'],
-    rules: imports([PLATFORM, KIT_INSIDE], [CAMERA]),
+    rules: imports([PLATFORM, KIT_INSIDE], [CAMERA, RN_TEXT]),
   },
   {
     files: ['components/**/*.{ts,tsx}'],
     ignores: ['components/kit/**'],
-    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [CAMERA]),
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [CAMERA, RN_TEXT]),
   },
   {
     files: ['components/scan/CameraFrame.tsx'],
-    rules: imports([PLATFORM, KIT_INSIDE, ROUTES]),
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [RN_TEXT]),
+  },
+  {
+    // Drawn type, not text: the brand mark is cut from its glyphs; the intro's skip button keeps the
+    // system face over the film.
+    files: ['components/home/ZavikMark.tsx', 'components/home/ZavikMark.web.tsx', 'components/shell/Intro.tsx'],
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [CAMERA]),
   },
   {
     // The kit draws its own text: its controls and the text components hold the type styles.

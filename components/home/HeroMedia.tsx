@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CoverPhoto, HERO_PHOTO_ASPECT, heroVideo, images } from '@/components/kit';
-import { useTheme } from '@/lib/theme';
+import { fixedColors, useTheme } from '@/lib/theme';
 import { useReduceMotion } from '@/lib/hooks/useReduceMotion';
 
 import { HeroVideo } from './HeroVideo';
@@ -29,7 +29,7 @@ export function HeroMedia() {
       <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} />
       {film !== null ? <HeroVideo source={film} onFail={() => setFailed(true)} /> : null}
       <LinearGradient
-        colors={['rgba(10,10,10,0.8)', 'rgba(10,10,10,0.7)', colors.bg]}
+        colors={[fixedColors.photoShade, fixedColors.photoShadeMid, colors.bg]}
         locations={[0, 0.6, 1]}
         style={StyleSheet.absoluteFill}
       />

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/components/kit/assets';
 import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
-import { layout, Palette, useTheme } from '@/lib/theme';
+import { fixedColors, layout, Palette, useTheme } from '@/lib/theme';
 
 /** The dark band that opens a pushed screen: the hero photograph fading into the page, in either theme. */
 export function PhotoBand({ children }: { children: ReactNode }) {
@@ -24,7 +24,7 @@ export function PhotoBand({ children }: { children: ReactNode }) {
           <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} />
           <LinearGradient
             testID="band-shade"
-            colors={['rgba(10,10,10,0.8)', colors.bg]}
+            colors={[fixedColors.photoShade, colors.bg]}
             style={StyleSheet.absoluteFill}
           />
         </View>

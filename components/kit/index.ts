@@ -22,10 +22,12 @@ export {
   Body,
   Heading,
   Kicker,
+  Label,
   StatValue,
   useTone,
   type BodyProps,
   type HeadingProps,
+  type LabelProps,
   type StatValueProps,
   type TextTone,
 } from './Text';
