@@ -11,14 +11,9 @@ import { startBackend, type RunningBackend } from '@/tools/backend/server';
 
 let mockSiteUrl = '';
 // The site address is read once, when the settings load: after the back end has a port.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { siteUrl: mockSiteUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
 
 let backend: RunningBackend;
 let CheckStatus: () => ReactElement;
