@@ -1,4 +1,4 @@
-import { Body, Button, Field, Send } from '@/components/kit';
+import { Body, Button, EmailField, Field, Send } from '@/components/kit';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -39,17 +39,11 @@ export function ContactForm({ to }: ContactFormProps) {
         autoCapitalize="words"
         returnKeyType="next"
       />
-      <Field
-        label="Email"
+      <EmailField
         placeholder="you@school.edu.pk"
         value={form.email}
         onChangeText={edit('email')}
         error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
       />
       <Field

@@ -7,7 +7,7 @@ export { Card, type CardProps } from './Card';
 export { Chip, type ChipProps } from './Chip';
 export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhoto';
 export { Emblem } from './Emblem';
-export { Field, type FieldProps } from './Field';
+export { EmailField, Field, type EmailFieldProps, type FieldProps } from './Field';
 export { useFocusRing } from './focusRing';
 export { IconBadge } from './IconBadge';
 export * from './icons';

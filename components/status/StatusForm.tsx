@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Field, Notice } from '@/components/kit';
+import { Button, EmailField, Field, Notice } from '@/components/kit';
 import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
 /** Reference and e-mail, the look-up button and the one message under them. */
@@ -16,16 +16,10 @@ export function StatusForm({ check }: { check: StatusCheck }) {
         autoCorrect={false}
         returnKeyType="next"
       />
-      <Field
-        label="Email"
+      <EmailField
         placeholder="you@example.com"
         value={check.email}
         onChangeText={check.setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="go"
         onSubmitEditing={check.submit}
       />
