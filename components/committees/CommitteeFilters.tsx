@@ -1,4 +1,4 @@
-import { Chip, Field, ICON_STROKE, Search } from '@/components/kit';
+import { ChoiceChips, Field, ICON_STROKE, Search } from '@/components/kit';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/lib/theme';
@@ -36,14 +36,11 @@ export function CommitteeFilters({ search, onSearch, groups, family, onFamily }:
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.chips}
       >
-        {groups.map((group) => (
-          <Chip
-            key={group.label}
-            label={group.label}
-            selected={group.label === family}
-            onPress={() => onFamily(group.label)}
-          />
-        ))}
+        <ChoiceChips
+          choices={groups.map((group) => ({ value: group.label, label: group.label }))}
+          chosen={family}
+          onChoose={onFamily}
+        />
       </ScrollView>
     </View>
   );

@@ -4,7 +4,7 @@ export { useAnnounce } from './announce';
 export { clashFonts, committeeLogos, heroVideo, images, introVideo, jakartaFonts, type AssetSource } from './assets';
 export { Button, type ButtonProps } from './Button';
 export { Card, type CardProps } from './Card';
-export { Chip, type ChipProps } from './Chip';
+export { Chip, ChoiceChips, type Choice, type ChipProps, type ChoiceChipsProps } from './Chip';
 export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhoto';
 export { Emblem } from './Emblem';
 export { EmailField, Field, type EmailFieldProps, type FieldProps } from './Field';
