@@ -7,7 +7,7 @@ import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { layout } from '@/lib/theme';
+import { centredColumn, layout } from '@/lib/theme';
 import { REGISTRATION_STEPS } from '@/src/content/registration';
 
 export default function RegisterScreen() {
@@ -40,9 +40,7 @@ export default function RegisterScreen() {
 const styles = StyleSheet.create({
   titles: { marginTop: 28, gap: 8 },
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     gap: 20,
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heroHeight } from '@/lib/committees/detail';
 import { frameSpacing } from '@/lib/shell/frame';
-import { Palette, fixedColors, layout, useTheme } from '@/lib/theme';
+import { Palette, centredColumn, fixedColors, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
 import { Body, Heading } from '@/components/kit';
@@ -54,8 +54,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-between',
     paddingBottom: 12,
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
   },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EVENT_NAME, SITE_PATHS } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { layout, Palette, typography } from '@/lib/theme';
+import { centredColumn, layout, Palette, typography } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
 import { ZavikMark } from './ZavikMark';
@@ -68,9 +68,7 @@ function Brand() {
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     // Room for the shade to fade into the page below the buttons, not behind them.
     paddingBottom: 136,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '@/components/kit/assets';
 import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
-import { fixedColors, layout, Palette, useTheme } from '@/lib/theme';
+import { fixedColors, centredColumn, layout, Palette, useTheme } from '@/lib/theme';
 
 /** The dark band that opens a pushed screen: the hero photograph fading into the page, in either theme. */
 export function PhotoBand({ children }: { children: ReactNode }) {
@@ -37,9 +37,7 @@ export function PhotoBand({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     paddingBottom: 24,
   },

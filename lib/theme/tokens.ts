@@ -180,3 +180,6 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32
 export const radii = { sm: 4, md: 8, lg: 18, pill: 999 } as const;
 
 export const layout = { gutter: 20, tabletBreakpoint: 700, maxContentWidth: 720, maxWideWidth: 1040 } as const;
+
+/** The page's column: full width on a phone, centred and no wider than the content on a tablet. */
+export const centredColumn = { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' } as const;
