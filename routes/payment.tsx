@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker } from '@/components/kit';
+import { PageTitle } from '@/components/kit';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
 import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
@@ -22,10 +22,7 @@ export default function Payment() {
   return (
     <Screen header={<TopBar />}>
       <View style={styles.column}>
-        <View style={styles.title}>
-          <Kicker>{info?.method ?? 'Bank transfer'}</Kicker>
-          <Heading size="title">Payment</Heading>
-        </View>
+        <PageTitle kicker={info?.method ?? 'Bank transfer'} title="Payment" />
         {payment.loadMessage ? <LoadFailed message={payment.loadMessage} onRetry={payment.load} /> : null}
         {!info && !payment.loadMessage ? <LoadingDetails /> : null}
         {info && !info.canPay && phase !== 'done' ? <NotPayable info={info} onBack={close} /> : null}
@@ -43,5 +40,4 @@ export default function Payment() {
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
-  title: { gap: 6 },
 });

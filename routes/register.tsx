@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Button, ExternalLink, Heading, Kicker, PhotoBand } from '@/components/kit';
+import { Button, ExternalLink, PageTitle, PhotoBand } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { Timeline } from '@/components/register/Timeline';
@@ -17,10 +17,7 @@ export default function RegisterScreen() {
     <Screen edgeToEdge>
       <PhotoBand>
         <TopBar />
-        <View style={styles.titles}>
-          <Kicker>How to register</Kicker>
-          <Heading size="title">Six steps to your seat</Heading>
-        </View>
+        <PageTitle kicker="How to register" title="Six steps to your seat" gap={8} style={styles.titles} />
       </PhotoBand>
       <View style={styles.column}>
         <Timeline steps={REGISTRATION_STEPS} />
@@ -38,7 +35,7 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  titles: { marginTop: 28, gap: 8 },
+  titles: { marginTop: 28 },
   column: {
     ...centredColumn,
     paddingHorizontal: layout.gutter,

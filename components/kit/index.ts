@@ -13,6 +13,7 @@ export { IconBadge } from './IconBadge';
 export * from './icons';
 export { linkKeys, type LinkKeys } from './linkKeys';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
+export { PageTitle, type PageTitleProps } from './PageTitle';
 export { PhotoBand } from './PhotoBand';
 export { playFilm } from './playFilm';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
