@@ -2,7 +2,7 @@
 // and the asset registry. Everything outside the kit imports it from here.
 export { useAnnounce } from './announce';
 export { clashFonts, committeeLogos, heroVideo, images, introVideo, jakartaFonts, type AssetSource } from './assets';
-export { Button, type ButtonProps } from './Button';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Chip, ChoiceChips, type Choice, type ChipProps, type ChoiceChipsProps } from './Chip';
 export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhoto';

@@ -2,17 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
+import { frameSpacing } from '@/lib/shell/frame';
 import { useTheme } from '@/lib/theme';
 
 import { useInertOutOfSight } from './screenInert';
-
-export { tabBarClearance };
-
-/** The bottom space a tab screen keeps free, for the display's current inset. */
-export function useTabBarClearance(): number {
-  return tabBarClearance(useSafeAreaInsets().bottom);
-}
 
 export interface ScreenProps {
   children?: ReactNode;
