@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageTitle } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
-import { StatusCard } from '@/components/status/StatusCard';
-import { StatusForm } from '@/components/status/StatusForm';
+import { StatusCard } from '@/components/statusCheck/StatusCard';
+import { StatusForm } from '@/components/statusCheck/StatusForm';
 import { TopBar } from '@/components/shell/TopBar';
 import { useStatusCheck } from '@/lib/statusCheck/useStatusCheck';
 

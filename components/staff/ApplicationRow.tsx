@@ -2,7 +2,7 @@ import { Body, ChevronRight, ICON_STROKE, Label, StatusPill } from '@/components
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { summaryLines } from '@/lib/applications/lines';
-import type { ApplicationSummary } from '@/lib/applications/records';
+import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
 import { radii, usePalette } from '@/lib/theme';
 

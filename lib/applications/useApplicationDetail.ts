@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { api, describeError } from '@/lib/api';
 import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
-import { readApplicationDetail, type ApplicationDetail } from './records';
+import { readApplicationDetail, type ApplicationDetail } from './reviewRecords';
 
 export type FetchApplication = (token: string, id: string) => Promise<unknown>;
 

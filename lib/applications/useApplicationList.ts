@@ -7,7 +7,7 @@ import type { ApplicationFilter } from '@/lib/api/records';
 import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
 import { filterFromRoute, listRequest } from './filters';
-import { readApplicationPage, type ApplicationSummary } from './records';
+import { readApplicationPage, type ApplicationSummary } from './reviewRecords';
 
 export const SEARCH_DELAY_MS = 400;
 

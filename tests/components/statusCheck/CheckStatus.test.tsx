@@ -18,14 +18,14 @@ jest.mock('expo-constants', () =>
 let backend: RunningBackend;
 let CheckStatus: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
-let StatusCard: typeof import('@/components/status/StatusCard').StatusCard;
+let StatusCard: typeof import('@/components/statusCheck/StatusCard').StatusCard;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   mockSiteUrl = backend.url;
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
   CheckStatus = require('@/routes/check-status').default;
-  StatusCard = require('@/components/status/StatusCard').StatusCard;
+  StatusCard = require('@/components/statusCheck/StatusCard').StatusCard;
   const { themedPhoneFrame } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
   /* eslint-enable @typescript-eslint/no-require-imports */
   Frame = themedPhoneFrame();
