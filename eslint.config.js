@@ -52,6 +52,10 @@ const ABOVE_PLATFORM = {
   regex: '^(@/|(\\.\\./)+)(?!lib/platform(/|$)|lib/storage/keys$)',
   message: 'lib/platform/ is the lowest layer: it imports phone modules, its own files and the stored-key table only.',
 };
+const SAMPLE_BACK_END = {
+  regex: '^((@/|(\\.\\./)+)lib/|\\.\\./)mock(/|$)',
+  message: 'Only lib/api/client.ts calls the sample back end: a release build swaps lib/mock/ for a stand-in.',
+};
 const RN_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
@@ -76,12 +80,12 @@ module.exports = defineConfig([
   },
   {
     files: ['routes/**/*.{ts,tsx}'],
-    rules: imports([PLATFORM, KIT_INSIDE], [CAMERA, RN_TEXT]),
+    rules: imports([PLATFORM, KIT_INSIDE, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
   },
   {
     files: ['components/**/*.{ts,tsx}'],
     ignores: ['components/kit/**'],
-    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [CAMERA, RN_TEXT]),
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
   },
   {
     files: ['components/scan/CameraFrame.tsx'],
@@ -100,7 +104,11 @@ module.exports = defineConfig([
   },
   {
     files: ['lib/**/*.{ts,tsx}'],
-    ignores: ['lib/platform/**'],
+    ignores: ['lib/platform/**', 'lib/mock/**', 'lib/api/client.ts', 'lib/api/noSampleBackEnd.ts'],
+    rules: imports([PLATFORM, ROUTES, COMPONENTS, SAMPLE_BACK_END], [CAMERA]),
+  },
+  {
+    files: ['lib/mock/**/*.{ts,tsx}', 'lib/api/client.ts', 'lib/api/noSampleBackEnd.ts'],
     rules: imports([PLATFORM, ROUTES, COMPONENTS], [CAMERA]),
   },
   {
