@@ -2,9 +2,73 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers: routes -> components -> lib -> lib/platform. A later block's import rule replaces an
+// earlier one for the same files, so every block is built from the same parts below.
+const ICON_SET = {
+  name: 'lucide-react-native',
+  message: "Import icons from '@/components/kit': the set's index bundles every icon.",
+  allowTypeImports: true,
+};
+
+// Phone services: only lib/platform/ talks to them, so tests swap one fake and the web differs in one place.
+const PLATFORM_MODULES = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-crypto',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-brightness',
+  'expo-haptics',
+  'expo-web-browser',
+  'expo-linking',
+  'barcode-detector',
+  'barcode-detector/*',
+];
+const PLATFORM = {
+  group: PLATFORM_MODULES,
+  message: "Phone services are reached through '@/lib/platform'.",
+};
+// The camera's view is a component; its permission and reader are phone services.
+const CAMERA = {
+  name: 'expo-camera',
+  message: "Use '@/lib/platform' (camera permission, QR reader); only components/scan/CameraFrame.tsx draws the camera view.",
+  allowTypeImports: true,
+};
+const KIT_INSIDE = {
+  regex: '^@/components/kit/',
+  message: "Import the kit as '@/components/kit'.",
+};
+const ROUTES = {
+  regex: '^(@/|(\\.\\./)+)routes(/|$)',
+  message: 'Nothing imports a screen: routes sit above components and lib.',
+};
+const COMPONENTS = {
+  regex: '^(@/|(\\.\\./)+)components(/|$)',
+  message: 'lib/ holds logic without screens: it never imports components.',
+};
+const ABOVE_PLATFORM = {
+  regex: '^(@/|(\\.\\./)+)(?!lib/platform(/|$)|lib/storage/keys$)',
+  message: 'lib/platform/ is the lowest layer: it imports phone modules, its own files and the stored-key table only.',
+};
+const SAMPLE_BACK_END = {
+  regex: '^((@/|(\\.\\./)+)lib/|\\.\\./)mock(/|$)',
+  message: 'Only lib/api/client.ts calls the sample back end: a release build swaps lib/mock/ for a stand-in.',
+};
+const RN_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit'.",
+};
+
+function imports(patterns, paths = []) {
+  return { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ICON_SET, ...paths], patterns }] };
+}
+
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-bench/*', 'e2e/out/*', '.expo/*', 'public/*', 'expo-env.d.ts'] },
+  { ignores: ['dist/*', 'dist-bench/*', 'dist-native/*', 'e2e/out/*', '.expo/*', 'public/*', 'expo-env.d.ts'] },
   {
     rules: {
       'no-console': 'error',
@@ -12,20 +76,48 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'lucide-react-native',
-              message: "Import icons from '@/components/kit/icons': the set's index bundles every icon.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    rules: imports([]),
+  },
+  {
+    files: ['routes/**/*.{ts,tsx}'],
+    rules: imports([PLATFORM, KIT_INSIDE, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
+  },
+  {
+    files: ['components/**/*.{ts,tsx}'],
+    ignores: ['components/kit/**'],
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
+  },
+  {
+    files: ['components/scan/CameraFrame.tsx'],
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [RN_TEXT]),
+  },
+  {
+    // Drawn type, not text: the brand mark is cut from its glyphs; the intro's skip button keeps the
+    // system face over the film.
+    files: ['components/home/ZavikMark.tsx', 'components/home/ZavikMark.web.tsx', 'components/shell/Intro.tsx'],
+    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [CAMERA]),
+  },
+  {
+    // The kit draws its own text: its controls and the text components hold the type styles.
+    files: ['components/kit/**/*.{ts,tsx}'],
+    rules: imports([PLATFORM, ROUTES], [CAMERA]),
+  },
+  {
+    files: ['lib/**/*.{ts,tsx}'],
+    ignores: ['lib/platform/**', 'lib/mock/**', 'lib/api/client.ts', 'lib/api/noSampleBackEnd.ts'],
+    rules: imports([PLATFORM, ROUTES, COMPONENTS, SAMPLE_BACK_END], [CAMERA]),
+  },
+  {
+    files: ['lib/mock/**/*.{ts,tsx}', 'lib/api/client.ts', 'lib/api/noSampleBackEnd.ts'],
+    rules: imports([PLATFORM, ROUTES, COMPONENTS], [CAMERA]),
+  },
+  {
+    files: ['lib/platform/**/*.{ts,tsx}'],
+    rules: imports([ABOVE_PLATFORM]),
+  },
+  {
+    files: ['routes/**', 'components/**', 'lib/**'],
+    rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -38,12 +38,17 @@ interface Sealed {
 }
 type TestWindow = Window & { sealed: Sealed };
 
-function storeSource(): string {
-  const source = readFileSync(resolve(__dirname, '..', 'lib', 'platform', 'secureStore.web.ts'), 'utf8');
-  const js = ts.transpileModule(source, {
+function moduleSource(...path: string[]): string {
+  const source = readFileSync(resolve(__dirname, '..', ...path), 'utf8');
+  return ts.transpileModule(source, {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   }).outputText;
-  return js.replace(/from '\.\/keyValueStore'/, "from '/keyValueStore.js'");
+}
+
+function storeSource(): string {
+  return moduleSource('lib', 'platform', 'secureStore.web.ts')
+    .replace(/from '\.\/keyValueStore'/, "from '/keyValueStore.js'")
+    .replace(/from '@\/lib\/storage\/keys'/, "from '/storageKeys.js'");
 }
 
 let server: Server;
@@ -55,6 +60,7 @@ before(async () => {
     '/': ['text/html', PAGE],
     '/secureStore.web.js': ['text/javascript', storeSource()],
     '/keyValueStore.js': ['text/javascript', PLAIN_STORE],
+    '/storageKeys.js': ['text/javascript', moduleSource('lib', 'storage', 'keys.ts')],
   };
   server = createServer((req, res) => {
     const file = files[req.url ?? '/'];

@@ -1,10 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker } from '@/components/kit';
+import { PageTitle } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
-import { StatusCard } from '@/components/status/StatusCard';
-import { StatusForm } from '@/components/status/StatusForm';
+import { StatusCard } from '@/components/statusCheck/StatusCard';
+import { StatusForm } from '@/components/statusCheck/StatusForm';
 import { TopBar } from '@/components/shell/TopBar';
 import { useStatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
@@ -18,10 +18,7 @@ export default function CheckStatus() {
   return (
     <Screen header={<TopBar />}>
       <View style={styles.column}>
-        <View style={styles.title}>
-          <Kicker>Application</Kicker>
-          <Heading size="title">Check status</Heading>
-        </View>
+        <PageTitle kicker="Application" title="Check status" />
         <StatusForm check={check} />
         {check.result ? (
           <StatusCard
@@ -37,5 +34,4 @@ export default function CheckStatus() {
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
-  title: { gap: 6 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ContactForm } from '@/components/contact/ContactForm';
 import { Screen } from '@/components/shell/Screen';
-import { Body, Heading, Kicker } from '@/components/kit';
+import { Body, PageTitle } from '@/components/kit';
 import { TopBar } from '@/components/shell/TopBar';
 import { CONTACT } from '@/src/content/contact';
 
@@ -10,11 +10,9 @@ export default function ContactScreen() {
   return (
     <Screen header={<TopBar />}>
       <View style={styles.page}>
-        <View style={styles.titles}>
-          <Kicker>Get in touch</Kicker>
-          <Heading size="title">Contact us</Heading>
+        <PageTitle kicker="Get in touch" title="Contact us" gap={8}>
           <Body tone="muted">Questions about registration or committees? Send us a message.</Body>
-        </View>
+        </PageTitle>
         <ContactForm to={CONTACT.email} />
       </View>
     </Screen>
@@ -23,5 +21,4 @@ export default function ContactScreen() {
 
 const styles = StyleSheet.create({
   page: { gap: 24 },
-  titles: { gap: 8 },
 });

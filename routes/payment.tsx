@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Heading, Kicker, Notice } from '@/components/kit';
+import { Button, Notice, PageTitle } from '@/components/kit';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
 import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
@@ -26,10 +26,7 @@ function NoApplication() {
   return (
     <Screen header={<TopBar />}>
       <View style={styles.column}>
-        <View style={styles.title}>
-          <Kicker>Bank transfer</Kicker>
-          <Heading size="title">Payment</Heading>
-        </View>
+        <PageTitle kicker="Bank transfer" title="Payment" />
         <Notice message="A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.">
           <Button label="Check application status" variant="ghost" onPress={() => router.replace('/check-status')} style={styles.small} />
         </Notice>
@@ -47,10 +44,7 @@ function PaymentFor({ reference, email }: { reference: string; email: string }) 
   return (
     <Screen header={<TopBar />}>
       <View style={styles.column}>
-        <View style={styles.title}>
-          <Kicker>{info?.method ?? 'Bank transfer'}</Kicker>
-          <Heading size="title">Payment</Heading>
-        </View>
+        <PageTitle kicker={info?.method ?? 'Bank transfer'} title="Payment" />
         {payment.loadMessage ? <LoadFailed message={payment.loadMessage} onRetry={payment.load} /> : null}
         {!info && !payment.loadMessage ? <LoadingDetails /> : null}
         {info && !info.canPay && phase !== 'done' ? <NotPayable info={info} onBack={close} /> : null}
@@ -68,6 +62,5 @@ function PaymentFor({ reference, email }: { reference: string; email: string }) 
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
-  title: { gap: 6 },
   small: { height: 44, alignSelf: 'flex-start' },
 });

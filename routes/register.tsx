@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Button, ExternalLink, Heading, Kicker, PhotoBand } from '@/components/kit';
+import { Button, ExternalLink, PageTitle, PhotoBand } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { Timeline } from '@/components/register/Timeline';
@@ -7,7 +7,7 @@ import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { layout } from '@/lib/theme';
+import { centredColumn, layout } from '@/lib/theme';
 import { REGISTRATION_STEPS } from '@/src/content/registration';
 
 export default function RegisterScreen() {
@@ -17,10 +17,7 @@ export default function RegisterScreen() {
     <Screen edgeToEdge>
       <PhotoBand>
         <TopBar />
-        <View style={styles.titles}>
-          <Kicker>How to register</Kicker>
-          <Heading size="title">Six steps to your seat</Heading>
-        </View>
+        <PageTitle kicker="How to register" title="Six steps to your seat" gap={8} style={styles.titles} />
       </PhotoBand>
       <View style={styles.column}>
         <Timeline steps={REGISTRATION_STEPS} />
@@ -38,11 +35,9 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  titles: { marginTop: 28, gap: 8 },
+  titles: { marginTop: 28 },
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     gap: 20,
   },

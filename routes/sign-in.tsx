@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Heading, Kicker, Notice } from '@/components/kit';
+import { Notice, PageTitle } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { FEATURE_STAFF } from '@/lib/settings';
@@ -31,10 +31,7 @@ export default function SignIn({ staffEnabled = FEATURE_STAFF }: SignInProps) {
   return (
     <Screen header={<TopBar />}>
       <View style={styles.column}>
-        <View style={styles.titles}>
-          <Kicker>Welcome back</Kicker>
-          <Heading>Sign in</Heading>
-        </View>
+        <PageTitle kicker="Welcome back" title="Sign in" size="h2" />
         {staffEnabled ? <ModeSwitch mode={mode} onChange={setMode} /> : null}
         {notice ? <Notice message={notice} /> : null}
         {mode === 'staff' && staffEnabled ? (
@@ -49,5 +46,4 @@ export default function SignIn({ staffEnabled = FEATURE_STAFF }: SignInProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 20 },
-  titles: { gap: 6 },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Chip, Kicker } from '@/components/kit';
+import { Body, ChoiceChips, Kicker, type Choice } from '@/components/kit';
 import { useTheme, type ThemePreference } from '@/lib/theme';
 
-const CHOICES: readonly { preference: ThemePreference; label: string }[] = [
-  { preference: 'system', label: 'System' },
-  { preference: 'dark', label: 'Dark' },
-  { preference: 'light', label: 'Light' },
+const CHOICES: readonly Choice<ThemePreference>[] = [
+  { value: 'system', label: 'System' },
+  { value: 'dark', label: 'Dark' },
+  { value: 'light', label: 'Light' },
 ];
 
 export function AppearanceChips() {
@@ -15,14 +15,7 @@ export function AppearanceChips() {
     <View style={styles.block}>
       <Kicker>Appearance</Kicker>
       <View style={styles.chips}>
-        {CHOICES.map((choice) => (
-          <Chip
-            key={choice.preference}
-            label={choice.label}
-            selected={choice.preference === preference}
-            onPress={() => setPreference(choice.preference)}
-          />
-        ))}
+        <ChoiceChips choices={CHOICES} chosen={preference} onChoose={setPreference} />
       </View>
       <Body size="small" tone="muted">
         System follows your phone. The hero and photo areas stay dark in light mode, as on the website.

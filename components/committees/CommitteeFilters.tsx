@@ -1,4 +1,4 @@
-import { Chip, FOCUS_RING_ROOM, Field, ICON_STROKE, Search } from '@/components/kit';
+import { ChoiceChips, FOCUS_RING_ROOM, Field, ICON_STROKE, Search } from '@/components/kit';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePalette } from '@/lib/theme';
@@ -37,14 +37,11 @@ export function CommitteeFilters({ search, onSearch, groups, family, onFamily }:
         style={styles.scroller}
         contentContainerStyle={styles.chips}
       >
-        {groups.map((group) => (
-          <Chip
-            key={group.label}
-            label={group.label}
-            selected={group.label === family}
-            onPress={() => onFamily(group.label)}
-          />
-        ))}
+        <ChoiceChips
+          choices={groups.map((group) => ({ value: group.label, label: group.label }))}
+          chosen={family}
+          onChoose={onFamily}
+        />
       </ScrollView>
     </View>
   );

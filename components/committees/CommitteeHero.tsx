@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heroHeight } from '@/lib/committees/detail';
 import { frameSpacing } from '@/lib/shell/frame';
-import { Palette, layout, useTheme } from '@/lib/theme';
+import { Palette, centredColumn, fixedColors, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
 import { Body, Heading } from '@/components/kit';
@@ -24,7 +24,7 @@ export function CommitteeHero({ committee }: CommitteeHeroProps) {
   const { side } = frameSpacing({ width, insets });
   // Dark to its foot in the light theme too, so its light words stay legible; the logo's
   // ground matches, or the light tile would show as pale bars beside a fitted logo.
-  const shade = ['rgba(10,10,10,0.5)', 'rgba(10,10,10,0)', onDark.colors.bg] as const;
+  const shade = [fixedColors.photoShadeTop, fixedColors.photoShadeClear, onDark.colors.bg] as const;
 
   return (
     <Palette of="dark">
@@ -54,8 +54,6 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'space-between',
     paddingBottom: 12,
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
   },
 });

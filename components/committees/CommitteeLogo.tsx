@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/lib/theme';
+import { fixedColors, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
 import { committeeLogos, Heading, type AssetSource } from '@/components/kit';
 
 // The logos are drawn on near-black; the dark theme shows them on plain black.
-const DARK_GROUND = '#000000';
+const DARK_GROUND = fixedColors.black;
 
 export interface CommitteeLogoProps {
   committee: Committee;

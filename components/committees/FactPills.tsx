@@ -1,8 +1,8 @@
-import { CalendarDays, Flag, ICON_STROKE } from '@/components/kit';
-import { StyleSheet, Text, View } from 'react-native';
+import { CalendarDays, Flag, ICON_STROKE, Label } from '@/components/kit';
+import { StyleSheet, View } from 'react-native';
 
 import type { FactPill } from '@/lib/committees/detail';
-import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/theme';
+import { radii, usePalette } from '@/lib/theme';
 
 
 const ICONS = { flag: Flag, calendar: CalendarDays } as const;
@@ -10,7 +10,6 @@ const ICONS = { flag: Flag, calendar: CalendarDays } as const;
 /** The committee's key facts as a wrapping row of pills. */
 export function FactPills({ pills }: { pills: readonly FactPill[] }) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   return (
     <View style={styles.row}>
       {pills.map((pill) => {
@@ -23,12 +22,9 @@ export function FactPills({ pills }: { pills: readonly FactPill[] }) {
             style={[styles.pill, { backgroundColor: colors.chipBg, borderColor: colors.line }]}
           >
             <PillIcon size={14} color={colors.accent} strokeWidth={ICON_STROKE} />
-            <Text
-              maxFontSizeMultiplier={fontScaleCap.text}
-              style={[styles.text, { fontFamily: fonts.bold, color: colors.heading }]}
-            >
+            <Label size="small" tone="heading">
               {pill.text}
-            </Text>
+            </Label>
           </View>
         );
       })}
@@ -47,5 +43,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radii.pill,
   },
-  text: { fontSize: typography.small },
 });

@@ -1,4 +1,4 @@
-import { Body, Button, Field, Send } from '@/components/kit';
+import { Body, Button, EmailField, Field, Send } from '@/components/kit';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
@@ -52,18 +52,12 @@ export function ContactForm({ to }: ContactFormProps) {
         blurOnSubmit={false}
         onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <Field
+      <EmailField
         inputRef={emailRef}
-        label="Email"
         placeholder="you@school.edu.pk"
         value={form.email}
         onChangeText={edit('email')}
         error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         blurOnSubmit={false}

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { fontScaleCap, minTouch, typography, usePalette, useTheme } from '@/lib/theme';
+import { minTouch, usePalette } from '@/lib/theme';
 
-import { linkKeys } from '@/components/kit';
+import { Label, linkKeys } from '@/components/kit';
 
 export interface FooterLinkProps {
   label: string;
@@ -12,7 +12,6 @@ export interface FooterLinkProps {
 /** A small bold text link in the footer, with a full-size touch target. */
 export function FooterLink({ label, onPress }: FooterLinkProps) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -21,9 +20,9 @@ export function FooterLink({ label, onPress }: FooterLinkProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.target, pressed ? { backgroundColor: colors.hoverBg } : null]}
     >
-      <Text maxFontSizeMultiplier={fontScaleCap.text} style={[styles.label, { fontFamily: fonts.bold, color: colors.accent }]}>
+      <Label size="small" tone="accent">
         {label}
-      </Text>
+      </Label>
     </Pressable>
   );
 }
@@ -37,5 +36,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 8,
   },
-  label: { fontSize: typography.small },
 });

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, Body, Button, Heading, Kicker, RoundButton, User } from '@/components/kit';
-import { StyleSheet, Text, View } from 'react-native';
+import { ArrowRight, Body, Button, Heading, Kicker, Label, RoundButton, User } from '@/components/kit';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EVENT_NAME, SITE_PATHS } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { fontScaleCap, layout, Palette, typography, usePalette, useTheme } from '@/lib/theme';
+import { centredColumn, layout, Palette, typography } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
 import { ZavikMark } from './ZavikMark';
@@ -57,16 +57,10 @@ function HeroContent() {
 }
 
 function Brand() {
-  const { colors } = usePalette();
-  const { fonts } = useTheme();
   return (
-    <Text
-      accessibilityRole="header"
-      maxFontSizeMultiplier={fontScaleCap.display}
-      style={[styles.brand, { fontFamily: fonts.display, color: colors.heading }]}
-    >
+    <Label accessibilityRole="header" face="display" size="brand" tone="heading" cap="display" style={styles.brand}>
       ZAVIK X
-    </Text>
+    </Label>
   );
 }
 
@@ -74,16 +68,14 @@ function Brand() {
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     // Room for the shade to fade into the page below the buttons, not behind them.
     paddingBottom: 136,
     gap: 28,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  brand: { fontSize: typography.brand, letterSpacing: typography.brand * 0.04 },
+  brand: { letterSpacing: typography.brand * 0.04 },
   intro: { alignItems: 'center', gap: 12, paddingTop: 24 },
   subtitle: { fontSize: typography.subtitle, lineHeight: Math.round(typography.subtitle * 1.25) },
   actions: { gap: 12 },

@@ -2,7 +2,7 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette, useTheme } from '@/lib/theme';
+import { fixedColors, usePalette, useTheme } from '@/lib/theme';
 
 import { MARK_LABEL, MARK_WORD, markTextStyle } from './markStyle';
 
@@ -42,6 +42,6 @@ export function ZavikMark({ size }: ZavikMarkProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  mask: { color: '#000000', backgroundColor: 'transparent' },
+  mask: { color: fixedColors.black, backgroundColor: 'transparent' },
   hidden: { opacity: 0 },
 });

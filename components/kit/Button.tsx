@@ -4,11 +4,13 @@ import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/the
 
 import { ICON_STROKE, type Icon } from './icons';
 
+/** "primary" is filled; "ghost" is outlined. */
+export type ButtonVariant = 'primary' | 'ghost';
+
 export interface ButtonProps {
   label: string;
   onPress?: () => void;
-  /** "primary" is filled; anything else draws the outlined (ghost) button. */
-  variant?: string;
+  variant?: ButtonVariant;
   icon?: Icon;
   disabled?: boolean;
   loading?: boolean;

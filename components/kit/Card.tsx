@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radii, usePalette, useTheme } from '@/lib/theme';
+import { fixedColors, radii, usePalette, useTheme } from '@/lib/theme';
 
 export interface CardProps {
   children?: ReactNode;
@@ -14,7 +14,7 @@ export interface CardProps {
 const lightShadow: ViewStyle =
   Platform.OS === 'web'
     ? { boxShadow: '0px 6px 14px rgba(10,10,10,0.1)' }
-    : { shadowColor: '#0A0A0A', shadowOpacity: 0.1, shadowRadius: 14, shadowOffset: { width: 0, height: 6 }, elevation: 2 };
+    : { shadowColor: fixedColors.ground, shadowOpacity: 0.1, shadowRadius: 14, shadowOffset: { width: 0, height: 6 }, elevation: 2 };
 
 /** A rounded panel with a gold top edge and the palette's card gradient. */
 export function Card({ children, padding = 18, style }: CardProps) {

@@ -36,6 +36,33 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
   );
 }
 
+export interface Choice<T> {
+  value: T;
+  label: string;
+}
+
+export interface ChoiceChipsProps<T> {
+  choices: readonly Choice<T>[];
+  chosen: T;
+  onChoose: (value: T) => void;
+}
+
+/** A single-choice row's chips, the chosen one selected; the caller lays them out. */
+export function ChoiceChips<T>({ choices, chosen, onChoose }: ChoiceChipsProps<T>) {
+  return (
+    <>
+      {choices.map((choice) => (
+        <Chip
+          key={choice.label}
+          label={choice.label}
+          selected={choice.value === chosen}
+          onPress={() => onChoose(choice.value)}
+        />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   chip: {
     minHeight: minTouch,

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/lib/theme';
+import { fixedColors, useTheme } from '@/lib/theme';
 
 import { images } from './assets';
 
@@ -26,5 +26,5 @@ export function Emblem({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#0A0A0A', borderRadius: 14, padding: TILE_PADDING },
+  tile: { backgroundColor: fixedColors.ground, borderRadius: 14, padding: TILE_PADDING },
 });

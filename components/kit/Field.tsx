@@ -112,3 +112,22 @@ const styles = StyleSheet.create({
   inputSingle: { minHeight: 46, paddingVertical: 8 },
   inputMultiline: { minHeight: 130, paddingVertical: 14 },
 });
+
+export interface EmailFieldProps extends Omit<FieldProps, 'label'> {
+  label?: string;
+}
+
+/** The e-mail field of every form: its keyboard, no capitals or corrections, the phone's autofill. */
+export function EmailField({ label = 'Email', ...field }: EmailFieldProps) {
+  return (
+    <Field
+      label={label}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+      {...field}
+    />
+  );
+}

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/components/kit/assets';
 import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
 import { PhotoShade } from '@/components/kit/PhotoShade';
-import { layout, Palette } from '@/lib/theme';
+import { centredColumn, layout, Palette } from '@/lib/theme';
 
 /** The dark band that opens a pushed screen: the hero photograph fading into the page, in either theme. */
 export function PhotoBand({ children }: { children: ReactNode }) {
@@ -35,9 +35,7 @@ const FADE = 48;
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     paddingBottom: FADE,
   },

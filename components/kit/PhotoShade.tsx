@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/lib/theme';
+import { fixedColors, useTheme } from '@/lib/theme';
 
 export interface PhotoShadeProps {
   /** How far up from the band's bottom the shade fades into the page; the band keeps its content above it. */
@@ -17,8 +17,8 @@ export function PhotoShade({ fade, testID }: PhotoShadeProps) {
   const { colors } = useTheme();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
-      <LinearGradient colors={['rgba(10,10,10,0.8)', 'rgba(10,10,10,0.7)']} style={[StyleSheet.absoluteFill, { bottom: fade }]} />
-      <LinearGradient colors={['rgba(10,10,10,0.7)', colors.bg]} style={[styles.fade, { height: fade }]} />
+      <LinearGradient colors={[fixedColors.photoShade, fixedColors.photoShadeMid]} style={[StyleSheet.absoluteFill, { bottom: fade }]} />
+      <LinearGradient colors={[fixedColors.photoShadeMid, colors.bg]} style={[styles.fade, { height: fade }]} />
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { fontScaleCap, radii, usePalette, useTheme, type Colors } from '@/lib/th
 
 export type PillTone = 'ok' | 'warn' | 'danger' | 'neutral';
 
-function pillColor(colors: Colors, tone: string): string {
+function pillColor(colors: Colors, tone: PillTone): string {
   if (tone === 'ok') return colors.ok;
   if (tone === 'warn') return colors.warn;
   if (tone === 'danger') return colors.danger;
@@ -14,8 +14,7 @@ function pillColor(colors: Colors, tone: string): string {
 
 export interface StatusPillProps {
   label: string;
-  /** "ok", "warn", "danger"; anything else is drawn neutral. */
-  tone?: PillTone | (string & {});
+  tone?: PillTone;
 }
 
 export function StatusPill({ label, tone = 'neutral' }: StatusPillProps) {

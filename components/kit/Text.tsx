@@ -1,6 +1,6 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontScaleCap, typography, usePalette, useTheme, type ColorRole, type TypeSize } from '@/lib/theme';
+import { fontScaleCap, typography, usePalette, useTheme, type ColorRole, type FontRole, type TypeSize } from '@/lib/theme';
 
 /** A colour role of the palette, or "ink" for text on a brand fill. */
 export type TextTone = ColorRole | 'ink';
@@ -113,6 +113,37 @@ export function StatValue({ size = 'stat', tone = 'accent', align, style, ...res
           lineHeight: round(fontSize * 1.15),
           fontVariant: ['tabular-nums'],
           color,
+          textAlign: align,
+        },
+        style,
+      ]}
+    />
+  );
+}
+
+export interface LabelProps extends TextStyleProps {
+  /** The font; bold unless told. */
+  face?: FontRole;
+  size?: TypeSize | number;
+  /** A colour worked out by the caller (a tab's tint, a button's ink); wins over `tone`. */
+  color?: string;
+  /** How far the text-size setting may enlarge it. */
+  cap?: keyof typeof fontScaleCap | number;
+}
+
+/** A short line with no line height of its own: tab and button labels, links, pills, field labels. */
+export function Label({ face = 'bold', size = 'body', tone = 'text', color, cap = 'text', align, style, ...rest }: LabelProps) {
+  const { fonts } = useTheme();
+  const toneColor = useTone(tone);
+  return (
+    <Text
+      maxFontSizeMultiplier={typeof cap === 'number' ? cap : fontScaleCap[cap]}
+      {...rest}
+      style={[
+        {
+          fontFamily: fonts[face],
+          fontSize: typeof size === 'number' ? size : typography[size],
+          color: color ?? toneColor,
           textAlign: align,
         },
         style,

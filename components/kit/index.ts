@@ -2,18 +2,19 @@
 // and the asset registry. Everything outside the kit imports it from here.
 export { useAnnounce } from './announce';
 export { clashFonts, committeeLogos, heroVideo, images, introVideo, jakartaFonts, type AssetSource } from './assets';
-export { Button, type ButtonProps } from './Button';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
-export { Chip, type ChipProps } from './Chip';
+export { Chip, ChoiceChips, type Choice, type ChipProps, type ChoiceChipsProps } from './Chip';
 export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhoto';
 export { Emblem } from './Emblem';
-export { Field, type FieldProps } from './Field';
+export { EmailField, Field, type EmailFieldProps, type FieldProps } from './Field';
 export { useFocusRing } from './focusRing';
 export { FOCUS_RING_ROOM } from './focusRingRoom';
 export { IconBadge } from './IconBadge';
 export * from './icons';
 export { linkKeys, type LinkKeys } from './linkKeys';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
+export { PageTitle, type PageTitleProps } from './PageTitle';
 export { PhotoBand } from './PhotoBand';
 export { PhotoShade, type PhotoShadeProps } from './PhotoShade';
 export { playFilm } from './playFilm';
@@ -24,10 +25,12 @@ export {
   Body,
   Heading,
   Kicker,
+  Label,
   StatValue,
   useTone,
   type BodyProps,
   type HeadingProps,
+  type LabelProps,
   type StatValueProps,
   type TextTone,
 } from './Text';

@@ -4,7 +4,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PassRecord } from '@/lib/api/records';
-import { radii, usePalette } from '@/lib/theme';
+import { fixedColors, radii, usePalette } from '@/lib/theme';
 
 import { QRView } from './QRView';
 import { usePassBrightness } from './usePassBrightness';
@@ -20,7 +20,7 @@ export interface PassSheetProps {
 const SLIDE_MS = 240;
 const TITLE_ID = 'pass-sheet-title';
 // Black at 60% in both themes.
-const BACKDROP = 'rgba(0,0,0,0.6)';
+const BACKDROP = fixedColors.backdrop;
 
 /** The entry pass as a bottom sheet, shown at the door at full brightness. */
 export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {

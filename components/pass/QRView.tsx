@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { radii } from '@/lib/theme';
+import { fixedColors, radii } from '@/lib/theme';
 
 // Fixed whatever the theme, so a door scanner always sees dark modules on light paper.
-const MODULES = '#0A1426';
-const PAPER = '#FFFEFB';
+const MODULES = fixedColors.qrModules;
+const PAPER = fixedColors.qrPaper;
 
 export interface QRViewProps {
   value: string;

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Card, Heading, Kicker } from '@/components/kit';
 import type { PaymentInfo } from '@/lib/api/records';
-import { formatPkr } from '@/lib/applicationStatus';
+import { formatPkr } from '@/lib/format';
 
 /** What to pay and where to: the amount, the account and how. */
 export function PaymentDetails({ info }: { info: PaymentInfo }) {

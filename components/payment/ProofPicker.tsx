@@ -1,10 +1,10 @@
-import { Body, ImagePlus, Trash2, useAnnounce } from '@/components/kit';
+import { Body, ImagePlus, Label, Trash2, useAnnounce } from '@/components/kit';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pickPhoto, releasePickedPhoto, type PickedPhoto } from '@/lib/platform';
 import { ProofTooLargeError, discardProof, discardProofWhenFree, prepareProof, type PreparedProof } from '@/lib/proof';
-import { fontScaleCap, usePalette, useTheme } from '@/lib/theme';
+import { usePalette } from '@/lib/theme';
 
 const CANNOT_OPEN = 'Could not open your photos. Please try again.';
 const CANNOT_USE = 'Could not use that photo. Choose another one.';
@@ -27,7 +27,6 @@ function failureMessage(error: unknown): string {
 /** Chooses one proof photo and keeps a small JPEG copy of it ready to send. */
 export function ProofPicker({ label, hint, error, value, onChange, disabled = false }: ProofPickerProps) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   const [preparing, setPreparing] = useState(false);
   const [ownError, setOwnError] = useState<string>();
   const busy = useRef(false);
@@ -95,12 +94,9 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
   const chooseText = preparing ? 'Preparing…' : value ? 'Replace photo' : 'Choose photo';
   return (
     <View>
-      <Text
-        maxFontSizeMultiplier={fontScaleCap.text}
-        style={[styles.label, { fontFamily: fonts.bold, color: colors.muted }]}
-      >
+      <Label size={12} tone="muted" style={styles.label}>
         {label}
-      </Text>
+      </Label>
       <View style={[styles.frame, { backgroundColor: colors.bg3, borderColor: shownError ? colors.danger : colors.line }]}>
         <View style={[styles.thumb, { backgroundColor: colors.chipBg }]}>
           {preparing ? (
@@ -130,12 +126,9 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
               disabled ? styles.inert : null,
             ]}
           >
-            <Text
-              maxFontSizeMultiplier={fontScaleCap.button}
-              style={[styles.chooseText, { fontFamily: fonts.bold, color: colors.accent }]}
-            >
+            <Label size={14} tone="accent" cap="button">
               {chooseText}
-            </Text>
+            </Label>
           </Pressable>
           {value ? (
             <Pressable
@@ -148,25 +141,17 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
               style={styles.remove}
             >
               <Trash2 size={14} color={colors.muted} />
-              <Text
-                maxFontSizeMultiplier={fontScaleCap.text}
-                style={[styles.removeText, { fontFamily: fonts.regular, color: colors.muted }]}
-              >
+              <Label face="regular" size={12} tone="muted">
                 {`Remove · ${Math.round(value.size / 1024)} KB`}
-              </Text>
+              </Label>
             </Pressable>
           ) : null}
         </View>
       </View>
       {shownError ? (
-        <Text
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
-          maxFontSizeMultiplier={fontScaleCap.text}
-          style={[styles.under, { fontFamily: fonts.semibold, color: colors.danger }]}
-        >
+        <Label accessibilityLiveRegion="polite" aria-live="polite" face="semibold" size={12} tone="danger" style={styles.under}>
           {shownError}
-        </Text>
+        </Label>
       ) : hint ? (
         <Body size="small" tone="muted" style={styles.hint}>
           {hint}
@@ -177,7 +162,7 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, marginBottom: 6 },
+  label: { marginBottom: 6 },
   frame: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, borderRadius: 12, borderWidth: 1 },
   thumb: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: 72, height: 72 },
@@ -191,9 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   inert: { opacity: 0.55 },
-  chooseText: { fontSize: 14 },
   remove: { minHeight: 32, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  removeText: { fontSize: 12 },
-  under: { fontSize: 12, lineHeight: 18, marginTop: 6 },
+  under: { lineHeight: 18, marginTop: 6 },
   hint: { marginTop: 6 },
 });

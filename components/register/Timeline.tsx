@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, StatValue } from '@/components/kit';
-import { fontScaleCap, typography, usePalette, useTheme } from '@/lib/theme';
+import { Body, Card, Label, StatValue } from '@/components/kit';
+import { typography, usePalette } from '@/lib/theme';
 import type { RegistrationStep } from '@/src/content/registration';
 
 /** Numbered steps down a card, each circle joined to the next by a line. */
@@ -17,7 +17,6 @@ export function Timeline({ steps }: { steps: readonly RegistrationStep[] }) {
 
 function Step({ step, number, last }: { step: RegistrationStep; number: number; last: boolean }) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.rail}>
@@ -29,13 +28,9 @@ function Step({ step, number, last }: { step: RegistrationStep; number: number; 
         {last ? null : <View testID="timeline-line" style={[styles.line, { backgroundColor: colors.line }]} />}
       </View>
       <View style={[styles.words, last ? null : styles.gap]}>
-        <Text
-          accessibilityRole="header"
-          maxFontSizeMultiplier={fontScaleCap.text}
-          style={[styles.title, { fontFamily: fonts.bold, color: colors.heading }]}
-        >
+        <Label accessibilityRole="header" tone="heading" style={styles.title}>
           {step.title}
-        </Text>
+        </Label>
         <Body size="small" tone="muted" style={styles.text}>
           {step.text}
         </Body>
@@ -61,6 +56,6 @@ const styles = StyleSheet.create({
   line: { width: 1.5, flex: 1, marginVertical: 4 },
   words: { flex: 1 },
   gap: { paddingBottom: 18 },
-  title: { fontSize: typography.body, lineHeight: CIRCLE },
+  title: { lineHeight: CIRCLE },
   text: { marginTop: -4 },
 });

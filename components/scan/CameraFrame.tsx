@@ -8,7 +8,7 @@ import { createCameraWindow } from '@/lib/scan/cameraWindow';
 import { useTorch } from '@/lib/scan/useTorch';
 import type { CameraGate } from '@/lib/scan/gate';
 import type { VerdictTone } from '@/lib/scan/scanStore';
-import { radii, usePalette } from '@/lib/theme';
+import { fixedColors, radii, usePalette } from '@/lib/theme';
 
 import { TorchToggle } from './TorchToggle';
 import { TONE_ROLE } from './VerdictPanel';
@@ -107,13 +107,13 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
 const styles = StyleSheet.create({
   frame: {
     height: 300,
-    backgroundColor: '#000000',
+    backgroundColor: fixedColors.black,
     borderWidth: 3,
     borderRadius: radii.md + 4,
     overflow: 'hidden',
   },
   paused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
-  pausedText: { color: '#ECECEA' },
+  pausedText: { color: fixedColors.cameraText },
   hint: {
     position: 'absolute',
     left: 0,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 10,
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: fixedColors.cameraHint,
   },
-  hintText: { color: '#FFFFFF' },
+  hintText: { color: fixedColors.white },
 });

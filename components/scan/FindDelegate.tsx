@@ -42,7 +42,7 @@ export function FindDelegate({ state }: FindDelegateProps) {
   const typed = query.trim() !== '';
   return (
     <View style={styles.column}>
-      <Button label="Find a delegate" variant="secondary" icon={Search} onPress={() => setOpen((was) => !was)} />
+      <Button label="Find a delegate" variant="ghost" icon={Search} onPress={() => setOpen((was) => !was)} />
       {open ? (
         <>
           <Field

@@ -32,7 +32,7 @@ export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }:
       {roster ? <PointChips points={roster.points} selected={state.point} onChoose={onChoosePoint} /> : null}
       <Button
         label={roster ? 'Refresh roster' : 'Download roster'}
-        variant="secondary"
+        variant="ghost"
         icon={RefreshCw}
         loading={state.loading}
         onPress={onDownload}

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Flashlight, FlashlightOff, ICON_STROKE } from '@/components/kit';
-import { fontScaleCap, typography, useTheme } from '@/lib/theme';
+import { Flashlight, FlashlightOff, ICON_STROKE, Label } from '@/components/kit';
+import { fixedColors } from '@/lib/theme';
 
 export interface TorchToggleProps {
   on: boolean;
@@ -10,9 +10,8 @@ export interface TorchToggleProps {
 
 /** "Torch", over the camera for a dark door. */
 export function TorchToggle({ on, onToggle }: TorchToggleProps) {
-  const { fonts } = useTheme();
   const Icon = on ? Flashlight : FlashlightOff;
-  const ink = on ? '#0A0A0A' : '#FFFFFF';
+  const ink = on ? fixedColors.ground : fixedColors.white;
   return (
     <Pressable
       onPress={onToggle}
@@ -23,9 +22,9 @@ export function TorchToggle({ on, onToggle }: TorchToggleProps) {
       style={({ pressed }) => [styles.toggle, on ? styles.lit : null, pressed ? styles.pressed : null]}
     >
       <Icon size={18} color={ink} strokeWidth={ICON_STROKE} />
-      <Text maxFontSizeMultiplier={fontScaleCap.button} style={[styles.label, { fontFamily: fonts.bold, color: ink }]}>
+      <Label size="small" color={ink} cap="button">
         Torch
-      </Text>
+      </Label>
     </Pressable>
   );
 }
@@ -48,5 +47,4 @@ const styles = StyleSheet.create({
   },
   lit: { backgroundColor: '#FFE9A8', borderColor: '#FFE9A8' },
   pressed: { opacity: 0.8 },
-  label: { fontSize: typography.small },
 });

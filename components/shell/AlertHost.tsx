@@ -1,5 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Label } from '@/components/kit';
 
 import {
   answerAlert,
@@ -9,7 +11,7 @@ import {
   type AlertButton,
   type AlertRequest,
 } from '@/lib/platform';
-import { fontScaleCap, minTouch, radii, typography, useTheme } from '@/lib/theme';
+import { minTouch, radii, useTheme } from '@/lib/theme';
 
 /**
  * The in-app alert dialog. Mount it once inside the theme; it shows the alerts
@@ -22,7 +24,7 @@ export function AlertHost() {
 }
 
 function AlertDialog({ request }: { request: AlertRequest }) {
-  const { colors, fonts } = useTheme();
+  const { colors } = useTheme();
   const titleId = `alert-title-${request.id}`;
   const messageId = `alert-message-${request.id}`;
   const dismissal = cancelButton(request);
@@ -53,24 +55,19 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           aria-modal
           style={[styles.card, { backgroundColor: colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft }]}
         >
-          <Text
-            nativeID={titleId}
-            accessibilityRole="header"
-            maxFontSizeMultiplier={fontScaleCap.text}
-            style={[styles.title, { fontFamily: fonts.bold, color: colors.heading }]}
-          >
+          <Label nativeID={titleId} accessibilityRole="header" size={17} tone="heading" style={styles.title}>
             {request.title}
-          </Text>
+          </Label>
           {request.message ? (
-            <Text
+            <Label
               nativeID={messageId}
+              face="regular"
               // An address in the message can be copied.
               selectable
-              maxFontSizeMultiplier={fontScaleCap.text}
-              style={[styles.message, { fontFamily: fonts.regular, color: colors.text }]}
+              style={styles.message}
             >
               {request.message}
-            </Text>
+            </Label>
           ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => {
@@ -99,12 +96,9 @@ function AlertDialog({ request }: { request: AlertRequest }) {
                     },
                   ]}
                 >
-                  <Text
-                    maxFontSizeMultiplier={fontScaleCap.button}
-                    style={[styles.buttonLabel, { fontFamily: fonts.bold, color: ink }]}
-                  >
+                  <Label size="button" color={ink} cap="button">
                     {button.text}
-                  </Text>
+                  </Label>
                 </Pressable>
               );
             })}
@@ -118,8 +112,8 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: { width: '100%', maxWidth: 360, borderRadius: radii.lg, borderWidth: 1, borderTopWidth: 2, padding: 22, gap: 10 },
-  title: { fontSize: 17, lineHeight: 23 },
-  message: { fontSize: typography.body, lineHeight: 22 },
+  title: { lineHeight: 23 },
+  message: { lineHeight: 22 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
   button: {
     minHeight: minTouch,
@@ -129,5 +123,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { fontSize: typography.button },
 });

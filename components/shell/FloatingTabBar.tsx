@@ -1,12 +1,12 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { House } from '@/components/kit';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { House, Label } from '@/components/kit';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR_GAP, TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN } from '@/lib/shell/frame';
-import { fontScaleCap, useTheme } from '@/lib/theme';
+import { fixedColors, useTheme } from '@/lib/theme';
 
-const FOCUSED_PILL = 'rgba(210,176,76,0.14)';
+const FOCUSED_PILL = fixedColors.tabFocus;
 
 export interface FloatingTabBarProps extends BottomTabBarProps {
   /** Route names that get a button; every other route of the group is hidden. */
@@ -16,7 +16,7 @@ export interface FloatingTabBarProps extends BottomTabBarProps {
 /** The pill-shaped bar that floats over the bottom of the tab screens. */
 export function FloatingTabBar({ state, descriptors, navigation, visible }: FloatingTabBarProps) {
   const theme = useTheme();
-  const { colors, fonts, typography } = theme;
+  const { colors } = theme;
   const insets = useSafeAreaInsets();
   const side = TAB_BAR_SIDE_MARGIN + Math.max(insets.left, insets.right);
   const focusedKey = state.routes[state.index]?.key;
@@ -68,13 +68,9 @@ export function FloatingTabBar({ state, descriptors, navigation, visible }: Floa
               >
                 <View style={[styles.pill, focused ? { backgroundColor: FOCUSED_PILL } : null]}>
                   {icon}
-                  <Text
-                    numberOfLines={1}
-                    maxFontSizeMultiplier={fontScaleCap.tab}
-                    style={[styles.label, { color: tint, fontFamily: fonts.bold, fontSize: typography.tab }]}
-                  >
+                  <Label numberOfLines={1} size="tab" color={tint} cap="tab" style={styles.label}>
                     {title}
-                  </Text>
+                  </Label>
                 </View>
               </Pressable>
             );
@@ -95,7 +91,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'stretch',
     paddingHorizontal: 6,
-    shadowColor: '#000000',
+    shadowColor: fixedColors.black,
     shadowRadius: 15,
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introVideo, playFilm } from '@/components/kit';
 import { reduceMotionAtStart } from '@/lib/platform/reduceMotionAtStart';
 import { useIntroFinish } from '@/lib/shell/introFinish';
+import { fixedColors } from '@/lib/theme';
 
-const INTRO_BG = '#080808';
+const INTRO_BG = fixedColors.introBg;
 const GIVE_UP_MS = 2000;
 const FADE_MS = 500;
 /**
@@ -152,9 +153,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: 'rgba(210,176,76,0.6)',
-    backgroundColor: 'rgba(8,8,8,0.55)',
+    borderColor: fixedColors.introSkipBorder,
+    backgroundColor: fixedColors.introSkipFill,
   },
-  skipPressed: { backgroundColor: '#D2B04C' },
-  skipText: { color: '#FFFFFF', fontSize: 14 },
+  skipPressed: { backgroundColor: fixedColors.gold },
+  skipText: { color: fixedColors.white, fontSize: 14 },
 });

@@ -7,9 +7,7 @@ import { layout, useTheme } from '@/lib/theme';
 
 import { useInertOutOfSight } from './screenInert';
 
-export { tabBarClearance };
-
-/** The bottom space a tab screen keeps free, for the display's current inset. */
+/** How far a tab screen's content must stay above the window's bottom to clear the floating bar. */
 export function useTabBarClearance(): number {
   return tabBarClearance(useSafeAreaInsets().bottom);
 }

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { ArrowLeft, RoundButton } from '@/components/kit';
+import { ArrowLeft, Label, RoundButton } from '@/components/kit';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontScaleCap, minTouch, usePalette, useTheme } from '@/lib/theme';
+import { minTouch } from '@/lib/theme';
 
 
 export interface TopBarProps {
@@ -16,8 +16,6 @@ export interface TopBarProps {
 
 /** The header row of pushed screens, with the round back button. */
 export function TopBar({ title, noBack, onBack, right }: TopBarProps) {
-  const { colors } = usePalette();
-  const { fonts } = useTheme();
   const router = useRouter();
 
   const goBack = () => {
@@ -36,14 +34,9 @@ export function TopBar({ title, noBack, onBack, right }: TopBarProps) {
       </View>
       <View style={styles.centre}>
         {title ? (
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            maxFontSizeMultiplier={fontScaleCap.text}
-            style={[styles.title, { color: colors.heading, fontFamily: fonts.bold }]}
-          >
+          <Label accessibilityRole="header" numberOfLines={1} size={16} tone="heading" style={styles.title}>
             {title}
-          </Text>
+          </Label>
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -56,5 +49,5 @@ const styles = StyleSheet.create({
   side: { width: 44 },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1, alignItems: 'center' },
-  title: { fontSize: 16, textAlign: 'center' },
+  title: { textAlign: 'center' },
 });

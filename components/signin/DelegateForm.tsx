@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Body, Button, Field, Notice } from '@/components/kit';
+import { Body, Button, EmailField, Field, Notice } from '@/components/kit';
 import { useSession } from '@/lib/session';
 import { delegateProblem } from '@/lib/signin/form';
 import { useSingleFlight } from '@/lib/signin/singleFlight';
@@ -61,17 +61,11 @@ export function DelegateForm({ values, onValues }: DelegateFormProps) {
         submitBehavior="submit"
         onSubmitEditing={() => emailInput.current?.focus()}
       />
-      <Field
-        label="Email"
+      <EmailField
         placeholder="you@example.com"
         inputRef={emailInput}
         value={values.email}
         onChangeText={(email) => onValues({ ...values, email })}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Label } from '@/components/kit';
 
 import type { SignInMode } from '@/lib/signin/form';
-import { fontScaleCap, minTouch, radii, usePalette, useTheme } from '@/lib/theme';
+import { minTouch, radii, usePalette } from '@/lib/theme';
 
 const TABS: readonly { mode: SignInMode; label: string }[] = [
   { mode: 'delegate', label: 'Delegate' },
@@ -11,7 +13,6 @@ const TABS: readonly { mode: SignInMode; label: string }[] = [
 /** The two-way switch between the delegate and staff forms; a tab list for screen readers. */
 export function ModeSwitch({ mode, onChange }: { mode: SignInMode; onChange: (mode: SignInMode) => void }) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   return (
     <View accessibilityRole="tablist" style={[styles.track, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
       {TABS.map((tab) => {
@@ -26,12 +27,9 @@ export function ModeSwitch({ mode, onChange }: { mode: SignInMode; onChange: (mo
             aria-selected={selected}
             style={[styles.tab, selected ? { backgroundColor: colors.brand } : null]}
           >
-            <Text
-              maxFontSizeMultiplier={fontScaleCap.text}
-              style={[styles.label, { fontFamily: fonts.bold, color: selected ? colors.accentInk : colors.muted }]}
-            >
+            <Label size={14} tone={selected ? 'accentInk' : 'muted'}>
               {tab.label}
-            </Text>
+            </Label>
           </Pressable>
         );
       })}
@@ -42,5 +40,4 @@ export function ModeSwitch({ mode, onChange }: { mode: SignInMode; onChange: (mo
 const styles = StyleSheet.create({
   track: { flexDirection: 'row', padding: 4, gap: 4, borderWidth: 1, borderRadius: radii.md + 4 },
   tab: { flex: 1, minHeight: minTouch, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14 },
 });

@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Label } from '@/components/kit';
 
 import { cleanCode, OTP_LENGTH } from '@/lib/signin/form';
-import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/theme';
+import { radii, usePalette } from '@/lib/theme';
 
 export interface OtpInputProps {
   label: string;
@@ -21,7 +23,6 @@ export interface OtpInputProps {
  */
 export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENGTH, error = false }: OtpInputProps) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   const [focused, setFocused] = useState(false);
   const current = Math.min(value.length, length - 1);
 
@@ -33,12 +34,9 @@ export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENG
 
   return (
     <View>
-      <Text
-        maxFontSizeMultiplier={fontScaleCap.text}
-        style={[styles.label, { fontFamily: fonts.bold, color: colors.muted }]}
-      >
+      <Label size="small" tone="muted" style={styles.label}>
         {label}
-      </Text>
+      </Label>
       <View style={styles.row}>
         {Array.from({ length }, (_, index) => {
           const highlighted = focused && index === current;
@@ -55,12 +53,9 @@ export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENG
                 },
               ]}
             >
-              <Text
-                maxFontSizeMultiplier={fontScaleCap.text}
-                style={[styles.digit, { fontFamily: fonts.bold, color: colors.heading }]}
-              >
+              <Label size={22} tone="heading">
                 {value[index] ?? ''}
-              </Text>
+              </Label>
             </View>
           );
         })}
@@ -86,7 +81,7 @@ export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENG
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: typography.small, lineHeight: 18, marginBottom: 6 },
+  label: { lineHeight: 18, marginBottom: 6 },
   row: { flexDirection: 'row', gap: 8 },
   box: {
     flex: 1,
@@ -96,7 +91,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 22 },
   // Over the whole row, so a tap anywhere lands in it; nothing of it shows.
   hidden: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent', outlineWidth: 0 },
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Body, Button, Field, Notice } from '@/components/kit';
+import { Body, Button, EmailField, Field, Notice } from '@/components/kit';
 import { useSession } from '@/lib/session';
 import { staffProblem } from '@/lib/signin/form';
 import { useSingleFlight } from '@/lib/signin/singleFlight';
@@ -43,16 +43,10 @@ export function StaffForm() {
 
   return (
     <View style={styles.form}>
-      <Field
-        label="Email"
+      <EmailField
         placeholder="name@zavikx.org"
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}

@@ -1,16 +1,15 @@
-import { Body, ChevronRight, ICON_STROKE, StatusPill } from '@/components/kit';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Body, ChevronRight, ICON_STROKE, Label, StatusPill } from '@/components/kit';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { summaryLines } from '@/lib/applications/lines';
-import type { ApplicationSummary } from '@/lib/applications/records';
+import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
-import { fontScaleCap, radii, usePalette, useTheme } from '@/lib/theme';
+import { radii, usePalette } from '@/lib/theme';
 
 
 /** One application of the list; a tap opens it. */
 export function ApplicationRow({ item, onPress }: { item: ApplicationSummary; onPress: () => void }) {
   const { colors } = usePalette();
-  const { fonts } = useTheme();
   const lines = summaryLines(item);
   return (
     <Pressable
@@ -23,12 +22,9 @@ export function ApplicationRow({ item, onPress }: { item: ApplicationSummary; on
       ]}
     >
       <View style={styles.text}>
-        <Text
-          maxFontSizeMultiplier={fontScaleCap.display}
-          style={[styles.reference, { fontFamily: fonts.display, color: colors.heading }]}
-        >
+        <Label face="display" size={17} tone="heading" cap="display" style={styles.reference}>
           {item.reference}
-        </Text>
+        </Label>
         <Body numberOfLines={2}>{lines.institution}</Body>
         <Body size="small" tone="muted">
           {lines.meta}
@@ -53,6 +49,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md + 4,
   },
   text: { flex: 1, gap: 2 },
-  reference: { fontSize: 17, letterSpacing: 0.3 },
+  reference: { letterSpacing: 0.3 },
   side: { alignItems: 'flex-end', gap: 10, maxWidth: '45%' },
 });

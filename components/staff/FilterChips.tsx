@@ -2,7 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FILTERS } from '@/lib/applications/filters';
 
-import { Chip, FOCUS_RING_ROOM } from '@/components/kit';
+import { ChoiceChips, FOCUS_RING_ROOM } from '@/components/kit';
+
+const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.label }));
 
 /** The status filters in one line that scrolls sideways. */
 export function FilterChips({ status, onChange }: { status: string | undefined; onChange: (status: string | undefined) => void }) {
@@ -14,14 +16,7 @@ export function FilterChips({ status, onChange }: { status: string | undefined; 
       contentContainerStyle={styles.line}
       accessibilityLabel="Filter by status"
     >
-      {FILTERS.map((option) => (
-        <Chip
-          key={option.label}
-          label={option.label}
-          selected={option.status === status}
-          onPress={() => onChange(option.status)}
-        />
-      ))}
+      <ChoiceChips choices={CHOICES} chosen={status} onChoose={onChange} />
     </ScrollView>
   );
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { memberLines } from '@/lib/applications/lines';
-import type { Member } from '@/lib/applications/records';
+import type { Member } from '@/lib/applications/reviewRecords';
 
 import { Body, Card } from '@/components/kit';
 

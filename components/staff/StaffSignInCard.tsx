@@ -2,10 +2,13 @@ import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { Body, Button, Card } from '@/components/kit';
+import { useSession } from '@/lib/session';
 
-/** Shown by staff screens opened without a staff session. */
+/** Shown by staff screens opened without a staff session; nothing while the stored session is read. */
 export function StaffSignInCard() {
   const router = useRouter();
+  const { phase } = useSession();
+  if (phase === 'loading') return null;
   return (
     <Card>
       <Body>Sign in with your staff account to use this screen.</Body>

@@ -5,6 +5,11 @@ export const NOT_REACHABLE = 'Could not reach ZAVIK. Check your internet connect
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const SERVER_FAILED = 'Something went wrong on our side. Please try again in a moment.';
 
+/** A back-end answer the app cannot read: the server's fault, in its words. */
+export function unexpectedAnswer(): ApiError {
+  return new ApiError('server', SERVER_FAILED, { code: 'server_error' });
+}
+
 /** Seconds to wait from a Retry-After header; only a positive number counts. */
 export function parseRetryAfter(header: string | null): number | undefined {
   if (header === null || header.trim() === '') return undefined;

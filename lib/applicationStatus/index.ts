@@ -1,4 +1,4 @@
-// What the screens call each application status, and how they write fees.
+// What the screens call each application status.
 
 export type StatusTone = 'ok' | 'warn' | 'danger';
 
@@ -31,14 +31,4 @@ export function statusTone(code: string | null | undefined): StatusTone {
   if (code === 'approved') return 'ok';
   if (code === 'needs_correction' || code === 'rejected') return 'danger';
   return 'warn';
-}
-
-const pkr = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
-
-/** "PKR 12,000": US digit grouping, up to three decimals, a minus for a negative amount. */
-export function formatPkr(amount: number): string {
-  if (!Number.isFinite(amount)) return 'PKR —';
-  const written = pkr.format(amount);
-  // A tiny negative amount rounds to zero; a "-0" would read as a debt.
-  return `PKR ${written === '-0' ? '0' : written}`;
 }

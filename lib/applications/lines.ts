@@ -1,7 +1,8 @@
 // What the list items and the application page say, worked out from the records.
-import { formatPkr, statusLabel } from '@/lib/applicationStatus';
+import { statusLabel } from '@/lib/applicationStatus';
+import { formatPkr } from '@/lib/format';
 
-import type { ApplicationDetail, ApplicationSummary, Member } from './records';
+import type { ApplicationDetail, ApplicationSummary, Member } from './reviewRecords';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** Staff read dates on the conference clock, UTC+05:00, wherever the phone is. */

@@ -1,9 +1,10 @@
 // Loads one application for its page; a failed reload keeps the record shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
+import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
-import { readApplicationDetail, type ApplicationDetail } from './records';
+import { readApplicationDetail, type ApplicationDetail } from './reviewRecords';
 
 export type FetchApplication = (token: string, id: string) => Promise<unknown>;
 
@@ -20,27 +21,19 @@ export function useApplicationDetail(
 ): ApplicationDetailState {
   const [record, setRecord] = useState<ApplicationDetail>();
   const [message, setMessage] = useState<string>();
-  const latest = useRef(0);
+  const begin = useNewestCall();
 
   const load = useCallback(async () => {
     if (!token || !id) return;
-    latest.current += 1;
-    const request = latest.current;
+    const newest = begin();
     setMessage(undefined);
     try {
       const answer = readApplicationDetail(await fetchDetail(token, id));
-      if (request === latest.current) setRecord(answer);
+      if (newest()) setRecord(answer);
     } catch (error) {
-      if (request === latest.current) setMessage(describeError(error));
+      if (newest()) setMessage(describeError(error));
     }
-  }, [token, id, fetchDetail]);
-
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+  }, [token, id, fetchDetail, begin]);
 
   return { record, message, load: useCallback(() => void load(), [load]) };
 }

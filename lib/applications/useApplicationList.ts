@@ -4,9 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
 import type { ApplicationFilter } from '@/lib/api/records';
+import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
 import { filterFromRoute, listRequest } from './filters';
-import { readApplicationPage, type ApplicationSummary } from './records';
+import { readApplicationPage, type ApplicationSummary } from './reviewRecords';
 
 export const SEARCH_DELAY_MS = 400;
 
@@ -55,31 +56,30 @@ export function useApplicationList({
   const [message, setMessage] = useState<string>();
   // What the next request asks for; kept outside render so the loaders stay stable.
   const wanted = useRef({ status, query: '', cursor: null as string | null });
-  const latest = useRef(0);
+  const begin = useNewestCall();
 
   const load = useCallback(
     async (more: boolean) => {
       const { status: wantedStatus, query, cursor } = wanted.current;
       if (!token || (more && cursor === null)) return;
-      latest.current += 1;
-      const request = latest.current;
+      const newest = begin();
       setLoading(true);
       setMessage(undefined);
       try {
         const page = readApplicationPage(
           await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined)),
         );
-        if (request !== latest.current) return;
+        if (!newest()) return;
         setItems((shown) => (more ? appendPage(shown, page.applications) : page.applications));
         wanted.current.cursor = page.nextCursor;
         setNextCursor(page.nextCursor);
       } catch (error) {
-        if (request === latest.current) setMessage(describeError(error));
+        if (newest()) setMessage(describeError(error));
       } finally {
-        if (request === latest.current) setLoading(false);
+        if (newest()) setLoading(false);
       }
     },
-    [token, fetchPage],
+    [token, fetchPage, begin],
   );
 
   const setStatus = useCallback(
@@ -113,14 +113,6 @@ export function useApplicationList({
     }, SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [searchText, load]);
-
-  // Answers that arrive after the screen has gone are dropped.
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
 
   return {
     status,

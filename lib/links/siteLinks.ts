@@ -1,4 +1,5 @@
 import { SITE_URL } from '@/lib/settings';
+import { fixedColors } from '@/lib/theme';
 import { NO_STORE_HEADERS, openExternalUrl, openInAppBrowser, showAlert } from '@/lib/platform';
 
 const PROBE_TIMEOUT_MS = 6000;
@@ -9,7 +10,7 @@ const PAGE_FAILED = 'Could not open the page. Please try again.';
 const BROWSER_FAILED = 'Could not open your browser. Please try again.';
 
 /** The in-app browser wears the site's colours. */
-const BROWSER_COLORS = { toolbarColor: '#0A0A0A', controlsColor: '#D2B04C' };
+const BROWSER_COLORS = { toolbarColor: fixedColors.ground, controlsColor: fixedColors.gold };
 
 export type LinkResult = { ok: true } | { ok: false; message: string };
 

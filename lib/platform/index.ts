@@ -19,6 +19,7 @@ export { raiseBrightness } from './brightness';
 export { signalHaptic, type HapticSignal } from './haptics';
 export { openAppSettings } from './appSettings';
 export { prepareBarcodeReader } from './barcodeReader';
+export { useCameraPermissions } from './cameraPermission';
 export { scanSeal, type Seal } from './scanSeal';
 export { nextTask } from './nextTask';
 export { encodeJpeg, type ScaleTo } from './images';

@@ -1,9 +1,8 @@
 import { AESEncryptionKey, AESKeySize } from 'expo-crypto';
 
-import { secureStore } from './secureStore';
+import { SCAN_SEAL_KEY_NAME } from '@/lib/storage/keys';
 
-/** Where the scanner's sealing key lives in the keychain or keystore. */
-export const SCAN_SEAL_KEY_NAME = 'zavik-scan-key';
+import { secureStore } from './secureStore';
 
 /** The scanner's AES-256 key, made on first use and kept in the secure store. */
 export async function loadScanSealKey(): Promise<AESEncryptionKey> {

@@ -1,3 +1,5 @@
+import { SECURE_KEY_DATABASE as KEY_DATABASE } from '@/lib/storage/keys';
+
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
 
 // Browsers have no keychain, so the web build seals each value with AES-GCM
@@ -7,7 +9,6 @@ import { keyValueStore, type KeyValueStore } from './keyValueStore';
 
 const FORMAT = 'v1';
 const STORAGE_PREFIX = 'sealed:';
-const KEY_DATABASE = 'zavik-secure';
 const KEY_TABLE = 'keys';
 const KEY_ID = 'device';
 

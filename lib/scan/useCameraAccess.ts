@@ -1,10 +1,9 @@
 // The camera permission for the scanner, read again whenever the app comes
 // back to the foreground (a permission granted in the system settings counts).
-import { useCameraPermissions } from 'expo-camera';
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { openAppSettings } from '@/lib/platform';
+import { openAppSettings, useCameraPermissions } from '@/lib/platform';
 
 import { cameraGate, type CameraGate } from './gate';
 

@@ -1,5 +1,7 @@
 // Reading the schedule document the back end sends, in any of its shapes,
 // into the one record the app uses.
+import { isRecord } from '@/lib/json/guards';
+
 import { conferenceDay, readInstant, toClock, type ConferenceDay } from './clock';
 
 export const SESSION_KINDS = ['ceremony', 'committee', 'break', 'social', 'session'] as const;
@@ -48,10 +50,6 @@ export function emptySchedule(): Schedule {
 
 type Entry = Record<string, unknown>;
 
-function isEntry(value: unknown): value is Entry {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const has = (entry: Entry, key: string) => Object.prototype.hasOwnProperty.call(entry, key);
 
 /** A text counts only when something is left after trimming. */
@@ -74,11 +72,11 @@ function isKind(value: unknown): value is SessionKind {
 }
 
 function committeeName(element: unknown): string | undefined {
-  return isEntry(element) ? text(element.abbreviation) : text(element);
+  return isRecord(element) ? text(element.abbreviation) : text(element);
 }
 
 function toGroup(entry: unknown): ScheduleGroup | undefined {
-  if (!isEntry(entry)) return undefined;
+  if (!isRecord(entry)) return undefined;
   const label = text(entry.label);
   const key = text(entry.id) ?? label;
   if (key === undefined) return undefined;
@@ -98,7 +96,7 @@ function dayOf(entry: Entry): ConferenceDay | undefined {
 }
 
 function toSession(entry: unknown, position: number): ScheduleSession | undefined {
-  if (!isEntry(entry)) return undefined;
+  if (!isRecord(entry)) return undefined;
   const day = dayOf(entry);
   const start = toClock(firstGiven(entry, ['startTime', 'start', 'startsAt', 'time']));
   const title = text(entry.title);
@@ -126,10 +124,10 @@ function toSession(entry: unknown, position: number): ScheduleSession | undefine
 function sessionEntries(document: Entry): unknown[] {
   if (Array.isArray(document.days)) {
     return document.days.flatMap((dayEntry: unknown) => {
-      if (!isEntry(dayEntry) || !Array.isArray(dayEntry.sessions)) return [];
+      if (!isRecord(dayEntry) || !Array.isArray(dayEntry.sessions)) return [];
       const date = dayEntry.date;
       return dayEntry.sessions.map((session: unknown) =>
-        isEntry(session) && !has(session, 'date') ? { ...session, date } : session,
+        isRecord(session) && !has(session, 'date') ? { ...session, date } : session,
       );
     });
   }
@@ -139,7 +137,7 @@ function sessionEntries(document: Entry): unknown[] {
 
 /** The schedule in a document of any shape; refuses one it cannot use. */
 export function parseSchedule(document: unknown): Schedule {
-  if (!isEntry(document) || typeof document.published !== 'boolean') throw new ScheduleParseError();
+  if (!isRecord(document) || typeof document.published !== 'boolean') throw new ScheduleParseError();
   const groups = (Array.isArray(document.groups) ? document.groups : [])
     .map(toGroup)
     .filter((group): group is ScheduleGroup => group !== undefined);

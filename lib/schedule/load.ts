@@ -2,11 +2,12 @@
 // the fetch fails.
 import { ApiError, api, describeError } from '@/lib/api';
 import { keyValueStore } from '@/lib/platform';
+import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
 import { isComingSoon } from './choose';
 import { ScheduleParseError, normaliseSchedule, parseSchedule, type Schedule } from './document';
 
-export const CACHE_KEY = 'zavik-schedule';
+export { CACHE_KEY };
 
 export interface CachedSchedule {
   schedule: Schedule;

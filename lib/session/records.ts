@@ -3,10 +3,9 @@ import { secureStore } from '@/lib/platform';
 import { isRecord } from '@/lib/json/guards';
 import type { DelegateRecord, PassRecord } from '@/lib/api/records';
 
-export const SESSION_KEY = 'zavik-session';
-export const SAVED_PASS_KEY = 'zavik-delegate-pass';
-/** Never written by the app; deleted with the others in case an old build left it. */
-export const DELEGATE_TOKEN_KEY = 'zavik-delegate-token';
+import { SESSION_KEY } from '@/lib/storage/keys';
+
+export { DELEGATE_TOKEN_KEY, SAVED_PASS_KEY, SESSION_KEY } from '@/lib/storage/keys';
 
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 

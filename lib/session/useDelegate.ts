@@ -1,8 +1,9 @@
 // The signed-in delegate's own records for a screen.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useMemo, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
+import { useStillMounted } from '@/lib/hooks/useStillMounted';
 
 import type { SavedPass } from './records';
 import { readCachedPass, writeCachedPass } from './savedPass';
@@ -33,19 +34,12 @@ export function useDelegate(): DelegateState {
   const tracker = useContext(TrackerContext);
   const [held, setHeld] = useState<{ token?: string; view: DelegateView }>({ token, view: NOTHING_LOADED });
   const view = held.token === token ? held.view : NOTHING_LOADED;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const load = useCallback(async () => {
     if (!token) return;
     // Results for a screen that has gone, or for a session that has ended, are dropped.
-    const wanted = () => mounted.current && tracker.isCurrent(token);
+    const wanted = () => mounted() && tracker.isCurrent(token);
     // Every change is made to this token's view; another token's is replaced, never merged.
     const setView = (next: (before: DelegateView) => DelegateView) =>
       setHeld((state) => ({ token, view: next(state.token === token ? state.view : NOTHING_LOADED) }));
@@ -72,7 +66,7 @@ export function useDelegate(): DelegateState {
           : { offline: false, loading: false, error: describeError(error) };
       });
     }
-  }, [token, tracker]);
+  }, [token, tracker, mounted]);
 
   useFocusEffect(
     useCallback(() => {

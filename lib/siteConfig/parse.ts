@@ -1,7 +1,7 @@
 // Reading the site configuration the back end sends: the countdown target and maintenance.
 import { isRecord } from '@/lib/json/guards';
 
-export const SITE_CONFIG_KEY = 'zavik-site-config';
+export { SITE_CONFIG_KEY } from '@/lib/storage/keys';
 
 /** The site configuration as the back end sends it; the app reads only a few fields. */
 export type SiteConfigRecord = Record<string, unknown> & {

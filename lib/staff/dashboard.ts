@@ -1,5 +1,6 @@
 // The dashboard's figures: which tiles an answer holds, and where each leads.
-import { ApiError } from '@/lib/api/ApiError';
+import { unexpectedAnswer } from '@/lib/api/sentences';
+import { isRecord } from '@/lib/json/guards';
 import { SITE_PATHS } from '@/lib/settings';
 
 export type CountKey = 'applicationsUnderReview' | 'paymentsToApprove' | 'newContactMessages' | 'checkedInToday';
@@ -40,20 +41,12 @@ export interface Tile extends TileDefinition {
   figure: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The dashboard answer as the screen reads it: a key present without a usable
  * number counts 0, a key absent stays absent.
  */
 export function readDashboard(answer: unknown): DashboardRecord {
-  if (!isRecord(answer)) {
-    throw new ApiError('server', 'Something went wrong on our side. Please try again in a moment.', {
-      code: 'server_error',
-    });
-  }
+  if (!isRecord(answer)) throw unexpectedAnswer();
   const given = isRecord(answer.counts) ? answer.counts : {};
   const counts: Counts = {};
   for (const { key } of TILES) {

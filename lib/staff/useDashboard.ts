@@ -1,7 +1,8 @@
 // Loads the dashboard's figures; a failed reload keeps the last figures shown.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
+import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
 import { readDashboard, type Counts } from './dashboard';
 
@@ -21,32 +22,24 @@ export function useDashboard(token: string | undefined, fetchDashboard: FetchDas
   const [includesTestData, setIncludesTestData] = useState(false);
   const [message, setMessage] = useState<string>();
   const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
+  const begin = useNewestCall();
 
   const load = useCallback(async () => {
     if (!token) return;
-    latest.current += 1;
-    const request = latest.current;
+    const newest = begin();
     setLoading(true);
     setMessage(undefined);
     try {
       const record = readDashboard(await fetchDashboard(token));
-      if (request !== latest.current) return;
+      if (!newest()) return;
       setCounts(record.counts);
       setIncludesTestData(record.includesTestData);
     } catch (error) {
-      if (request === latest.current) setMessage(describeError(error));
+      if (newest()) setMessage(describeError(error));
     } finally {
-      if (request === latest.current) setLoading(false);
+      if (newest()) setLoading(false);
     }
-  }, [token, fetchDashboard]);
-
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
+  }, [token, fetchDashboard, begin]);
 
   return { counts, includesTestData, message, loading, load: useCallback(() => void load(), [load]) };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
 import type { StatusQuery, StatusResult } from '@/lib/api/records';
+import { useStillMounted } from '@/lib/hooks/useStillMounted';
 
 export const MISSING_DETAILS = 'Enter your reference and the email you registered with.';
 
@@ -35,13 +36,7 @@ export function useStatusCheck(lookup: StatusLookup = api.status): StatusCheck {
   const remembered = useRef<StatusQuery | undefined>(undefined);
   // Bumped by every look-up, so a refresh answered after a newer look-up is dropped.
   const generation = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useStillMounted();
 
   const remember = (next: StatusQuery | undefined) => {
     remembered.current = next;
@@ -63,16 +58,16 @@ export function useStatusCheck(lookup: StatusLookup = api.status): StatusCheck {
     remember(undefined);
     lookup(asked)
       .then((answer) => {
-        if (!mounted.current || mine !== generation.current) return;
+        if (!mounted() || mine !== generation.current) return;
         setResult(answer);
         remember(asked);
       })
       .catch((error: unknown) => {
-        if (mounted.current && mine === generation.current) setMessage(describeError(error));
+        if (mounted() && mine === generation.current) setMessage(describeError(error));
       })
       .finally(() => {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        if (mounted()) setBusy(false);
       });
   };
 
@@ -82,12 +77,12 @@ export function useStatusCheck(lookup: StatusLookup = api.status): StatusCheck {
     const mine = generation.current;
     lookup(asked).then(
       (answer) => {
-        if (mounted.current && mine === generation.current) setResult(answer);
+        if (mounted() && mine === generation.current) setResult(answer);
       },
       // A failed refresh keeps the last result and says nothing.
       () => undefined,
     );
-  }, [lookup]);
+  }, [lookup, mounted]);
 
   return { reference, email, setReference, setEmail, busy, message, result, query, submit, refresh };
 }

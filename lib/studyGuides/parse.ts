@@ -1,4 +1,5 @@
 // Study guides as the back end lists them, accepted only at https addresses.
+import { isRecord } from '@/lib/json/guards';
 
 export interface StudyGuide {
   title: string;
@@ -11,12 +12,6 @@ export type StudyGuideMap = ReadonlyMap<string, StudyGuide | null>;
 
 const DEFAULT_TITLE = 'Study guide';
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** True for an absolute address with the https scheme, by the WHATWG URL parser. */
 export function isHttps(text: string): boolean {
   try {
@@ -28,7 +23,7 @@ export function isHttps(text: string): boolean {
 
 /** A guide record as the back end sends it, or null when it has no usable https address. */
 export function parseStudyGuide(value: unknown): StudyGuide | null {
-  if (!isObject(value)) return null;
+  if (!isRecord(value)) return null;
   const url = typeof value.url === 'string' ? value.url.trim() : '';
   const title = typeof value.title === 'string' && value.title.trim() !== '' ? value.title.trim() : DEFAULT_TITLE;
   return isHttps(url) ? { title, url } : null;
@@ -37,9 +32,9 @@ export function parseStudyGuide(value: unknown): StudyGuide | null {
 /** The committees record of the back end as guides by exact slug; the later of two entries wins. */
 export function parseStudyGuides(record: unknown): StudyGuideMap {
   const guides = new Map<string, StudyGuide | null>();
-  if (!isObject(record) || !Array.isArray(record.committees)) return guides;
+  if (!isRecord(record) || !Array.isArray(record.committees)) return guides;
   for (const entry of record.committees as unknown[]) {
-    if (!isObject(entry) || typeof entry.slug !== 'string') continue;
+    if (!isRecord(entry) || typeof entry.slug !== 'string') continue;
     guides.set(entry.slug, parseStudyGuide(entry.studyGuide));
   }
   return guides;

@@ -70,7 +70,7 @@ export interface Theme extends ThemeRecord {
   setPreference(preference: ThemePreference): void;
 }
 
-export const THEME_KEY = 'zavik-theme';
+export { THEME_KEY } from '@/lib/storage/keys';
 
 /** The stored appearance choice from its text; anything else is "system". */
 export function readPreference(stored: string | null): ThemePreference {

@@ -59,6 +59,32 @@ export const lightColors: Colors = {
   tabBar: 'rgba(255,254,249,0.95)',
 };
 
+/**
+ * Colours that stay the same in both themes: drawn over the film, photographs and the camera, or read
+ * by a door scanner.
+ */
+export const fixedColors = {
+  black: '#000000',
+  white: '#FFFFFF',
+  /** The near-black of the emblem's tile, the in-app browser's bar and the cards' shadow. */
+  ground: darkColors.bg,
+  gold: darkColors.accent,
+  introBg: '#080808',
+  introSkipBorder: 'rgba(210,176,76,0.6)',
+  introSkipFill: 'rgba(8,8,8,0.55)',
+  /** Shades laid over a photograph before it fades into the page. */
+  photoShade: 'rgba(10,10,10,0.8)',
+  photoShadeMid: 'rgba(10,10,10,0.7)',
+  photoShadeTop: 'rgba(10,10,10,0.5)',
+  photoShadeClear: 'rgba(10,10,10,0)',
+  backdrop: 'rgba(0,0,0,0.6)',
+  cameraHint: 'rgba(0,0,0,0.55)',
+  cameraText: darkColors.text,
+  qrModules: '#0A1426',
+  qrPaper: '#FFFEFB',
+  tabFocus: 'rgba(210,176,76,0.14)',
+} as const;
+
 /** The dark footer band while the light theme is active. */
 export const footerColorsLight: Colors = {
   ...darkColors,
@@ -154,3 +180,6 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32
 export const radii = { sm: 4, md: 8, lg: 18, pill: 999 } as const;
 
 export const layout = { gutter: 20, tabletBreakpoint: 700, maxContentWidth: 720, maxWideWidth: 1040 } as const;
+
+/** The page's column: full width on a phone, centred and no wider than the content on a tablet. */
+export const centredColumn = { width: '100%', maxWidth: layout.maxContentWidth, alignSelf: 'center' } as const;

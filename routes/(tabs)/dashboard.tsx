@@ -18,7 +18,7 @@ import { useDashboard } from '@/lib/staff/useDashboard';
 const OPENS_SITE = `Opens ${siteHost(SITE_URL)}`;
 
 export default function Dashboard() {
-  const { phase, role, token, staff } = useSession();
+  const { role, token, staff } = useSession();
   const isStaff = role === 'staff';
   const dashboard = useDashboard(isStaff ? token : undefined);
   const links = useSiteLinks();
@@ -36,7 +36,7 @@ export default function Dashboard() {
     return (
       <Screen tabs contentStyle={styles.column}>
         <StaffHeading title="Dashboard" />
-        {phase === 'loading' ? null : <StaffSignInCard />}
+        <StaffSignInCard />
       </Screen>
     );
   }

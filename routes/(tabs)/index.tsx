@@ -5,7 +5,7 @@ import { Hero } from '@/components/home/Hero';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { Stats } from '@/components/home/Stats';
 import { Screen } from '@/components/shell/Screen';
-import { layout } from '@/lib/theme';
+import { centredColumn, layout } from '@/lib/theme';
 
 export default function HomeScreen() {
   return (
@@ -22,9 +22,7 @@ export default function HomeScreen() {
 
 const styles = StyleSheet.create({
   column: {
-    width: '100%',
-    maxWidth: layout.maxContentWidth,
-    alignSelf: 'center',
+    ...centredColumn,
     paddingHorizontal: layout.gutter,
     paddingTop: 8,
     gap: 40,

@@ -7,12 +7,12 @@ import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
 import { useSession } from '@/lib/session';
 
 export default function ScanScreen() {
-  const { phase, role, token } = useSession();
+  const { role, token } = useSession();
   return (
     <Screen tabs>
       <View style={styles.column}>
         <ScanHeader />
-        {role === 'staff' && token ? <DoorScanner token={token} /> : phase === 'loading' ? null : <StaffSignInCard />}
+        {role === 'staff' && token ? <DoorScanner token={token} /> : <StaffSignInCard />}
       </View>
     </Screen>
   );

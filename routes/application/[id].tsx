@@ -22,7 +22,7 @@ import { statusLabel, statusTone } from '@/lib/applicationStatus';
 const REVIEW_HINT = `Approving payments, cash and corrections happen on ${siteHost(SITE_URL)}`;
 
 export default function ApplicationDetailScreen() {
-  const { phase, role, token } = useSession();
+  const { role, token } = useSession();
   const isStaff = role === 'staff';
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
@@ -35,7 +35,7 @@ export default function ApplicationDetailScreen() {
   if (!isStaff) {
     return (
       <Screen header={<TopBar />} contentStyle={styles.column}>
-        {phase === 'loading' ? null : <StaffSignInCard />}
+        <StaffSignInCard />
       </Screen>
     );
   }

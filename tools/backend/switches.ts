@@ -1,6 +1,7 @@
 // The sample server's switches: ways to make it misbehave on purpose so the
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
+import { isRecord } from '../../lib/json/guards';
 import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mock/applications';
 import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mock/schedule';
 
@@ -48,10 +49,6 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
 const MAX_DELAY_MS = 600000;
 
 export class SwitchError extends Error {}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function flag(name: string, value: unknown): boolean {
   if (typeof value !== 'boolean') throw new SwitchError(`${name} must be true or false`);

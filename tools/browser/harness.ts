@@ -14,7 +14,7 @@ export { findChromium };
 export const OUT_DIR = resolve(__dirname, '..', '..', 'e2e', 'out');
 /** The test build calls its back end here (see the test:e2e script; E2E_BACKEND_PORT moves it); tests start the sample back end on it. */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
-const BUILD_DIR = resolve(__dirname, '..', '..', process.env.E2E_BUILD_DIR ?? 'dist');
+export const BUILD_DIR = resolve(__dirname, '..', '..', process.env.E2E_BUILD_DIR ?? 'dist');
 
 /** A set-up step (finding or starting the browser) fails within this, not after the run's own time-out. */
 const LAUNCH_TIMEOUT_MS = 30_000;

@@ -15,7 +15,7 @@ import { useSession } from '@/lib/session';
 import { usePalette } from '@/lib/theme';
 
 export default function Applications() {
-  const { phase, role, token } = useSession();
+  const { role, token } = useSession();
   const isStaff = role === 'staff';
   const params = useLocalSearchParams<{ status?: string }>();
   const router = useRouter();
@@ -35,7 +35,7 @@ export default function Applications() {
     return (
       <Screen tabs contentStyle={styles.column}>
         <StaffHeading title="Applications" />
-        {phase === 'loading' ? null : <StaffSignInCard />}
+        <StaffSignInCard />
       </Screen>
     );
   }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommitteeFilters } from '@/components/committees/CommitteeFilters';
 import { CommitteeGrid } from '@/components/committees/CommitteeGrid';
 import { Screen } from '@/components/shell/Screen';
-import { Heading, Kicker } from '@/components/kit';
+import { PageTitle } from '@/components/kit';
 import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
 import { committeeGroups } from '@/src/content/committees';
 
@@ -16,10 +16,7 @@ export default function CommitteesScreen() {
   return (
     <Screen tabs>
       <View style={styles.column}>
-        <View>
-          <Kicker>ZAVIK X</Kicker>
-          <Heading size="title">Committees</Heading>
-        </View>
+        <PageTitle kicker="ZAVIK X" title="Committees" gap={0} />
         <CommitteeFilters
           search={search}
           onSearch={setSearch}

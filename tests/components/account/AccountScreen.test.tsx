@@ -12,14 +12,9 @@ import { restoreRealFetch } from '../../helpers/realFetch';
 import { InPhone } from '../../helpers/safeArea';
 
 let mockSiteUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { version: '1.4.0', extra: { siteUrl: mockSiteUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl }), { version: '1.4.0' }),
+);
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 jest.mock('expo-brightness', () => ({

@@ -15,18 +15,9 @@ type Store = typeof import('@/lib/studyGuides/store');
 
 // The site is the test server, known only once it listens: the page loads after that.
 let mockSiteUrl = 'http://127.0.0.1:9';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: {
-      extra: {
-        get siteUrl() {
-          return mockSiteUrl;
-        },
-      },
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
 let CommitteeDetail: typeof import('@/routes/committee/[slug]').default;
 
 const mockExternal = jest.fn<Promise<void>, [string]>();

@@ -7,10 +7,9 @@ import CommitteesScreen from '@/routes/(tabs)/committees/index';
 import { InPhone } from '../../helpers/safeArea';
 
 // Nothing listens here: the pages' guide fetches fail at once and quietly.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { extra: { siteUrl: 'http://127.0.0.1:9' } } },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: 'http://127.0.0.1:9' })),
+);
 
 // A visitor: the public tabs.
 jest.mock('@/lib/session', () => ({ useSession: () => ({ phase: 'out' }), useCan: () => false }));

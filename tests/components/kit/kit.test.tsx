@@ -12,6 +12,8 @@ import {
   Row,
   StatusPill,
   StatValue,
+  type ButtonVariant,
+  type PillTone,
 } from '@/components/kit';
 import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
@@ -77,7 +79,8 @@ describe('Button', () => {
     ['ghost', 'transparent', 'transparent', '#D2B04C'],
     ['anything else', 'transparent', 'transparent', '#D2B04C'],
   ])('the %s variant', async (variant, _css, fill, ink) => {
-    await draw(<Button label="Go" variant={variant} />, 'dark');
+    // "anything else": a value from outside the type still draws the outlined button.
+    await draw(<Button label="Go" variant={variant as ButtonVariant} />, 'dark');
     const button = screen.getByRole('button', { name: 'Go' });
     expect(flat(button.props.style).backgroundColor).toBe(fill);
     expect(flat(screen.getByText('Go').props.style).color).toBe(ink);
@@ -146,7 +149,8 @@ describe('StatusPill', () => {
     ['mystery', '#B4B4B0'],
     [undefined, '#B4B4B0'],
   ])('tone %p is drawn %s and read as "Status: …"', async (tone, color) => {
-    await draw(<StatusPill label="Under review" tone={tone} />, 'dark');
+    // "mystery": a tone from outside the type is drawn neutral.
+    await draw(<StatusPill label="Under review" tone={tone as PillTone | undefined} />, 'dark');
     const pill = screen.getByLabelText('Status: Under review');
     expect(flat(pill.props.style).borderColor).toBe(color);
     expect(flat(screen.getByText('Under review').props.style).color).toBe(color);

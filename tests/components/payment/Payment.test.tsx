@@ -10,14 +10,9 @@ import type { PickedPhoto } from '@/lib/platform';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
 
 let mockSiteUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { siteUrl: mockSiteUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
 
 // The phone's temporary files: location to bytes. Each encode writes the next size asked for.
 const mockDisk = new Map<string, Uint8Array>();

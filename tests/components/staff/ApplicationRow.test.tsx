@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ApplicationRow } from '@/components/staff/ApplicationRow';
-import type { ApplicationSummary } from '@/lib/applications/records';
+import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
 
 const item: ApplicationSummary = {
   id: '1',

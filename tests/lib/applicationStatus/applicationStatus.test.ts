@@ -1,4 +1,5 @@
-import { formatPkr, statusLabel, statusTone } from '@/lib/applicationStatus';
+import { statusLabel, statusTone } from '@/lib/applicationStatus';
+import { formatPkr } from '@/lib/format';
 
 describe('statusLabel and statusTone', () => {
   test.each([

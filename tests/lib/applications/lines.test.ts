@@ -1,7 +1,7 @@
 import { applicationQuery } from '@/lib/api';
 import { filterFromRoute, listRequest } from '@/lib/applications/filters';
 import { detailLines, memberLines, shortDate, summaryLines } from '@/lib/applications/lines';
-import { readApplicationDetail, readApplicationPage, type ApplicationDetail } from '@/lib/applications/records';
+import { readApplicationDetail, readApplicationPage, type ApplicationDetail } from '@/lib/applications/reviewRecords';
 
 describe('the list request', () => {
   test.each<[string, string | undefined, string, string | undefined, string]>([

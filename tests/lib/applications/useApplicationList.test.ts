@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/ApiError';
-import type { ApplicationSummary } from '@/lib/applications/records';
+import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { SEARCH_DELAY_MS, useApplicationList, type ApplicationList } from '@/lib/applications/useApplicationList';
 import type { ApplicationFilter } from '@/lib/api/records';
 import { settle } from '../../helpers/timers';

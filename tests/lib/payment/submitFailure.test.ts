@@ -5,14 +5,9 @@ import type { ServerResponse } from 'node:http';
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 
 let mockSiteUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { siteUrl: mockSiteUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
 
 let server: TestServer;
 let api: typeof import('@/lib/api').api;

@@ -2,7 +2,6 @@ import * as ExpoCrypto from 'expo-crypto';
 
 import { randomUuid, sha256Hex } from '@/lib/platform/crypto';
 
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 describe('digest and UUIDs', () => {
   test('SHA-256 of a text as lower-case hex', async () => {

@@ -11,7 +11,6 @@ const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type DoorModule = typeof import('@/lib/scan/door');
 type WindowModule = typeof import('@/lib/scan/cameraWindow');

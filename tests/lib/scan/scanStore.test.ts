@@ -10,7 +10,6 @@ const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type ScanStore = typeof import('@/lib/scan/scanStore');
 

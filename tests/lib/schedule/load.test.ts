@@ -2,7 +2,7 @@ import type { Schedule } from '@/lib/schedule';
 import { loadWithExtra, reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 
-type Kit = typeof import('./scheduleKit');
+type Modules = typeof import('./scheduleModules');
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
@@ -24,12 +24,12 @@ const SAVED_AT = Date.parse('2026-11-26T10:00:00Z');
 const NOW = Date.parse('2026-11-27T09:00:00Z');
 
 let server: TestServer;
-let kit: Kit;
+let app: Modules;
 const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = await startServer();
-  kit = loadWithExtra<Kit>('@/tests/lib/schedule/scheduleKit', { siteUrl: server.url });
+  app = loadWithExtra<Modules>('@/tests/lib/schedule/scheduleModules', { siteUrl: server.url });
   Object.defineProperty(globalThis, 'fetch', { value: realFetch, writable: true, configurable: true });
 });
 afterAll(() => server.close());
@@ -45,13 +45,13 @@ function dropConnections() {
   server.handle((req, res) => res.socket?.destroy());
 }
 function save(value: unknown) {
-  mockStore.data.set(kit.CACHE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
+  mockStore.data.set(app.CACHE_KEY, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
 describe('loadSchedule', () => {
   test('a fresh schedule is saved with the time it arrived', async () => {
     serve(200, { ok: true, data: { published: true, sessions: [{ day: '1', start: '9:00', title: ' Opening ' }] } });
-    const result = await kit.loadSchedule(() => NOW);
+    const result = await app.loadSchedule(() => NOW);
     const schedule = {
       published: true,
       groups: [],
@@ -65,15 +65,15 @@ describe('loadSchedule', () => {
   test('an unpublished schedule is fresh too, and replaces a published copy', async () => {
     save({ schedule: published, savedAt: SAVED_AT });
     serve(200, { ok: true, data: { published: false } });
-    expect(await kit.loadSchedule(() => NOW)).toMatchObject({ kind: 'fresh', schedule: { published: false } });
+    expect(await app.loadSchedule(() => NOW)).toMatchObject({ kind: 'fresh', schedule: { published: false } });
     dropConnections();
-    expect(await kit.loadSchedule(() => NOW)).toEqual({ kind: 'error', message: NETWORK });
+    expect(await app.loadSchedule(() => NOW)).toEqual({ kind: 'error', message: NETWORK });
   });
 
   test('a fresh schedule is still given when it cannot be saved', async () => {
     mockStore.fail('write');
     serve(200, { ok: true, data: { published: false } });
-    expect(await kit.loadSchedule(() => NOW)).toMatchObject({ kind: 'fresh' });
+    expect(await app.loadSchedule(() => NOW)).toMatchObject({ kind: 'fresh' });
   });
 
   const failures: [string, () => void, string][] = [
@@ -87,12 +87,12 @@ describe('loadSchedule', () => {
   test.each(failures)('%s with a published copy gives the copy', async (_name, fail, message) => {
     save({ schedule: published, savedAt: SAVED_AT });
     fail();
-    expect(await kit.loadSchedule(() => NOW)).toEqual({ kind: 'cached', schedule: published, savedAt: SAVED_AT, message });
+    expect(await app.loadSchedule(() => NOW)).toEqual({ kind: 'cached', schedule: published, savedAt: SAVED_AT, message });
   });
 
   test.each(failures)('%s without a copy gives the message', async (_name, fail, message) => {
     fail();
-    expect(await kit.loadSchedule(() => NOW)).toEqual({ kind: 'error', message });
+    expect(await app.loadSchedule(() => NOW)).toEqual({ kind: 'error', message });
   });
 
   test.each<[string, unknown]>([
@@ -108,38 +108,38 @@ describe('loadSchedule', () => {
   ])('a failure with %s gives "error"', async (_name, stored) => {
     save(stored);
     dropConnections();
-    expect(await kit.loadSchedule(() => NOW)).toEqual({ kind: 'error', message: NETWORK });
+    expect(await app.loadSchedule(() => NOW)).toEqual({ kind: 'error', message: NETWORK });
   });
 
   test('a store that cannot be read counts as no copy', async () => {
     save({ schedule: published, savedAt: SAVED_AT });
     mockStore.fail('read');
     dropConnections();
-    expect(await kit.loadSchedule(() => NOW)).toEqual({ kind: 'error', message: NETWORK });
-    await expect(kit.readCachedSchedule()).resolves.toBeUndefined();
+    expect(await app.loadSchedule(() => NOW)).toEqual({ kind: 'error', message: NETWORK });
+    await expect(app.readCachedSchedule()).resolves.toBeUndefined();
   });
 });
 
 describe('the saved copy', () => {
   test('reads back as it was written', async () => {
-    await kit.writeCachedSchedule({ schedule: published, savedAt: SAVED_AT });
-    await expect(kit.readCachedSchedule()).resolves.toStrictEqual({ schedule: published, savedAt: SAVED_AT });
+    await app.writeCachedSchedule({ schedule: published, savedAt: SAVED_AT });
+    await expect(app.readCachedSchedule()).resolves.toStrictEqual({ schedule: published, savedAt: SAVED_AT });
   });
 
   test('a failing write is quiet', async () => {
     mockStore.fail('write');
-    await expect(kit.writeCachedSchedule({ schedule: published, savedAt: SAVED_AT })).resolves.toBeUndefined();
+    await expect(app.writeCachedSchedule({ schedule: published, savedAt: SAVED_AT })).resolves.toBeUndefined();
   });
 });
 
 describe('friendlyScheduleError', () => {
   test.each<[string, () => unknown, string]>([
-    ['an unusable document', () => new kit.ScheduleParseError(), UNREADABLE],
-    ['maintenance with a retry time', () => new kit.ApiError('maintenance', 'Down.', { retryAfter: 600 }), MAINTENANCE],
-    ['a network failure', () => new kit.ApiError('network', 'Could not reach ZAVIK.'), NETWORK],
-    ['another failure', () => new kit.ApiError('client', 'That did not work.'), 'That did not work.'],
+    ['an unusable document', () => new app.ScheduleParseError(), UNREADABLE],
+    ['maintenance with a retry time', () => new app.ApiError('maintenance', 'Down.', { retryAfter: 600 }), MAINTENANCE],
+    ['a network failure', () => new app.ApiError('network', 'Could not reach ZAVIK.'), NETWORK],
+    ['another failure', () => new app.ApiError('client', 'That did not work.'), 'That did not work.'],
     ['something else', () => new TypeError('boom'), 'Something went wrong. Please try again.'],
   ])('%s', (_name, error, message) => {
-    expect(kit.friendlyScheduleError(error())).toBe(message);
+    expect(app.friendlyScheduleError(error())).toBe(message);
   });
 });

@@ -11,19 +11,13 @@ import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
 
 let mockSiteUrl = '';
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { siteUrl: mockSiteUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
 const mockSecureStore = new MemoryStore();
 const mockPlainStore = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type Session = typeof import('@/lib/session');
 type Api = typeof import('@/lib/api');

@@ -6,7 +6,7 @@ import { getCountdown, parseTarget } from '@/lib/siteConfig';
 import { loadWithExtra, reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 
-type Kit = typeof import('./siteConfigKit');
+type Modules = typeof import('./siteConfigModules');
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
@@ -30,7 +30,7 @@ function siteConfig(maintenance: { active: boolean; message?: string | null }, c
 }
 
 let server: TestServer;
-let kit: Kit;
+let app: Modules;
 let answer: (req: { url: string }, res: ServerResponse) => void;
 
 // Loading Expo modules afresh installs Expo's fetch again, a stub under Jest: keep the real one.
@@ -38,17 +38,17 @@ const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = await startServer((req, res) => answer(req, res));
-  kit = loadWithExtra<Kit>('@/tests/lib/siteConfig/siteConfigKit', { siteUrl: server.url });
+  app = loadWithExtra<Modules>('@/tests/lib/siteConfig/siteConfigModules', { siteUrl: server.url });
   Object.defineProperty(globalThis, 'fetch', { value: realFetch, writable: true, configurable: true });
-  const fetchConfig = kit.api.config;
-  jest.spyOn(kit.api, 'config').mockImplementation(() => {
+  const fetchConfig = app.api.config;
+  jest.spyOn(app.api, 'config').mockImplementation(() => {
     outstanding += 1;
     return fetchConfig().finally(() => (outstanding -= 1));
   });
 });
 afterAll(() => server.close());
 // Awaited: the unmount is an act of its own, which must end before the next test acts.
-afterEach(() => kit.cleanupAsync());
+afterEach(() => app.cleanupAsync());
 beforeEach(() => {
   mockStore = new MemoryStore();
   heldOpen = 0;
@@ -63,8 +63,8 @@ function serve(status: number, body: unknown, headers: Record<string, string> = 
 const configRequests = () => server.requests.filter((r) => r.url === '/api/mobile/v1/config').length;
 
 async function mount() {
-  const wrapper = ({ children }: { children: ReactNode }) => <kit.ConfigProvider>{children}</kit.ConfigProvider>;
-  const hook = kit.renderHook(() => kit.useAppConfig(), { wrapper });
+  const wrapper = ({ children }: { children: ReactNode }) => <app.ConfigProvider>{children}</app.ConfigProvider>;
+  const hook = app.renderHook(() => app.useAppConfig(), { wrapper });
   await settle();
   return hook;
 }
@@ -80,7 +80,7 @@ let heldOpen = 0;
  * answer lands between two acts.
  */
 async function settle() {
-  await kit.act(async () => {
+  await app.act(async () => {
     const giveUp = Date.now() + 5000;
     do {
       await new Promise((done) => setTimeout(done, 5));
@@ -133,7 +133,7 @@ describe('start-up', () => {
     jest.spyOn(mockStore, 'getItem').mockReturnValueOnce(new Promise((done) => (release = done)));
     serve(200, { ok: true, data: siteConfig({ active: false }, TARGET) });
     const { result } = await mount();
-    await kit.act(async () => release(JSON.stringify(siteConfig({ active: false }, LATER))));
+    await app.act(async () => release(JSON.stringify(siteConfig({ active: false }, LATER))));
     expect(result.current.eventStart).toBe(Date.parse(TARGET));
   });
 
@@ -164,24 +164,24 @@ describe('maintenance and bypass', () => {
     serve(200, { ok: true, data: siteConfig({ active: true, message: 'Upgrading.' }) });
     const { result } = await mount();
 
-    kit.act(() => result.current.bypass());
+    app.act(() => result.current.bypass());
     expect(result.current).toMatchObject({ maintenance: { message: 'Upgrading.' }, bypassed: true });
 
     serve(503, { ok: false, error: 'Still upgrading.' }, { 'Retry-After': '600' });
-    await kit.act(() => kit.api.schedule().catch(() => undefined));
+    await app.act(() => app.api.schedule().catch(() => undefined));
     expect(result.current).toMatchObject({ maintenance: { message: 'Still upgrading.', retryAfter: 600 }, bypassed: true });
 
     // A refresh that fails for another reason changes nothing.
     serve(500, 'oops');
-    await kit.act(() => result.current.refresh());
+    await app.act(() => result.current.refresh());
     expect(result.current).toMatchObject({ maintenance: { message: 'Still upgrading.' }, bypassed: true });
 
     serve(200, { ok: true, data: siteConfig({ active: false }) });
-    await kit.act(() => result.current.refresh());
+    await app.act(() => result.current.refresh());
     expect(result.current).toMatchObject({ maintenance: null, bypassed: false });
 
     serve(503, 'down');
-    await kit.act(() => kit.api.schedule().catch(() => undefined));
+    await app.act(() => app.api.schedule().catch(() => undefined));
     expect(result.current.maintenance).toEqual({ message: 'ZAVIK is under maintenance. Please try again shortly.' });
     expect(result.current.bypassed).toBe(false);
   });
@@ -193,7 +193,7 @@ describe('maintenance and bypass', () => {
   });
 
   test('the provider empties the maintenance slot when it ends', async () => {
-    const slot = jest.spyOn(kit.apiModule, 'setMaintenanceHandler');
+    const slot = jest.spyOn(app.apiModule, 'setMaintenanceHandler');
     const { unmount } = await mount();
     unmount();
     expect(slot).toHaveBeenLastCalledWith(undefined);
@@ -230,7 +230,7 @@ describe('overlapping fetches', () => {
     const held = holdConfig();
     const { result } = await mount();
     let second: Promise<void> = Promise.resolve();
-    kit.act(() => {
+    app.act(() => {
       second = result.current.refresh();
     });
     await settle();
@@ -244,11 +244,11 @@ describe('overlapping fetches', () => {
   ])('an older answer, %s, arriving after a newer "over" changes nothing', async (_name, old) => {
     const { held, result, second } = await twoOut();
     await held.reply(1, over);
-    await kit.act(() => second);
+    await app.act(() => second);
     expect(result.current.maintenance).toBeNull();
     await held.reply(0, old);
     expect(result.current.maintenance).toBeNull();
-    expect(JSON.parse(mockStore.data.get(kit.SITE_CONFIG_KEY) ?? 'null').maintenance.active).toBe(false);
+    expect(JSON.parse(mockStore.data.get(app.SITE_CONFIG_KEY) ?? 'null').maintenance.active).toBe(false);
   });
 
   test('a newer 503 is not undone by an older "over" arriving later', async () => {
@@ -269,7 +269,7 @@ describe('overlapping fetches', () => {
   test('a 503 to another call while an outdated fetch is out still raises maintenance', async () => {
     const { held, result } = await twoOut();
     await held.reply(1, over);
-    await kit.act(() => kit.api.schedule().catch(() => undefined));
+    await app.act(() => app.api.schedule().catch(() => undefined));
     await held.reply(0, on503);
     expect(result.current.maintenance).toEqual({ message: 'Down for a moment.' });
   });
@@ -278,9 +278,9 @@ describe('overlapping fetches', () => {
 describe('returning to the foreground', () => {
   test('fetches again every time the app becomes active', async () => {
     let onChange: (state: string) => void = () => undefined;
-    const listen = jest.spyOn(kit.AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    const listen = jest.spyOn(app.AppState, 'addEventListener').mockImplementation((_type, handler) => {
       onChange = handler as (state: string) => void;
-      return { remove: jest.fn() } as unknown as ReturnType<typeof kit.AppState.addEventListener>;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof app.AppState.addEventListener>;
     });
     await mount();
     expect(configRequests()).toBe(1);
@@ -301,7 +301,7 @@ describe('returning to the foreground', () => {
 
 describe('outside a provider', () => {
   test('the fallback start, no maintenance and harmless operations', async () => {
-    const { result } = kit.renderHook(() => kit.useAppConfig());
+    const { result } = app.renderHook(() => app.useAppConfig());
     expect(result.current).toMatchObject({ eventStart: FALLBACK_EVENT_START, maintenance: null, bypassed: false });
     expect(() => result.current.bypass()).not.toThrow();
     await expect(result.current.refresh()).resolves.toBeUndefined();

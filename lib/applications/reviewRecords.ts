@@ -1,6 +1,7 @@
 // The staff review's records as the screens read them. Answers are read
 // field by field, so a missing or odd field shows as empty instead of crashing.
-import { ApiError } from '@/lib/api/ApiError';
+import { unexpectedAnswer } from '@/lib/api/sentences';
+import { isRecord } from '@/lib/json/guards';
 
 export interface ApplicationSummary {
   id: string;
@@ -61,17 +62,6 @@ export interface ApplicationDetail {
   idsMasked: boolean;
 }
 
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function unexpected(): ApiError {
-  return new ApiError('server', 'Something went wrong on our side. Please try again in a moment.', {
-    code: 'server_error',
-  });
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** A text that may be missing: empty or white space counts as none. */
@@ -95,7 +85,7 @@ function readSummary(value: unknown): ApplicationSummary | undefined {
 
 /** One page of the list; items without an id cannot be opened and are left out. */
 export function readApplicationPage(answer: unknown): ApplicationPage {
-  if (!isRecord(answer) || !Array.isArray(answer.applications)) throw unexpected();
+  if (!isRecord(answer) || !Array.isArray(answer.applications)) throw unexpectedAnswer();
   return {
     applications: answer.applications
       .map(readSummary)
@@ -127,7 +117,7 @@ function readPayment(value: unknown): Payment | null {
 }
 
 export function readApplicationDetail(answer: unknown): ApplicationDetail {
-  if (!isRecord(answer) || typeof answer.reference !== 'string') throw unexpected();
+  if (!isRecord(answer) || typeof answer.reference !== 'string') throw unexpectedAnswer();
   const contact = isRecord(answer.contact) ? answer.contact : {};
   return {
     id: text(answer.id),

@@ -11,26 +11,21 @@ import { startBackend, type RunningBackend } from '@/tools/backend/server';
 
 let mockSiteUrl = '';
 // The site address is read once, when the settings load: after the back end has a port.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: { siteUrl: mockSiteUrl } };
-    },
-  },
-}));
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
 
 let backend: RunningBackend;
 let CheckStatus: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
-let StatusCard: typeof import('@/components/status/StatusCard').StatusCard;
+let StatusCard: typeof import('@/components/statusCheck/StatusCard').StatusCard;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
   mockSiteUrl = backend.url;
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
   CheckStatus = require('@/routes/check-status').default;
-  StatusCard = require('@/components/status/StatusCard').StatusCard;
+  StatusCard = require('@/components/statusCheck/StatusCard').StatusCard;
   const { themedPhoneFrame } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
   /* eslint-enable @typescript-eslint/no-require-imports */
   Frame = themedPhoneFrame();

@@ -2,7 +2,8 @@ import { Body, Button, Card, Heading, Kicker, StatusPill, Wallet } from '@/compo
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';
-import { formatPkr, statusTone } from '@/lib/applicationStatus';
+import { statusTone } from '@/lib/applicationStatus';
+import { formatPkr } from '@/lib/format';
 
 export interface StatusCardProps {
   result: StatusResult;

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Button, Field, Notice } from '@/components/kit';
+import { Button, EmailField, Field, Notice } from '@/components/kit';
 import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
 
 /** Reference and e-mail, the look-up button and the one message under them. */
@@ -21,17 +21,11 @@ export function StatusForm({ check }: { check: StatusCheck }) {
         blurOnSubmit={false}
         onSubmitEditing={() => emailRef.current?.focus()}
       />
-      <Field
+      <EmailField
         inputRef={emailRef}
-        label="Email"
         placeholder="you@example.com"
         value={check.email}
         onChangeText={check.setEmail}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="go"
         onSubmitEditing={check.submit}
       />

@@ -1,0 +1,1 @@
+export { formatPkr } from './money';

@@ -1,0 +1,28 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The built-in sample back end goes into a build only when it is asked for: otherwise every
+// module under lib/mock/ resolves to a stand-in, so a release carries none of the sample data.
+const useMock = process.env.ZAVIK_USE_MOCK === '1';
+const MOCK_FOLDER = path.join(__dirname, 'lib', 'mock') + path.sep;
+const STAND_IN = path.join(__dirname, 'lib', 'api', 'noSampleBackEnd.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (!useMock && resolved.type === 'sourceFile' && resolved.filePath.startsWith(MOCK_FOLDER)) {
+    return { type: 'sourceFile', filePath: STAND_IN };
+  }
+  return resolved;
+};
+
+// The build settings are inlined by the transforms (through the app's manifest): keying the
+// transform cache on them keeps a build from reusing another build's settings.
+config.cacheVersion = JSON.stringify({
+  siteUrl: process.env.ZAVIK_SITE_URL?.trim() ?? '',
+  useMock,
+});
+
+module.exports = config;

@@ -1,0 +1,13 @@
+import { SCAN_KEYS as scanStoreKeys } from '@/lib/scan/scanStore';
+import { SCAN_KEYS, STORED_KEYS } from '@/lib/storage/keys';
+
+test('no two stored values share a key', () => {
+  const keys = STORED_KEYS.map((row) => row.key);
+  expect(new Set(keys).size).toBe(keys.length);
+});
+
+test("the scanner's keys are the table's", () => {
+  expect(scanStoreKeys).toEqual(SCAN_KEYS);
+  const listed = STORED_KEYS.filter((row) => row.reader === 'lib/scan/scanStore.ts').map((row) => row.key);
+  expect(listed.sort()).toEqual(Object.values(SCAN_KEYS).sort());
+});
