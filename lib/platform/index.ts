@@ -19,7 +19,7 @@ export { raiseBrightness } from './brightness';
 export { signalHaptic, type HapticSignal } from './haptics';
 export { openAppSettings } from './appSettings';
 export { prepareBarcodeReader } from './barcodeReader';
-export { scanSeal, type Seal } from './scanSeal';
+export { scanSeal, SealKeyUnavailable, type Seal } from './scanSeal';
 export { nextTask } from './nextTask';
 export { encodeJpeg, type ScaleTo } from './images';
 export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';

@@ -605,11 +605,11 @@ describe('syncQueue', () => {
     expect(await storedQueue()).toEqual([...queue.slice(500), lateScan]);
   });
 
-  test('a failure on the first batch leaves the stored queue as it was', async () => {
+  test('a server failure on the first batch leaves the stored queue as it was', async () => {
     const queue = [queued('1'), queued('2')];
     await scan.saveQueue(queue);
-    server.handle((_req, res) => reply(res, 403, { error: 'no' }));
-    expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'client', status: 403 });
+    server.handle((_req, res) => reply(res, 500, { error: 'no' }));
+    expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'server', status: 500 });
     expect(await storedQueue()).toEqual(queue);
   });
 
