@@ -47,7 +47,7 @@ function useFlash(verdictCount: number): Animated.Value {
 export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode, onAsk, onOpenSettings }: CameraFrameProps) {
   const { colors } = usePalette();
   const opacity = useFlash(verdictCount);
-  const [window] = useState(createCameraWindow);
+  const [window] = useState(() => createCameraWindow());
   const color = tone ? colors[TONE_ROLE[tone]] : colors.line;
 
   useEffect(() => {
@@ -55,7 +55,7 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
   }, [live]);
 
   const scanned = ({ data }: BarcodeScanningResult) => {
-    if (window.accept(data, Date.now())) onCode(data);
+    if (window.accept(data)) onCode(data);
   };
 
   const message = gate.state !== 'granted' ? (gate.message ?? '') : pausedText;
