@@ -1,16 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Notice } from '@/components/kit';
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
+import { useScannerLock } from '@/lib/scan/useScannerLock';
 
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';
 import { RosterPanel } from './RosterPanel';
+import { ScannerElsewhere } from './ScannerElsewhere';
 import { ScanStatus } from './ScanStatus';
 import { VerdictPanel } from './VerdictPanel';
 
-/** The door scanner under its header, for a signed-in staff member. */
+/** The door scanner under its header, for a signed-in staff member, once this tab or window holds it. */
 export function DoorScanner({ token }: { token: string }) {
+  const { ownership, takeOver } = useScannerLock();
+  if (ownership === 'checking') return null;
+  if (ownership === 'elsewhere') return <ScannerElsewhere onTakeOver={takeOver} />;
+  return <HeldDoor token={token} />;
+}
+
+function HeldDoor({ token }: { token: string }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
   const { roster, point } = state;
@@ -22,6 +32,7 @@ export function DoorScanner({ token }: { token: string }) {
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
+      {state.syncNotice ? <Notice message={state.syncNotice} tone="danger" /> : null}
       <RosterPanel
         state={state}
         onChoosePoint={(id) => door.choosePoint(id)}
@@ -43,7 +54,6 @@ export function DoorScanner({ token }: { token: string }) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   column: { gap: 16 },

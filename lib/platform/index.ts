@@ -21,6 +21,7 @@ export { openAppSettings } from './appSettings';
 export { prepareBarcodeReader } from './barcodeReader';
 export { scanSeal, SealKeyUnavailable, type Seal } from './scanSeal';
 export { nextTask } from './nextTask';
+export { watchScannerLock, type ScannerLock, type ScannerLockWatch } from './scannerLock';
 export { encodeJpeg, type ScaleTo } from './images';
 export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
 export { pickPhoto, type PickedPhoto } from './photoLibrary';
