@@ -23,6 +23,7 @@ import {
   storeScan,
   syncQueue,
   TEST_HIDDEN_VERDICT,
+  type FirstScan,
   type QueuedScan,
   type Roster,
   type SeenMap,
@@ -120,6 +121,8 @@ export class Door {
   // Only the newest download's answer counts.
   private downloads = 0;
   private unfolded = 0;
+  // Scans the store failed to take: tried again before each fold.
+  private unstored: { scan: QueuedScan; first: FirstScan | undefined }[] = [];
   private foldTimer: ReturnType<typeof setTimeout> | undefined;
   private rereadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly token: string | undefined;
@@ -170,6 +173,8 @@ export class Door {
 
   /** Read what this phone stored, then download a fresh roster. */
   async open(): Promise<void> {
+    // Read now, so the first scan does not wait for it.
+    void this.loadSeenOnce();
     const [roster, stored, point, includeTest] = await Promise.all([
       loadRoster(),
       loadQueueState(),
@@ -205,10 +210,18 @@ export class Door {
   private foldLater(wait = this.unfolded >= FOLD_AFTER_SCANS ? 0 : FOLD_IDLE_MS): void {
     if (this.disposed) return;
     clearTimeout(this.foldTimer);
-    this.foldTimer = setTimeout(() => {
-      this.unfolded = 0;
-      void foldScans();
-    }, wait);
+    this.foldTimer = setTimeout(() => void this.fold(), wait);
+  }
+
+  private async fold(): Promise<void> {
+    this.unfolded = 0;
+    // Those the server took meanwhile need storing no more.
+    const queued = new Set(this.state.queue.map((scan) => scan.offlineId));
+    const retried = this.unstored.splice(0).filter(({ scan }) => queued.has(scan.offlineId));
+    const stored = await Promise.all(retried.map(({ scan, first }) => storeScan(scan, first)));
+    if (this.disposed) return;
+    this.unstored.push(...retried.filter((_, i) => !stored[i]));
+    await foldScans();
   }
 
   async download(includeTest = this.state.includeTest): Promise<void> {
@@ -324,7 +337,8 @@ export class Door {
     const scan: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
     this.set({ queue: [...this.state.queue, scan] });
     // Stored, with its first-scan mark, before the verdict is shown: a check-in on screen is never lost.
-    await storeScan(scan, first === undefined ? { key, at } : undefined);
+    const mark = first === undefined ? { key, at } : undefined;
+    if (!(await storeScan(scan, mark))) this.unstored.push({ scan, first: mark });
     this.unfolded += 1;
     this.foldLater();
     const verdict: Verdict =

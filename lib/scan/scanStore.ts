@@ -590,13 +590,12 @@ export function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
   return nextQueueWrite;
 }
 
-export function loadSeen(): Promise<SeenMap> {
-  return turn(async () => {
-    const [stored, journal] = await Promise.all([readStoredSeen(), readJournal()]);
-    const seen: SeenMap = stored.readable ? { ...stored.seen } : {};
-    for (const { key, at } of marksMissing(seen, journal.entries)) seen[key] = at;
-    return seen;
-  });
+/** The first scans stored, those not folded yet too. Not in a turn: the door reads it while a verdict waits. */
+export async function loadSeen(): Promise<SeenMap> {
+  const [stored, journal] = await Promise.all([readStoredSeen(), readJournal()]);
+  const seen: SeenMap = stored.readable ? { ...stored.seen } : {};
+  for (const { key, at } of marksMissing(seen, journal.entries)) seen[key] = at;
+  return seen;
 }
 
 // Marks made while one waits for its turn share it: one write for a burst.
