@@ -99,6 +99,9 @@ describe('two tabs share one scanner', () => {
 
     await second.getByRole('button', { name: 'Use it here' }).click();
     await first.getByText(ELSEWHERE, { exact: true }).waitFor(SLOW);
+    await first.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(first, 'scan-elsewhere-dark');
+    await first.emulateMedia({ colorScheme: 'light' });
     await waiting(second, 3).waitFor(SLOW);
     // The first tab's check-in is known here: a repeat, not a second first scan.
     await admit(second);

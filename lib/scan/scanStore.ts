@@ -667,8 +667,12 @@ function fold(taken: ReadonlySet<string>, given?: readonly QueuedScan[]): Promis
   const generation = clearings;
   return turn(async () => {
     if (generation !== clearings) return false;
-    const [journal, stored, storedSeen] = await Promise.all([readJournal(), readStoredQueue(), readStoredSeen()]);
+    const [journal, stored] = await Promise.all([readJournal(), readStoredQueue()]);
     if (!stored.readable) return false;
+    // The map is read only when there are marks to add: a sync's folds usually have none.
+    const storedSeen: SeenRead = journal.entries.some((entry) => entry.first)
+      ? await readStoredSeen()
+      : { readable: true, seen: {} };
     const marks = storedSeen.readable ? marksMissing(storedSeen.seen, journal.entries) : [];
     if (!storedSeen.readable && journal.entries.some((entry) => entry.first)) return false;
 
