@@ -40,10 +40,11 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await field.press('Enter');
 }
 
-/** The sample pass typed at the door, and its verdict ("Checked in" or "Repeat scan") awaited. */
-async function admit(page: Page, kicker = 'Repeat scan'): Promise<void> {
+/** The sample pass typed at the door: its verdict ("Checked in" or "Repeat scan") and the queue's new length awaited. */
+async function admit(page: Page, queued: number, kicker = 'Repeat scan'): Promise<void> {
   await typeCode(page, MOCK_PASS_QR);
   await page.getByText(kicker, { exact: true }).waitFor(SLOW);
+  await page.getByText(`${queued} waiting to sync`, { exact: true }).waitFor(SLOW);
 }
 
 /** Every distinct scan the back end took, with the token each sync carried. */
@@ -92,10 +93,9 @@ describe('two tabs share one scanner', () => {
     await screenshot(second, 'scan-elsewhere-light');
 
     await context.setOffline(true);
-    await admit(first, 'Checked in · Main entrance');
-    await admit(first);
-    await admit(first);
-    await waiting(first, 3).waitFor(SLOW);
+    await admit(first, 1, 'Checked in · Main entrance');
+    await admit(first, 2);
+    await admit(first, 3);
 
     await second.getByRole('button', { name: 'Use it here' }).click();
     await first.getByText(ELSEWHERE, { exact: true }).waitFor(SLOW);
@@ -104,13 +104,11 @@ describe('two tabs share one scanner', () => {
     await first.emulateMedia({ colorScheme: 'light' });
     await waiting(second, 3).waitFor(SLOW);
     // The first tab's check-in is known here: a repeat, not a second first scan.
-    await admit(second);
-    await waiting(second, 4).waitFor(SLOW);
+    await admit(second, 4);
 
     await first.getByRole('button', { name: 'Use it here' }).click();
     await waiting(first, 4).waitFor(SLOW);
-    await admit(first);
-    await waiting(first, 5).waitFor(SLOW);
+    await admit(first, 5);
 
     // The tab holding the scanner closes: the other takes it up by itself, with every scan.
     await first.close();
@@ -235,10 +233,9 @@ describe('a session that ends mid-shift', () => {
     await signInStaffAndScan(app);
     await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
     backend.setSwitches({ dropConnections: true });
-    await admit(page, 'Checked in · Main entrance');
-    await admit(page);
-    await admit(page);
-    await waiting(page, 3).waitFor(SLOW);
+    await admit(page, 1, 'Checked in · Main entrance');
+    await admit(page, 2);
+    await admit(page, 3);
 
     backend.setSwitches({ dropConnections: false, expiredTokens: [MOCK_STAFF_TOKEN] });
     await page.getByRole('button', { name: 'Refresh roster' }).click();
