@@ -250,4 +250,17 @@ describe('a session that ends mid-shift', () => {
     await waiting(page, 0).waitFor(SLOW);
     assert.deepEqual([...taken.tokens], [`Bearer ${MOCK_STAFF_TOKEN}-${STAFF_MARKERS.scanOnly}`]);
   });
+
+  test('a sign-out the staff member confirms still warns about the unsent scan, then clears it', async () => {
+    const { page } = app;
+    backend.setSwitches({ dropConnections: true });
+    await admit(page, 1);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click(SLOW);
+    await page.getByText(/^1 scan has not reached the server\. Signing out now deletes it\./).waitFor(SLOW);
+    await page.getByRole('button', { name: 'Sign out anyway' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor({ state: 'detached', ...SLOW });
+    const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('zavik-scan-')));
+    assert.deepEqual(left, []);
+  });
 });
