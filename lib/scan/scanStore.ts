@@ -673,10 +673,11 @@ function fold(taken: ReadonlySet<string>, given?: readonly QueuedScan[]): Promis
     const storedSeen: SeenRead = journal.entries.some((entry) => entry.first)
       ? await readStoredSeen()
       : { readable: true, seen: {} };
-    const marks = storedSeen.readable ? marksMissing(storedSeen.seen, journal.entries) : [];
-    if (!storedSeen.readable && journal.entries.some((entry) => entry.first)) return false;
+    // Marks that cannot join their map keep their scans beside it too.
+    if (!storedSeen.readable) return false;
+    const marks = marksMissing(storedSeen.seen, journal.entries);
 
-    const base = given ? withJournal(given, [...stored.queue.map((scan) => ({ scan }))]) : stored.queue;
+    const base = given ? withJournal(given, stored.queue.map((scan) => ({ scan }))) : stored.queue;
     const merged = withJournal(base, journal.entries);
     const queue = taken.size === 0 ? merged : merged.filter((scan) => !taken.has(scan.offlineId));
     if (given !== undefined || merged.length !== stored.queue.length || queue.length !== merged.length) {
@@ -684,7 +685,7 @@ function fold(taken: ReadonlySet<string>, given?: readonly QueuedScan[]): Promis
       if (written === undefined) return false;
       queueCopy = { stored: written, queue };
     }
-    if (marks.length > 0 && storedSeen.readable) {
+    if (marks.length > 0) {
       const seen = { ...storedSeen.seen };
       for (const { key, at } of marks) seen[key] = at;
       const written = await writeText(SCAN_KEYS.seen, JSON.stringify(seen), generation);
