@@ -51,7 +51,7 @@ function useFlash(verdictCount: number): Animated.Value {
 export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode, onAsk, onOpenSettings }: CameraFrameProps) {
   const { colors } = usePalette();
   const opacity = useFlash(verdictCount);
-  const [window] = useState(createCameraWindow);
+  const [window] = useState(() => createCameraWindow());
   const color = tone ? colors[TONE_ROLE[tone]] : colors.line;
   const torch = useTorch(live, CAMERA_ID);
 
@@ -60,7 +60,7 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
   }, [live]);
 
   const scanned = ({ data }: BarcodeScanningResult) => {
-    if (window.accept(data, Date.now())) onCode(data);
+    if (window.accept(data)) onCode(data);
   };
 
   const message = gate.state !== 'granted' ? (gate.message ?? '') : pausedText;

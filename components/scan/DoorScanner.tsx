@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Notice } from '@/components/kit';
 import { useTabBarClearance } from '@/components/shell/Screen';
-
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
 import { useReportKeeper } from '@/lib/scan/useDoorReport';
+import { useScannerLock } from '@/lib/scan/useScannerLock';
 import { useVerdictSound } from '@/lib/scan/verdictSound';
 
 import { CameraFrame } from './CameraFrame';
@@ -14,12 +15,20 @@ import { DoorReport } from './DoorReport';
 import { FindDelegate } from './FindDelegate';
 import { keepInView } from './keepInView';
 import { RosterPanel } from './RosterPanel';
+import { ScannerElsewhere } from './ScannerElsewhere';
 import { ScanStatus } from './ScanStatus';
 import { SoundSwitch } from './SoundSwitch';
 import { VerdictPanel } from './VerdictPanel';
 
-/** The door scanner under its header, for a signed-in staff member. */
+/** The door scanner under its header, for a signed-in staff member, once this tab or window holds it. */
 export function DoorScanner({ token }: { token: string }) {
+  const { ownership, takeOver } = useScannerLock();
+  if (ownership === 'checking') return null;
+  if (ownership === 'elsewhere') return <ScannerElsewhere onTakeOver={takeOver} />;
+  return <HeldDoor token={token} />;
+}
+
+function HeldDoor({ token }: { token: string }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
   const keeper = useReportKeeper(door);
@@ -42,6 +51,7 @@ export function DoorScanner({ token }: { token: string }) {
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
+      {state.syncNotice ? <Notice message={state.syncNotice} tone="danger" /> : null}
       {roster && point !== '' ? <DoorReport keeper={keeper} pointId={point} queue={state.queue} /> : null}
       <RosterPanel
         state={state}

@@ -8,6 +8,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key held; only the plain store lists them. */
+  getAllKeys?(): Promise<readonly string[]>;
 }
 
 /** The plain store: AsyncStorage on phones, localStorage on the web. */
@@ -15,4 +17,5 @@ export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 };

@@ -23,11 +23,14 @@ const noPause: Pause = () => Promise.resolve();
 export interface Seal {
   /** `pause` is awaited between the slices of a long text. */
   seal(name: string, text: string, pause?: Pause): Promise<string>;
-  /** Rejects when the text does not open (another key, spoiled, not sealed). */
+  /** Rejects when the text does not open (another key, spoiled, not sealed); with SealKeyUnavailable when the key could not be read. */
   open(name: string, sealed: string): Promise<string>;
   /** Delete the key: everything sealed so far stays shut for good. Rejects when the key could not be deleted. */
   forget(): Promise<void>;
 }
+
+/** The sealing key could not be had just now: what is sealed may still open later. */
+export class SealKeyUnavailable extends Error {}
 
 export interface SealOptions {
   loadKey: () => Promise<AESEncryptionKey>;
@@ -41,9 +44,9 @@ export function createSeal({ loadKey, deleteKey }: SealOptions): Seal {
 
   function currentKey(): Promise<AESEncryptionKey> {
     // A failure is not kept, so a later call can try again.
-    key ??= forgetting.then(loadKey).catch((error: unknown) => {
+    key ??= forgetting.then(loadKey).catch(() => {
       key = undefined;
-      throw error;
+      throw new SealKeyUnavailable('the sealing key could not be read');
     });
     return key;
   }

@@ -4,28 +4,30 @@ import { api, ApiError, describeError } from '@/lib/api';
 import {
   classify,
   describeOther,
+  foldScans,
   hashToken,
   holdWrites,
   loadIncludeTest,
   loadPoint,
-  loadQueue,
+  loadQueueState,
   loadRoster,
   loadSeen,
-  markSeen,
   newOfflineId,
   parseRoster,
   rosterEmptyNote,
   saveIncludeTest,
   savePoint,
-  saveQueue,
   saveRoster,
   seenKey,
   signedPart,
+  storeScan,
   syncQueue,
   TEST_HIDDEN_VERDICT,
+  type FirstScan,
   type QueuedScan,
   type Roster,
   type SeenMap,
+  type SyncRefusal,
   type Verdict,
 } from '@/lib/scan/scanStore';
 
@@ -34,6 +36,22 @@ import { formatScanTime } from './format';
 
 export const OFFLINE_ROSTER_MESSAGE = 'You are offline. The roster on this device is still usable.';
 export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
+
+/** Scans stored alone are folded into the queue once the door has been idle this long. */
+export const FOLD_IDLE_MS = 2000;
+/** ...or at once after this many, busy or not. */
+export const FOLD_AFTER_SCANS = 200;
+/** A stored queue that could not be read is read again after this long. */
+export const REREAD_MS = 1000;
+
+/** The notice for scans the server refused: the count and the server's sentence. */
+export function refusedNotice(refused: readonly SyncRefusal[]): string | undefined {
+  if (refused.length === 0) return undefined;
+  const count = refused.reduce((sum, each) => sum + each.count, 0);
+  const sentences = [...new Set(refused.map((each) => each.message))].join(' ');
+  const scans = count === 1 ? '1 scan was' : `${count} scans were`;
+  return `${scans} not accepted by the server and ${count === 1 ? 'stays' : 'stay'} on this device. ${sentences}`;
+}
 
 export const NOT_READY_VERDICT: Verdict = Object.freeze({
   tone: 'bad',
@@ -52,6 +70,8 @@ export interface DoorState {
   online: boolean;
   loading: boolean;
   message: string | undefined;
+  /** Why some queued scans were refused by the server at the last sync. */
+  syncNotice: string | undefined;
   storedRead: boolean;
 }
 
@@ -65,6 +85,7 @@ export const INITIAL_DOOR_STATE: DoorState = Object.freeze({
   online: true,
   loading: false,
   message: undefined,
+  syncNotice: undefined,
   storedRead: false,
 });
 
@@ -97,6 +118,13 @@ export class Door {
   private disposed = false;
   private syncing = false;
   private seen: Promise<SeenMap> | undefined;
+  // Only the newest download's answer counts.
+  private downloads = 0;
+  private unfolded = 0;
+  // Scans the store failed to take: tried again before each fold.
+  private unstored: { scan: QueuedScan; first: FirstScan | undefined }[] = [];
+  private foldTimer: ReturnType<typeof setTimeout> | undefined;
+  private rereadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly token: string | undefined;
   private readonly onVerdict: (verdict: Verdict) => void;
   private readonly now: () => Date;
@@ -114,23 +142,18 @@ export class Door {
     return () => this.listeners.delete(listener);
   };
 
-  /** Stop: later answers change nothing and store nothing. */
+  /** Stop: later answers change nothing and store nothing. Scans stored alone are folded by the next door. */
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    clearTimeout(this.foldTimer);
+    clearTimeout(this.rereadTimer);
   }
 
   private set(patch: Partial<DoorState>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...patch };
     for (const listener of this.listeners) listener();
-  }
-
-  /** The in-memory queue is the truth; every change is stored, in order, through the store's one writer. */
-  private setQueue(queue: readonly QueuedScan[]): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.set({ queue });
-    return saveQueue(queue);
   }
 
   private noteReach(error: unknown): void {
@@ -150,24 +173,67 @@ export class Door {
 
   /** Read what this phone stored, then download a fresh roster. */
   async open(): Promise<void> {
-    const [roster, queue, point, includeTest] = await Promise.all([
+    // Read now, so the first scan does not wait for it.
+    void this.loadSeenOnce();
+    const [roster, stored, point, includeTest] = await Promise.all([
       loadRoster(),
-      loadQueue(),
+      loadQueueState(),
       loadPoint(),
       loadIncludeTest(),
     ]);
     if (this.disposed) return;
-    this.set({ roster, queue, point, includeTest, storedRead: true });
+    this.set({ roster, queue: stored.queue, point, includeTest, storedRead: true });
+    if (stored.whole) this.foldLater(0);
+    else this.rereadLater();
     await this.download(includeTest);
+  }
+
+  /** A stored queue that could not be read stays where it is; read it again, and keep new scans beside it. */
+  private rereadLater(): void {
+    if (this.disposed) return;
+    this.rereadTimer = setTimeout(() => void this.reread(), REREAD_MS);
+  }
+
+  private async reread(): Promise<void> {
+    const stored = await loadQueueState();
+    if (this.disposed) return;
+    const ids = new Set(stored.queue.map((scan) => scan.offlineId));
+    const onlyHere = this.state.queue.filter((scan) => !ids.has(scan.offlineId));
+    this.set({ queue: [...stored.queue, ...onlyHere] });
+    // Marks stored meanwhile are read again too.
+    this.seen = undefined;
+    if (stored.whole) this.foldLater(0);
+    else this.rereadLater();
+  }
+
+  /** Fold the scans stored alone into the queue once the door is idle (or at once after many). */
+  private foldLater(wait = this.unfolded >= FOLD_AFTER_SCANS ? 0 : FOLD_IDLE_MS): void {
+    if (this.disposed) return;
+    clearTimeout(this.foldTimer);
+    this.foldTimer = setTimeout(() => void this.fold(), wait);
+  }
+
+  private async fold(): Promise<void> {
+    this.unfolded = 0;
+    // Those the server took meanwhile need storing no more.
+    const queued = new Set(this.state.queue.map((scan) => scan.offlineId));
+    const retried = this.unstored.splice(0).filter(({ scan }) => queued.has(scan.offlineId));
+    const stored = await Promise.all(retried.map(({ scan, first }) => storeScan(scan, first)));
+    if (this.disposed) return;
+    this.unstored.push(...retried.filter((_, i) => !stored[i]));
+    await foldScans();
   }
 
   async download(includeTest = this.state.includeTest): Promise<void> {
     const token = this.token;
     if (!token) return;
+    this.downloads += 1;
+    const mine = this.downloads;
+    const newest = () => !this.disposed && mine === this.downloads;
     this.set({ loading: true, message: undefined });
     try {
       const roster = parseRoster(await api.scanRoster(token, includeTest));
-      if (this.disposed) return;
+      if (!newest()) return;
       if (!roster) {
         this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
         return;
@@ -182,25 +248,27 @@ export class Door {
       }
       void this.sync();
     } catch (error) {
+      if (!newest()) return;
       if (error instanceof ApiError && error.kind === 'network') {
         this.set({ online: false, message: OFFLINE_ROSTER_MESSAGE });
       } else {
         this.set({ message: describeError(error) });
       }
     } finally {
-      this.set({ loading: false });
+      if (newest()) this.set({ loading: false });
     }
   }
 
   choosePoint(pointId: string): void {
+    if (this.disposed) return;
     this.set({ point: pointId });
     void savePoint(pointId);
   }
 
-  setIncludeTest(includeTest: boolean): Promise<void> {
+  async setIncludeTest(includeTest: boolean): Promise<void> {
+    if (this.disposed) return;
     this.set({ includeTest });
-    void saveIncludeTest(includeTest);
-    return this.download(includeTest);
+    await Promise.all([saveIncludeTest(includeTest), this.download(includeTest)]);
   }
 
   /** Send the queue; only one sync runs at a time, and one asked for meanwhile is skipped. */
@@ -210,12 +278,16 @@ export class Door {
     if (!token || queue.length === 0 || this.syncing || this.disposed) return;
     this.syncing = true;
     try {
-      await syncQueue(token, queue, {
+      const outcome = await syncQueue(token, queue, {
         // Each delivered batch leaves the in-memory queue at once (scans queued
-        // meanwhile stay), and that copy is what gets stored.
-        onTaken: (taken) => this.setQueue(this.state.queue.filter((scan) => !taken.has(scan.offlineId))),
+        // meanwhile stay), and the store drops it too.
+        onTaken: async (taken) => {
+          if (this.disposed) return;
+          this.set({ queue: this.state.queue.filter((scan) => !taken.has(scan.offlineId)) });
+          await foldScans(taken);
+        },
       });
-      this.set({ online: true });
+      this.set({ online: true, syncNotice: refusedNotice(outcome.refused ?? []) });
     } catch (error) {
       this.noteReach(error);
     } finally {
@@ -230,16 +302,16 @@ export class Door {
 
   /** Decide one scanned or typed code and show its verdict; resolves to that verdict. */
   async handle(code: string): Promise<Verdict> {
-    // The store's writes wait until the verdict is drawn.
+    // The store's large writes wait until the verdict is drawn.
     const release = holdWrites();
     try {
-      return await this.decide(code);
+      return await this.decide(code, release);
     } finally {
       afterPaint(release);
     }
   }
 
-  private async decide(code: string): Promise<Verdict> {
+  private async decide(code: string, release: () => void): Promise<Verdict> {
     const { roster, point } = this.state;
     const includeTest = effectiveIncludeTest(this.state);
     const signed = signedPart(code);
@@ -249,23 +321,26 @@ export class Door {
     const found = classify(roster, hash, includeTest);
     if (found.kind === 'test_hidden') return this.show(TEST_HIDDEN_VERDICT);
     if (found.kind === 'other') return this.show(describeOther(found.other, includeTest));
-    if (found.kind === 'unknown') return this.show(await this.checkOnline(signed, roster, includeTest));
+    if (found.kind === 'unknown') {
+      // Waiting for the server holds nothing back.
+      release();
+      return this.show(await this.checkOnline(signed, roster, includeTest));
+    }
 
     const { entry } = found;
     const key = seenKey(point, hash);
     const seen = await this.loadSeenOnce();
     const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? seen[key];
     const at = this.now().toISOString();
-    if (first === undefined) {
-      // Marked in memory at once, so the same pass handled meanwhile is a repeat;
-      // stored once the verdict is drawn, in order, by the store's one writer.
-      seen[key] = at;
-      afterPaint(() => void markSeen(key, at));
-    }
+    // Marked in memory at once, so the same pass handled meanwhile is a repeat.
+    if (first === undefined) seen[key] = at;
     const scan: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
     this.set({ queue: [...this.state.queue, scan] });
-    // Sealed and stored once the verdict is drawn (scans meanwhile share one write).
-    afterPaint(() => void saveQueue(this.state.queue));
+    // Stored, with its first-scan mark, before the verdict is shown: a check-in on screen is never lost.
+    const mark = first === undefined ? { key, at } : undefined;
+    if (!(await storeScan(scan, mark))) this.unstored.push({ scan, first: mark });
+    this.unfolded += 1;
+    this.foldLater();
     const verdict: Verdict =
       first !== undefined
         ? {

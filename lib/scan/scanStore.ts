@@ -1,8 +1,8 @@
 // The door scanner's memory on the phone (roster, queue, first scans, chosen
 // point, include-test switch) and its offline rules.
-import { keyValueStore, nextTask, randomUuid, scanSeal, sha256Hex } from '@/lib/platform';
+import { keyValueStore, nextTask, randomUuid, scanSeal, SealKeyUnavailable, sha256Hex } from '@/lib/platform';
 
-import { api } from '../api/client';
+import { api, ApiError, describeError } from '../api/client';
 import type { CheckIn, CheckPoint, Roster, RosterEntry, RosterOther } from '../api/records';
 import { forgetReport } from './report';
 
@@ -57,6 +57,8 @@ export type Classification =
 export interface SyncOutcome {
   remaining: QueuedScan[];
   sent: number;
+  /** Points whose scans the server refused; present only when there were any. */
+  refused?: SyncRefusal[];
 }
 
 // --- pass codes ---
@@ -177,10 +179,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+// Each admitted scan is first stored alone under this prefix and its id, so
+// storing one costs the same whatever the queue's length; when the door is
+// idle they are folded into the queue and the seen map.
+const JOURNAL_PREFIX = 'zavik-scan-journal-';
+
+const isSealed = (key: string): boolean => SEALED_KEYS.has(key) || key.startsWith(JOURNAL_PREFIX);
+
 type Stored = { readable: true; value: unknown } | { readable: false };
+type RawRead = { readable: true; raw: string | null } | { readable: false };
 
 /** The stored text of a key, or unreadable when the store fails. */
-async function readRaw(key: string): Promise<{ readable: true; raw: string | null } | { readable: false }> {
+async function readRaw(key: string): Promise<RawRead> {
   try {
     return { readable: true, raw: await keyValueStore.getItem(key) };
   } catch {
@@ -188,22 +198,37 @@ async function readRaw(key: string): Promise<{ readable: true; raw: string | nul
   }
 }
 
-/** The decoded value of a stored text: undefined when missing, empty or not JSON. */
+/**
+ * The decoded value of a stored text: undefined when missing, empty or not
+ * JSON. Rejects when the sealing key could not be read, as that value may
+ * still open later and must not be taken for junk.
+ */
 async function decode(key: string, raw: string | null): Promise<unknown> {
   if (raw === null || raw.trim() === '') return undefined;
+  let json: string;
   try {
     // A sealed value that does not open (another key, spoiled) reads like junk.
-    const json = SEALED_KEYS.has(key) ? await scanSeal.open(key, raw) : raw;
+    json = isSealed(key) ? await scanSeal.open(key, raw) : raw;
+  } catch (error) {
+    if (error instanceof SealKeyUnavailable) throw error;
+    return undefined;
+  }
+  try {
     return JSON.parse(json) as unknown;
   } catch {
     return undefined;
   }
 }
 
-/** The decoded value of a key: undefined when missing, empty or not JSON; unreadable when the store fails. */
+/** The decoded value of a key: undefined when missing, empty or not JSON; unreadable when the store or the key fails. */
 async function readStored(key: string): Promise<Stored> {
   const stored = await readRaw(key);
-  return stored.readable ? { readable: true, value: await decode(key, stored.raw) } : { readable: false };
+  if (!stored.readable) return stored;
+  try {
+    return { readable: true, value: await decode(key, stored.raw) };
+  } catch {
+    return { readable: false };
+  }
 }
 
 async function readValue(key: string): Promise<unknown> {
@@ -215,13 +240,13 @@ async function readValue(key: string): Promise<unknown> {
 
 // Sealing and storing a day's queue takes a while on a phone, and the store's
 // own calls are synchronous on the web: while a verdict is being decided and
-// drawn, the writes wait for it, a short while at most so a steady stream of
-// scans still gets stored.
+// drawn, the folds wait for it, a short while at most so a steady stream of
+// scans still gets folded. A scan itself never waits for this.
 const LONGEST_HOLD_MS = 500;
 let verdictsUnderWay = 0;
 const quietWaiters = new Set<() => void>();
 
-/** Holds the scanner's writes back until the returned release is called (once is enough). */
+/** Holds the scanner's large writes back until the returned release is called (once is enough). */
 export function holdWrites(): () => void {
   verdictsUnderWay += 1;
   let released = false;
@@ -253,19 +278,47 @@ async function giveWay(): Promise<void> {
   await quiet();
 }
 
+// --- one writer at a time ---
+
+/** Runs jobs one after another, so a read-change-write cannot be overtaken by another write. */
+function serial() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(job: () => Promise<T>): Promise<T> => {
+    const run = tail.then(job);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+// Every write but a single scan's, and sign-out's clear, take their turn here.
+const turn = serial();
+
+/** Bumped by clearScanData: a write asked for before it stores nothing after it. */
+let clearings = 0;
+
 /**
  * Store a value's JSON; resolves to the text stored, or undefined when that
- * failed, which is otherwise ignored (the caller's copy stays the truth).
+ * failed or a clear came first, which is otherwise ignored (the caller's copy
+ * stays the truth).
  */
-async function writeText(key: string, json: string): Promise<string | undefined> {
+async function writeText(key: string, json: string, generation: number): Promise<string | undefined> {
   try {
-    const value = SEALED_KEYS.has(key) ? await scanSeal.seal(key, json, giveWay) : json;
+    const value = isSealed(key) ? await scanSeal.seal(key, json, giveWay) : json;
     await quiet();
+    if (generation !== clearings) return undefined;
     await keyValueStore.setItem(key, value);
     return value;
   } catch {
     return undefined;
   }
+}
+
+/** A small value written in its turn, unless a clear was asked for since. */
+function writeInTurn(key: string, json: string): Promise<void> {
+  const generation = clearings;
+  return turn(async () => {
+    await writeText(key, json, generation);
+  });
 }
 
 async function removeQuietly(key: string): Promise<void> {
@@ -347,37 +400,35 @@ function parseSeen(value: unknown): SeenMap {
   return seen;
 }
 
-// --- one writer at a time ---
-
-/** Runs jobs one after another, so a read-change-write cannot be overtaken by another write. */
-function serial() {
-  let tail: Promise<unknown> = Promise.resolve();
-  return <T>(job: () => Promise<T>): Promise<T> => {
-    const run = tail.then(job);
-    tail = run.catch(() => undefined);
-    return run;
-  };
-}
-
-const queueTurn = serial();
-const seenTurn = serial();
-
-/** Bumped by clearScanData, so a sync that began before it stores nothing after it. */
-let clearings = 0;
-
 // --- the load and save pairs ---
 
 export async function loadRoster(): Promise<Roster | null> {
   return parseRoster(await readValue(SCAN_KEYS.roster));
 }
 
-export async function saveRoster(roster: Roster): Promise<void> {
-  await writeText(SCAN_KEYS.roster, JSON.stringify(roster));
+export function saveRoster(roster: Roster): Promise<void> {
+  return writeInTurn(SCAN_KEYS.roster, JSON.stringify(roster));
 }
 
-// Each scan's JSON is written once and kept: the queue is stored after every
-// scan, and joining the kept texts of 10,000 scans is far quicker than writing
-// the whole list out again. Queued scans are never changed once made.
+export async function loadPoint(): Promise<string> {
+  return text(await readValue(SCAN_KEYS.point));
+}
+
+export function savePoint(pointId: string): Promise<void> {
+  return writeInTurn(SCAN_KEYS.point, JSON.stringify(pointId));
+}
+
+export async function loadIncludeTest(): Promise<boolean> {
+  return (await readValue(SCAN_KEYS.includeTest)) === true;
+}
+
+export function saveIncludeTest(includeTest: boolean): Promise<void> {
+  return writeInTurn(SCAN_KEYS.includeTest, JSON.stringify(includeTest));
+}
+
+// Each scan's JSON is written once and kept: joining the kept texts of 10,000
+// scans is far quicker than writing the whole list out again. Queued scans
+// are never changed once made.
 const scanTexts = new WeakMap<QueuedScan, string>();
 
 /** The same text as JSON.stringify(queue). */
@@ -395,92 +446,279 @@ export function queueText(queue: readonly QueuedScan[]): string {
   return `[${parts.join(',')}]`;
 }
 
-export function loadQueue(): Promise<QueuedScan[]> {
-  return queueTurn(async () => parseQueue(await readValue(SCAN_KEYS.queue)));
+// The queue and the map as this phone last stored them, beside the texts
+// stored: while the store still holds that text, it is not opened again.
+let queueCopy: { stored: string; queue: readonly QueuedScan[] } | undefined;
+let seenCopy: { stored: string; seen: SeenMap } | undefined;
+
+type QueueRead = { readable: true; queue: readonly QueuedScan[] } | { readable: false };
+type SeenRead = { readable: true; seen: SeenMap } | { readable: false };
+
+async function readStoredQueue(): Promise<QueueRead> {
+  const stored = await readRaw(SCAN_KEYS.queue);
+  if (!stored.readable) return stored;
+  if (queueCopy !== undefined && stored.raw === queueCopy.stored) return { readable: true, queue: queueCopy.queue };
+  try {
+    return { readable: true, queue: parseQueue(await decode(SCAN_KEYS.queue, stored.raw)) };
+  } catch {
+    return { readable: false };
+  }
+}
+
+/** The stored map; the caller may change it only after the write that replaces it. */
+async function readStoredSeen(): Promise<SeenRead> {
+  const stored = await readRaw(SCAN_KEYS.seen);
+  if (!stored.readable) return stored;
+  if (seenCopy !== undefined && stored.raw === seenCopy.stored) return { readable: true, seen: seenCopy.seen };
+  try {
+    return { readable: true, seen: parseSeen(await decode(SCAN_KEYS.seen, stored.raw)) };
+  } catch {
+    return { readable: false };
+  }
+}
+
+/** A first scan of a pass at a point: the SeenMap key and the time. */
+export interface FirstScan {
+  key: string;
+  at: string;
+}
+
+interface JournalEntry {
+  key: string;
+  /** Order of storing. */
+  n: number;
+  scan: QueuedScan;
+  first?: FirstScan;
+}
+
+function parseJournalEntry(key: string, value: unknown): JournalEntry | undefined {
+  if (!isRecord(value) || typeof value.n !== 'number') return undefined;
+  const [scan] = parseQueue([value.scan]);
+  if (!scan) return undefined;
+  const first = isRecord(value.first) && typeof value.first.key === 'string' && typeof value.first.at === 'string'
+    ? { key: value.first.key, at: value.first.at }
+    : undefined;
+  return { key, n: value.n, scan, ...(first ? { first } : {}) };
+}
+
+/** The scans stored alone, in the order they were stored; not whole when some could not be read. */
+async function readJournal(): Promise<{ entries: JournalEntry[]; whole: boolean }> {
+  let keys: readonly string[];
+  try {
+    keys = (await keyValueStore.getAllKeys?.()) ?? [];
+  } catch {
+    return { entries: [], whole: false };
+  }
+  let whole = true;
+  const read = await Promise.all(
+    keys
+      .filter((key) => key.startsWith(JOURNAL_PREFIX))
+      .map(async (key) => {
+        const stored = await readStored(key);
+        if (stored.readable) return parseJournalEntry(key, stored.value);
+        whole = false;
+        return undefined;
+      }),
+  );
+  const entries = read.filter((entry): entry is JournalEntry => entry !== undefined).sort((a, b) => a.n - b.n);
+  return { entries, whole };
+}
+
+/** The queue followed by the scans stored alone that it lacks. */
+function withJournal(queue: readonly QueuedScan[], entries: readonly Pick<JournalEntry, 'scan'>[]): QueuedScan[] {
+  const ids = new Set(queue.map((scan) => scan.offlineId));
+  const merged = [...queue];
+  for (const { scan } of entries) {
+    if (ids.has(scan.offlineId)) continue;
+    ids.add(scan.offlineId);
+    merged.push(scan);
+  }
+  return merged;
+}
+
+/** The map with the first scans it lacks; a mark already there is kept. */
+function marksMissing(seen: SeenMap, entries: readonly JournalEntry[]): FirstScan[] {
+  const missing = new Map<string, string>();
+  for (const { first } of entries) {
+    if (first && !Object.hasOwn(seen, first.key) && !missing.has(first.key)) missing.set(first.key, first.at);
+  }
+  return [...missing].map(([key, at]) => ({ key, at }));
+}
+
+export interface QueueState {
+  queue: QueuedScan[];
+  /** False when part of what is stored could not be read just now: read again later. */
+  whole: boolean;
+}
+
+/** The stored queue with the scans not folded into it yet, and whether all of it could be read. */
+export function loadQueueState(): Promise<QueueState> {
+  return turn(async () => {
+    const [queue, journal] = await Promise.all([readStoredQueue(), readJournal()]);
+    return {
+      queue: withJournal(queue.readable ? queue.queue : [], journal.entries),
+      whole: queue.readable && journal.whole,
+    };
+  });
+}
+
+/** Every scan waiting to be sent, oldest first; empty when nothing can be read. */
+export async function loadQueue(): Promise<QueuedScan[]> {
+  return (await loadQueueState()).queue;
 }
 
 // Saves that arrive while one waits for its turn share it and write only the
-// newest queue: a burst of scans at the door seals and stores the queue once.
+// newest list: a burst of saves seals and stores the queue once.
 let nextQueue: readonly QueuedScan[] = [];
 let nextQueueWrite: Promise<void> | undefined;
 
+/**
+ * Store this list as the folded queue. Scans stored alone and not folded yet
+ * stay beside it; the door stores through storeScan and foldScans instead.
+ */
 export function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
   // Copied now: the caller may change its list before the write runs.
   nextQueue = [...queue];
-  nextQueueWrite ??= queueTurn(async () => {
+  const generation = clearings;
+  nextQueueWrite ??= turn(async () => {
     // Saves made while this one waits for a quiet moment join it.
     await quiet();
     const latest = nextQueue;
     nextQueueWrite = undefined;
-    await writeText(SCAN_KEYS.queue, queueText(latest));
+    const written = await writeText(SCAN_KEYS.queue, queueText(latest), generation);
+    if (written !== undefined) queueCopy = { stored: written, queue: latest };
   });
   return nextQueueWrite;
 }
 
-export async function loadPoint(): Promise<string> {
-  return text(await readValue(SCAN_KEYS.point));
+/** The first scans stored, those not folded yet too. Not in a turn: the door reads it while a verdict waits. */
+export async function loadSeen(): Promise<SeenMap> {
+  const [stored, journal] = await Promise.all([readStoredSeen(), readJournal()]);
+  const seen: SeenMap = stored.readable ? { ...stored.seen } : {};
+  for (const { key, at } of marksMissing(seen, journal.entries)) seen[key] = at;
+  return seen;
 }
 
-export async function savePoint(pointId: string): Promise<void> {
-  await writeText(SCAN_KEYS.point, JSON.stringify(pointId));
-}
-
-export async function loadIncludeTest(): Promise<boolean> {
-  return (await readValue(SCAN_KEYS.includeTest)) === true;
-}
-
-export async function saveIncludeTest(includeTest: boolean): Promise<void> {
-  await writeText(SCAN_KEYS.includeTest, JSON.stringify(includeTest));
-}
-
-export function loadSeen(): Promise<SeenMap> {
-  return seenTurn(async () => parseSeen(await readValue(SCAN_KEYS.seen)));
-}
-
-// The map as this phone last stored it, beside the text stored: while the
-// store still holds that text, a mark is added without opening the map again.
-let seenCopy: { stored: string; seen: SeenMap } | undefined;
 // Marks made while one waits for its turn share it: one write for a burst.
 const nextMarks = new Map<string, string>();
 let nextMarksWrite: Promise<void> | undefined;
 
-/** Remember the first scan of a pass at a point; later ones change nothing. */
+/** Remember the first scan of a pass at a point; later ones change nothing. Never writes over a map it could not read. */
 export function markSeen(key: string, at: string): Promise<void> {
   if (!nextMarks.has(key)) nextMarks.set(key, at);
-  nextMarksWrite ??= seenTurn(async () => {
+  const generation = clearings;
+  nextMarksWrite ??= turn(async () => {
     await quiet();
     const marks = [...nextMarks];
     nextMarks.clear();
     nextMarksWrite = undefined;
-    const stored = await readRaw(SCAN_KEYS.seen);
+    const stored = await readStoredSeen();
     // Writing over a map we could not read would wipe the marks already there.
     if (!stored.readable) return;
-    const seen =
-      seenCopy !== undefined && stored.raw === seenCopy.stored
-        ? seenCopy.seen
-        : parseSeen(await decode(SCAN_KEYS.seen, stored.raw));
-    const fresh = marks.filter(([each]) => !Object.hasOwn(seen, each));
+    const fresh = marks.filter(([each]) => !Object.hasOwn(stored.seen, each));
     if (fresh.length === 0) return;
-    seenCopy = undefined;
+    const seen = { ...stored.seen };
     for (const [each, first] of fresh) seen[each] = first;
-    const written = await writeText(SCAN_KEYS.seen, JSON.stringify(seen));
+    const written = await writeText(SCAN_KEYS.seen, JSON.stringify(seen), generation);
     if (written !== undefined) seenCopy = { stored: written, seen };
   });
   return nextMarksWrite;
 }
 
+let storeOrder = 0;
+const storing = new Set<Promise<boolean>>();
+
+/**
+ * Store one admitted scan, with its first-scan mark when it is one, under its
+ * own key: the cost does not grow with the queue, so the door stores it before
+ * it shows the verdict. Resolves true once stored; never rejects.
+ */
+export function storeScan(scan: QueuedScan, first?: FirstScan): Promise<boolean> {
+  const generation = clearings;
+  storeOrder = Math.max(storeOrder + 1, Date.now());
+  const key = JOURNAL_PREFIX + scan.offlineId;
+  const json = JSON.stringify({ n: storeOrder, scan, ...(first ? { first } : {}) });
+  const job = (async () => {
+    try {
+      const sealed = await scanSeal.seal(key, json);
+      if (generation !== clearings) return false;
+      await keyValueStore.setItem(key, sealed);
+      return true;
+    } catch {
+      return false;
+    }
+  })();
+  storing.add(job);
+  void job.then(() => storing.delete(job));
+  return job;
+}
+
+/**
+ * Fold the scans stored alone into the stored queue, and their first-scan
+ * marks into the seen map, leaving out `taken` (scans the server has), then
+ * drop their own keys. A queue or map that cannot be read is never written
+ * over: the scans then stay beside it. Resolves whether everything was folded.
+ */
+export function foldScans(taken: ReadonlySet<string> = new Set()): Promise<boolean> {
+  return fold(taken);
+}
+
+/** `given`: a queue a sync was handed, kept first even if it was never stored. */
+function fold(taken: ReadonlySet<string>, given?: readonly QueuedScan[]): Promise<boolean> {
+  const generation = clearings;
+  return turn(async () => {
+    if (generation !== clearings) return false;
+    const [journal, stored] = await Promise.all([readJournal(), readStoredQueue()]);
+    if (!stored.readable) return false;
+    // The map is read only when there are marks to add: a sync's folds usually have none.
+    const storedSeen: SeenRead = journal.entries.some((entry) => entry.first)
+      ? await readStoredSeen()
+      : { readable: true, seen: {} };
+    // Marks that cannot join their map keep their scans beside it too.
+    if (!storedSeen.readable) return false;
+    const marks = marksMissing(storedSeen.seen, journal.entries);
+
+    const base = given ? withJournal(given, stored.queue.map((scan) => ({ scan }))) : stored.queue;
+    const merged = withJournal(base, journal.entries);
+    const queue = taken.size === 0 ? merged : merged.filter((scan) => !taken.has(scan.offlineId));
+    if (given !== undefined || merged.length !== stored.queue.length || queue.length !== merged.length) {
+      const written = await writeText(SCAN_KEYS.queue, queueText(queue), generation);
+      if (written === undefined) return false;
+      queueCopy = { stored: written, queue };
+    }
+    if (marks.length > 0) {
+      const seen = { ...storedSeen.seen };
+      for (const { key, at } of marks) seen[key] = at;
+      const written = await writeText(SCAN_KEYS.seen, JSON.stringify(seen), generation);
+      if (written === undefined) return false;
+      seenCopy = { stored: written, seen };
+    }
+    await Promise.all(journal.entries.map((entry) => removeQuietly(entry.key)));
+    return journal.whole;
+  });
+}
+
 /** Forget everything the scanner stored, its sealing key too; never fails. */
 export async function clearScanData(): Promise<void> {
   clearings += 1;
-  await Promise.all([
-    removeQuietly(SCAN_KEYS.roster),
-    queueTurn(() => removeQuietly(SCAN_KEYS.queue)),
-    seenTurn(() => removeQuietly(SCAN_KEYS.seen)),
-    removeQuietly(SCAN_KEYS.point),
-    removeQuietly(SCAN_KEYS.includeTest),
-    scanSeal.forget().catch(() => undefined),
-    forgetReport(),
-  ]);
+  // A scan being stored lands first, so it is cleared with the rest.
+  await Promise.all([...storing]);
+  await turn(async () => {
+    let keys: readonly string[] = [];
+    try {
+      keys = (await keyValueStore.getAllKeys?.()) ?? [];
+    } catch {
+      // the five keys are still removed
+    }
+    queueCopy = undefined;
+    seenCopy = undefined;
+    await Promise.all([
+      ...Object.values(SCAN_KEYS).map(removeQuietly),
+      ...keys.filter((key) => key.startsWith(JOURNAL_PREFIX)).map(removeQuietly),
+      scanSeal.forget().catch(() => undefined),
+      forgetReport(),
+    ]);
+  });
 }
 
 // --- sending the queue ---
@@ -495,26 +733,20 @@ function takenIds(answer: unknown): Set<string> {
   return ids;
 }
 
-/**
- * Store what is left after a batch: `remaining`, then whatever the stored queue
- * holds that the sync was not given (scans queued while it runs).
- */
-function storeRemaining(remaining: readonly QueuedScan[], given: ReadonlySet<string>): Promise<void> {
-  return queueTurn(async () => {
-    const stored = await readStored(SCAN_KEYS.queue);
-    // Without the stored queue we cannot see scans queued meanwhile; keeping it
-    // as it is only means a delivered scan is sent again.
-    if (!stored.readable) return;
-    const queuedMeanwhile = parseQueue(stored.value).filter((scan) => !given.has(scan.offlineId));
-    await writeText(SCAN_KEYS.queue, queueText([...remaining, ...queuedMeanwhile]));
-  });
+/** A point whose batch the server refused: its scans stay queued. */
+export interface SyncRefusal {
+  pointId: string;
+  /** The point's scans left queued. */
+  count: number;
+  /** The server's sentence. */
+  message: string;
 }
 
 export interface SyncOptions {
   /**
    * Records the scans one batch delivered, in place of dropping them from the
    * stored queue here: an owner that holds the queue in memory drops them there
-   * and stores its copy, so memory and store never disagree. Awaited.
+   * and stores. Awaited.
    */
   onTaken?: (taken: ReadonlySet<string>) => Promise<void>;
 }
@@ -522,7 +754,8 @@ export interface SyncOptions {
 /**
  * Send the queue, point by point in order of first appearance, in batches of at
  * most 500, one request at a time; the stored queue is updated after each batch.
- * The first failure ends the sync and is thrown.
+ * A batch the server refuses keeps that point's scans queued and the other
+ * points still go; any other failure ends the sync and is thrown.
  */
 export async function syncQueue(
   token: string,
@@ -530,29 +763,37 @@ export async function syncQueue(
   { onTaken }: SyncOptions = {},
 ): Promise<SyncOutcome> {
   const clearingsAtStart = clearings;
-  // Only needed without an owner; a long queue is sent after every scan while offline.
-  const given = onTaken ? new Set<string>() : new Set(queue.map((scan) => scan.offlineId));
+  const delivered = new Set<string>();
   let remaining = [...queue];
   let sent = 0;
+  const refused: SyncRefusal[] = [];
   const points = [...new Set(queue.map((scan) => scan.pointId))];
 
   for (const pointId of points) {
     const scans = remaining.filter((scan) => scan.pointId === pointId);
     for (let start = 0; start < scans.length; start += SYNC_BATCH_SIZE) {
       const batch = scans.slice(start, start + SYNC_BATCH_SIZE);
-      const answer: unknown = await api.scanSync(
-        token,
-        pointId,
-        batch.map(({ offlineId, token: signed, at }) => ({ offlineId, token: signed, at })),
-      );
+      let answer: unknown;
+      try {
+        answer = await api.scanSync(
+          token,
+          pointId,
+          batch.map(({ offlineId, token: signed, at }) => ({ offlineId, token: signed, at })),
+        );
+      } catch (error) {
+        if (!(error instanceof ApiError) || error.kind !== 'client') throw error;
+        refused.push({ pointId, count: scans.length - start, message: describeError(error) });
+        break;
+      }
       const taken = takenIds(answer);
       if (taken.size > 0) remaining = remaining.filter((scan) => !taken.has(scan.offlineId));
       sent += taken.size;
+      for (const id of taken) delivered.add(id);
       // After a sign-out the store belongs to the next staff member.
       if (clearings !== clearingsAtStart) continue;
       if (onTaken) await onTaken(taken);
-      else await storeRemaining(remaining, given);
+      else await fold(delivered, queue);
     }
   }
-  return { remaining, sent };
+  return refused.length > 0 ? { remaining, sent, refused } : { remaining, sent };
 }

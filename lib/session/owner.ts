@@ -87,8 +87,12 @@ export class SessionOwner implements CallTracker {
     };
   };
 
-  /** Signed out in memory at once; the stored entries and scanner data go after. */
-  private end(notice?: string): Promise<void> {
+  /**
+   * Signed out in memory at once; the stored entries go after. The scanner's
+   * data goes only with `clearScanner`: a session that merely ended (expired,
+   * refused) keeps its unsent check-ins sealed for the next staff sign-in.
+   */
+  private end(notice?: string, clearScanner = false): Promise<void> {
     this.current = undefined;
     this.era += 1;
     this.update({ phase: 'out', notice: notice ?? this.held.notice });
@@ -96,7 +100,7 @@ export class SessionOwner implements CallTracker {
       removeQuietly(SESSION_KEY),
       removeQuietly(DELEGATE_TOKEN_KEY),
       removeQuietly(SAVED_PASS_KEY),
-      clearScanData(),
+      clearScanner ? clearScanData() : undefined,
     ]).then(() => undefined);
     return this.deleting;
   }
@@ -110,9 +114,10 @@ export class SessionOwner implements CallTracker {
     this.update({ phase: 'in', session });
   };
 
+  /** The sign-out a person asked for (staff confirm it when scans wait): a staff member's takes the scanner's data with it. */
   readonly signOut = async (): Promise<void> => {
     const ended = this.current;
-    await this.end();
+    await this.end(undefined, ended?.role === 'staff');
     if (ended?.role === 'delegate') {
       this.guard.run(ended.token, () => api.delegateLogout(ended.token)).catch(() => undefined);
     }

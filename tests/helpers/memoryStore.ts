@@ -46,6 +46,12 @@ export class MemoryStore implements KeyValueStore {
     this.check('delete', key);
     this.data.delete(key);
   }
+
+  /** Fails only when every read fails. */
+  async getAllKeys(): Promise<readonly string[]> {
+    if (this.failures.get('read') === 'all') throw new Error('store read failed');
+    return [...this.data.keys()];
+  }
 }
 
 /** A store that hands every call to whichever store `current` gives, so tests can swap stores between cases. */
@@ -54,5 +60,6 @@ export function storeFollowing(current: () => KeyValueStore): KeyValueStore {
     getItem: (key) => current().getItem(key),
     setItem: (key, value) => current().setItem(key, value),
     removeItem: (key) => current().removeItem(key),
+    getAllKeys: async () => (await current().getAllKeys?.()) ?? [],
   };
 }

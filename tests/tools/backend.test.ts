@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 
 import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock';
+import { STAFF_MARKERS } from '@/lib/mock/data';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
 import { loadWithExtra } from '../helpers/httpServer';
 
@@ -248,6 +249,16 @@ describe('switches', () => {
       code: 'forbidden',
       message: 'Your account is not allowed to use the scanner.',
     });
+  });
+
+  test('an expired token is answered 401 on both APIs; another token still works', async () => {
+    const other = `${MOCK_STAFF_TOKEN}-${STAFF_MARKERS.scanOnly}`;
+    backend.setSwitches({ expiredTokens: [MOCK_STAFF_TOKEN] });
+    expect((await failure(client.api.scanRoster(MOCK_STAFF_TOKEN, false))).kind).toBe('unauthorized');
+    expect((await failure(client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', []))).kind).toBe('unauthorized');
+    expect((await failure(client.api.staffMe(MOCK_STAFF_TOKEN))).kind).toBe('unauthorized');
+    await expect(client.api.scanRoster(other, false)).resolves.toMatchObject({ points: expect.any(Array) });
+    expect(() => backend.setSwitches({ expiredTokens: 'all' as unknown as string[] })).toThrow('expiredTokens must be a list of texts');
   });
 
   test('a small page size pages the staff list by cursor to its end', async () => {

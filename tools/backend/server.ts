@@ -332,6 +332,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return;
     }
 
+    const token = bearerToken(req);
+    if (!isHealth && token !== undefined && switches.expiredTokens.includes(token)) {
+      send(res, 401, isMobile ? { ok: false, error: 'Please sign in again.', code: 'unauthorized' } : { error: 'Unauthorized' });
+      return;
+    }
+
     if (isHealth) send(res, 200, { ok: true });
     else if (isMobile) await mobile(req, res, pathname.slice(MOBILE_BASE.length), search);
     else await scanner(req, res, pathname.slice(SCAN_BASE.length), search);

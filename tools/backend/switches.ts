@@ -24,6 +24,8 @@ export interface Switches {
   dropConnections: boolean;
   /** Answer the scanner API 404 for the staff token (a staff member without the scanner). */
   refuseScanner: boolean;
+  /** Answer 401 to every mobile and scanner call that carries one of these tokens (a session that expired). */
+  expiredTokens: string[];
   /** Add the built-in mock's 450 ms wait to every answer. */
   mockWait: boolean;
   /** The schedule served: unpublished, or published grouped by day ("days") or as one list ("flat"). */
@@ -41,6 +43,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   delayMs: 0,
   dropConnections: false,
   refuseScanner: false,
+  expiredTokens: [],
   mockWait: false,
   schedule: 'unpublished',
   pageSize: DEFAULT_PAGE_SIZE,
@@ -102,6 +105,12 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         break;
       case 'refuseScanner':
         next.refuseScanner = flag(name, value);
+        break;
+      case 'expiredTokens':
+        if (!Array.isArray(value) || !value.every((each) => typeof each === 'string')) {
+          throw new SwitchError('expiredTokens must be a list of texts');
+        }
+        next.expiredTokens = [...(value as string[])];
         break;
       case 'mockWait':
         next.mockWait = flag(name, value);

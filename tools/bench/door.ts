@@ -4,8 +4,10 @@
 // queue, then the same with 500 entries, then 5,000 entries and a 10,000-scan
 // queue (a day offline), and a burst of 20 codes at once (with how long after
 // its last verdict the queue is stored); last, how long the 10,000-scan queue
-// takes to drain once the back end answers again. With the 5,000-entry
-// roster it also times "Find a delegate", keystroke by keystroke.
+// takes to drain once the back end answers again. Each scan is stored under
+// its own key before its verdict: the bytes written per scan, and whether each
+// verdict found its scan already stored, are counted from the page's writes.
+// With the 5,000-entry roster it also times "Find a delegate", keystroke by keystroke.
 // Prints figures only. The back end is the sample one; the roster and the
 // offline sync are answered inside the browser.
 import { execFileSync } from 'node:child_process';
@@ -25,6 +27,8 @@ const MEASURED = 200;
 const BURST = 20;
 /** Where the scanner stores its queue. */
 const QUEUE_KEY = 'zavik-scan-queue';
+/** Where each scan is stored alone until it is folded into the queue. */
+const JOURNAL_PREFIX = 'zavik-scan-journal-';
 /** Codes handed over at once while the queue is filled. */
 const FILL_BURST = 50;
 
@@ -60,13 +64,20 @@ interface Timing {
   shown: number;
   /** To the next frame after that. */
   painted: number;
+  /** When the title appeared, on the page's clock. */
+  shownAt: number;
 }
 
 /**
  * Hand codes to the typed field's submit, one after another, each timed to
  * its verdict's title appearing; or all at once when `burst`.
  */
-async function handOver(page: Page, codes: string[], titles: string[], burst: boolean): Promise<{ timings: Timing[]; drawn: number; lastShown: number; lastShownAt: number }> {
+async function handOver(
+  page: Page,
+  codes: string[],
+  titles: string[],
+  burst: boolean,
+): Promise<{ timings: Timing[]; drawn: number; lastShown: number; lastShownAt: number; shownAts: number[] }> {
   const field = await page.getByLabel('Type a pass code instead', { exact: true }).elementHandle();
   if (!field) throw new Error('no code field');
   // tsx names the functions it compiles with a helper the page does not have.
@@ -104,12 +115,14 @@ async function handOver(page: Page, codes: string[], titles: string[], burst: bo
       if (burst) {
         const wanted = new Set(titles);
         const seen = new Set<string>();
+        const shownAts: number[] = [];
         let lastShown = 0;
         const started = performance.now();
         const observer = watch((text) => {
           if (wanted.has(text) && !seen.has(text)) {
             seen.add(text);
             lastShown = performance.now();
+            shownAts.push(lastShown);
           }
         });
         for (const code of codes) submit(code);
@@ -117,7 +130,7 @@ async function handOver(page: Page, codes: string[], titles: string[], burst: bo
         const deadline = started + 10_000;
         while (last !== undefined && !seen.has(last) && performance.now() < deadline) await frame();
         observer.disconnect();
-        return { timings, drawn: seen.size, lastShown: lastShown - started, lastShownAt: lastShown };
+        return { timings, drawn: seen.size, lastShown: lastShown - started, lastShownAt: lastShown, shownAts };
       }
       for (let i = 0; i < codes.length; i += 1) {
         const started = performance.now();
@@ -131,36 +144,65 @@ async function handOver(page: Page, codes: string[], titles: string[], burst: bo
           submit(codes[i]);
         });
         const painted = await frame();
-        timings.push({ shown: shown - started, painted: painted - started });
+        timings.push({ shown: shown - started, painted: painted - started, shownAt: shown });
         await frame();
       }
-      return { timings, drawn: codes.length, lastShown: 0, lastShownAt: 0 };
+      return { timings, drawn: codes.length, lastShown: 0, lastShownAt: 0, shownAts: timings.map((t) => t.shownAt) };
     },
     { codes, titles, burst },
   );
 }
 
-/** Notes the time of every write of the stored queue from now until the next reload. */
+interface Write {
+  key: string;
+  /** Characters of key and value (all ASCII here, so bytes). */
+  bytes: number;
+  at: number;
+}
+
+/** Notes every write of the store from now until the next reload: the queue's times apart, and all of them. */
 async function watchQueueWrites(page: Page): Promise<void> {
   await page.evaluate((key) => {
     const times: number[] = [];
-    (globalThis as { queueWrites?: number[] }).queueWrites = times;
+    const writes: Write[] = [];
+    const scope = globalThis as { queueWrites?: number[]; allWrites?: Write[] };
+    scope.queueWrites = times;
+    scope.allWrites = writes;
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
       setItem.call(this, name, value);
-      if (name === key) times.push(performance.now());
+      const at = performance.now();
+      writes.push({ key: name, bytes: name.length + value.length, at });
+      if (name === key) times.push(at);
     };
   }, QUEUE_KEY);
 }
 
-/** Waits until the queue has not been written for a second; the time of its last write. */
+/** The writes noted since watchQueueWrites, emptied. */
+async function takeWrites(page: Page): Promise<Write[]> {
+  return page.evaluate(() => {
+    const writes = (globalThis as { allWrites?: Write[] }).allWrites ?? [];
+    return writes.splice(0);
+  });
+}
+
+/** How many verdicts found at least as many scans stored on their own as verdicts so far. */
+function storedBefore(shownAts: readonly number[], writes: readonly Write[]): number {
+  const stores = writes.filter((write) => write.key.startsWith(JOURNAL_PREFIX)).map((write) => write.at).sort((a, b) => a - b);
+  const shown = [...shownAts].sort((a, b) => a - b);
+  return shown.filter((at, i) => stores.filter((stored) => stored <= at).length >= i + 1).length;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
+
+/** Waits until the queue has not been written for three seconds (the door folds after two idle ones); the time of its last write. */
 async function lastQueueWrite(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const times = (globalThis as { queueWrites?: number[] }).queueWrites ?? [];
     let count = -1;
     while (count !== times.length) {
       count = times.length;
-      await new Promise((done) => setTimeout(done, 1000));
+      await new Promise((done) => setTimeout(done, 3000));
     }
     return times[times.length - 1] ?? Number.NaN;
   });
@@ -270,18 +312,27 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
     await page.getByText(`${start + FILL_BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 60_000 });
   }
 
-  // First scans at the main entrance, one at a time.
+  // First scans at the main entrance, one at a time, every write of the store noted.
   await chooseAndWait(page, 'Main entrance');
+  await watchQueueWrites(page);
   const measured = codes.slice(0, MEASURED);
   const { timings } = await handOver(page, measured, measured.map((_, i) => `Delegate ${i}`), false);
   const shown = stats(timings.map((t) => t.shown));
   const painted = stats(timings.map((t) => t.painted));
+  const measuredWrites = await takeWrites(page);
+  const journalWrites = measuredWrites.filter((write) => write.key.startsWith(JOURNAL_PREFIX));
+  const otherWrites = measuredWrites.filter((write) => !write.key.startsWith(JOURNAL_PREFIX));
+  const sum = (writes: readonly Write[]) => writes.reduce((total, write) => total + write.bytes, 0);
+  const durable = storedBefore(timings.map((t) => t.shownAt), measuredWrites);
 
   // A burst of 20 codes handed over at once, none of them scanned here before.
   const before = await waitingCount(page);
   const burstCodes = codes.slice(MEASURED, MEASURED + BURST);
-  await watchQueueWrites(page);
+  await takeWrites(page);
   const burst = await handOver(page, burstCodes, burstCodes.map((_, i) => `Delegate ${MEASURED + i}`), true);
+  const burstStores = (await takeWrites(page)).filter((write) => write.key.startsWith(JOURNAL_PREFIX));
+  // Drawn together in one frame: each of the 20 must be stored by the time it is.
+  const burstDurable = burstStores.filter((write) => write.at <= burst.lastShownAt).length;
   await page.getByText(`${before + BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 30_000 });
   const after = await waitingCount(page);
   // The queue is stored a moment after the verdicts, off their path.
@@ -295,7 +346,8 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   const lines = [
     `${label}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
     `${label}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
-    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; queue ${before} -> ${after} (${after - before} added), stored ${ms(storedAfter)} after the last verdict, ${after} after a reload`,
+    `${label}: stored before its verdict: ${durable} of ${timings.length}; written per scan: ${kb(sum(journalWrites) / timings.length)} for the scan itself, ${kb(sum(measuredWrites) / timings.length)} with the folds into the queue and seen map (${otherWrites.length} writes, ${kb(sum(otherWrites))} in all)`,
+    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; ${burstDurable} of ${BURST} stored before the verdicts were drawn; queue ${before} -> ${after} (${after - before} added), folded into the stored queue ${ms(storedAfter)} after the last verdict, ${after} after a reload`,
   ];
 
   if (search) {

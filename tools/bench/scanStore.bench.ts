@@ -114,9 +114,11 @@ test('classify per code', async () => {
 
 test('offline admission of one scan', async () => {
   const { roster, codes } = await buildRoster();
-  let queue = queueOf(QUEUE_SIZE);
+  const queue = queueOf(QUEUE_SIZE);
   await scan.saveQueue(queue);
   scan.classify(roster, 'warm-up', false);
+  // As the door does: the seen map read once, each scan stored alone with its first-scan mark.
+  const seen = await scan.loadSeen();
 
   const samples: number[] = [];
   for (let i = 0; i < 300; i += 1) {
@@ -126,14 +128,17 @@ test('offline admission of one scan', async () => {
     const found = scan.classify(roster, hash, false);
     if (found.kind !== 'entry') continue;
     const key = scan.seenKey(POINT, hash);
-    const seen = await scan.loadSeen();
     const at = new Date().toISOString();
-    if (!seen[key]) await scan.markSeen(key, at);
-    queue = [...queue, { offlineId: scan.newOfflineId(), token: signed, at, pointId: POINT, ref: found.entry.ref, name: found.entry.name }];
-    await scan.saveQueue(queue);
+    const first = seen[key] === undefined;
+    if (first) seen[key] = at;
+    const queued = { offlineId: scan.newOfflineId(), token: signed, at, pointId: POINT, ref: found.entry.ref, name: found.entry.name };
+    await scan.storeScan(queued, first ? { key, at } : undefined);
     samples.push(performance.now() - started);
   }
-  summary('admission: hash, classify, seen, queue store', samples, 'ms');
+  summary('admission: hash, classify, seen, scan stored', samples, 'ms');
+  const started = performance.now();
+  await scan.foldScans();
+  print(`${'fold of those 300 into the queue'.padEnd(44)} ${(performance.now() - started).toFixed(2)} ms`);
 });
 
 test('syncQueue of 1,001 scans against a local server', async () => {

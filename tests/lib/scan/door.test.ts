@@ -453,3 +453,149 @@ describe('sync', () => {
     expect(mockPlainStore.data.has('zavik-scan-queue')).toBe(false);
   });
 });
+
+describe('a check-in on screen is already stored', () => {
+  const JOURNAL = 'zavik-scan-journal-';
+  /** Every scan the store holds, as a fresh copy of the app would read it. */
+  async function everyStoredScan(): Promise<QueuedScan[]> {
+    const fresh = loadWithExtra<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', { siteUrl: server.url });
+    return fresh.loadQueue();
+  }
+
+  test.each([
+    ['nothing else under way', false],
+    ['an unknown code waiting for the server', true],
+  ])('with %s, the scan and its first-scan mark are stored when the verdict is shown', async (_name, checkPending) => {
+    const scanner = await holdingDoor();
+    const atVerdict: { ids: string[]; journal: number }[] = [];
+    scanner.subscribe(() => {
+      const { verdict, queue } = scanner.getState();
+      if (verdict?.tone !== 'ok' || atVerdict.length > 0) return;
+      const ids = queue.map((scan) => scan.offlineId);
+      atVerdict.push({ ids, journal: ids.filter((id) => mockPlainStore.data.has(JOURNAL + id)).length });
+    });
+    let release: (() => void) | undefined;
+    if (checkPending) {
+      server.handle((req, res) => {
+        if (req.url === '/api/scan/check') release = () => reply(res, 200, { kind: 'forged' });
+        else answer(req, res);
+      });
+    }
+    try {
+      const unknown = checkPending ? scanner.handle(code('zed')) : Promise.resolve(undefined);
+      if (checkPending) await until(() => release !== undefined);
+      expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+      expect(atVerdict).toEqual([{ ids: [expect.any(String)], journal: 1 }]);
+      expect((await everyStoredScan()).map((scan) => scan.ref)).toEqual(['REF-alice']);
+      const fresh = loadWithExtra<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', { siteUrl: server.url });
+      expect(Object.keys(await fresh.loadSeen())).toEqual([`pt-a:${hashOf(signed('alice'))}`]);
+      release?.();
+      await unknown;
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('once the door is idle the scans are folded into the queue and their own keys go', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    await scanner.handle(code('bob'));
+    expect([...mockPlainStore.data.keys()].filter((key) => key.startsWith(JOURNAL))).toHaveLength(2);
+    await new Promise((done) => setTimeout(done, door.FOLD_IDLE_MS + 200));
+    expect([...mockPlainStore.data.keys()].filter((key) => key.startsWith(JOURNAL))).toEqual([]);
+    expect((await storedQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
+    expect(Object.keys((await stored('zavik-scan-seen')) as object)).toHaveLength(2);
+  });
+});
+
+describe('a stored queue that cannot be read at opening', () => {
+  const earlier = Array.from({ length: 3 }, (_, i): QueuedScan => ({
+    offlineId: `old-${i}`,
+    token: `t-${i}`,
+    at: '2026-11-27T04:00:00.000Z',
+    pointId: 'pt-a',
+    ref: `R-${i}`,
+    name: `N ${i}`,
+  }));
+
+  test.each([
+    ['the store fails the read', () => mockPlainStore.fail('read', 'zavik-scan-queue'), () => mockPlainStore.heal()],
+    ['the sealing key cannot be read', () => mockSecureStore.fail('read', 'zavik-scan-key'), () => mockSecureStore.heal()],
+  ])('%s: a new scan is kept beside it, never in its place, and joins it once it reads', async (_name, breakIt, heal) => {
+    mockPlainStore.data.set('zavik-scan-queue', await sealAs(mockSecureStore, 'zavik-scan-queue', JSON.stringify(earlier)));
+    backend.sync = () => [];
+    // A copy of the app that has not read its sealing key yet, as at start-up.
+    const fresh = loadWithExtra<DoorModule>('@/lib/scan/door', { siteUrl: server.url });
+    breakIt();
+    const scanner = new fresh.Door({ token: 'staff-token', now: () => new Date('2026-11-27T05:00:00.000Z') });
+    opened.push(scanner);
+    try {
+      await scanner.open();
+      expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+      await new Promise((done) => setTimeout(done, 100));
+      expect((await storedQueue()).map((scan) => scan.offlineId)).toEqual(earlier.map((scan) => scan.offlineId));
+    } finally {
+      heal();
+    }
+    await until(() => scanner.getState().queue.length === 4);
+    expect(scanner.getState().queue.map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
+    await new Promise((done) => setTimeout(done, fresh.FOLD_IDLE_MS + 500));
+    expect((await storedQueue()).map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
+  }, 15_000);
+});
+
+describe('roster answers', () => {
+  test('toggled off and on quickly, the newest answer wins: the switch on, the roster with test passes', async () => {
+    const withTests = roster({ entries: [entry('alice'), entry('tess', { t: true })], counts: { real: 1, test: 1 } });
+    const held: { test: boolean; send: () => void }[] = [];
+    const scanner = await openDoor();
+    server.handle((req, res) => {
+      if (!req.url.startsWith('/api/scan/roster')) return answer(req, res);
+      const test = req.url.endsWith('?test=1');
+      held.push({ test, send: () => reply(res, 200, test ? withTests : roster()) });
+    });
+    try {
+      const off = scanner.setIncludeTest(false);
+      const on = scanner.setIncludeTest(true);
+      await until(() => held.length === 2);
+      // The answer to the older request arrives last.
+      held.find((each) => each.test)!.send();
+      await on;
+      held.find((each) => !each.test)!.send();
+      await off;
+    } finally {
+      server.handle(answer);
+    }
+    expect(scanner.getState()).toMatchObject({ includeTest: true, loading: false });
+    expect(scanner.getState().roster?.entries.map((each) => each.name)).toEqual(['Name alice', 'Name tess']);
+  });
+});
+
+describe('a batch the server refuses', () => {
+  test("keeps its scans, lets the other point's go, and the door says how many and why", async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    await scanner.handle(code('bob'));
+    scanner.choosePoint('pt-b');
+    await scanner.handle(code('alice'));
+    await settle();
+    server.handle((req, res) => {
+      if (req.url !== '/api/scan/sync') return answer(req, res);
+      const body = JSON.parse(req.body) as { pointId: string; scans: { offlineId: string }[] };
+      if (body.pointId === 'pt-a') return reply(res, 400, { error: 'This check-in point is closed.' });
+      reply(res, 200, { results: body.scans.map(({ offlineId }) => ({ offlineId, status: 'ok' })) });
+    });
+    try {
+      await scanner.sync();
+    } finally {
+      server.handle(answer);
+    }
+    await settle();
+    const state = scanner.getState();
+    expect(state.queue.map((scan) => [scan.pointId, scan.ref])).toEqual([['pt-a', 'REF-alice'], ['pt-a', 'REF-bob']]);
+    expect(state.syncNotice).toBe('2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.');
+    expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(expect.arrayContaining(['pt-a', 'pt-b']));
+    const fresh = loadWithExtra<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', { siteUrl: server.url });
+    expect((await fresh.loadQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
+  });
+});

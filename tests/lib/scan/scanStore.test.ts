@@ -604,11 +604,11 @@ describe('syncQueue', () => {
     expect(await storedQueue()).toEqual([...queue.slice(500), lateScan]);
   });
 
-  test('a failure on the first batch leaves the stored queue as it was', async () => {
+  test('a server failure on the first batch leaves the stored queue as it was', async () => {
     const queue = [queued('1'), queued('2')];
     await scan.saveQueue(queue);
-    server.handle((_req, res) => reply(res, 403, { error: 'no' }));
-    expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'client', status: 403 });
+    server.handle((_req, res) => reply(res, 500, { error: 'no' }));
+    expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'server', status: 500 });
     expect(await storedQueue()).toEqual(queue);
   });
 
@@ -668,5 +668,66 @@ describe('syncQueue', () => {
     await expect(syncing).resolves.toEqual({ remaining: [queued('1')], sent: 1 });
     expect(server.requests).toHaveLength(2);
     expect(mockPlainStore.data.has(QUEUE_KEY)).toBe(false);
+  });
+});
+
+describe('scans stored one by one', () => {
+  const journalKeys = () => [...mockPlainStore.data.keys()].filter((key) => key.startsWith('zavik-scan-journal-'));
+
+  test('each costs the same whatever the queue holds, and reads join the queue', async () => {
+    const sizes: number[] = [];
+    for (const [length, id] of [[10, 'new-a'], [2000, 'new-b']] as const) {
+      await scan.clearScanData();
+      await scan.saveQueue(Array.from({ length }, (_, i) => queued(`q-${i}`)));
+      const before = new Map(mockPlainStore.data);
+      expect(await scan.storeScan(queued(id), { key: `A:${id}`, at: '2026-11-27T05:00:00.000Z' })).toBe(true);
+      const written = [...mockPlainStore.data].filter(([key, value]) => before.get(key) !== value);
+      expect(written.map(([key]) => key)).toEqual([`zavik-scan-journal-${id}`]);
+      sizes.push(written[0][1].length);
+      expect((await scan.loadQueue()).map((each) => each.offlineId).slice(-2)).toEqual([`q-${length - 1}`, id]);
+      expect((await scan.loadSeen())[`A:${id}`]).toBe('2026-11-27T05:00:00.000Z');
+    }
+    expect(sizes[1]).toBe(sizes[0]);
+    expect(sizes[0]).toBeLessThan(2048);
+  });
+
+  test('a fold cut short after the queue was written: each scan is read once', async () => {
+    await scan.storeScan(queued('1'));
+    await scan.storeScan(queued('2'));
+    // The queue already holds scan 1 and its own key is still there.
+    await scan.saveQueue([queued('1')]);
+    expect((await scan.loadQueue()).map((each) => each.offlineId)).toEqual(['1', '2']);
+    expect(await scan.foldScans()).toBe(true);
+    expect(journalKeys()).toEqual([]);
+    expect((await storedQueue()).map((each) => each.offlineId)).toEqual(['1', '2']);
+  });
+
+  test('a seen map that cannot be read keeps the marks waiting beside it, and a mark already there wins', async () => {
+    await put(SEEN_KEY, JSON.stringify({ 'A:h': '2026-11-27T04:00:00.000Z' }));
+    await scan.storeScan(queued('1'), { key: 'A:h', at: '2026-11-27T05:00:00.000Z' });
+    await scan.storeScan(queued('2'), { key: 'A:g', at: '2026-11-27T05:00:00.000Z' });
+    mockPlainStore.fail('read', SEEN_KEY);
+    expect(await scan.foldScans()).toBe(false);
+    expect(journalKeys()).toHaveLength(2);
+    mockPlainStore.heal();
+    expect(await scan.foldScans()).toBe(true);
+    expect(await stored(SEEN_KEY)).toEqual({ 'A:h': '2026-11-27T04:00:00.000Z', 'A:g': '2026-11-27T05:00:00.000Z' });
+    expect(journalKeys()).toEqual([]);
+  });
+
+  test('a clear takes the scans stored alone with it', async () => {
+    await scan.storeScan(queued('1'));
+    await scan.clearScanData();
+    expect(journalKeys()).toEqual([]);
+    expect(await scan.loadQueue()).toEqual([]);
+  });
+});
+
+describe("sign-out's clear", () => {
+  test('the point, the switch and the roster asked to be stored just before it are not stored after it', async () => {
+    const writes = [scan.saveRoster(roster()), scan.savePoint('pt-entry'), scan.saveIncludeTest(true), scan.storeScan(queued('1'))];
+    await scan.clearScanData();
+    await Promise.all(writes);
+    expect([...mockPlainStore.data.keys()]).toEqual([]);
   });
 });

@@ -280,7 +280,7 @@ describe('signOut', () => {
     await started('in');
   }
 
-  test('clears memory at once, then the entries and scanner data, then sends the delegate logout', async () => {
+  test("clears memory at once, then the entries, then sends the delegate logout; a delegate's sign-out leaves the scanner's data", async () => {
     await signedInDelegate();
     server.handle(routes({ '/delegate/logout': ok(null) }));
     let signingOut: Promise<void> = Promise.resolve();
@@ -291,7 +291,7 @@ describe('signOut', () => {
     expect(requested('/delegate/logout')).toHaveLength(0);
     await act(() => signingOut);
     expect(mockSecureStore.data.size).toBe(0);
-    expect(mockPlainStore.data.size).toBe(0);
+    expect([...mockPlainStore.data.keys()].sort()).toEqual(['zavik-scan-point', 'zavik-scan-queue']);
     await waitFor(() => expect(requested('/delegate/logout')).toHaveLength(1));
     const [logout] = requested('/delegate/logout');
     expect(logout).toMatchObject({ method: 'POST', body: '' });
@@ -299,11 +299,13 @@ describe('signOut', () => {
     expect(latest).toMatchObject({ phase: 'out', token: undefined, notice: undefined });
   });
 
-  test('a staff sign-out sends nothing', async () => {
+  test("a staff sign-out clears the scanner's data and sends nothing", async () => {
     storeSession(staff());
+    fillScannerData();
     await started('in');
     await act(() => latest.signOut());
     expect(latest.phase).toBe('out');
+    expect(mockPlainStore.data.size).toBe(0);
     await new Promise((done) => setTimeout(done, 50));
     expect(server.requests).toHaveLength(0);
   });
@@ -377,7 +379,7 @@ describe('signOut', () => {
 });
 
 describe('the unauthorised handler', () => {
-  test('a 401 to a call with the token ends the session, clears everything and leaves the notice', async () => {
+  test("a 401 to a call with the token ends the session, clears the entries, keeps the scanner's data and leaves the notice", async () => {
     storeSession(staff());
     mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
     fillScannerData();
@@ -389,7 +391,9 @@ describe('the unauthorised handler', () => {
     });
     expect(failure).toMatchObject({ kind: 'unauthorized' });
     expect(latest).toMatchObject({ phase: 'out', token: undefined, notice: ENDED });
-    await waitFor(() => expect(mockSecureStore.data.size + mockPlainStore.data.size).toBe(0));
+    await waitFor(() => expect(mockSecureStore.data.size).toBe(0));
+    // Unsent check-ins wait, sealed, for the next staff sign-in.
+    expect([...mockPlainStore.data.keys()].sort()).toEqual(['zavik-scan-point', 'zavik-scan-queue']);
     act(() => latest.clearNotice());
     expect(latest.notice).toBeUndefined();
   });
