@@ -22,7 +22,7 @@ import {
 } from './data';
 import { sampleSchedule, type SampleScheduleForm } from './schedule';
 import { buildSampleApplications, findApplication, listApplications, type SampleEntry } from './applications';
-import { dashboardFor, forbidden, staffAccount, staffPermissions } from './staff';
+import { dashboardFor, forbidden, scannerRefused, staffAccount, staffPermissions } from './staff';
 
 export {
   MOCK_DELEGATE_TOKEN,
@@ -271,11 +271,9 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     if (staffRoute ? staffPermissions(options.token) === undefined : options.token !== MOCK_DELEGATE_TOKEN) {
       throw new ApiError('unauthorized', SESSION_ENDED, { status: 401 });
     }
-    // As on the website: the review needs its permission, the scanner API is not there without its own.
+    // As on the website: the review needs its permission, and so does the scanner API.
     if (route.startsWith('/staff/applications') && !permissions.includes('view_applications')) throw forbidden();
-    if (route.startsWith('/scan') && !permissions.includes('scan_qr')) {
-      throw new ApiError('client', 'Not found', { status: 404 });
-    }
+    if (route.startsWith('/scan') && !permissions.includes('scan_qr')) throw scannerRefused();
 
     switch (route) {
       case '/delegate/me':

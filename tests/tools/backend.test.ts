@@ -250,6 +250,15 @@ describe('switches', () => {
     });
   });
 
+  test('a member without the scanner permission reads as not allowed', async () => {
+    expect(pick(await failure(client.api.scanRoster(`${MOCK_STAFF_TOKEN}-noscan`, false)))).toEqual({
+      kind: 'client',
+      status: 403,
+      code: 'forbidden',
+      message: 'Your account is not allowed to use the scanner.',
+    });
+  });
+
   test('a small page size pages the staff list by cursor to its end', async () => {
     backend.setSwitches({ pageSize: 5 });
     const seen: string[] = [];

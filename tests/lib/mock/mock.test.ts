@@ -373,10 +373,17 @@ describe('staff records', () => {
     expect(pick(await failure(call(path, undefined, `${MOCK_STAFF_TOKEN}-scanonly`)))).toMatchObject({ code, status });
   });
 
-  test('a member without the scanner finds no scanner API', async () => {
-    expect(pick(await failure(call('/scan/roster', undefined, `${MOCK_STAFF_TOKEN}-noscan`)))).toMatchObject({
-      status: 404,
-    });
+  test('a member without the scanner is told so in mock mode, as the client words it over HTTP', async () => {
+    const client = loadWithExtra<typeof import('@/lib/api')>('@/lib/api', { useMock: true });
+    const noScan = `${MOCK_STAFF_TOKEN}-noscan`;
+    for (const attempt of [client.api.scanRoster(noScan, false), client.api.scanSync(noScan, 'pt-entry', [])]) {
+      expect(pick(await failure(attempt))).toEqual({
+        kind: 'client',
+        status: 403,
+        code: 'forbidden',
+        message: 'Your account is not allowed to use the scanner.',
+      });
+    }
   });
 
   test.each([
