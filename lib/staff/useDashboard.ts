@@ -1,4 +1,5 @@
 // Loads the dashboard's figures; a failed reload keeps the last figures shown.
+// What the screen shows belongs to one token: a new token starts from nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
@@ -16,37 +17,39 @@ export interface DashboardState {
   load(): void;
 }
 
+type DashboardView = Omit<DashboardState, 'load'>;
+
+const NOTHING_LOADED: DashboardView = { counts: undefined, includesTestData: false, message: undefined, loading: true };
+
 export function useDashboard(token: string | undefined, fetchDashboard: FetchDashboard = api.staffDashboard): DashboardState {
-  const [counts, setCounts] = useState<Counts>();
-  const [includesTestData, setIncludesTestData] = useState(false);
-  const [message, setMessage] = useState<string>();
-  const [loading, setLoading] = useState(true);
+  const [held, setHeld] = useState<{ token?: string; view: DashboardView }>({ token, view: NOTHING_LOADED });
+  const view = held.token === token ? held.view : NOTHING_LOADED;
   const latest = useRef(0);
 
   const load = useCallback(async () => {
     if (!token) return;
     latest.current += 1;
     const request = latest.current;
-    setLoading(true);
-    setMessage(undefined);
+    // Changes go to this token's view; another token's is replaced, never merged.
+    const update = (change: Partial<DashboardView>) =>
+      setHeld((state) => ({ token, view: { ...(state.token === token ? state.view : NOTHING_LOADED), ...change } }));
+    update({ loading: true, message: undefined });
     try {
       const record = readDashboard(await fetchDashboard(token));
       if (request !== latest.current) return;
-      setCounts(record.counts);
-      setIncludesTestData(record.includesTestData);
+      update({ counts: record.counts, includesTestData: record.includesTestData, loading: false });
     } catch (error) {
-      if (request === latest.current) setMessage(describeError(error));
-    } finally {
-      if (request === latest.current) setLoading(false);
+      if (request === latest.current) update({ message: describeError(error), loading: false });
     }
   }, [token, fetchDashboard]);
 
+  // A new token, or a screen that has gone, drops the answers still under way.
   useEffect(
     () => () => {
       latest.current += 1;
     },
-    [],
+    [token],
   );
 
-  return { counts, includesTestData, message, loading, load: useCallback(() => void load(), [load]) };
+  return { ...view, load: useCallback(() => void load(), [load]) };
 }
