@@ -147,7 +147,9 @@ for (const scheme of ['light', 'dark'] as const) {
         (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0]),
         ['ZAVIK-X-0012', 'ZAVIK-X-0026', 'ZAVIK-X-0040', 'ZAVIK-X-0068'],
       );
-      assert.equal(requests.at(-1), '?q=lakeside');
+      // The chip's own request only: the list opened from the tile must not load twice.
+      await page.waitForTimeout(600);
+      assert.deepEqual(requests, ['?status=under_review&q=lakeside', '?q=lakeside']);
       await page.getByLabel('Search applications').fill('');
       await page.waitForTimeout(800);
     });
