@@ -12,7 +12,9 @@ const KIND_COLOUR: Record<SessionKind, ColorRole> = {
   ceremony: 'accent',
 };
 
+/** "09:00", "09:00 – 10:30", or nothing for a session without a time of day. */
 export function sessionTime(session: ScheduleSession): string {
+  if (session.start === undefined) return '';
   return session.end ? `${session.start} – ${session.end}` : session.start;
 }
 
@@ -32,9 +34,11 @@ export function SessionRow({ session }: SessionRowProps) {
     <View accessible accessibilityLabel={sessionLabel(session)} style={styles.row}>
       <View testID="session-kind-bar" style={[styles.bar, { backgroundColor: colors[KIND_COLOUR[session.kind]] }]} />
       <View style={[styles.panel, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
-        <Body size="small" tone="accent" bold>
-          {sessionTime(session)}
-        </Body>
+        {session.start !== undefined ? (
+          <Body size="small" tone="accent" bold>
+            {sessionTime(session)}
+          </Body>
+        ) : null}
         <Body size="lede" tone="heading" bold>
           {session.title}
         </Body>

@@ -230,6 +230,55 @@ describe('a published schedule', () => {
   });
 });
 
+describe('a document with repeated ids', () => {
+  test('sessions sharing an id stay apart through chip and day changes; a repeated group is one chip', async () => {
+    serve({
+      published: true,
+      groups: [
+        { id: 'x', label: 'First X', committees: ['UNSC'] },
+        { id: 'X', label: 'Second X', committees: ['PNA'] },
+        { id: 'y', label: 'Y' },
+      ],
+      sessions: [
+        { id: 's', day: 2, start: '11:00', title: 'Late', audience: 'x' },
+        { id: 's', day: 2, start: '09:00', title: 'Early' },
+        { id: 's', day: 2, start: '10:00', title: 'Middle', audience: 'y' },
+        { id: '2-08:00-3', day: 2, start: '12:00', title: 'Noon' },
+        { day: 2, start: '08:00', title: 'First thing' },
+      ],
+    });
+    await open();
+    await waitText('Early');
+    const all = ['08:00, First thing', '09:00, Early', '10:00, Middle', '11:00, Late', '12:00, Noon'];
+    expect(rowLabels()).toEqual(all);
+    expect(screen.queryByRole('button', { name: 'Second X' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'First X' }));
+    expect(rowLabels()).toEqual(['08:00, First thing', '09:00, Early', '11:00, Late', '12:00, Noon']);
+    expect(['All', 'First X', 'Y'].map((name) => selected('button', name))).toEqual([false, true, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Y' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(rowLabels()).toEqual(all);
+    expect(screen.getAllByText('First X')).toHaveLength(1);
+  });
+
+  test('a session given a date alone stays on its day, first, without a time', async () => {
+    serve({
+      published: true,
+      sessions: [
+        { day: 2, start: '09:00', title: 'Morning talk' },
+        { start: '2026-11-28', title: 'Exhibition open all day', venue: 'Foyer' },
+      ],
+    });
+    await open();
+    await waitText('Exhibition open all day');
+    const labels = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined,
+    ).map((node) => node.props.accessibilityLabel as string | undefined).filter((label) => /^(\d\d:\d\d|Exhibition)/.test(label ?? ''));
+    expect(labels).toEqual(['Exhibition open all day, Foyer', '09:00, Morning talk']);
+  });
+});
+
 describe('a delegate', () => {
   test("sees their committee's group once the record arrives; a tapped \"All\" holds across reloads", async () => {
     setSession({ role: 'delegate' });
