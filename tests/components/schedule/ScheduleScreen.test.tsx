@@ -44,7 +44,10 @@ jest.mock('@/lib/session', () => {
       () => mockSession,
     );
   return {
-    useSession: () => ({ phase: mockSession.role ? 'in' : 'out', role: mockSession.role }),
+    useSession: () => {
+      const { role } = useFakeSession();
+      return { phase: role ? 'in' : 'out', role };
+    },
     useDelegate: () => {
       const { committee } = useFakeSession();
       return {
@@ -295,6 +298,22 @@ describe('a delegate', () => {
     await act(async () => router.navigate('/schedule'));
     await waitText('Security session');
     expect(selected('button', 'All')).toBe(true);
+  });
+});
+
+describe('signing in and out', () => {
+  test('keeps the chosen day and group for the life of the screen', async () => {
+    await open();
+    await waitText('Security session');
+    fireEvent.press(screen.getByRole('tab', { name: 'Day 3, 29 November' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rights' }));
+
+    for (const next of [{ role: 'delegate', committee: 'UNSC' }, {}, { role: 'staff' }] as const) {
+      setSession(next);
+      await act(async () => undefined);
+      expect(selected('tab', 'Day 3, 29 November')).toBe(true);
+      expect(selected('button', 'Rights')).toBe(true);
+    }
   });
 });
 
