@@ -9,11 +9,13 @@ export { CoverPhoto, HERO_PHOTO_ASPECT, type CoverPhotoProps } from './CoverPhot
 export { Emblem } from './Emblem';
 export { Field, type FieldProps } from './Field';
 export { useFocusRing } from './focusRing';
+export { useHint, type Hint } from './hint';
 export { IconBadge } from './IconBadge';
 export * from './icons';
 export { linkKeys, type LinkKeys } from './linkKeys';
 export { Notice, type NoticeProps, type NoticeTone } from './Notice';
 export { PhotoBand } from './PhotoBand';
+export { readAsOne, readAsOneInside } from './readAsOne';
 export { playFilm } from './playFilm';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Row, type RowProps } from './Row';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/kit';
+import { Body, readAsOne, readAsOneInside } from '@/components/kit';
 import type { ScheduleSession, SessionKind } from '@/lib/schedule';
 import { radii, usePalette, type ColorRole } from '@/lib/theme';
 
@@ -31,9 +31,9 @@ export interface SessionRowProps {
 export function SessionRow({ session }: SessionRowProps) {
   const { colors } = usePalette();
   return (
-    <View accessible accessibilityLabel={sessionLabel(session)} style={styles.row}>
+    <View {...readAsOne(sessionLabel(session))} style={styles.row}>
       <View testID="session-kind-bar" style={[styles.bar, { backgroundColor: colors[KIND_COLOUR[session.kind]] }]} />
-      <View style={[styles.panel, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
+      <View {...readAsOneInside} style={[styles.panel, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
         {session.start !== undefined ? (
           <Body size="small" tone="accent" bold>
             {sessionTime(session)}

@@ -213,6 +213,17 @@ describe('a published schedule', () => {
     expect(selected('tab', 'Day 3, 29 November')).toBe(true);
   });
 
+  test("the day tabs' texts enlarge at most 1.1 times", async () => {
+    await open();
+    await waitText('Security session');
+    const tab = screen.getByRole('tab', { name: 'Day 1, 27 November' });
+    const caps = tab.findAll((node) => node.type === Text).map((node) => [node.props.children, node.props.maxFontSizeMultiplier]);
+    expect(caps).toEqual([
+      ['Day 1 ', 1.1],
+      [27, 1.1],
+    ]);
+  });
+
   test('a group chip narrows the day to its sessions and those for everyone', async () => {
     await open();
     await waitText('Security session');
