@@ -67,7 +67,7 @@ function untidy(): Record<string, unknown> {
     groups: [
       { id: 'first', label: 'First X', committees: ['UNSC'] },
       { id: 'First', label: 'First X again', committees: ['PNA'] },
-      { id: 'long', label: 'Disarmament and International Security Committee delegates', committees: ['DISEC'] },
+      { id: 'long', label: 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)', committees: ['DISEC'] },
     ],
     sessions: [
       { id: 'same', day: 1, start: '11:00', title: 'Briefing for First X', audience: 'first' },
