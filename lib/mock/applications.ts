@@ -81,10 +81,11 @@ const SCHOOLS: readonly (readonly [string, string])[] = [
 
 const TEAMS = ['Blue Delegation', 'Falcons', 'The Envoys', 'Civic Circle', 'North Wing', 'Ambassadors', 'Quorum'];
 const FIRST_NAMES = [
-  'Ayesha', 'Hamza', 'Maryam', 'Ali', 'Zainab', 'Bilal', 'Fatima', 'Usman', 'Hira', 'Daniyal', 'Sana', 'Omar',
+  'Ayesha', 'Hamza', 'Maryam', 'Zara', 'Zainab', 'Bilal', 'Fatima', 'Usman', 'Hira', 'Daniyal', 'Sana', 'Omar',
   'Iqra', 'Saad', 'Mahnoor', 'Rayyan', 'Noor', 'Talha',
 ];
-const LAST_NAMES = ['Khan', 'Raza', 'Yusuf', 'Tariq', 'Malik', 'Qureshi', 'Siddiqui', 'Farooq', 'Hashmi', 'Butt', 'Rana'];
+// The sample delegate, ZAVIK-X-0007-A, comes out as Zara Khan.
+const LAST_NAMES = ['Qureshi', 'Raza', 'Yusuf', 'Tariq', 'Malik', 'Khan', 'Siddiqui', 'Farooq', 'Hashmi', 'Butt', 'Rana'];
 const COMMITTEES: readonly CommitteeRef[] = [
   { abbreviation: 'UNSC', name: 'United Nations Security Council' },
   { abbreviation: 'UNHRC', name: 'United Nations Human Rights Council' },

@@ -120,6 +120,7 @@ test('the sample delegate keeps the sample token and pass, on the UNSC for Franc
     qr: MOCK_PASS_QR,
     committee: { abbreviation: 'UNSC' },
     country: 'France',
+    name: 'Zara Khan',
   });
 });
 
