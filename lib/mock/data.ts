@@ -3,7 +3,7 @@
  * same data can be served over HTTP by the sample server under Node.
  */
 import { sampleCommittees } from './studyGuides';
-import type { CommitteeRef, Roster, RosterEntry } from '../api/records';
+import type { Roster, RosterEntry } from '../api/records';
 
 /** One item of the staff application list. */
 export interface SampleApplication {
@@ -130,8 +130,6 @@ const INSTITUTIONS = [
   'Saint Aldric College',
   'Lakeside Collegiate',
 ];
-
-export const UNSC: CommitteeRef = { abbreviation: 'UNSC', name: 'United Nations Security Council' };
 
 const HOUR_MS = 3600000;
 

@@ -206,13 +206,13 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
 
   function delegateLogin(body: object): unknown {
     const reference = normalise(field(body, 'reference'));
-    const memberOnly = /-[A-Z]$/.test(reference);
-    const applicationReference = memberOnly ? reference.slice(0, -2) : reference;
+    const namesMember = /-[A-Z]$/.test(reference);
+    const applicationReference = namesMember ? reference.slice(0, -2) : reference;
     const members = application(applicationReference)?.detail.members ?? [];
     // An application reference alone stands for its head delegate, once the application is approved.
-    const member = memberOnly ? members.find((each) => each.reference === reference) : members[0];
+    const member = namesMember ? members.find((each) => each.reference === reference) : members[0];
     if (member === undefined || !isValidEmail(field(body, 'email'))) throw notFound(401, 'invalid_credentials');
-    const approved = memberOnly || statuses.get(applicationReference) === 'approved';
+    const approved = namesMember || statuses.get(applicationReference) === 'approved';
     const delegate = approved ? delegates.get(member.reference) : undefined;
     if (delegate === undefined) {
       throw new ApiError(
