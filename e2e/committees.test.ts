@@ -114,7 +114,8 @@ describe('the Committees tab', () => {
     await page.waitForURL('**/committee/disec');
     await page.getByText('Drawing the limits of digital aggression between states').waitFor(SLOW);
     // Its guide sits at a plain http address, which the app does not open.
-    await page.getByLabel('Study guide, coming soon').waitFor(SLOW);
+    // Read by screen readers as one element with its name, which a bare labelled box is not.
+    await page.getByRole('group', { name: 'Study guide, coming soon' }).waitFor(SLOW);
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.waitForURL('**/committees');
     await eventually(() => page.getByLabel('Search committees').inputValue(), 'security');
@@ -169,6 +170,10 @@ for (const scheme of ['dark', 'light'] as const) {
 
     test('"Open" hands the guide to a new tab', async () => {
       const { page } = app;
+      const hint = await page
+        .getByRole('button', { name: 'Open', exact: true })
+        .evaluate((element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent);
+      assert.equal(hint, 'Opens the study guide in another app');
       const [guide] = await Promise.all([
         app.context.waitForEvent('page'),
         page.getByRole('button', { name: 'Open', exact: true }).click(),

@@ -82,7 +82,7 @@ describe('the camera admits the sample pass', () => {
   test('a staff member signs in and the camera checks the sample pass in at the first point', async () => {
     const { page } = app;
     await signInStaffAndScan(app);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     assert.equal(await page.getByRole('button', { name: 'Main entrance' }).getAttribute('aria-pressed'), 'true');
     await verdictKicker(page, 'Checked in · Main entrance').waitFor(SLOW);
     await page.getByText('Zara Khan', { exact: true }).waitFor();
@@ -134,7 +134,7 @@ describe('offline at the door, without a camera', () => {
   test('without camera permission the frame asks for it; typed codes still work', async () => {
     const { page } = app;
     await signInStaffAndScan(app);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     await page.getByText(/^ZAVIK X uses the camera only to scan delegate passes at the door\./).waitFor(SLOW);
     await page.getByRole('button', { name: 'Allow camera' }).waitFor();
     await screenshot(page, 'scan-permission-dark');

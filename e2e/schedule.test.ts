@@ -159,6 +159,47 @@ describe('a published schedule', () => {
   });
 });
 
+describe('an untidy schedule', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`repeated ids and groups keep every row once, in time order, one chip selected (${colorScheme})`, async () => {
+      const { page, errors } = await newPhone({ colorScheme, now: '2026-11-27T08:00:00+05:00' });
+      backend.setSwitches({ schedule: 'untidy' });
+      await openSchedule(page);
+      await page.getByRole('button', { name: 'All' }).waitFor(SLOW);
+      const rows = page.getByRole('group', { name: /^(\d\d:\d\d, |Exhibition)/ });
+      const all = [
+        'Exhibition of delegation posters, Main foyer',
+        '08:00, Doors open',
+        '09:00, Morning plenary',
+        '10:00, Disarmament caucus',
+        '11:00, Briefing for First X',
+        '12:00, Lunch',
+      ];
+      const names = async () => (await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))) as string[];
+      assert.deepEqual(await names(), all);
+      assert.equal(await page.getByRole('button', { name: /^First X/ }).count(), 1);
+
+      const long = page.getByRole('button', { name: 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)' });
+      for (const chip of ['First X', 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)', 'All']) {
+        await page.getByRole('button', { name: chip, exact: true }).click();
+        const pressed = await page.locator('[role="button"][aria-pressed="true"]').allTextContents();
+        assert.deepEqual(pressed, [chip]);
+      }
+      assert.deepEqual(await names(), all);
+
+      // The long label wraps inside its chip.
+      const chipBox = await long.boundingBox();
+      const textBox = await long.getByText(/^Disarmament/).boundingBox();
+      assert.ok(chipBox && textBox);
+      assert.ok(textBox.x >= chipBox.x && textBox.x + textBox.width <= chipBox.x + chipBox.width, JSON.stringify({ chipBox, textBox }));
+      assert.ok(chipBox.width <= 200);
+      await screenshot(page, `schedule-untidy-${colorScheme}`);
+      await assertAccessible(page);
+      assert.deepEqual(errors, []);
+    });
+  }
+});
+
 describe('a signed-in delegate', () => {
   test("opens on the group of the delegate's committee; \"All\" shows everything", async () => {
     const { page, errors } = await newPhone({ now: '2026-11-27T08:00:00+05:00' });
@@ -190,6 +231,31 @@ describe('a signed-in delegate', () => {
   });
 });
 
+describe('signing in', () => {
+  test('keeps the day and group chosen before', async () => {
+    const { page, errors } = await newPhone({ now: '2026-11-27T08:00:00+05:00' });
+    backend.setSwitches({ schedule: 'days' });
+    await openSchedule(page);
+    await dayTab(page, 'Day 2, 28 November').click();
+    await page.getByRole('button', { name: 'Rights and health' }).click();
+    await page.getByText('Health panel').waitFor(SLOW);
+
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).first().click();
+    await page.getByLabel('Member reference').fill('ZAVIK-X-0007-A');
+    await page.getByLabel('Email').fill('delegate@school.org');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL('**/account', SLOW);
+    await page.getByRole('tab', { name: 'Schedule' }).click();
+    await page.getByText('Health panel').waitFor(SLOW);
+    // The delegate's own group (Security) does not take over a choice already made.
+    await page.waitForTimeout(1000);
+    assert.equal(await dayTab(page, 'Day 2, 28 November').getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Rights and health' }).getAttribute('aria-pressed'), 'true');
+    assert.deepEqual(errors, []);
+  });
+});
+
 describe('the saved copy', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`offline after a good load shows the copy under its notice (${colorScheme})`, async () => {
@@ -204,7 +270,13 @@ describe('the saved copy', () => {
       await notice.waitFor(SLOW);
       assert.equal(await notice.textContent(), `${NETWORK} Showing the saved schedule. Updated 15:00.`);
       await page.getByText('Opening ceremony').waitFor();
+      await page.getByRole('group', { name: '09:00 – 10:30, Opening ceremony, Grand hall, Formal dress' }).waitFor();
       await screenshot(page, `schedule-saved-${colorScheme}`);
+      // A browser cannot pull down: the notice has its own "Try again".
+      backend.setSwitches({ dropConnections: false });
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await notice.waitFor({ state: 'detached', ...SLOW });
+      await page.getByText('Opening ceremony').waitFor();
       await assertAccessible(page);
       assert.deepEqual(errors, []);
     });

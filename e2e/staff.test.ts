@@ -147,7 +147,9 @@ for (const scheme of ['light', 'dark'] as const) {
         (await rows(page).allInnerTexts()).map((text) => text.split('\n')[0]),
         ['ZAVIK-X-0012', 'ZAVIK-X-0026', 'ZAVIK-X-0040', 'ZAVIK-X-0068'],
       );
-      assert.equal(requests.at(-1), '?q=lakeside');
+      // The chip's own request only: the list opened from the tile must not load twice.
+      await page.waitForTimeout(600);
+      assert.deepEqual(requests, ['?status=under_review&q=lakeside', '?q=lakeside']);
       await page.getByLabel('Search applications').fill('');
       await page.waitForTimeout(800);
     });
@@ -184,6 +186,57 @@ for (const scheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test("the next member never sees the previous member's figures", async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signInAsStaff(page, app.url, 'head@zavikx.org');
+    await page.getByRole('button', { name: 'Applications under review: 12' }).waitFor(SLOW);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    // Signed out, the app is on Home; the Dashboard screen stays mounted behind its hidden tab.
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('tab', { name: 'Staff' }).click();
+    // Slow answers leave time to see what the dashboard shows before its own figures arrive.
+    backend.setSwitches({ delayMs: 1500 });
+    await page.getByLabel('Email', { exact: true }).fill('door-scanonly@zavikx.org');
+    await page.getByLabel('Password', { exact: true }).fill('sample password');
+    await page.getByLabel('Authenticator code').first().click();
+    await page.keyboard.type('123456');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor(SLOW);
+    assert.equal(await page.getByRole('button', { name: /^(Applications under review|Payments to approve|New contact messages|Checked in today):/ }).count(), 0);
+    await page.getByRole('button', { name: 'Checked in today: 87' }).waitFor(SLOW);
+    assert.equal(await page.getByRole('button', { name: /^Applications under review/ }).count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on the web, hints are read as descriptions', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await signInAsStaff(page, app.url, 'head@zavikx.org');
+    const described = async (name: string) => {
+      const control = page.getByRole('button', { name, exact: true });
+      await control.waitFor(SLOW);
+      return control.evaluate((element) =>
+        (element.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' '),
+      );
+    };
+    assert.equal(await described('Applications under review: 12'), 'Open applications');
+    assert.equal(await described('Checked in today: 87'), 'Open scanner');
+    assert.match(await described('Open the admin site'), /^Opens \S+/);
+  } finally {
+    await app.close();
+  }
+});
 
 test('a staff member without "view_applications" has no way to the review', async () => {
   const app = await openApp();

@@ -1,4 +1,4 @@
-import { Body, BookOpen, Button, ICON_STROKE, Lock } from '@/components/kit';
+import { Body, BookOpen, Button, ICON_STROKE, Lock, readAsOne, readAsOneInside } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';
@@ -15,14 +15,13 @@ export function StudyGuideRow({ guide }: StudyGuideRowProps) {
   const available = guide !== null && isHttps(guide.url);
   return (
     <View
-      accessible={!available}
-      accessibilityLabel={available ? undefined : 'Study guide, coming soon'}
+      {...(available ? {} : readAsOne('Study guide, coming soon'))}
       style={[styles.panel, { borderColor: colors.line, backgroundColor: colors.bg2 }]}
     >
       <View style={[styles.badge, { backgroundColor: colors.chipBg }]}>
         <BookOpen size={20} color={colors.accent} strokeWidth={ICON_STROKE} />
       </View>
-      <View style={styles.words}>
+      <View {...(available ? {} : readAsOneInside)} style={styles.words}>
         <Body bold tone="heading">
           Study guide
         </Body>

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/theme';
 
+import { useHint } from './hint';
 import { ICON_STROKE, type Icon } from './icons';
 
 /** "primary" is filled; "ghost" is outlined. */
@@ -33,6 +34,7 @@ export function Button({
   const primary = variant === 'primary';
   const ink = primary ? colors.accentInk : colors.accent;
   const inert = disabled || loading;
+  const hint = useHint(accessibilityHint);
 
   return (
     <Pressable
@@ -40,7 +42,7 @@ export function Button({
       disabled={inert}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={accessibilityHint}
+      {...hint.props}
       accessibilityState={{ disabled: inert, busy: loading }}
       aria-busy={loading}
       style={({ pressed }) => [
@@ -65,6 +67,7 @@ export function Button({
         {label}
       </Text>
       {IconShape && !loading ? <IconShape size={18} color={ink} strokeWidth={ICON_STROKE} /> : null}
+      {hint.description}
     </Pressable>
   );
 }

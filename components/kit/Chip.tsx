@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { fontScaleCap, minTouch, radii, usePalette, useTheme } from '@/lib/theme';
 
@@ -28,13 +28,16 @@ export function Chip({ label, selected = false, onPress }: ChipProps) {
     >
       <Text
         maxFontSizeMultiplier={fontScaleCap.text}
-        style={[styles.label, { fontFamily: fonts.bold, color: selected ? colors.accentInk : colors.muted }]}
+        style={[styles.label, WRAP_ANYWHERE, { fontFamily: fonts.bold, color: selected ? colors.accentInk : colors.muted }]}
       >
         {label}
       </Text>
     </Pressable>
   );
 }
+
+// A long label wraps inside the chip; on the web even a word too long for one line breaks.
+const WRAP_ANYWHERE = Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as unknown as TextStyle) : null;
 
 export interface Choice<T> {
   value: T;
@@ -66,11 +69,13 @@ export function ChoiceChips<T>({ choices, chosen, onChoose }: ChoiceChipsProps<T
 const styles = StyleSheet.create({
   chip: {
     minHeight: minTouch,
+    maxWidth: '100%',
     paddingHorizontal: 16,
+    paddingVertical: 6,
     borderWidth: 1,
     borderRadius: radii.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 13 },
+  label: { fontSize: 13, textAlign: 'center', flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontScaleCap, typography, usePalette, useTheme } from '@/lib/theme';
 
+import { useHint } from './hint';
 import { ICON_STROKE, type Icon } from './icons';
 
 export interface RowProps {
@@ -26,6 +27,7 @@ export function Row({ label, icon: IconShape, value, subtitle, external, onPress
   const { fonts } = useTheme();
   const shownValue = value !== undefined && value !== '' ? value : undefined;
   const Indicator = external ? ExternalLink : ChevronRight;
+  const hint = useHint(accessibilityHint);
 
   const content = (
     <>
@@ -62,10 +64,11 @@ export function Row({ label, icon: IconShape, value, subtitle, external, onPress
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={shownValue !== undefined ? `${label}, ${shownValue}` : label}
-      accessibilityHint={accessibilityHint}
+      {...hint.props}
       style={({ pressed }) => [frame, pressed ? { backgroundColor: colors.hoverBg } : null]}
     >
       {content}
+      {hint.description}
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Kicker, StatValue } from '@/components/kit';
 import { DAYS, type ConferenceDay } from '@/lib/schedule';
-import { radii, usePalette } from '@/lib/theme';
+import { fontScaleCap, radii, usePalette } from '@/lib/theme';
 
 export interface DayTabsProps {
   day: ConferenceDay;
@@ -33,8 +33,10 @@ export function DayTabs({ day, onSelect }: DayTabsProps) {
             ]}
           >
             {/* The trailing space keeps "Day 1" and the date apart in the text read off the tab. */}
-            <Kicker tone={tone}>{`Day ${entry.day} `}</Kicker>
-            <StatValue tone={tone}>{entry.date}</StatValue>
+            <Kicker tone={tone} maxFontSizeMultiplier={fontScaleCap.tab}>{`Day ${entry.day} `}</Kicker>
+            <StatValue tone={tone} maxFontSizeMultiplier={fontScaleCap.tab}>
+              {entry.date}
+            </StatValue>
           </Pressable>
         );
       })}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button, Heading, Kicker, Notice } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
@@ -65,7 +65,12 @@ function Body({ state, onRetry, spinner }: BodyProps) {
   return (
     <View style={styles.column}>
       {result.kind === 'cached' ? (
-        <Notice message={`${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt)}.`} />
+        <Notice message={`${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt)}.`}>
+          {/* A browser cannot pull to refresh, so the web gets the reload as a button. */}
+          {Platform.OS === 'web' ? (
+            <Button label="Try again" variant="ghost" onPress={onRetry} loading={state.refreshing} />
+          ) : null}
+        </Notice>
       ) : null}
       <DayTabs day={state.day} onSelect={state.selectDay} />
       {state.comingSoon ? (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/kit';
+import { Body, readAsOne, readAsOneInside } from '@/components/kit';
 import type { ScheduleSession, SessionKind } from '@/lib/schedule';
 import { radii, usePalette, type ColorRole } from '@/lib/theme';
 
@@ -12,7 +12,9 @@ const KIND_COLOUR: Record<SessionKind, ColorRole> = {
   ceremony: 'accent',
 };
 
+/** "09:00", "09:00 – 10:30", or nothing for a session without a time of day. */
 export function sessionTime(session: ScheduleSession): string {
+  if (session.start === undefined) return '';
   return session.end ? `${session.start} – ${session.end}` : session.start;
 }
 
@@ -29,12 +31,14 @@ export interface SessionRowProps {
 export function SessionRow({ session }: SessionRowProps) {
   const { colors } = usePalette();
   return (
-    <View accessible accessibilityLabel={sessionLabel(session)} style={styles.row}>
+    <View {...readAsOne(sessionLabel(session))} style={styles.row}>
       <View testID="session-kind-bar" style={[styles.bar, { backgroundColor: colors[KIND_COLOUR[session.kind]] }]} />
-      <View style={[styles.panel, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
-        <Body size="small" tone="accent" bold>
-          {sessionTime(session)}
-        </Body>
+      <View {...readAsOneInside} style={[styles.panel, { backgroundColor: colors.bg3, borderColor: colors.line }]}>
+        {session.start !== undefined ? (
+          <Body size="small" tone="accent" bold>
+            {sessionTime(session)}
+          </Body>
+        ) : null}
         <Body size="lede" tone="heading" bold>
           {session.title}
         </Body>

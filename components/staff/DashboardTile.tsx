@@ -1,4 +1,4 @@
-import { Body, ClipboardList, ICON_STROKE, Inbox, ScanLine, StatValue, Wallet, type Icon } from '@/components/kit';
+import { Body, ClipboardList, ICON_STROKE, Inbox, ScanLine, StatValue, Wallet, useHint, type Icon } from '@/components/kit';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CountKey } from '@/lib/staff/dashboard';
@@ -24,12 +24,13 @@ export interface DashboardTileProps {
 export function DashboardTile({ countKey, label, figure, hint, onPress }: DashboardTileProps) {
   const { colors } = usePalette();
   const IconShape = ICONS[countKey];
+  const described = useHint(hint);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${figure}`}
-      accessibilityHint={hint}
+      {...described.props}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: pressed ? colors.hoverBg : colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft },
@@ -43,6 +44,7 @@ export function DashboardTile({ countKey, label, figure, hint, onPress }: Dashbo
         </Body>
         <StatValue size="detail">{figure}</StatValue>
       </View>
+      {described.description}
     </Pressable>
   );
 }

@@ -5,12 +5,17 @@
  * server under Node serves the same answers.
  */
 import { ApiError } from '../api/ApiError';
+import type { CommitteeRef, DelegateRecord, PassRecord, RosterEntry } from '../api/records';
 import {
+  MOCK_PASS_QR,
+  SAMPLE_DELEGATE_REFERENCE,
+  START_STATUSES,
   sampleApplications,
   type SampleApplication,
   type SampleApplicationDetail,
   type SampleMember,
 } from './data';
+import { PASS_HASHES } from './passHashes';
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
@@ -76,15 +81,31 @@ const SCHOOLS: readonly (readonly [string, string])[] = [
 
 const TEAMS = ['Blue Delegation', 'Falcons', 'The Envoys', 'Civic Circle', 'North Wing', 'Ambassadors', 'Quorum'];
 const FIRST_NAMES = [
-  'Ayesha', 'Hamza', 'Maryam', 'Ali', 'Zainab', 'Bilal', 'Fatima', 'Usman', 'Hira', 'Daniyal', 'Sana', 'Omar',
+  'Ayesha', 'Hamza', 'Maryam', 'Zara', 'Zainab', 'Bilal', 'Fatima', 'Usman', 'Hira', 'Daniyal', 'Sana', 'Omar',
   'Iqra', 'Saad', 'Mahnoor', 'Rayyan', 'Noor', 'Talha',
 ];
-const LAST_NAMES = ['Khan', 'Raza', 'Yusuf', 'Tariq', 'Malik', 'Qureshi', 'Siddiqui', 'Farooq', 'Hashmi', 'Butt', 'Rana'];
-const COMMITTEES = ['UNSC', 'UNHRC', 'DISEC', 'PNA', 'WHO', 'ECOSOC', 'UNEP', 'CCPCJ'];
+// The sample delegate, ZAVIK-X-0007-A, comes out as Zara Khan.
+const LAST_NAMES = ['Qureshi', 'Raza', 'Yusuf', 'Tariq', 'Malik', 'Khan', 'Siddiqui', 'Farooq', 'Hashmi', 'Butt', 'Rana'];
+const COMMITTEES: readonly CommitteeRef[] = [
+  { abbreviation: 'UNSC', name: 'United Nations Security Council' },
+  { abbreviation: 'UNHRC', name: 'United Nations Human Rights Council' },
+  { abbreviation: 'DISEC', name: 'Disarmament and International Security Committee' },
+  { abbreviation: 'PNA', name: 'Pakistan National Assembly' },
+  { abbreviation: 'WHO', name: 'World Health Organization' },
+  { abbreviation: 'ECOSOC', name: 'Economic and Social Council' },
+  { abbreviation: 'UNEP', name: 'United Nations Environment Programme' },
+  { abbreviation: 'CCPCJ', name: 'Commission on Crime Prevention and Criminal Justice' },
+];
 const COUNTRIES = ['Brazil', 'France', 'Japan', 'Kenya', 'Canada', 'Norway', 'Chile', 'Egypt', 'Turkey', 'Vietnam'];
+/**
+ * The applications of the status table come first; those allotted represent
+ * France, and their head delegates sit on the UNSC, as the sample delegate does.
+ */
+const STATUS_TABLE_SIZE = START_STATUSES.length;
 const PHASES = ['Early bird', 'Regular', 'Late'];
 const CLASSES = ['A', 'B', 'C'];
-const FEE_PER_DELEGATE: Readonly<Record<string, number>> = { A: 9500, B: 8500, C: 7500 };
+/** Rupees per delegate by class: the sample delegation's four of class A owe PKR 12,000. */
+const FEE_PER_DELEGATE: Readonly<Record<string, number>> = { A: 3000, B: 2750, C: 2500 };
 const REVIEW_NOTES: Readonly<Record<string, string>> = {
   needs_correction: 'The CNIC copy of the second delegate is unreadable. Ask for a clearer scan.',
   rejected: 'The school had already reached its delegation limit.',
@@ -115,6 +136,12 @@ function memberName(app: number, position: number): string {
   return `${FIRST_NAMES[seed % FIRST_NAMES.length]} ${LAST_NAMES[(app + position * 5) % LAST_NAMES.length]}`;
 }
 
+/** The committee a member sits on once allotted: their first preference, when they gave any. */
+function committeeOf(app: number, position: number, step = 0): CommitteeRef {
+  const first = app < STATUS_TABLE_SIZE ? 0 : app;
+  return COMMITTEES[(first + position - 1 + step) % COMMITTEES.length];
+}
+
 function phone(seed: number): string {
   return `+92 3${String(seed % 50).padStart(2, '0')} ${String(1000000 + ((seed * 7919) % 9000000)).slice(0, 7)}`;
 }
@@ -138,7 +165,7 @@ function members(app: number, reference: string, count: number): SampleMember[] 
       passport: overseas ? `*****${String(1000 + ((app * 53 + position) % 9000))}` : null,
       preferences: sparse
         ? []
-        : [0, 3, 5].map((step) => COMMITTEES[(app + position + step) % COMMITTEES.length]),
+        : [0, 3, 5].map((step) => committeeOf(app, position, step).abbreviation),
     };
   });
 }
@@ -170,7 +197,7 @@ function detailOf(app: number, summary: SampleApplication, city: string, test: b
     classRequested: requested,
     classConfirmed: confirmed,
     amountDue: amount,
-    country: allotted ? COUNTRIES[app % COUNTRIES.length] : null,
+    country: allotted ? (app < STATUS_TABLE_SIZE ? 'France' : COUNTRIES[app % COUNTRIES.length]) : null,
     reviewNote: REVIEW_NOTES[status] ?? null,
     createdAt: created,
     updatedAt: summary.updatedAt,
@@ -195,6 +222,75 @@ function entry(summary: SampleApplication, detail: SampleApplicationDetail): Sam
     detail,
     searchText: `${summary.reference} ${summary.institution} ${summary.teamName ?? ''} ${names}`.toLowerCase(),
   };
+}
+
+/** One approved delegate of the sample world: their sign-in token, records and roster line. */
+export interface SampleDelegate {
+  token: string;
+  record: DelegateRecord;
+  pass: PassRecord;
+  rosterEntry: RosterEntry;
+}
+
+/** "ZAVIK-X-0012-A" as "0012a": the tail of the delegate's token and roster id. */
+function compact(memberReference: string): string {
+  return memberReference.replace(/^ZAVIK-X-/, '').replace('-', '').toLowerCase();
+}
+
+/** The delegate's sign-in token; the sample delegate's is MOCK_DELEGATE_TOKEN. */
+export function delegateToken(memberReference: string): string {
+  return `mock-delegate-token-${compact(memberReference)}`;
+}
+
+/** A pass code in the form of every pass; its signature is a placeholder. */
+export function samplePassCode(app: number, member: SampleMember): string {
+  if (member.reference === SAMPLE_DELEGATE_REFERENCE) return MOCK_PASS_QR;
+  const tail = `${String(app).padStart(6, '0')}${String(member.position).padStart(6, '0')}`;
+  return `${member.reference}~5a3e0d1c-7f20-4b6a-9c8e-${tail}.mock-signature`;
+}
+
+/**
+ * Every delegate who may sign in and be admitted: the members of approved
+ * applications, and the sample delegate ZAVIK-X-0007-A, approved ahead of
+ * their application.
+ */
+export function sampleDelegates(entries: readonly SampleEntry[]): SampleDelegate[] {
+  return entries.flatMap(({ detail }, app) =>
+    detail.members
+      .filter((member) => detail.status === 'approved' || member.reference === SAMPLE_DELEGATE_REFERENCE)
+      .map((member) => {
+        const committee = committeeOf(app, member.position);
+        const country = detail.country ?? COUNTRIES[app % COUNTRIES.length];
+        const institution = [detail.institution, detail.institutionCity].filter((part) => part !== '').join(', ');
+        const qr = samplePassCode(app, member);
+        return {
+          token: delegateToken(member.reference),
+          record: {
+            name: member.name,
+            reference: member.reference,
+            applicationReference: detail.reference,
+            institution,
+            kind: detail.kind,
+            teamName: detail.teamName,
+            isHeadDelegate: member.position === 1,
+            status: 'approved',
+            committee: { ...committee },
+            country,
+            portfolio: null,
+          },
+          pass: { qr, reference: member.reference, name: member.name, institution, committee: { ...committee }, country, portfolio: null },
+          rosterEntry: {
+            h: PASS_HASHES[member.reference] ?? '',
+            id: `m-${compact(member.reference).replace(/^0+/, '')}`,
+            ref: member.reference,
+            name: member.name,
+            committee: committee.abbreviation,
+            country,
+            checkedIn: [],
+          },
+        };
+      }),
+  );
 }
 
 /** The sample applications at the given start time, newest change first. */

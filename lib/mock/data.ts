@@ -3,7 +3,7 @@
  * same data can be served over HTTP by the sample server under Node.
  */
 import { sampleCommittees } from './studyGuides';
-import type { CommitteeRef, DelegateRecord, PassRecord, Roster } from '../api/records';
+import type { Roster, RosterEntry } from '../api/records';
 
 /** One item of the staff application list. */
 export interface SampleApplication {
@@ -59,6 +59,9 @@ export interface SampleApplicationDetail {
 export const MOCK_DELEGATE_TOKEN = 'mock-delegate-token-0007a';
 /** Handed out by the staff login and expected back on the staff and scanner calls. */
 export const MOCK_STAFF_TOKEN = 'mock-staff-token-sample';
+
+/** The sample delegate, who may sign in although their application still waits for payment. */
+export const SAMPLE_DELEGATE_REFERENCE = 'ZAVIK-X-0007-A';
 
 /** The sample delegate's pass code; its signature is a placeholder, not a real one. */
 export const MOCK_PASS_QR = 'ZAVIK-X-0007-A~3f1c9a2e-7b4d-4e8a-9c61-5d2f0b8e4a17.mock-signature';
@@ -128,10 +131,6 @@ const INSTITUTIONS = [
   'Lakeside Collegiate',
 ];
 
-export const UNSC: CommitteeRef = { abbreviation: 'UNSC', name: 'United Nations Security Council' };
-
-const DELEGATE_NAME = 'Zara Khan';
-const DELEGATE_INSTITUTION = 'Quillmont College Programme, Orrindale';
 const HOUR_MS = 3600000;
 
 export function siteConfig(): Record<string, unknown> {
@@ -174,34 +173,6 @@ export const UPLOAD_RULES = {
   receipt: ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'],
 };
 
-export function delegateRecord(): DelegateRecord {
-  return {
-    name: DELEGATE_NAME,
-    reference: 'ZAVIK-X-0007-A',
-    applicationReference: 'ZAVIK-X-0007',
-    institution: DELEGATE_INSTITUTION,
-    kind: 'delegation',
-    teamName: 'Sample team',
-    isHeadDelegate: true,
-    status: 'approved',
-    committee: { ...UNSC },
-    country: 'France',
-    portfolio: null,
-  };
-}
-
-export function passRecord(): PassRecord {
-  return {
-    qr: MOCK_PASS_QR,
-    reference: 'ZAVIK-X-0007-A',
-    name: DELEGATE_NAME,
-    institution: DELEGATE_INSTITUTION,
-    committee: { ...UNSC },
-    country: 'France',
-    portfolio: null,
-  };
-}
-
 export function dashboard(): Record<string, unknown> {
   return {
     counts: { applicationsUnderReview: 12, paymentsToApprove: 4, newContactMessages: 3, checkedInToday: 87 },
@@ -224,18 +195,10 @@ export function sampleApplications(startedAt: number): SampleApplication[] {
   }));
 }
 
-export function sampleRoster(includeTest: boolean, now: number): Roster {
-  const entries: Roster['entries'] = [
-    {
-      h: MOCK_PASS_HASHES.sample,
-      id: 'm-7a',
-      ref: 'ZAVIK-X-0007-A',
-      name: DELEGATE_NAME,
-      committee: 'UNSC',
-      country: 'France',
-      checkedIn: [],
-    },
-  ];
+/** The roster of the given delegates, with the test delegate when test passes are asked for. */
+export function sampleRoster(delegates: readonly RosterEntry[], includeTest: boolean, now: number): Roster {
+  const entries: Roster['entries'] = delegates.map((entry) => ({ ...entry, checkedIn: [...entry.checkedIn] }));
+  const real = entries.length;
   if (includeTest) {
     entries.push({
       h: MOCK_PASS_HASHES.test,
@@ -256,7 +219,7 @@ export function sampleRoster(includeTest: boolean, now: number): Roster {
     ],
     entries,
     others: [{ h: MOCK_PASS_HASHES.underReview, ref: 'ZAVIK-X-0008-A', s: 'under_review' }],
-    counts: { real: 1, test: includeTest ? 1 : 0 },
+    counts: { real, test: includeTest ? 1 : 0 },
     testingOn: true,
     includeTest,
     hiddenTest: includeTest ? 0 : 1,

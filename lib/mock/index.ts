@@ -6,24 +6,27 @@
 import { ApiError } from '../api/ApiError';
 import { normaliseReference } from '../references';
 import {
-  MOCK_DELEGATE_TOKEN,
   NOT_FOUND_SENTENCE,
   START_STATUSES,
   STAFF_MARKERS,
   STATUS_TEXTS,
-  UNSC,
   UPLOAD_RULES,
   committees,
   dashboard,
-  delegateRecord,
-  passRecord,
   paymentAccount,
   sampleRoster,
   siteConfig,
 } from './data';
 import { sampleSchedule, type SampleScheduleForm } from './schedule';
-import { buildSampleApplications, findApplication, listApplications, type SampleEntry } from './applications';
-import { dashboardFor, forbidden, staffAccount, staffPermissions } from './staff';
+import {
+  buildSampleApplications,
+  findApplication,
+  listApplications,
+  sampleDelegates,
+  type SampleDelegate,
+  type SampleEntry,
+} from './applications';
+import { dashboardFor, forbidden, scannerRefused, staffAccount, staffPermissions } from './staff';
 
 export {
   MOCK_DELEGATE_TOKEN,
@@ -98,6 +101,11 @@ function field(body: object, name: string): string {
   return text((body as Record<string, unknown>)[name]);
 }
 
+/** A copy of a sample record, so no caller can change the sample world. */
+function copyOf<T>(record: T): T {
+  return record === undefined ? record : (JSON.parse(JSON.stringify(record)) as T);
+}
+
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -106,38 +114,48 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   const waitMs = options.waitMs ?? 0;
   const now = options.now ?? Date.now;
   const scheduleForm = options.schedule ?? (() => 'unpublished');
+  // One sample world: the applications of the staff review are the ones the
+  // look-up, the payment and the delegates' sign-in know.
   let statuses = new Map<string, string>();
   let applications: SampleEntry[] = [];
+  let delegates = new Map<string, SampleDelegate>();
+  let delegatesByToken = new Map<string, SampleDelegate>();
 
   function reset(): void {
-    statuses = new Map(START_STATUSES);
     applications = buildSampleApplications(now());
+    statuses = new Map(applications.map(({ summary }) => [summary.reference, summary.status]));
+    const all = sampleDelegates(applications);
+    delegates = new Map(all.map((each) => [each.record.reference, each]));
+    delegatesByToken = new Map(all.map((each) => [each.token, each]));
   }
   reset();
 
-  function statusOf(memberReference: string): string | undefined {
-    return statusOfReference(memberReference, statuses);
+  function application(reference: string): SampleEntry | undefined {
+    return applications.find(({ summary }) => summary.reference === reference);
   }
 
   function statusLookup(body: object, siteUrl: string): unknown {
     const reference = normalise(field(body, 'reference'));
     const status = statuses.get(reference);
-    if (status === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    const entry = application(reference);
+    if (status === undefined || entry === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    const { detail } = entry;
     const texts = STATUS_TEXTS[status] ?? { label: status, text: '' };
     const approved = status === 'approved';
+    const head = delegates.get(`${reference}-A`);
     return {
       reference,
-      kind: 'delegation',
+      kind: detail.kind,
       status,
       label: texts.label,
       text: texts.text,
-      delegates: 6,
-      teamName: 'Sample team',
-      classConfirmed: status === 'under_review' ? null : 'B',
-      amountDue: status === 'allotment_confirmed' ? 12000 : null,
+      delegates: detail.members.length,
+      teamName: detail.teamName,
+      classConfirmed: detail.classConfirmed,
+      amountDue: status === 'allotment_confirmed' ? detail.amountDue : null,
       currency: 'PKR',
-      committee: approved ? { ...UNSC } : null,
-      country: approved ? 'France' : null,
+      committee: approved && head?.record.committee ? { ...head.record.committee } : null,
+      country: approved ? detail.country : null,
       canPay: status === 'allotment_confirmed',
       payUrl: `${siteUrl}/register/status`,
     };
@@ -146,7 +164,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   function payment(route: string, body: object): unknown {
     const reference = normalise(field(body, 'reference'));
     const status = statuses.get(reference);
-    if (status === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    const entry = application(reference);
+    if (status === undefined || entry === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
     const canPay = status === 'allotment_confirmed';
     if (route === '/payment/info') {
       const account = canPay ? paymentAccount() : undefined;
@@ -154,7 +173,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
         reference,
         status,
         canPay,
-        amountDue: canPay ? 12000 : null,
+        amountDue: canPay ? entry.detail.amountDue : null,
         currency: 'PKR',
         method: 'Bank transfer',
         accountDetails: account?.accountDetails ?? null,
@@ -177,16 +196,23 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   }
 
   function delegateLogin(body: object): unknown {
-    const status = statusOf(normalise(field(body, 'reference')));
-    if (status === undefined || !isValidEmail(field(body, 'email'))) throw notFound(401, 'invalid_credentials');
-    if (status !== 'approved') {
+    const reference = normalise(field(body, 'reference'));
+    const namesMember = /-[A-Z]$/.test(reference);
+    const applicationReference = namesMember ? reference.slice(0, -2) : reference;
+    const members = application(applicationReference)?.detail.members ?? [];
+    // An application reference alone stands for its head delegate, once the application is approved.
+    const member = namesMember ? members.find((each) => each.reference === reference) : members[0];
+    if (member === undefined || !isValidEmail(field(body, 'email'))) throw notFound(401, 'invalid_credentials');
+    const approved = namesMember || statuses.get(applicationReference) === 'approved';
+    const delegate = approved ? delegates.get(member.reference) : undefined;
+    if (delegate === undefined) {
       throw new ApiError(
         'client',
         'Your registration is not approved yet, so there is no pass to show. Check your status instead.',
         { status: 403, code: 'not_approved' },
       );
     }
-    return { token: MOCK_DELEGATE_TOKEN, expiresAt: new Date(now() + DELEGATE_SESSION_MS).toISOString() };
+    return { token: delegate.token, expiresAt: new Date(now() + DELEGATE_SESSION_MS).toISOString() };
   }
 
   function staffLogin(body: object): unknown {
@@ -259,20 +285,19 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
 
     const staffRoute = route.startsWith('/staff') || route.startsWith('/scan');
     const permissions = staffPermissions(options.token) ?? [];
-    if (staffRoute ? staffPermissions(options.token) === undefined : options.token !== MOCK_DELEGATE_TOKEN) {
+    const delegate = options.token === undefined ? undefined : delegatesByToken.get(options.token);
+    if (staffRoute ? staffPermissions(options.token) === undefined : delegate === undefined) {
       throw new ApiError('unauthorized', SESSION_ENDED, { status: 401 });
     }
-    // As on the website: the review needs its permission, the scanner API is not there without its own.
+    // As on the website: the review needs its permission, and so does the scanner API.
     if (route.startsWith('/staff/applications') && !permissions.includes('view_applications')) throw forbidden();
-    if (route.startsWith('/scan') && !permissions.includes('scan_qr')) {
-      throw new ApiError('client', 'Not found', { status: 404 });
-    }
+    if (route.startsWith('/scan') && !permissions.includes('scan_qr')) throw scannerRefused();
 
     switch (route) {
       case '/delegate/me':
-        return delegateRecord();
+        return copyOf(delegate?.record);
       case '/delegate/pass':
-        return passRecord();
+        return copyOf(delegate?.pass);
       case '/staff/me':
         return { name: 'Sample Staff' };
       case '/staff/dashboard':
@@ -280,7 +305,11 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
       case '/staff/applications':
         return listApplications(applications, query, options.pageSize);
       case '/scan/roster':
-        return sampleRoster(path.includes('test=1'), now());
+        return sampleRoster(
+          [...delegates.values()].map((each) => each.rosterEntry),
+          path.includes('test=1'),
+          now(),
+        );
       case '/scan/sync':
         return syncResults(body);
       case '/scan/check':

@@ -1,10 +1,11 @@
 // Sample schedules for the sample back end: the unpublished one the app
-// starts with, and a published programme sent in each of the two shapes the
-// back end may use (sessions grouped by day, or one flat list).
+// starts with, a published programme sent in each of the two shapes the
+// back end may use (sessions grouped by day, or one flat list), and an untidy
+// one such as a careless back end may send.
 
-export type SampleScheduleForm = 'unpublished' | 'days' | 'flat';
+export type SampleScheduleForm = 'unpublished' | 'days' | 'flat' | 'untidy';
 
-export const SAMPLE_SCHEDULE_FORMS: readonly SampleScheduleForm[] = ['unpublished', 'days', 'flat'];
+export const SAMPLE_SCHEDULE_FORMS: readonly SampleScheduleForm[] = ['unpublished', 'days', 'flat', 'untidy'];
 
 const GROUPS = [
   { id: 'security', label: 'Security', committees: ['UNSC', 'DISEC'] },
@@ -56,9 +57,33 @@ function flat(): Record<string, unknown> {
   return { published: true, groups: GROUPS, sessions };
 }
 
+/**
+ * Ids sent twice and clashing with the ones the app makes up, a group sent
+ * twice, a group label too long for one line, and a session with a date alone.
+ */
+function untidy(): Record<string, unknown> {
+  return {
+    published: true,
+    groups: [
+      { id: 'first', label: 'First X', committees: ['UNSC'] },
+      { id: 'First', label: 'First X again', committees: ['PNA'] },
+      { id: 'long', label: 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)', committees: ['DISEC'] },
+    ],
+    sessions: [
+      { id: 'same', day: 1, start: '11:00', title: 'Briefing for First X', audience: 'first' },
+      { id: 'same', day: 1, start: '09:00', title: 'Morning plenary' },
+      { id: 'same', day: 1, start: '10:00', title: 'Disarmament caucus', audience: 'long' },
+      { id: '1-08:00-4', day: 1, start: '12:00', title: 'Lunch', kind: 'break' },
+      { day: 1, start: '08:00', title: 'Doors open' },
+      { start: '2026-11-27', title: 'Exhibition of delegation posters', venue: 'Main foyer' },
+    ],
+  };
+}
+
 /** The schedule document of one form. */
 export function sampleSchedule(form: SampleScheduleForm): Record<string, unknown> {
   if (form === 'days') return byDays();
   if (form === 'flat') return flat();
+  if (form === 'untidy') return untidy();
   return { published: false, groups: [], sessions: [] };
 }

@@ -48,3 +48,16 @@ export function dashboardFor(permissions: readonly string[], counts: Readonly<Re
 export function forbidden(): ApiError {
   return new ApiError('client', 'Your account does not have access to this.', { status: 403, code: 'forbidden' });
 }
+
+/**
+ * A member without the scanner permission at the scanner API, in the words the
+ * API client gives the website's 404 (the sample server answers 404 itself).
+ */
+export function scannerRefused(): ApiError {
+  return new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
+}
+
+/** Whether a sample staff token may use the scanner API. */
+export function mayScan(token: string | undefined): boolean {
+  return staffPermissions(token)?.includes('scan_qr') ?? false;
+}

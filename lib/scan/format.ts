@@ -16,7 +16,7 @@ export function formatScanTime(iso: string): string {
 }
 
 export function rosterLine(count: number, generatedAt: string): string {
-  return `Roster: ${count} delegates, downloaded ${formatScanTime(generatedAt)}`;
+  return `Roster: ${count} ${count === 1 ? 'delegate' : 'delegates'}, downloaded ${formatScanTime(generatedAt)}`;
 }
 
 /** The verdict card's overline: what happened, where, and whether it was a test pass. */

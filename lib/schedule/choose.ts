@@ -21,6 +21,10 @@ export function sessionsFor(schedule: Schedule, day: ConferenceDay, group: strin
   return schedule.sessions
     .map((session, index) => ({ session, index }))
     .filter(({ session }) => session.day === day && (group === 'all' || session.audience === 'all' || session.audience === group))
-    .sort((a, b) => (a.session.start < b.session.start ? -1 : a.session.start > b.session.start ? 1 : a.index - b.index))
+    // A session without a time of day (a date alone) leads its day.
+    .sort((a, b) => {
+      const [first, second] = [a.session.start ?? '', b.session.start ?? ''];
+      return first < second ? -1 : first > second ? 1 : a.index - b.index;
+    })
     .map(({ session }) => session);
 }

@@ -15,10 +15,13 @@ export interface ScheduleGroup {
 }
 
 export interface ScheduleSession {
+  /** Unique within the schedule, whatever ids the document repeats. */
   id: string;
   day: ConferenceDay;
-  /** HH:MM on the conference clock. */
-  start: string;
+  /** HH:MM on the conference clock; absent for a session given a date alone. */
+  start?: string;
+  /** The session has a day but no time of day; it then has neither start nor end. */
+  allDay?: true;
   end?: string;
   title: string;
   venue?: string;
@@ -95,23 +98,42 @@ function dayOf(entry: Entry): ConferenceDay | undefined {
   return instant === undefined ? undefined : conferenceDay(instant.ms);
 }
 
+const START_KEYS = ['startTime', 'start', 'startsAt', 'time'];
+
+/** A date with no time of day, which names the day but not when on it. */
+function isDateAlone(value: unknown): boolean {
+  const dated = text(value);
+  return dated !== undefined && readInstant(dated)?.hasTime === false;
+}
+
+/**
+ * A session given a date alone as its start keeps its day, without a time,
+ * rather than vanish. The saved copy marks it `allDay` and has no start key.
+ */
+function isAllDay(entry: Entry): boolean {
+  const start = firstGiven(entry, START_KEYS);
+  return start === undefined ? entry.allDay === true : isDateAlone(start);
+}
+
 function toSession(entry: unknown, position: number): ScheduleSession | undefined {
   if (!isRecord(entry)) return undefined;
   const day = dayOf(entry);
-  const start = toClock(firstGiven(entry, ['startTime', 'start', 'startsAt', 'time']));
+  const start = toClock(firstGiven(entry, START_KEYS));
+  const allDay = start === undefined && isAllDay(entry);
   const title = text(entry.title);
-  if (day === undefined || start === undefined || title === undefined) return undefined;
+  if (day === undefined || (start === undefined && !allDay) || title === undefined) return undefined;
 
   const session: ScheduleSession = {
-    id: text(entry.id) ?? `${day}-${start}-${position}`,
+    id: text(entry.id) ?? `${day}-${start ?? 'all-day'}-${position}`,
     day,
-    start,
     title,
     kind: isKind(entry.kind) ? entry.kind : 'session',
     audience: text(entry.audience)?.toLowerCase() ?? 'all',
   };
   // Absent fields stay absent, so a saved copy reads back exactly.
-  const end = toClock(firstGiven(entry, ['endTime', 'end', 'endsAt']));
+  if (start !== undefined) session.start = start;
+  else session.allDay = true;
+  const end = start === undefined ? undefined : toClock(firstGiven(entry, ['endTime', 'end', 'endsAt']));
   if (end !== undefined) session.end = end;
   const venue = text(entry.venue) ?? text(entry.location);
   if (venue !== undefined) session.venue = venue;
@@ -135,20 +157,44 @@ function sessionEntries(document: Entry): unknown[] {
   throw new ScheduleParseError();
 }
 
+/**
+ * One group per key, the first sent; "all" is the key of the "All" chip, so a
+ * group by that key would be a second chip selected with it.
+ */
+function distinctGroups(groups: readonly ScheduleGroup[]): ScheduleGroup[] {
+  const seen = new Set(['all']);
+  return groups.filter((group) => {
+    if (seen.has(group.id)) return false;
+    seen.add(group.id);
+    return true;
+  });
+}
+
+/** The sessions with ids made unique: a repeated id gets its position added until it is free. */
+function withUniqueIds(sessions: readonly { session: ScheduleSession; position: number }[]): ScheduleSession[] {
+  const taken = new Set<string>();
+  return sessions.map(({ session, position }) => {
+    let id = session.id;
+    while (taken.has(id)) id = `${id}-${position}`;
+    taken.add(id);
+    return id === session.id ? session : { ...session, id };
+  });
+}
+
 /** The schedule in a document of any shape; refuses one it cannot use. */
 export function parseSchedule(document: unknown): Schedule {
   if (!isRecord(document) || typeof document.published !== 'boolean') throw new ScheduleParseError();
-  const groups = (Array.isArray(document.groups) ? document.groups : [])
-    .map(toGroup)
-    .filter((group): group is ScheduleGroup => group !== undefined);
+  const groups = distinctGroups(
+    (Array.isArray(document.groups) ? document.groups : []).map(toGroup).filter((group): group is ScheduleGroup => group !== undefined),
+  );
   if (!document.published) return { published: false, groups, sessions: [] };
 
   const entries = sessionEntries(document);
-  const sessions = entries
-    .map((entry, position) => toSession(entry, position))
-    .filter((session): session is ScheduleSession => session !== undefined);
-  if (entries.length > 0 && sessions.length === 0) throw new ScheduleParseError();
-  return { published: true, groups, sessions };
+  const read = entries
+    .map((entry, position) => ({ session: toSession(entry, position), position }))
+    .filter((each): each is { session: ScheduleSession; position: number } => each.session !== undefined);
+  if (entries.length > 0 && read.length === 0) throw new ScheduleParseError();
+  return { published: true, groups, sessions: withUniqueIds(read) };
 }
 
 /** Like parseSchedule, but the empty schedule in place of any failure. */

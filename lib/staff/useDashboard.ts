@@ -1,8 +1,8 @@
 // Loads the dashboard's figures; a failed reload keeps the last figures shown.
-import { useCallback, useState } from 'react';
+// What the screen shows belongs to one token: a new token starts from nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
-import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
 import { readDashboard, type Counts } from './dashboard';
 
@@ -17,29 +17,39 @@ export interface DashboardState {
   load(): void;
 }
 
+type DashboardView = Omit<DashboardState, 'load'>;
+
+const NOTHING_LOADED: DashboardView = { counts: undefined, includesTestData: false, message: undefined, loading: true };
+
 export function useDashboard(token: string | undefined, fetchDashboard: FetchDashboard = api.staffDashboard): DashboardState {
-  const [counts, setCounts] = useState<Counts>();
-  const [includesTestData, setIncludesTestData] = useState(false);
-  const [message, setMessage] = useState<string>();
-  const [loading, setLoading] = useState(true);
-  const begin = useNewestCall();
+  const [held, setHeld] = useState<{ token?: string; view: DashboardView }>({ token, view: NOTHING_LOADED });
+  const view = held.token === token ? held.view : NOTHING_LOADED;
+  const latest = useRef(0);
 
   const load = useCallback(async () => {
     if (!token) return;
-    const newest = begin();
-    setLoading(true);
-    setMessage(undefined);
+    latest.current += 1;
+    const request = latest.current;
+    // Changes go to this token's view; another token's is replaced, never merged.
+    const update = (change: Partial<DashboardView>) =>
+      setHeld((state) => ({ token, view: { ...(state.token === token ? state.view : NOTHING_LOADED), ...change } }));
+    update({ loading: true, message: undefined });
     try {
       const record = readDashboard(await fetchDashboard(token));
-      if (!newest()) return;
-      setCounts(record.counts);
-      setIncludesTestData(record.includesTestData);
+      if (request !== latest.current) return;
+      update({ counts: record.counts, includesTestData: record.includesTestData, loading: false });
     } catch (error) {
-      if (newest()) setMessage(describeError(error));
-    } finally {
-      if (newest()) setLoading(false);
+      if (request === latest.current) update({ message: describeError(error), loading: false });
     }
-  }, [token, fetchDashboard, begin]);
+  }, [token, fetchDashboard]);
 
-  return { counts, includesTestData, message, loading, load: useCallback(() => void load(), [load]) };
+  // A new token, or a screen that has gone, drops the answers still under way.
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [token],
+  );
+
+  return { ...view, load: useCallback(() => void load(), [load]) };
 }

@@ -1,13 +1,28 @@
+import { useEffect, useState } from 'react';
+
 import { ScheduleView } from '@/components/schedule/ScheduleView';
 import { useDelegate, useSession } from '@/lib/session';
 
 export default function ScheduleScreen() {
   const { role } = useSession();
-  // Only a delegate's token may ask for the delegate's record.
-  return role === 'delegate' ? <DelegateSchedule /> : <ScheduleView />;
+  const [committee, setCommittee] = useState<string>();
+  // The view stays in place whoever signs in or out, so the chosen day and group last;
+  // only a delegate's token may ask for the delegate's record, so that part comes and goes beside it.
+  return (
+    <>
+      <ScheduleView committee={role === 'delegate' ? committee : undefined} />
+      {role === 'delegate' ? <DelegateCommittee onChange={setCommittee} /> : null}
+    </>
+  );
 }
 
-function DelegateSchedule() {
+/** Reports the signed-in delegate's committee; draws nothing. */
+function DelegateCommittee({ onChange }: { onChange: (committee: string | undefined) => void }) {
   const { data } = useDelegate();
-  return <ScheduleView committee={data?.me.committee?.abbreviation} />;
+  const committee = data?.me.committee?.abbreviation;
+  useEffect(() => {
+    onChange(committee);
+  }, [committee, onChange]);
+  useEffect(() => () => onChange(undefined), [onChange]);
+  return null;
 }

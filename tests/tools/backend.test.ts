@@ -154,12 +154,26 @@ describe('the client against the sample back end', () => {
 
   test('the scanner answers bare records', async () => {
     const roster = await client.api.scanRoster(MOCK_STAFF_TOKEN, true);
-    expect(roster.entries.map((e) => e.ref)).toEqual(['ZAVIK-X-0007-A', 'TEST-ZAVIK-X-0099-A']);
+    expect(roster.entries.map((e) => e.ref)).toEqual(expect.arrayContaining(['ZAVIK-X-0007-A', 'ZAVIK-X-0012-A', 'TEST-ZAVIK-X-0099-A']));
     const scans = [{ offlineId: 'o-1', token: MOCK_PASS_QR.split('~')[1], at: '2026-11-27T04:00:00.000Z' }];
     await expect(client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', scans)).resolves.toEqual({
       results: [{ offlineId: 'o-1', status: 'ok' }],
     });
     await expect(client.api.scanCheck(MOCK_STAFF_TOKEN, 'anything')).resolves.toEqual({ kind: 'forged' });
+  });
+
+  test('each approved delegate signs in to their own pass', async () => {
+    const passes = [];
+    for (const reference of ['ZAVIK-X-0007-A', 'ZAVIK-X-0012-A']) {
+      const { token } = await client.api.delegateLogin({ reference, email: 'a@b' });
+      passes.push({ token, pass: await client.api.delegatePass(token), me: await client.api.delegateMe(token) });
+    }
+    expect(passes[0].token).not.toBe(passes[1].token);
+    expect(passes.map(({ pass, me }) => [pass.reference, me.reference, pass.name === me.name])).toEqual([
+      ['ZAVIK-X-0007-A', 'ZAVIK-X-0007-A', true],
+      ['ZAVIK-X-0012-A', 'ZAVIK-X-0012-A', true],
+    ]);
+    expect(passes[1].pass.qr.startsWith('ZAVIK-X-0012-A~')).toBe(true);
   });
 
   test('a delegate token at the scanner ends the session through the staff probe', async () => {
@@ -259,6 +273,15 @@ describe('switches', () => {
     expect((await failure(client.api.staffMe(MOCK_STAFF_TOKEN))).kind).toBe('unauthorized');
     await expect(client.api.scanRoster(other, false)).resolves.toMatchObject({ points: expect.any(Array) });
     expect(() => backend.setSwitches({ expiredTokens: 'all' as unknown as string[] })).toThrow('expiredTokens must be a list of texts');
+  });
+
+  test('a member without the scanner permission reads as not allowed', async () => {
+    expect(pick(await failure(client.api.scanRoster(`${MOCK_STAFF_TOKEN}-noscan`, false)))).toEqual({
+      kind: 'client',
+      status: 403,
+      code: 'forbidden',
+      message: 'Your account is not allowed to use the scanner.',
+    });
   });
 
   test('a small page size pages the staff list by cursor to its end', async () => {

@@ -64,7 +64,7 @@ describe('the published sample schedule', () => {
   test('a wrong value is refused', async () => {
     const answer = await control({ schedule: 'published' });
     expect(answer.status).toBe(400);
-    expect(await answer.json()).toEqual({ error: 'schedule must be "unpublished", "days" or "flat"' });
+    expect(await answer.json()).toEqual({ error: 'schedule must be "unpublished", "days", "flat" or "untidy"' });
   });
 
   test('the built-in mock keeps its unpublished schedule', async () => {

@@ -18,7 +18,8 @@ Flags:
   --drop                        close every connection without an answer
   --refuse-scanner              answer the scanner 404 for the staff token
   --mock-wait                   add the in-app mock's 450 ms wait to every answer
-  --schedule days|flat          serve a published schedule, grouped by day or as one list
+  --schedule days|flat|untidy   serve a published schedule, grouped by day or as one list,
+                                or an untidy one (repeated ids and groups, a date alone)
   --page-size N                 applications per page of the staff list (default 20; try 5 for "Load more")
   --help                        show this text
 

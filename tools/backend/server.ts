@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiError } from '../../lib/api/ApiError';
 import { createMockBackend } from '../../lib/mock';
-import { staffPermissions } from '../../lib/mock/staff';
+import { mayScan, staffPermissions } from '../../lib/mock/staff';
 import { readParts, type ReceivedPayment } from './received';
 import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 
@@ -247,7 +247,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   async function scanner(req: IncomingMessage, res: ServerResponse, route: string, search: string): Promise<void> {
     const token = bearerToken(req);
-    if (switches.refuseScanner && staffPermissions(token) !== undefined) {
+    // The website has no scanner API for a member without the permission, as for a refused scanner.
+    const refused = switches.refuseScanner || !mayScan(token);
+    if (refused && staffPermissions(token) !== undefined) {
       send(res, 404, { error: 'Not found' });
       return;
     }

@@ -28,7 +28,7 @@ export interface Switches {
   expiredTokens: string[];
   /** Add the built-in mock's 450 ms wait to every answer. */
   mockWait: boolean;
-  /** The schedule served: unpublished, or published grouped by day ("days") or as one list ("flat"). */
+  /** The schedule served: unpublished, or published grouped by day ("days"), as one list ("flat") or untidy ("untidy"). */
   schedule: SampleScheduleForm;
   /** Applications per page of the staff list (small, to try "Load more"). */
   pageSize: number;
@@ -117,7 +117,7 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         break;
       case 'schedule':
         if (!(SAMPLE_SCHEDULE_FORMS as readonly unknown[]).includes(value)) {
-          throw new SwitchError('schedule must be "unpublished", "days" or "flat"');
+          throw new SwitchError('schedule must be "unpublished", "days", "flat" or "untidy"');
         }
         next.schedule = value as SampleScheduleForm;
         break;

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { Body, Button, Field, Search } from '@/components/kit';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/shell/Screen';
@@ -23,7 +23,12 @@ export default function Applications() {
   const list = useApplicationList({ token: isStaff ? token : undefined, initialStatus: params.status });
   const { focus } = list;
 
-  useFocusEffect(useCallback(() => focus(params.status), [focus, params.status]));
+  // Read on focus only: clearing the parameter after a chip tap must not load the list again.
+  const routeStatus = useRef(params.status);
+  useEffect(() => {
+    routeStatus.current = params.status;
+  }, [params.status]);
+  useFocusEffect(useCallback(() => focus(routeStatus.current), [focus]));
 
   const pickChip = (status: string | undefined) => {
     // The user's own choice now stands: coming back to the tab keeps it.

@@ -39,7 +39,10 @@ jest.mock('@/lib/session', () => {
       () => mockSession,
     );
   return {
-    useSession: () => ({ phase: mockSession.role ? 'in' : 'out', role: mockSession.role }),
+    useSession: () => {
+      const { role } = useFakeSession();
+      return { phase: role ? 'in' : 'out', role };
+    },
     useDelegate: () => {
       const { committee } = useFakeSession();
       return {
@@ -205,6 +208,17 @@ describe('a published schedule', () => {
     expect(selected('tab', 'Day 3, 29 November')).toBe(true);
   });
 
+  test("the day tabs' texts enlarge at most 1.1 times", async () => {
+    await open();
+    await waitText('Security session');
+    const tab = screen.getByRole('tab', { name: 'Day 1, 27 November' });
+    const caps = tab.findAll((node) => node.type === Text).map((node) => [node.props.children, node.props.maxFontSizeMultiplier]);
+    expect(caps).toEqual([
+      ['Day 1 ', 1.1],
+      [27, 1.1],
+    ]);
+  });
+
   test('a group chip narrows the day to its sessions and those for everyone', async () => {
     await open();
     await waitText('Security session');
@@ -225,6 +239,55 @@ describe('a published schedule', () => {
   });
 });
 
+describe('a document with repeated ids', () => {
+  test('sessions sharing an id stay apart through chip and day changes; a repeated group is one chip', async () => {
+    serve({
+      published: true,
+      groups: [
+        { id: 'x', label: 'First X', committees: ['UNSC'] },
+        { id: 'X', label: 'Second X', committees: ['PNA'] },
+        { id: 'y', label: 'Y' },
+      ],
+      sessions: [
+        { id: 's', day: 2, start: '11:00', title: 'Late', audience: 'x' },
+        { id: 's', day: 2, start: '09:00', title: 'Early' },
+        { id: 's', day: 2, start: '10:00', title: 'Middle', audience: 'y' },
+        { id: '2-08:00-3', day: 2, start: '12:00', title: 'Noon' },
+        { day: 2, start: '08:00', title: 'First thing' },
+      ],
+    });
+    await open();
+    await waitText('Early');
+    const all = ['08:00, First thing', '09:00, Early', '10:00, Middle', '11:00, Late', '12:00, Noon'];
+    expect(rowLabels()).toEqual(all);
+    expect(screen.queryByRole('button', { name: 'Second X' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'First X' }));
+    expect(rowLabels()).toEqual(['08:00, First thing', '09:00, Early', '11:00, Late', '12:00, Noon']);
+    expect(['All', 'First X', 'Y'].map((name) => selected('button', name))).toEqual([false, true, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Y' }));
+    fireEvent.press(screen.getByRole('button', { name: 'All' }));
+    expect(rowLabels()).toEqual(all);
+    expect(screen.getAllByText('First X')).toHaveLength(1);
+  });
+
+  test('a session given a date alone stays on its day, first, without a time', async () => {
+    serve({
+      published: true,
+      sessions: [
+        { day: 2, start: '09:00', title: 'Morning talk' },
+        { start: '2026-11-28', title: 'Exhibition open all day', venue: 'Foyer' },
+      ],
+    });
+    await open();
+    await waitText('Exhibition open all day');
+    const labels = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined,
+    ).map((node) => node.props.accessibilityLabel as string | undefined).filter((label) => /^(\d\d:\d\d|Exhibition)/.test(label ?? ''));
+    expect(labels).toEqual(['Exhibition open all day, Foyer', '09:00, Morning talk']);
+  });
+});
+
 describe('a delegate', () => {
   test("sees their committee's group once the record arrives; a tapped \"All\" holds across reloads", async () => {
     setSession({ role: 'delegate' });
@@ -241,6 +304,22 @@ describe('a delegate', () => {
     await act(async () => router.navigate('/schedule'));
     await waitText('Security session');
     expect(selected('button', 'All')).toBe(true);
+  });
+});
+
+describe('signing in and out', () => {
+  test('keeps the chosen day and group for the life of the screen', async () => {
+    await open();
+    await waitText('Security session');
+    fireEvent.press(screen.getByRole('tab', { name: 'Day 3, 29 November' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Rights' }));
+
+    for (const next of [{ role: 'delegate', committee: 'UNSC' }, {}, { role: 'staff' }] as const) {
+      setSession(next);
+      await act(async () => undefined);
+      expect(selected('tab', 'Day 3, 29 November')).toBe(true);
+      expect(selected('button', 'Rights')).toBe(true);
+    }
   });
 });
 

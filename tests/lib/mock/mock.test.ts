@@ -100,25 +100,27 @@ describe('sample pass codes', () => {
       hiddenTest: number;
       includeTest: boolean;
     };
-    expect(roster.entries.map((e) => [e.ref, e.h])).toEqual([['ZAVIK-X-0007-A', passHash(MOCK_PASS_QR)]]);
+    expect(roster.entries[0]).toMatchObject({ ref: 'ZAVIK-X-0007-A', h: passHash(MOCK_PASS_QR), id: 'm-7a' });
+    expect(roster.entries.every((e) => /^ZAVIK-X-\d{4}-[A-Z]$/.test(e.ref))).toBe(true);
     expect(roster.others).toEqual([{ h: passHash(MOCK_UNDER_REVIEW_PASS_QR), ref: 'ZAVIK-X-0008-A', s: 'under_review' }]);
-    expect([roster.counts, roster.hiddenTest, roster.includeTest]).toEqual([{ real: 1, test: 0 }, 1, false]);
+    const real = roster.entries.length;
+    expect([roster.counts, roster.hiddenTest, roster.includeTest]).toEqual([{ real, test: 0 }, 1, false]);
 
     const withTest = (await call('/scan/roster?test=1', undefined, MOCK_STAFF_TOKEN)) as typeof roster;
-    expect(withTest.entries.map((e) => e.ref)).toEqual(['ZAVIK-X-0007-A', 'TEST-ZAVIK-X-0099-A']);
-    expect(withTest.entries[1]).toMatchObject({ h: passHash(MOCK_TEST_PASS_QR), t: true });
-    expect([withTest.counts, withTest.hiddenTest, withTest.includeTest]).toEqual([{ real: 1, test: 1 }, 0, true]);
+    expect(withTest.entries.map((e) => e.ref)).toEqual([...roster.entries.map((e) => e.ref), 'TEST-ZAVIK-X-0099-A']);
+    expect(withTest.entries[real]).toMatchObject({ h: passHash(MOCK_TEST_PASS_QR), t: true });
+    expect([withTest.counts, withTest.hiddenTest, withTest.includeTest]).toEqual([{ real, test: 1 }, 0, true]);
   });
 });
 
 describe('delegate login', () => {
   test.each([
-    ['zavik x 12 a', 'someone@school'],
-    ['ZAVIK-X-0007-A', 'a@b'],
-    ['ZAVIKX0012', 'x@y'],
-  ])('%s succeeds with a 12-hour token', async (reference, email) => {
+    ['zavik x 12 a', 'someone@school', 'mock-delegate-token-0012a'],
+    ['ZAVIK-X-0007-A', 'a@b', MOCK_DELEGATE_TOKEN],
+    ['ZAVIKX0012', 'x@y', 'mock-delegate-token-0012a'],
+  ])('%s succeeds with a 12-hour token of its own delegate', async (reference, email, token) => {
     const result = (await call('/delegate/login', { reference, email })) as { token: string; expiresAt: string };
-    expect(result).toEqual({ token: MOCK_DELEGATE_TOKEN, expiresAt: '2026-11-02T00:00:00.000Z' });
+    expect(result).toEqual({ token, expiresAt: '2026-11-02T00:00:00.000Z' });
   });
 
   const notApproved = {
@@ -132,6 +134,8 @@ describe('delegate login', () => {
     ['an application under review', { reference: 'ZAVIK-X-0008-A', email: 'a@b' }, notApproved],
     ['a confirmed allotment of another member', { reference: 'ZAVIK-X-0007-B', email: 'a@b' }, notApproved],
     ['an unknown reference', { reference: 'ZAVIK-X-0099-A', email: 'a@b' }, unknown],
+    ['a member an approved application does not have', { reference: 'ZAVIK-X-0012-Z', email: 'a@b' }, unknown],
+    ['the application reference of a confirmed allotment', { reference: 'ZAVIK-X-0007', email: 'a@b' }, notApproved],
     ['an address without an at sign', { reference: 'ZAVIK-X-0012-A', email: 'nobody' }, unknown],
     ['an empty body', {}, unknown],
     ['fields that are not text', { reference: 12, email: ['a@b'] }, unknown],
@@ -227,15 +231,15 @@ describe('status look-up and payment', () => {
   });
 
   test.each([
-    ['ZAVIK-X-0008', 'under_review', null, null],
-    ['ZAVIK-X-0012', 'approved', 'B', { abbreviation: 'UNSC', name: 'United Nations Security Council' }],
-    ['ZAVIK-X-0011', 'rejected', 'B', null],
-  ])('%s looks up as %s', async (reference, status, classConfirmed, committee) => {
+    ['ZAVIK-X-0008', 'under_review', null, null, null],
+    ['ZAVIK-X-0012', 'approved', 'C', { abbreviation: 'UNSC', name: 'United Nations Security Council' }, 'France'],
+    ['ZAVIK-X-0011', 'rejected', 'B', null, null],
+  ])('%s looks up as %s', async (reference, status, classConfirmed, committee, country) => {
     expect(await call('/status', { reference, email: 'a@b' })).toMatchObject({
       status,
       classConfirmed,
       committee,
-      country: committee ? 'France' : null,
+      country,
       canPay: false,
     });
   });
@@ -373,10 +377,17 @@ describe('staff records', () => {
     expect(pick(await failure(call(path, undefined, `${MOCK_STAFF_TOKEN}-scanonly`)))).toMatchObject({ code, status });
   });
 
-  test('a member without the scanner finds no scanner API', async () => {
-    expect(pick(await failure(call('/scan/roster', undefined, `${MOCK_STAFF_TOKEN}-noscan`)))).toMatchObject({
-      status: 404,
-    });
+  test('a member without the scanner is told so in mock mode, as the client words it over HTTP', async () => {
+    const client = loadWithExtra<typeof import('@/lib/api')>('@/lib/api', { useMock: true });
+    const noScan = `${MOCK_STAFF_TOKEN}-noscan`;
+    for (const attempt of [client.api.scanRoster(noScan, false), client.api.scanSync(noScan, 'pt-entry', [])]) {
+      expect(pick(await failure(attempt))).toEqual({
+        kind: 'client',
+        status: 403,
+        code: 'forbidden',
+        message: 'Your account is not allowed to use the scanner.',
+      });
+    }
   });
 
   test.each([

@@ -1,5 +1,5 @@
 import { cameraGate } from '@/lib/scan/gate';
-import { formatScanTime, verdictKicker } from '@/lib/scan/format';
+import { formatScanTime, rosterLine, verdictKicker } from '@/lib/scan/format';
 import { TEST_HIDDEN_VERDICT } from '@/lib/scan/scanStore';
 
 test.each([
@@ -18,6 +18,14 @@ test.each([
   ['not a time', 'not a time'],
 ])('scan time %s reads %s', (iso, shown) => {
   expect(formatScanTime(iso)).toBe(shown);
+});
+
+test.each([
+  [0, 'Roster: 0 delegates, downloaded 5 Dec, 09:07'],
+  [1, 'Roster: 1 delegate, downloaded 5 Dec, 09:07'],
+  [2, 'Roster: 2 delegates, downloaded 5 Dec, 09:07'],
+])('a roster of %i reads %s', (count, line) => {
+  expect(rosterLine(count, '2026-12-05T09:07:00')).toBe(line);
 });
 
 test.each([

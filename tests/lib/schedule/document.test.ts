@@ -185,6 +185,72 @@ describe('the other session fields', () => {
   });
 });
 
+describe('ids', () => {
+  test('every session keeps its own id, whatever ids the document repeats or the generated ones clash with', () => {
+    const document = flat(
+      session({ id: 'x', title: 'A' }),
+      session({ id: 'x', title: 'B' }),
+      session({ id: 'x-1', title: 'C' }),
+      session({ title: 'D' }),
+      session({ id: '1-09:00-3', start: '10:00', title: 'E' }),
+      session({ id: ' x ', title: 'F' }),
+    );
+    const ids = parseSchedule(document).sessions.map((each) => [each.title, each.id]);
+    expect(ids).toEqual([
+      ['A', 'x'],
+      ['B', 'x-1'],
+      ['C', 'x-1-2'],
+      ['D', '1-09:00-3'],
+      ['E', '1-09:00-3-4'],
+      ['F', 'x-5'],
+    ]);
+    expect(new Set(ids.map(([, id]) => id)).size).toBe(ids.length);
+  });
+
+  test('a group key sent twice is one group, the first; a group keyed "all" would be the "All" chip and is dropped', () => {
+    const groups = [
+      { id: 'A', label: 'First', committees: ['UNSC'] },
+      { id: ' a ', label: 'Second', committees: ['PNA'] },
+      { label: 'a' },
+      { id: 'All', label: 'Everyone' },
+      { id: 'b', label: 'Other' },
+    ];
+    expect(parseSchedule({ published: false, groups }).groups).toStrictEqual([
+      { id: 'a', label: 'First', committees: ['UNSC'] },
+      { id: 'b', label: 'Other', committees: [] },
+    ]);
+  });
+});
+
+describe('a date alone', () => {
+  test.each<[string, Record<string, unknown>, number]>([
+    ['as start, giving the day', { day: undefined, start: '2026-11-28' }, 2],
+    ['as start beside a day', { day: 3, start: '2026-11-29' }, 3],
+    ['as startsAt inside a dated day', { day: undefined, start: undefined, startsAt: '2026-11-27' }, 1],
+    ['as start with an end', { start: '2026-11-27', end: '17:00' }, 1],
+  ])('%s keeps the session on its day without a time', (_name, fields, day) => {
+    const read = only(flat(session({ ...fields, date: fields.startsAt === undefined ? undefined : '2026-11-27' })));
+    expect(read).toStrictEqual({ id: `${day}-all-day-0`, day, allDay: true, title: 'Opening', kind: 'session', audience: 'all' });
+  });
+
+  test('as end leaves the session its start and no end', () => {
+    expect(only(flat(session({ end: '2026-11-27' })))).toStrictEqual({
+      id: '1-09:00-0',
+      day: 1,
+      start: '09:00',
+      title: 'Opening',
+      kind: 'session',
+      audience: 'all',
+    });
+  });
+
+  test('a start that is no date at all still drops the session', () => {
+    expect(normaliseSchedule(flat(session({ start: 'noon' }), session({ title: 'B' }))).sessions.map((each) => each.title)).toEqual([
+      'B',
+    ]);
+  });
+});
+
 describe('groups', () => {
   test.each<[string, unknown, unknown]>([
     ['label only', { label: 'Assemblies' }, { id: 'assemblies', label: 'Assemblies', committees: [] }],

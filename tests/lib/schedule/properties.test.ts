@@ -18,7 +18,7 @@ const anyText = fc.oneof(
   fc.constantFrom('', '  ', 'all', 'A', ' Group-A ', 'UNSC', 'İstanbul', '__proto__', 'constructor'),
 );
 const clock = fc.oneof(
-  fc.constantFrom('09:00', '9:05:30', '25:99', '2026-11-28T04:15:00Z', '2026-11-27T09:30', '2026-11-30', 'noon', '', ' '),
+  fc.constantFrom('09:00', '9:05:30', '25:99', '2026-11-28T04:15:00Z', '2026-11-27T09:30', '2026-11-30', '2026-11-28', 'noon', '', ' '),
   fc.tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 })).map(([h, m]) => `${h}:${String(m).padStart(2, '0')}`),
   fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
 );
@@ -47,6 +47,7 @@ const session = fc.record(
     note: maybe(anyText),
     kind: maybe(fc.constantFrom('ceremony', 'committee', 'break', 'social', 'session', 'Social', 'lunch')),
     audience: maybe(anyText),
+    allDay: maybe(fc.boolean()),
   },
   { requiredKeys: [] },
 );
@@ -110,11 +111,16 @@ describe('any document', () => {
         const schedule = normaliseSchedule(document);
         for (const each of schedule.sessions) {
           expect([1, 2, 3]).toContain(each.day);
-          expect(each.start).toMatch(/^\d{2}:\d{2}$/);
+          // A session has a start clock, or a day alone and no time at all.
+          if (each.allDay) expect([each.start, each.end]).toEqual([undefined, undefined]);
+          else expect(each.start).toMatch(/^\d{2}:\d{2}$/);
           expect(each.audience).toBe(each.audience.toLowerCase());
           expect(each.title.trim()).toBe(each.title);
         }
         for (const each of schedule.groups) expect(each.id).not.toBe('');
+        // Ids are list keys and chip choices: never two alike, and no group passes for the "All" chip.
+        expect(new Set(schedule.sessions.map((each) => each.id)).size).toBe(schedule.sessions.length);
+        expect(new Set([...schedule.groups.map((each) => each.id), 'all']).size).toBe(schedule.groups.length + 1);
         if (!schedule.published) expect(schedule.sessions).toEqual([]);
       }),
       { numRuns: RUNS },

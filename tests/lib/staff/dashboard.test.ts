@@ -51,6 +51,42 @@ describe('loading the figures', () => {
     });
   });
 
+  test("a new token starts from nothing: the previous member's figures and sentence are gone", async () => {
+    const fetch = jest.fn<Promise<unknown>, [string]>(async (token) => {
+      if (token === 'full') return { counts: { applicationsUnderReview: 12, checkedInToday: 87 }, includesTestData: true };
+      throw new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' });
+    });
+    const { result, rerender } = renderHook(({ token }: { token?: string }) => useDashboard(token, fetch), {
+      initialProps: { token: 'full' },
+    });
+    await act(async () => result.current.load());
+    expect(result.current.counts).toEqual({ applicationsUnderReview: 12, checkedInToday: 87 });
+
+    rerender({ token: undefined });
+    expect(result.current).toMatchObject({ counts: undefined, includesTestData: false, message: undefined, loading: true });
+    rerender({ token: 'scanner-only' });
+    expect(result.current).toMatchObject({ counts: undefined, includesTestData: false, message: undefined, loading: true });
+    await act(async () => result.current.load());
+    expect(result.current).toMatchObject({
+      counts: undefined,
+      includesTestData: false,
+      message: 'Your account does not have access to this.',
+      loading: false,
+    });
+  });
+
+  test('an answer for the previous token is dropped', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const fetch = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
+    const { result, rerender } = renderHook(({ token }: { token: string }) => useDashboard(token, fetch), {
+      initialProps: { token: 'first' },
+    });
+    act(() => result.current.load());
+    rerender({ token: 'second' });
+    await act(async () => answer({ counts: { checkedInToday: 87 }, includesTestData: false }));
+    expect(result.current).toMatchObject({ counts: undefined, loading: true });
+  });
+
   test('without a token nothing is asked', async () => {
     const fetch = jest.fn();
     const { result } = renderHook(() => useDashboard(undefined, fetch));
