@@ -215,6 +215,7 @@ describe('offline at the door, without a camera', () => {
     await page.getByRole('button', { name: 'Lunch, Day 1' }).click();
     await reportLine(page, 'Checked in: 0').waitFor();
     await reportLine(page, 'Waiting to sync: 0').waitFor();
+    await page.getByLabel('Name or reference', { exact: true }).fill('Zara Khan');
     await page.getByText('Not checked in here yet', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Main entrance' }).click();
 

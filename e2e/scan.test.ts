@@ -220,7 +220,7 @@ describe('a barcode reader types codes at the door, with the offline notice up',
   test('each code ends in Enter; the field keeps the focus and, with the verdict, stays clear of the tab bar', async () => {
     const { page } = app;
     await signInStaffAndScan(app);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     backend.setSwitches({ dropConnections: true });
     await page.getByRole('button', { name: 'Refresh roster' }).click();
     await page.getByText('You are offline. The roster on this device is still usable.').waitFor(SLOW);

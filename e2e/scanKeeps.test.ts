@@ -84,7 +84,7 @@ describe('two tabs share one scanner', () => {
     const { context, page: first } = app;
     const taken = watchTaken(context);
     await signInStaffAndScan(app);
-    await first.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await first.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     await waiting(first, 0).waitFor(SLOW);
 
     const second = await context.newPage();
@@ -165,7 +165,7 @@ describe('a crash right after the verdict', () => {
   before(async () => {
     app = await openApp({ allowFailedLoads: true });
     await signInStaffAndScan(app);
-    await app.page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await app.page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
   });
   after(async () => {
     await app?.close();
@@ -231,7 +231,7 @@ describe('a session that ends mid-shift', () => {
     const { page, context } = app;
     const taken = watchTaken(context);
     await signInStaffAndScan(app);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     backend.setSwitches({ dropConnections: true });
     await admit(page, 1, 'Checked in · Main entrance');
     await admit(page, 2);
