@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Heading, Kicker } from '@/components/kit';
@@ -9,13 +9,11 @@ import { ThankYou } from '@/components/payment/ThankYou';
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { usePayment } from '@/lib/payment/usePayment';
-
-const one = (value: string | string[] | undefined) => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
+import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 
 export default function Payment() {
   const router = useRouter();
-  const params = useLocalSearchParams<{ reference?: string; email?: string }>();
-  const payment = usePayment({ reference: one(params.reference), email: one(params.email) });
+  const payment = usePayment(usePaymentQuery());
   const { info, phase } = payment;
   const close = () => (router.canGoBack() ? router.back() : router.replace('/check-status'));
 
