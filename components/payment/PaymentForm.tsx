@@ -36,6 +36,8 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
         error={errors.screenshot}
         value={payment.screenshot}
         onChange={payment.setScreenshot}
+        onFailure={(sentence) => payment.proofFailed('screenshot', sentence)}
+        onPreparing={(busy) => payment.setPreparing('screenshot', busy)}
         disabled={uploading}
       />
       <ProofPicker
@@ -44,6 +46,8 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
         error={errors.receipt}
         value={payment.receipt}
         onChange={payment.setReceipt}
+        onFailure={(sentence) => payment.proofFailed('receipt', sentence)}
+        onPreparing={(busy) => payment.setPreparing('receipt', busy)}
         disabled={uploading}
       />
       {payment.submitMessage ? <Notice tone="danger" message={payment.submitMessage} /> : null}
@@ -51,6 +55,7 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
         label={uploading ? 'Uploading…' : 'Submit payment proof'}
         onPress={payment.submit}
         loading={uploading}
+        disabled={payment.preparing}
       />
       {uploading ? (
         <Body size="small" tone="muted" align="center" accessibilityLiveRegion="polite" aria-live="polite">

@@ -13,6 +13,6 @@ const text = (value: unknown): string => {
  * decode them again and turn a typed "%2B" into "+".
  */
 export function usePaymentQuery(): StatusQuery {
-  const params: Record<string, unknown> = useRoute().params ?? {};
+  const params: Partial<Record<'reference' | 'email', unknown>> = useRoute().params ?? {};
   return { reference: text(params.reference), email: text(params.email) };
 }
