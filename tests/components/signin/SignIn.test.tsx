@@ -257,6 +257,30 @@ describe('staff', () => {
   });
 });
 
+describe('a login answer that lacks what a session needs', () => {
+  const SERVER = 'Something went wrong on our side. Please try again in a moment.';
+  const staff = { token: 'staff-tok', expiresAt: LATER, name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] };
+  test.each([
+    ['delegate', 'no token', { expiresAt: LATER }],
+    ['delegate', 'an empty token', { token: '', expiresAt: LATER }],
+    ['delegate', 'no expiry', { token: 'del-tok' }],
+    ['delegate', 'no record at all', null],
+    ['staff', 'no token', { ...staff, token: undefined }],
+    ['staff', 'no permission list', { ...staff, permissions: undefined }],
+    ['staff', 'a name that is not text', { ...staff, name: 7 }],
+  ])('%s with %s: the server-failure sentence, and nobody is signed in', async (mode, _name, answer) => {
+    const path = mode === 'staff' ? '/staff/login' : '/delegate/login';
+    server.handle(routes({ [path]: ok(answer) }));
+    await open(mode === 'staff' ? '/sign-in?mode=staff' : '/sign-in');
+    if (mode === 'staff') fillStaff('s@zavikx.org', 'secret', '123456');
+    else fillDelegate('ZAVIK-X-0012-A', 'a@b.org');
+    pressSignIn();
+    expect(await screen.findByText(SERVER)).toBeTruthy();
+    expect(latest.phase).toBe('out');
+    expect(mockSecureStore.data.has('zavik-session')).toBe(false);
+  });
+});
+
 describe('the notice of an ended session', () => {
   test('shows at the top and goes when the screen is left', async () => {
     mockSecureStore.data.set('zavik-session', JSON.stringify({ token: 'old', expiresAt: LATER, role: 'delegate' }));
