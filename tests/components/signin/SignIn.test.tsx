@@ -330,4 +330,16 @@ describe('OtpInput', () => {
     expect(onComplete).toHaveBeenCalledTimes(complete ? 1 : 0);
     if (complete) expect(onComplete).toHaveBeenCalledWith('123456');
   });
+
+  test('a digit typed after a tap on the first box goes at the end, with the caret kept there', () => {
+    const { render } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+    render(<Harness onComplete={jest.fn()} />);
+    const field = () => screen.getByLabelText('Authenticator code');
+    fireEvent.changeText(field(), '1234');
+    // The hidden caret sat between "1" and "2" when 5 was typed.
+    fireEvent.changeText(field(), '15234');
+    expect(field().props.value).toBe('12345');
+    expect(field().props.selection).toEqual({ start: 5, end: 5 });
+    expect(screen.getByTestId('otp-box-4')).toHaveTextContent('5');
+  });
 });
