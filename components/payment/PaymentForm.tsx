@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Field, Heading, Notice } from '@/components/kit';
+import { Body, Button, Field, Heading, Notice, useAnnounce } from '@/components/kit';
+
+const SENDING = 'Sending your photos. Please keep the app open.';
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';
@@ -9,6 +11,7 @@ import { ProofPicker } from './ProofPicker';
 export function PaymentForm({ payment }: { payment: PaymentState }) {
   const uploading = payment.phase === 'uploading';
   const errors = payment.fieldErrors;
+  useAnnounce(uploading ? SENDING : undefined);
   return (
     <View style={styles.form}>
       <Heading size="stat">Your payment proof</Heading>
@@ -59,7 +62,7 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
       />
       {uploading ? (
         <Body size="small" tone="muted" align="center" accessibilityLiveRegion="polite" aria-live="polite">
-          Sending your photos. Please keep the app open.
+          {SENDING}
         </Body>
       ) : (
         <Body size="small" tone="muted" align="center">

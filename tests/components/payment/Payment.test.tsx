@@ -4,7 +4,7 @@ import { File as NodeFile } from 'node:buffer';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
@@ -326,5 +326,22 @@ describe('Payment', () => {
     expect(screen.queryByText(sentence)).toBeNull();
     // The other fields' errors stay until they change.
     expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
+  });
+
+  test('on iOS, which has no live regions, loading, sending and the thank-you card are read aloud', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    announce.mockClear();
+    await open();
+    await fillForm('TX-7004');
+    backend.setSwitches({ delayMs: 200 });
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Thank you', {}, { timeout: 5000 })).toBeTruthy();
+    const said = announce.mock.calls.map(([text]) => text);
+    announce.mockRestore();
+    expect(said).toEqual([
+      'Loading payment details…',
+      'Sending your photos. Please keep the app open.',
+      'Payment submitted. Thank you. We received your payment proof. Our team will check it and email you once it is approved. You do not need to send it again.',
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { File as NodeFile } from 'node:buffer';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
@@ -122,6 +122,17 @@ describe('CheckStatus', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
     const handed = JSON.stringify({ reference: reference.trim(), email: email.trim() });
     expect(await screen.findByText(`Payment for ${handed}`)).toBeTruthy();
+  });
+
+  test('on iOS, which has no live regions, the card is read aloud as it appears', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    announce.mockClear();
+    await open();
+    await lookUp('ZAVIK-X-0007', 'zara@example.com');
+    const said = announce.mock.calls.map(([text]) => text);
+    announce.mockRestore();
+    expect(said).toHaveLength(1);
+    expect(said[0]).toMatch(/^Allotment confirmed, payment due\. Amount due · PKR 12,000\. .+/);
   });
 
   test('approved: no amount line, the committee, and "Sign in" replaces the screen', async () => {
