@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Field, Heading, Notice, useAnnounce } from '@/components/kit';
 
-const SENDING = 'Sending your photos. Please keep the app open.';
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';
+
+const SENDING = 'Sending your photos. Please keep the app open.';
 
 /** The proof the applicant sends: amount, transaction ID and two photos. */
 export function PaymentForm({ payment }: { payment: PaymentState }) {

@@ -2,8 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { Body, Button, Notice, useAnnounce } from '@/components/kit';
 
-const LOADING = 'Loading payment details…';
 import type { PaymentInfo } from '@/lib/api/records';
+
+const LOADING = 'Loading payment details…';
 
 /** The info could not be loaded: why, and another go. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry(): void }) {
