@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Field, Heading, Notice, useAnnounce } from '@/components/kit';
-
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';

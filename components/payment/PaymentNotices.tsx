@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { Body, Button, Notice, useAnnounce } from '@/components/kit';
-
 import type { PaymentInfo } from '@/lib/api/records';
 
 const LOADING = 'Loading payment details…';
