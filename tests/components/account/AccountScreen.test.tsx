@@ -211,6 +211,27 @@ test('staff with unsent scans are warned, and "Sign out anyway" signs out', asyn
   alert.mockRestore();
 });
 
+test('a second "Sign out" while the warning is up raises no second warning', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await open(staff(false));
+  await scanStore.saveQueue([
+    { offlineId: 'a', token: 'u.s', at: '2026-11-27T04:00:00.000Z', pointId: 'pt', ref: 'ZAVIK-X-0007-A', name: 'A' },
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(alert).toHaveBeenCalledTimes(1);
+  // Once answered, the row works again.
+  await act(async () => alert.mock.calls[0][2]?.[0].onPress?.());
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+  await act(async () => alert.mock.calls[1][2]?.[0].onPress?.());
+  expect(latest.phase).toBe('in');
+  alert.mockRestore();
+});
+
 test('a delegate signs out without a question', async () => {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await open(delegate);
