@@ -2,8 +2,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { api, describeError } from '@/lib/api';
+import { ApiError, SERVER_FAILED, api, describeError } from '@/lib/api';
 
+import { usableRecords } from './delegateRecords';
 import type { SavedPass } from './records';
 import { readCachedPass, writeCachedPass } from './savedPass';
 import { TrackerContext, useSession } from './SessionProvider';
@@ -59,7 +60,9 @@ export function useDelegate(): DelegateState {
         tracker.run(token, () => api.delegatePass(token)),
       ]);
       if (!wanted()) return;
-      const fresh: SavedPass = { me, pass };
+      // A pass with no code to draw is no pass: the screen says the load failed.
+      const fresh = usableRecords(me, pass);
+      if (!fresh) throw new ApiError('server', SERVER_FAILED, { code: 'server_error' });
       void writeCachedPass(fresh, token);
       setView(() => ({ data: fresh, offline: false, loading: false }));
     } catch (error) {
