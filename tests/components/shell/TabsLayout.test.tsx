@@ -89,6 +89,44 @@ describe('the tabs follow the session', () => {
     expect(tabNames()).toEqual(['Home', 'Committees', 'Schedule', 'Account']);
   });
 
+  test.each([
+    ['the Scan tab, which the member may use', '/scan', '/scan'],
+    ['the Account tab, which everyone may use', '/account', '/account'],
+    ['Home, which staff do not see', '/', '/dashboard'],
+  ])('a staff session restored on %s lands on %s', (_name, url, landed) => {
+    renderRouter(routes, { initialUrl: url });
+    setSession(staff(['scan_qr']));
+    expect(screen).toHavePathname(landed);
+  });
+
+  test('a staff session restored after the member went on to a permitted tab leaves them there', () => {
+    renderRouter(routes, { initialUrl: '/schedule' });
+    // Still loading: the bar is the public one.
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    setSession(staff(['scan_qr']));
+    expect(screen).toHavePathname('/account');
+  });
+
+  test.each<[string, FakeSession, string, string]>([
+    ['staff reaching Home (the browser\'s back after sign-in)', staff(['scan_qr']), '/', '/dashboard'],
+    ['staff without the permission reaching Scan', staff([]), '/scan', '/dashboard'],
+    ['a delegate reaching the Dashboard', { phase: 'in', role: 'delegate' }, '/dashboard', '/'],
+    ['a signed-out user reaching Applications', { phase: 'out' }, '/applications', '/'],
+  ])('%s is moved to the first tab of the bar', (_name, session, reached, landed) => {
+    mockSession = session;
+    renderRouter(routes, { initialUrl: '/account' });
+    act(() => router.navigate(reached as '/'));
+    expect(screen).toHavePathname(landed);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(landed === '/' ? 'Home' : 'Dashboard');
+  });
+
+  test('while the session loads, a deep link to a staff tab stays until the session is known', () => {
+    renderRouter(routes, { initialUrl: '/dashboard' });
+    expect(screen).toHavePathname('/dashboard');
+    setSession(staff(['scan_qr']));
+    expect(screen).toHavePathname('/dashboard');
+  });
+
   test('a delegate signing in or out moves nothing', () => {
     mockSession = { phase: 'out' };
     renderRouter(routes, { initialUrl: '/schedule' });
