@@ -236,3 +236,41 @@ describe('maintenance', () => {
     await app.page.getByText('Back soon').waitFor({ state: 'detached', ...SLOW });
   });
 });
+
+describe('the browser\'s back', () => {
+  let app: App;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('after a staff sign-in never shows a tab the bar does not show', async () => {
+    const { page } = app;
+    await page.goto(app.url + '/');
+    await skipIntro(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: /^Staff sign in/ }).click();
+    await page.waitForURL('**/sign-in?mode=staff');
+    await page.getByLabel('Email').fill('staff@zavikx.org');
+    await page.getByLabel('Password').fill('correct horse');
+    await page.getByLabel('Authenticator code').focus();
+    await page.keyboard.insertText('123456');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL('**/dashboard', SLOW);
+    await page.getByText(/^Signed in as /).waitFor(SLOW);
+
+    for (let step = 0; step < 3; step += 1) {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(800);
+      if (!page.url().startsWith(app.url)) break;
+      const tabs = await page.getByRole('tab').allTextContents();
+      assert.equal(tabs.includes('Home'), false, `public tabs after back: ${tabs.join(', ')}`);
+      const selected = await page.getByRole('tab', { selected: true }).allTextContents();
+      assert.ok(selected.every((name) => tabs.includes(name)), `shown tab ${selected.join(', ')} not in ${tabs.join(', ')}`);
+      assert.equal(await page.getByRole('button', { name: 'Explore committees' }).count(), 0, 'Home is shown');
+    }
+    await screenshot(page, 'shell-back-after-staff-sign-in');
+  });
+});
