@@ -46,6 +46,23 @@ const TAB_TITLES = ['Home', 'Committees', 'Schedule', 'Dashboard', 'Applications
 
 type Role = 'visitor' | 'delegate' | 'staff';
 
+/** The tabs among the routes, and whose bar shows them. */
+const TAB_AUDIENCE: Partial<Record<(typeof ROUTES)[number], 'public' | 'staff'>> = {
+  '/': 'public',
+  '/committees': 'public',
+  '/schedule': 'public',
+  '/dashboard': 'staff',
+  '/applications': 'staff',
+  '/applications?status=under_review': 'staff',
+  '/scan': 'staff',
+};
+
+/** A tab the role's bar has no button for: the app shows the bar's first tab instead. */
+const hiddenTab = (role: Role, path: (typeof ROUTES)[number]) => {
+  const audience = TAB_AUDIENCE[path];
+  return audience !== undefined && (audience === 'staff') !== (role === 'staff');
+};
+
 let backend: RunningBackend;
 before(async () => {
   backend = await startBackend({ port: E2E_BACKEND_PORT });
@@ -145,6 +162,14 @@ for (const scheme of ['light', 'dark'] as const) {
       });
 
       for (const path of ROUTES) {
+        if (hiddenTab(role, path)) {
+          test(`${path} has no button in this bar: the bar's first tab shows instead`, async () => {
+            const first = role === 'staff' ? '/dashboard' : '/';
+            await app.page.goto(app.url + path);
+            await app.page.waitForURL((url) => url.pathname === first, SLOW);
+          });
+          continue;
+        }
         test(path, async () => {
           await visit(app, path);
           await screenshot(app.page, `a11y-${role}-${scheme}-${slug(path)}`);
