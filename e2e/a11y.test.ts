@@ -46,22 +46,9 @@ const TAB_TITLES = ['Home', 'Committees', 'Schedule', 'Dashboard', 'Applications
 
 type Role = 'visitor' | 'delegate' | 'staff';
 
-/** The tabs among the routes, and whose bar shows them. */
-const TAB_AUDIENCE: Partial<Record<(typeof ROUTES)[number], 'public' | 'staff'>> = {
-  '/': 'public',
-  '/committees': 'public',
-  '/schedule': 'public',
-  '/dashboard': 'staff',
-  '/applications': 'staff',
-  '/applications?status=under_review': 'staff',
-  '/scan': 'staff',
-};
-
-/** A tab the role's bar has no button for: the app shows the bar's first tab instead. */
-const hiddenTab = (role: Role, path: (typeof ROUTES)[number]) => {
-  const audience = TAB_AUDIENCE[path];
-  return audience !== undefined && (audience === 'staff') !== (role === 'staff');
-};
+/** The public tabs: a staff bar has no button for them, and the app shows the Dashboard instead. */
+const PUBLIC_TABS: readonly string[] = ['/', '/committees', '/schedule'];
+const hiddenTab = (role: Role, path: string) => role === 'staff' && PUBLIC_TABS.includes(path);
 
 let backend: RunningBackend;
 before(async () => {
@@ -163,10 +150,9 @@ for (const scheme of ['light', 'dark'] as const) {
 
       for (const path of ROUTES) {
         if (hiddenTab(role, path)) {
-          test(`${path} has no button in this bar: the bar's first tab shows instead`, async () => {
-            const first = role === 'staff' ? '/dashboard' : '/';
+          test(`${path} has no button in this bar: the Dashboard shows instead`, async () => {
             await app.page.goto(app.url + path);
-            await app.page.waitForURL((url) => url.pathname === first, SLOW);
+            await app.page.waitForURL((url) => url.pathname === '/dashboard', SLOW);
           });
           continue;
         }

@@ -206,6 +206,19 @@ describe('a staff member', () => {
     await screenshot(page, 'signin-staff-no-authenticator-dark');
   });
 
+  test('a digit typed after a tap on the first box of the code goes at the end', async () => {
+    const { page } = app;
+    const code = page.getByLabel('Authenticator code');
+    await code.click();
+    await page.keyboard.type('1234');
+    const box = await code.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await page.keyboard.type('5');
+    assert.equal(await code.inputValue(), '12345');
+    await code.fill('');
+  });
+
   test('signs in with a pasted "123 456" and lands on the Dashboard', async () => {
     const { page } = app;
     await page.getByLabel('Email').fill('staff@zavikx.org');

@@ -84,8 +84,9 @@ export function tabOfSegments(segments: readonly string[]): TabName | undefined 
 }
 
 /**
- * Where to go when the shown tab has no button in the bar (the browser's back, a deep link, a
- * restored session): the bar's first tab. Nothing while the session is still loading.
+ * Where a staff member goes when the shown tab has no button in their bar (the browser's back,
+ * a deep link, a restored session): the Dashboard. Nothing while the session is still loading.
+ * Anyone else opening a staff tab meets that screen's own offer to sign in as staff.
  */
 export function hiddenTabMove(
   shown: TabName | undefined,
@@ -93,7 +94,7 @@ export function hiddenTabMove(
   role: Role | undefined,
   can: (permission: Permission) => boolean,
 ): '/dashboard' | '/' | undefined {
-  if (phase === 'loading' || shown === undefined || tabShown(shown, role, can)) return undefined;
+  if (phase === 'loading' || role !== 'staff' || shown === undefined || tabShown(shown, role, can)) return undefined;
   return firstVisibleTab(role, can).name === 'dashboard' ? '/dashboard' : '/';
 }
 

@@ -110,14 +110,22 @@ describe('the tabs follow the session', () => {
   test.each<[string, FakeSession, string, string]>([
     ['staff reaching Home (the browser\'s back after sign-in)', staff(['scan_qr']), '/', '/dashboard'],
     ['staff without the permission reaching Scan', staff([]), '/scan', '/dashboard'],
-    ['a delegate reaching the Dashboard', { phase: 'in', role: 'delegate' }, '/dashboard', '/'],
-    ['a signed-out user reaching Applications', { phase: 'out' }, '/applications', '/'],
-  ])('%s is moved to the first tab of the bar', (_name, session, reached, landed) => {
+  ])('%s is moved to the Dashboard', (_name, session, reached, landed) => {
     mockSession = session;
     renderRouter(routes, { initialUrl: '/account' });
     act(() => router.navigate(reached as '/'));
     expect(screen).toHavePathname(landed);
-    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe(landed === '/' ? 'Home' : 'Dashboard');
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Dashboard');
+  });
+
+  test.each<[string, FakeSession, string]>([
+    ['a delegate reaching the Dashboard', { phase: 'in', role: 'delegate' }, '/dashboard'],
+    ['a signed-out user reaching Scan', { phase: 'out' }, '/scan'],
+  ])('%s stays, for that screen\'s own offer to sign in as staff', (_name, session, reached) => {
+    mockSession = session;
+    renderRouter(routes, { initialUrl: '/account' });
+    act(() => router.navigate(reached as '/'));
+    expect(screen).toHavePathname(reached);
   });
 
   test('while the session loads, a deep link to a staff tab stays until the session is known', () => {
