@@ -270,7 +270,7 @@ describe('the browser\'s back', () => {
       const selected = await page.getByRole('tab', { selected: true }).allTextContents();
       assert.ok(selected.every((name) => tabs.includes(name)), `shown tab ${selected.join(', ')} not in ${tabs.join(', ')}`);
       assert.equal(await page.getByRole('button', { name: 'Explore committees' }).count(), 0, 'Home is shown');
+      if (step === 0) await screenshot(page, 'shell-back-after-staff-sign-in');
     }
-    await screenshot(page, 'shell-back-after-staff-sign-in');
   });
 });
