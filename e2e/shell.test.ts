@@ -274,3 +274,43 @@ describe('the browser\'s back', () => {
     }
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a screen that fails to draw shows the recovery screen in the app's frame (${scheme})`, async () => {
+    const app = await openApp({ colorScheme: scheme });
+    const { page } = app;
+    try {
+      // An answer the status card cannot draw: a label that is not text.
+      await page.route('**/api/mobile/v1/status', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({
+            ok: true,
+            data: { reference: 'ZAVIK-X-0007', status: 'pending', label: { text: 'Pending' }, text: 'Waiting.', amountDue: null, committee: null, country: null, canPay: false },
+          }),
+        }),
+      );
+      await page.goto(app.url + '/check-status');
+      await skipIntro(page);
+      await page.getByLabel('Application reference').fill('ZAVIK-X-0007');
+      await page.getByLabel('Email').fill('zara@example.com');
+      await page.getByRole('button', { name: 'Check status' }).click();
+      await page.getByText('This screen could not be shown').waitFor(SLOW);
+      await page.getByText('Something went wrong. Please try again.').waitFor();
+      await screenshot(page, `shell-recovery-${scheme}`);
+      // React reports the caught failure on the console itself; the page has no uncaught error.
+      assert.ok(app.errors.every((error) => error.startsWith('console: ')), app.errors.join('\n'));
+      app.errors.length = 0;
+
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('heading', { name: 'Check status' }).waitFor(SLOW);
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.waitForURL(app.url + '/', SLOW);
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor(SLOW);
+    } finally {
+      await app.close();
+    }
+  });
+}

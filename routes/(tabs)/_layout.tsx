@@ -12,7 +12,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { ICON_STROKE } from '@/components/kit';
 import { FloatingTabBar } from '@/components/shell/FloatingTabBar';
-import { withRecovery } from '@/components/shell/RecoveryBoundary';
+import { withTabRecovery } from '@/components/shell/RecoveryBoundary';
 import { TAB_ICONS } from '@/components/shell/tabIcons';
 import { staffCan, useSession, type Permission } from '@/lib/session';
 import { backToFirstTab, tabGroupsBeside } from '@/lib/shell/tabNavigation';
@@ -71,7 +71,7 @@ export default function TabsLayout() {
   return (
     <Tabs
       // A tab that fails to draw shows the recovery screen above the bar.
-      screenLayout={withRecovery}
+      screenLayout={withTabRecovery}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.bg } }}
       // Back goes to the first tab of the bar, never to a tab without a button.
       UNSTABLE_router={(original) => backToFirstTab(original, () => firstVisible.current)}
