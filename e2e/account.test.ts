@@ -206,6 +206,19 @@ describe('a staff member', () => {
     await screenshot(page, 'signin-staff-no-authenticator-dark');
   });
 
+  test('a digit typed after a tap on the first box of the code goes at the end', async () => {
+    const { page } = app;
+    const code = page.getByLabel('Authenticator code');
+    await code.click();
+    await page.keyboard.type('1234');
+    const box = await code.boundingBox();
+    assert.ok(box);
+    await page.mouse.click(box.x + 20, box.y + box.height / 2);
+    await page.keyboard.type('5');
+    assert.equal(await code.inputValue(), '12345');
+    await code.fill('');
+  });
+
   test('signs in with a pasted "123 456" and lands on the Dashboard', async () => {
     const { page } = app;
     await page.getByLabel('Email').fill('staff@zavikx.org');
@@ -239,8 +252,22 @@ describe('a staff member', () => {
     await page.getByRole('heading', { name: 'Sample Staff', exact: true }).waitFor(SLOW);
     await screenshot(page, 'account-staff-dark');
     await noSeriousViolations(page, 'staff account');
-    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     const dialog = page.getByRole('alertdialog');
+
+    // A quick second tap lands on the dialog while it is still fading in: it must choose nothing.
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await dialog.waitFor({ state: 'attached', ...SLOW });
+    const anyway = await dialog.getByRole('button', { name: 'Sign out anyway' }).boundingBox();
+    assert.ok(anyway);
+    await page.mouse.click(anyway.x + anyway.width / 2, anyway.y + anyway.height / 2);
+    await page.waitForTimeout(600);
+    assert.equal(await dialog.count(), 1);
+    assert.equal(await page.getByRole('heading', { name: 'Sample Staff', exact: true }).count(), 1);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.notEqual(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
+
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await dialog.getByText('Scans not synced yet').waitFor(SLOW);
     await dialog
       .getByText('1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.')
@@ -252,7 +279,10 @@ describe('a staff member', () => {
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('heading', { name: 'Sample Staff', exact: true }).count(), 1);
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out anyway' }).click();
+    await dialog.waitFor(SLOW);
+    // The dialog takes presses once it has faded in.
+    await page.waitForTimeout(500);
+    await dialog.getByRole('button', { name: 'Sign out anyway' }).click();
     await page.waitForURL(app.url + '/', SLOW);
     assert.equal(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
     backend.setSwitches({ dropConnections: false });

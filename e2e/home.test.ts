@@ -115,6 +115,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const dialog = page.getByRole('dialog');
       await dialog.getByText('Could not open the page').waitFor({ timeout: 10_000 });
       await dialog.getByText(/You seem to be offline/).waitFor();
+      // The dialog takes presses once it has faded in.
+      await page.waitForTimeout(500);
       await screenshot(page, `home-${scheme}-offline-alert`);
       await page.getByRole('button', { name: 'OK' }).click();
       assert.equal(await dialog.count(), 0);

@@ -236,3 +236,38 @@ test('a used transaction ID and a second payment are refused, dark theme', async
     await app.close();
   }
 });
+
+test('"Pay now" hands the payment screen the reference and e-mail exactly as looked up, after a reload too', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const reference = 'ZAVIK X+0007 %&#';
+  const email = 'o%2Bk+&# z@x.org';
+  const bodies = (path: string) => {
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/api/mobile/v1${path}`)) sent.push(JSON.parse(request.postData() ?? 'null'));
+    });
+    return sent;
+  };
+  const looked = bodies('/status');
+  const asked = bodies('/payment/info');
+  try {
+    await page.goto(app.url + '/check-status');
+    await skipIntro(page);
+    await page.getByLabel('Application reference').fill(` ${reference} `);
+    await page.getByLabel('Email').fill(` ${email} `);
+    await page.getByRole('button', { name: 'Check status' }).click();
+    await page.getByText('Amount due · PKR 12,000', { exact: true }).waitFor(SLOW);
+    await openPayment(page);
+    await page.reload();
+    await skipIntro(page);
+    await page.getByRole('heading', { name: 'Your payment proof' }).waitFor(SLOW);
+    assert.deepEqual(looked, [{ reference, email }]);
+    assert.deepEqual(asked, [
+      { reference, email },
+      { reference, email },
+    ]);
+  } finally {
+    await app.close();
+  }
+});

@@ -183,6 +183,8 @@ describe('offline at the door, without a camera', () => {
     await page.getByRole('button', { name: 'Sign out' }).click(SLOW);
     await page.getByText('Scans not synced yet').waitFor(SLOW);
     await page.getByText(/^1 scan has not reached the server\./).waitFor();
+    // The dialog takes presses once it has faded in.
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Sign out anyway' }).click();
     await page.getByRole('button', { name: 'Sign out' }).waitFor({ state: 'detached', ...SLOW });
     const left = await page.evaluate(async () => {

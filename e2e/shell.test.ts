@@ -338,3 +338,81 @@ describe('maintenance', () => {
     await app.page.getByText('Back soon').waitFor({ state: 'detached', ...SLOW });
   });
 });
+
+describe('the browser\'s back', () => {
+  let app: App;
+  before(async () => {
+    app = await openApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('after a staff sign-in never shows a tab the bar does not show', async () => {
+    const { page } = app;
+    await page.goto(app.url + '/');
+    await skipIntro(page);
+    await page.getByRole('tab', { name: 'Account' }).click();
+    await page.getByRole('button', { name: /^Staff sign in/ }).click();
+    await page.waitForURL('**/sign-in?mode=staff');
+    await page.getByLabel('Email').fill('staff@zavikx.org');
+    await page.getByLabel('Password').fill('correct horse');
+    await page.getByLabel('Authenticator code').focus();
+    await page.keyboard.insertText('123456');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.waitForURL('**/dashboard', SLOW);
+    await page.getByText(/^Signed in as /).waitFor(SLOW);
+
+    for (let step = 0; step < 3; step += 1) {
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(800);
+      if (!page.url().startsWith(app.url)) break;
+      const tabs = await page.getByRole('tab').allTextContents();
+      assert.equal(tabs.includes('Home'), false, `public tabs after back: ${tabs.join(', ')}`);
+      const selected = await page.getByRole('tab', { selected: true }).allTextContents();
+      assert.ok(selected.every((name) => tabs.includes(name)), `shown tab ${selected.join(', ')} not in ${tabs.join(', ')}`);
+      assert.equal(await page.getByRole('button', { name: 'Explore committees' }).count(), 0, 'Home is shown');
+      if (step === 0) await screenshot(page, 'shell-back-after-staff-sign-in');
+    }
+  });
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a screen that fails to draw shows the recovery screen in the app's frame (${scheme})`, async () => {
+    const app = await openApp({ colorScheme: scheme });
+    const { page } = app;
+    try {
+      // An answer the status card cannot draw: a label that is not text.
+      await page.route('**/api/mobile/v1/status', (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: JSON.stringify({
+            ok: true,
+            data: { reference: 'ZAVIK-X-0007', status: 'pending', label: { text: 'Pending' }, text: 'Waiting.', amountDue: null, committee: null, country: null, canPay: false },
+          }),
+        }),
+      );
+      await page.goto(app.url + '/check-status');
+      await skipIntro(page);
+      await page.getByLabel('Application reference').fill('ZAVIK-X-0007');
+      await page.getByLabel('Email').fill('zara@example.com');
+      await page.getByRole('button', { name: 'Check status' }).click();
+      await page.getByText('This screen could not be shown').waitFor(SLOW);
+      await page.getByText('Something went wrong. Please try again.').waitFor();
+      await screenshot(page, `shell-recovery-${scheme}`);
+      // React reports the caught failure on the console itself; the page has no uncaught error.
+      assert.ok(app.errors.every((error) => error.startsWith('console: ')), app.errors.join('\n'));
+      app.errors.length = 0;
+
+      await page.getByRole('button', { name: 'Try again' }).click();
+      await page.getByRole('heading', { name: 'Check status' }).waitFor(SLOW);
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await page.waitForURL(app.url + '/', SLOW);
+      await page.getByRole('tab', { name: 'Home', selected: true }).waitFor(SLOW);
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Notice, PageTitle } from '@/components/kit';
@@ -9,13 +9,10 @@ import { ThankYou } from '@/components/payment/ThankYou';
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { usePayment } from '@/lib/payment/usePayment';
-
-const one = (value: string | string[] | undefined) => (Array.isArray(value) ? (value[0] ?? '') : (value ?? ''));
+import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 
 export default function Payment() {
-  const params = useLocalSearchParams<{ reference?: string; email?: string }>();
-  const reference = one(params.reference);
-  const email = one(params.email);
+  const { reference, email } = usePaymentQuery();
   // Opened by its address alone there is nothing to look up: say where payments start.
   if (reference === '' || email === '') return <NoApplication />;
   return <PaymentFor reference={reference} email={email} />;

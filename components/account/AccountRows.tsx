@@ -1,5 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
 import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Row, Shield, type Icon } from '@/components/kit';
+import { useRef } from 'react';
 import { View } from 'react-native';
 
 import { confirmSignOut } from '@/lib/account/signOut';
@@ -48,13 +49,22 @@ export function AccountRows({ staffEnabled = FEATURE_STAFF }: { staffEnabled?: b
   const router = useRouter();
   const links = useSiteLinks();
   const rows = accountRows({ phase, role, staffEnabled });
+  // One sign-out at a time: a second tap while its warning is up does nothing.
+  const signingOut = useRef(false);
+  const startSignOut = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void confirmSignOut({ role, signOut }).finally(() => {
+      signingOut.current = false;
+    });
+  };
 
   const act = (row: AccountRow) => {
     const route = ROUTES[row];
     if (route) router.push(route);
     else if (row === 'adminSite') void links.open(SITE_PATHS.admin);
     else if (row === 'privacy') void links.open(SITE_PATHS.privacy);
-    else if (row === 'signOut') void confirmSignOut({ role, signOut });
+    else if (row === 'signOut') startSignOut();
   };
 
   return (

@@ -1,14 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Field, Heading, Notice } from '@/components/kit';
+import { Body, Button, Field, Heading, Notice, useAnnounce } from '@/components/kit';
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';
+
+const SENDING = 'Sending your photos. Please keep the app open.';
 
 /** The proof the applicant sends: amount, transaction ID and two photos. */
 export function PaymentForm({ payment }: { payment: PaymentState }) {
   const uploading = payment.phase === 'uploading';
   const errors = payment.fieldErrors;
+  useAnnounce(uploading ? SENDING : undefined);
   return (
     <View style={styles.form}>
       <Heading size="stat">Your payment proof</Heading>
@@ -36,6 +39,8 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
         error={errors.screenshot}
         value={payment.screenshot}
         onChange={payment.setScreenshot}
+        onFailure={(sentence) => payment.proofFailed('screenshot', sentence)}
+        onPreparing={(busy) => payment.setPreparing('screenshot', busy)}
         disabled={uploading}
       />
       <ProofPicker
@@ -44,6 +49,8 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
         error={errors.receipt}
         value={payment.receipt}
         onChange={payment.setReceipt}
+        onFailure={(sentence) => payment.proofFailed('receipt', sentence)}
+        onPreparing={(busy) => payment.setPreparing('receipt', busy)}
         disabled={uploading}
       />
       {payment.submitMessage ? <Notice tone="danger" message={payment.submitMessage} /> : null}
@@ -51,10 +58,11 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
         label={uploading ? 'Uploading…' : 'Submit payment proof'}
         onPress={payment.submit}
         loading={uploading}
+        disabled={payment.preparing}
       />
       {uploading ? (
         <Body size="small" tone="muted" align="center" accessibilityLiveRegion="polite" aria-live="polite">
-          Sending your photos. Please keep the app open.
+          {SENDING}
         </Body>
       ) : (
         <Body size="small" tone="muted" align="center">

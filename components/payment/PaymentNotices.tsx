@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Body, Button, Notice } from '@/components/kit';
+import { Body, Button, Notice, useAnnounce } from '@/components/kit';
 import type { PaymentInfo } from '@/lib/api/records';
+
+const LOADING = 'Loading payment details…';
 
 /** The info could not be loaded: why, and another go. */
 export function LoadFailed({ message, onRetry }: { message: string; onRetry(): void }) {
@@ -13,9 +15,10 @@ export function LoadFailed({ message, onRetry }: { message: string; onRetry(): v
 }
 
 export function LoadingDetails() {
+  useAnnounce(LOADING);
   return (
     <Body tone="muted" accessibilityLiveRegion="polite" aria-live="polite">
-      Loading payment details…
+      {LOADING}
     </Body>
   );
 }

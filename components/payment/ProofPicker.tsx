@@ -12,10 +12,14 @@ const CANNOT_USE = 'Could not use that photo. Choose another one.';
 export interface ProofPickerProps {
   label: string;
   hint?: string;
-  /** The form's error for this photo; it wins over the picker's own. */
+  /** The error under the photo: the form's, or the picker's own last failure. */
   error?: string;
   value: PreparedProof | undefined;
   onChange(proof: PreparedProof | undefined): void;
+  /** A photo that cannot be used; the sentence is shown through `error`. */
+  onFailure(sentence: string): void;
+  /** True from the moment a picked photo is being prepared until it is ready or refused. */
+  onPreparing?(preparing: boolean): void;
   disabled?: boolean;
 }
 
@@ -25,11 +29,24 @@ function failureMessage(error: unknown): string {
 }
 
 /** Chooses one proof photo and keeps a small JPEG copy of it ready to send. */
-export function ProofPicker({ label, hint, error, value, onChange, disabled = false }: ProofPickerProps) {
+export function ProofPicker({
+  label,
+  hint,
+  error,
+  value,
+  onChange,
+  onFailure,
+  onPreparing,
+  disabled = false,
+}: ProofPickerProps) {
   const { colors } = usePalette();
   const [preparing, setPreparing] = useState(false);
-  const [ownError, setOwnError] = useState<string>();
   const busy = useRef(false);
+  // A photo picked or prepared after the form locked (an upload began) is not taken.
+  const locked = useRef(disabled);
+  useEffect(() => {
+    locked.current = disabled;
+  }, [disabled]);
 
   // The copy held when the picker is taken down goes with it (once no upload reads it).
   const held = useRef(value);
@@ -45,42 +62,44 @@ export function ProofPicker({ label, hint, error, value, onChange, disabled = fa
     };
   }, []);
 
-  const shownError = error || ownError;
+  const shownError = error;
   useAnnounce(shownError);
 
   const choose = async () => {
     if (disabled || busy.current) return;
     busy.current = true;
-    setOwnError(undefined);
     let picked: PickedPhoto | undefined;
     try {
       picked = await pickPhoto();
     } catch {
       busy.current = false;
-      if (mounted.current) setOwnError(CANNOT_OPEN);
+      if (mounted.current) onFailure(CANNOT_OPEN);
       return;
     }
-    if (!picked || !mounted.current) {
+    if (!picked || !mounted.current || locked.current) {
       if (picked) releasePickedPhoto(picked.uri);
       busy.current = false;
       return;
     }
     setPreparing(true);
+    onPreparing?.(true);
     try {
       const proof = await prepareProof(picked.uri, picked.width, picked.height);
-      if (!mounted.current) {
+      if (!mounted.current || locked.current) {
         discardProof(proof.uri);
         return;
       }
-      discardProof(held.current?.uri);
+      // An upload may still be reading the copy this one replaces.
+      discardProofWhenFree(held.current?.uri);
       held.current = proof;
       onChange(proof);
     } catch (failure) {
-      if (mounted.current) setOwnError(failureMessage(failure));
+      if (mounted.current) onFailure(failureMessage(failure));
     } finally {
       releasePickedPhoto(picked.uri);
       busy.current = false;
       if (mounted.current) setPreparing(false);
+      onPreparing?.(false);
     }
   };
 

@@ -1,9 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Heading, StatusPill } from '@/components/kit';
+import { Body, Button, Card, Heading, StatusPill, useAnnounce } from '@/components/kit';
+
+const RECEIVED =
+  'We received your payment proof. Our team will check it and email you once it is approved. You do not need to send it again.';
 
 /** The end of a payment: what happens next, and the way out. */
 export function ThankYou({ onDone }: { onDone(): void }) {
+  useAnnounce(`Payment submitted. Thank you. ${RECEIVED}`);
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite">
       <Card>
@@ -11,8 +15,7 @@ export function ThankYou({ onDone }: { onDone(): void }) {
           <StatusPill label="Payment submitted" tone="ok" />
           <Heading size="h2">Thank you</Heading>
           <Body size="small" tone="muted">
-            We received your payment proof. Our team will check it and email you once it is approved. You do not need
-            to send it again.
+            {RECEIVED}
           </Body>
           <Button label="Done" onPress={onDone} style={styles.done} />
         </View>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Label } from '@/components/kit';
@@ -12,6 +12,29 @@ import {
   type AlertRequest,
 } from '@/lib/platform';
 import { minTouch, radii, useTheme } from '@/lib/theme';
+
+// The fade-in's length (react-native-web's); a dialog whose fade never reports is taken as shown after it.
+const FADE_MS = 250;
+
+/**
+ * Presses count only once the dialog has faded in, and only those that began then: a second tap
+ * on what raised the dialog lands on it while it is still invisible, and must not choose for the user.
+ */
+function useArmedPresses(): { armed: RefObject<boolean>; arm(): void } {
+  const armed = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      armed.current = true;
+    }, FADE_MS + 150);
+    return () => clearTimeout(timer);
+  }, []);
+  return {
+    armed,
+    arm: () => {
+      armed.current = true;
+    },
+  };
+}
 
 /**
  * The in-app alert dialog. Mount it once inside the theme; it shows the alerts
@@ -32,6 +55,9 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   const buttons = [...request.buttons].sort((a, b) => Number(b.style === 'cancel') - Number(a.style === 'cancel'));
   const focusTarget = dismissal ?? buttons[0];
   const focusRef = useRef<View>(null);
+  const { armed, arm } = useArmedPresses();
+  // Set when a press began before the dialog was shown; that press is dropped when it ends.
+  const early = useRef(false);
 
   useEffect(() => {
     // Keyboard and screen-reader focus moves into the dialog, to the least harmful choice.
@@ -39,6 +65,11 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   }, []);
 
   const answer = (button?: AlertButton) => answerAlert(request.id, button);
+  const press = (button: AlertButton) => {
+    const dropped = early.current || !armed.current;
+    early.current = false;
+    if (!dropped) answer(button);
+  };
 
   return (
     <Modal
@@ -46,6 +77,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
       visible
       animationType="fade"
       onRequestClose={() => answer(dismissal)}
+      onShow={arm}
       aria-labelledby={titleId}
       aria-describedby={request.message ? messageId : undefined}
     >
@@ -81,7 +113,10 @@ function AlertDialog({ request }: { request: AlertRequest }) {
                   ref={button === focusTarget ? focusRef : undefined}
                   accessibilityRole="button"
                   accessibilityLabel={button.text}
-                  onPress={() => answer(button)}
+                  onPressIn={() => {
+                    early.current = !armed.current;
+                  }}
+                  onPress={() => press(button)}
                   style={({ pressed }) => [
                     styles.button,
                     {

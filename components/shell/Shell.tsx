@@ -8,6 +8,7 @@ import { AlertHost } from '@/components/shell/AlertHost';
 import { useFocusRing } from '@/components/kit';
 import { Intro } from '@/components/shell/Intro';
 import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
+import { withRecovery } from '@/components/shell/RecoveryBoundary';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';
@@ -48,6 +49,7 @@ export function Shell() {
       {/* Under the maintenance screen or the intro the app is out of reach for the keyboard and screen readers. */}
       <View style={styles.fill} {...hiddenFromAssistiveTech(maintenanceUp || introShown)}>
         <Stack
+          screenLayout={withRecovery}
           screenOptions={{
             headerShown: false,
             animation: 'slide_from_right',

@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Label } from '@/components/kit';
 
-import { cleanCode, OTP_LENGTH } from '@/lib/signin/form';
+import { codeAfterEdit, OTP_LENGTH } from '@/lib/signin/form';
 import { radii, usePalette } from '@/lib/theme';
 
 export interface OtpInputProps {
@@ -27,7 +27,7 @@ export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENG
   const current = Math.min(value.length, length - 1);
 
   const change = (text: string) => {
-    const digits = cleanCode(text, length);
+    const digits = codeAfterEdit(value, text, length);
     onChange(digits);
     if (digits.length === length) onComplete?.(digits);
   };
@@ -72,6 +72,8 @@ export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENG
           // Room for a pasted code with blanks or dashes before it is cleaned.
           maxLength={length * 2}
           caretHidden
+          // Whatever box is tapped, the next digit goes at the end.
+          selection={{ start: value.length, end: value.length }}
           selectionColor="transparent"
           style={styles.hidden}
         />

@@ -1,4 +1,4 @@
-import { Body, Button, Card, Heading, Kicker, StatusPill, Wallet } from '@/components/kit';
+import { Body, Button, Card, Heading, Kicker, StatusPill, Wallet, useAnnounce } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';
@@ -17,6 +17,9 @@ export function StatusCard({ result, onPay, onSignIn }: StatusCardProps) {
   const committee = result.committee
     ? `Committee: ${result.committee.abbreviation}${result.country ? ` · ${result.country}` : ''}`
     : undefined;
+  const amount = result.amountDue !== null && !approved ? `Amount due · ${formatPkr(result.amountDue)}` : undefined;
+  // What a live region reads on Android, said aloud on iOS.
+  useAnnounce([result.label, amount, committee, result.text].filter(Boolean).join('. '));
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite">
       <Card>
@@ -25,9 +28,7 @@ export function StatusCard({ result, onPay, onSignIn }: StatusCardProps) {
             <Kicker>Your application</Kicker>
             <StatusPill label={result.label} tone={statusTone(result.status)} />
           </View>
-          {result.amountDue !== null && !approved ? (
-            <Heading size="h2">{`Amount due · ${formatPkr(result.amountDue)}`}</Heading>
-          ) : null}
+          {amount ? <Heading size="h2">{amount}</Heading> : null}
           {committee ? (
             <Body size="small" tone="muted">
               {committee}

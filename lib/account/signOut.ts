@@ -17,7 +17,10 @@ export interface SignOutDeps {
   alert?: typeof showAlert;
 }
 
-/** Signs out at once, unless a staff member's queue holds scans: then only after "Sign out anyway". */
+/**
+ * Signs out at once, unless a staff member's queue holds scans: then only after "Sign out anyway".
+ * Ends when the sign-out is done or the warning is answered, so a caller can take one at a time.
+ */
 export async function confirmSignOut({ role, signOut, alert = showAlert }: SignOutDeps): Promise<void> {
   // Sign-out clears the scanner's data, so the queue is lost with it.
   const waiting = role === 'staff' ? (await loadQueue()).length : 0;
@@ -25,8 +28,10 @@ export async function confirmSignOut({ role, signOut, alert = showAlert }: SignO
     await signOut();
     return;
   }
-  alert(UNSYNCED_TITLE, unsyncedMessage(waiting), [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Sign out anyway', style: 'destructive', onPress: () => void signOut() },
-  ]);
+  await new Promise<void>((answered) => {
+    alert(UNSYNCED_TITLE, unsyncedMessage(waiting), [
+      { text: 'Cancel', style: 'cancel', onPress: answered },
+      { text: 'Sign out anyway', style: 'destructive', onPress: () => void signOut().finally(answered) },
+    ]);
+  });
 }

@@ -24,7 +24,7 @@ import type {
 import { NOT_REACHABLE, SERVER_FAILED, SESSION_ENDED, friendlyMessage, hasText, parseRetryAfter } from './sentences';
 
 export { ApiError } from './ApiError';
-export { describeError, friendlyMessage, parseRetryAfter } from './sentences';
+export { describeError, friendlyMessage, parseRetryAfter, unexpectedAnswer } from './sentences';
 
 const MOBILE_BASE = `${SITE_URL}/api/mobile/v1`;
 const SCAN_BASE = `${SITE_URL}/api/scan`;

@@ -6,7 +6,9 @@ import type { PaymentAccepted, PaymentInfo, StatusQuery } from '@/lib/api/record
 
 import { buildPaymentForm } from './paymentForm';
 import { submitFailure } from './submitFailure';
-import { checkPayment, type PaymentFieldErrors } from './validation';
+import { checkPayment, type PaymentField, type PaymentFieldErrors } from './validation';
+
+export type ProofField = Extract<PaymentField, 'screenshot' | 'receipt'>;
 
 export type PaymentPhase = 'idle' | 'uploading' | 'done';
 
@@ -27,6 +29,11 @@ export interface PaymentState {
   setScreenshot(proof: PreparedProof | undefined): void;
   receipt: PreparedProof | undefined;
   setReceipt(proof: PreparedProof | undefined): void;
+  /** A picker's own failure, shown under it like the form's. */
+  proofFailed(field: ProofField, sentence: string): void;
+  /** A picker reports while it prepares a photo: nothing is sent meanwhile. */
+  setPreparing(field: ProofField, preparing: boolean): void;
+  preparing: boolean;
   fieldErrors: PaymentFieldErrors;
   submitMessage: string | undefined;
   phase: PaymentPhase;
@@ -42,6 +49,9 @@ export function usePayment(query: StatusQuery, backend: PaymentBackend = api): P
   const [screenshot, setScreenshot] = useState<PreparedProof>();
   const [receipt, setReceipt] = useState<PreparedProof>();
   const [fieldErrors, setFieldErrors] = useState<PaymentFieldErrors>({});
+  const [preparingFields, setPreparingFields] = useState<readonly ProofField[]>([]);
+  // Read by submit at once, before the screen redraws.
+  const preparingNow = useRef(new Set<ProofField>());
   const [submitMessage, setSubmitMessage] = useState<string>();
   const [phase, setPhase] = useState<PaymentPhase>('idle');
 
@@ -80,8 +90,30 @@ export function usePayment(query: StatusQuery, backend: PaymentBackend = api): P
     fetchInfo();
   };
 
+  // A field that changes loses its old error; the next failure, whatever it is, shows.
+  const clearError = (field: PaymentField) =>
+    setFieldErrors((errors) => {
+      if (!(field in errors)) return errors;
+      const { [field]: _gone, ...rest } = errors;
+      return rest;
+    });
+  const changed =
+    <T,>(field: PaymentField, set: (value: T) => void) =>
+    (value: T) => {
+      set(value);
+      clearError(field);
+    };
+  const proofFailed = (field: ProofField, sentence: string) =>
+    setFieldErrors((errors) => ({ ...errors, [field]: sentence }));
+  const setPreparing = (field: ProofField, busy: boolean) => {
+    if (busy) preparingNow.current.add(field);
+    else preparingNow.current.delete(field);
+    setPreparingFields([...preparingNow.current]);
+  };
+
   const submit = () => {
-    if (submitting.current || !info?.canPay) return;
+    // What the picker shows while it prepares is not yet what would be sent.
+    if (submitting.current || preparingNow.current.size > 0 || !info?.canPay) return;
     const checked = checkPayment({ amount, transactionId, screenshot, receipt });
     setFieldErrors(checked.ok ? {} : checked.errors);
     setSubmitMessage(undefined);
@@ -122,13 +154,16 @@ export function usePayment(query: StatusQuery, backend: PaymentBackend = api): P
     loadMessage,
     load,
     amount,
-    setAmount,
+    setAmount: changed('amount', setAmount),
     transactionId,
-    setTransactionId,
+    setTransactionId: changed('transactionId', setTransactionId),
     screenshot,
-    setScreenshot,
+    setScreenshot: changed('screenshot', setScreenshot),
     receipt,
-    setReceipt,
+    setReceipt: changed('receipt', setReceipt),
+    proofFailed,
+    setPreparing,
+    preparing: preparingFields.length > 0,
     fieldErrors,
     submitMessage,
     phase,

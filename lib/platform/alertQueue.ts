@@ -31,6 +31,16 @@ export function cancelButton(request: AlertRequest): AlertButton | undefined {
   return request.buttons.find((button) => button.style === 'cancel');
 }
 
+/** Two requests that would show the same dialog: a second tap on what raised the first. */
+export function sameAlert(a: AlertRequest, b: AlertRequest): boolean {
+  return (
+    a.title === b.title &&
+    a.message === b.message &&
+    a.buttons.length === b.buttons.length &&
+    a.buttons.every((button, index) => button.text === b.buttons[index].text)
+  );
+}
+
 let pending: readonly AlertRequest[] = [];
 const hosts = new Set<() => void>();
 
@@ -38,9 +48,13 @@ function notify(): void {
   hosts.forEach((listener) => listener());
 }
 
-/** Queue a request for the dialog; false when no dialog host is mounted to show it. */
+/**
+ * Queue a request for the dialog; false when no dialog host is mounted to show it.
+ * The same dialog already shown or waiting is not queued again.
+ */
 export function enqueueAlert(request: AlertRequest): boolean {
   if (hosts.size === 0) return false;
+  if (pending.some((waiting) => sameAlert(waiting, request))) return true;
   pending = [...pending, request];
   notify();
   return true;

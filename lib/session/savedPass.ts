@@ -2,12 +2,9 @@
 import { secureStore, sha256Hex } from '@/lib/platform';
 import { isRecord } from '@/lib/json/guards';
 
+import { usableRecords } from './delegateRecords';
 import { SAVED_PASS_KEY, type SavedPass } from './records';
 
-function isSavedPass(value: unknown): value is SavedPass {
-  if (!isRecord(value) || !isRecord(value.me) || !isRecord(value.pass)) return false;
-  return typeof value.me.name === 'string' && typeof value.me.reference === 'string' && typeof value.pass.qr === 'string';
-}
 
 /**
  * The mark a saved pass carries of the session that saved it: a digest of the
@@ -27,9 +24,11 @@ export async function readCachedPass(token?: string): Promise<SavedPass | undefi
     const text = await secureStore.getItem(SAVED_PASS_KEY);
     if (text === null || text.trim() === '') return undefined;
     const value: unknown = JSON.parse(text);
-    if (!isSavedPass(value)) return undefined;
-    if (token !== undefined && (value as { owner?: unknown }).owner !== (await passOwner(token))) return undefined;
-    return { me: value.me, pass: value.pass };
+    if (!isRecord(value)) return undefined;
+    const saved = usableRecords(value.me, value.pass);
+    if (!saved) return undefined;
+    if (token !== undefined && value.owner !== (await passOwner(token))) return undefined;
+    return saved;
   } catch {
     return undefined;
   }

@@ -59,12 +59,14 @@ export interface RoleMove {
 }
 
 /**
- * Decide the move on a change of session phase or role: a staff session lands on
- * the Dashboard; leaving staff lands on Home; anything else stays put.
+ * Decide the move on a change of session phase or role: a staff member who signs in lands on
+ * the Dashboard; leaving staff lands on Home; anything else stays put. A staff session restored
+ * at start moves only off a tab the member may not use (`hiddenTabMove`), so a deep link to a
+ * screen the member may open stays where it is.
  */
 export function roleMove(remembered: RememberedRole, phase: SessionPhase, role: Role | undefined): RoleMove {
   if (phase === 'loading' || role === remembered) return { remember: remembered };
-  if (role === 'staff') return { remember: role, replaceWith: '/dashboard' };
+  if (role === 'staff') return remembered === NO_ROLE_SEEN ? { remember: role } : { remember: role, replaceWith: '/dashboard' };
   if (remembered === 'staff') return { remember: role, replaceWith: '/' };
   return { remember: role };
 }
@@ -72,6 +74,28 @@ export function roleMove(remembered: RememberedRole, phase: SessionPhase, role: 
 /** The tab the bar starts with for this role: back from it leaves the tab group, as from Home. */
 export function firstVisibleTab(role: Role | undefined, can: (permission: Permission) => boolean): TabDefinition {
   return TABS.find((tab) => tabShown(tab.name, role, can)) ?? TABS[0];
+}
+
+/** The tab a route's segments show, or undefined for a screen pushed over the tab group. */
+export function tabOfSegments(segments: readonly string[]): TabName | undefined {
+  if (segments[0] !== '(tabs)') return undefined;
+  const route = segments.slice(1).join('/') || 'index';
+  return TABS.find((tab) => tab.route === route || tab.route === `${route}/index`)?.name;
+}
+
+/**
+ * Where a staff member goes when the shown tab has no button in their bar (the browser's back,
+ * a deep link, a restored session): the Dashboard. Nothing while the session is still loading.
+ * Anyone else opening a staff tab meets that screen's own offer to sign in as staff.
+ */
+export function hiddenTabMove(
+  shown: TabName | undefined,
+  phase: SessionPhase,
+  role: Role | undefined,
+  can: (permission: Permission) => boolean,
+): '/dashboard' | '/' | undefined {
+  if (phase === 'loading' || role !== 'staff' || shown === undefined || tabShown(shown, role, can)) return undefined;
+  return firstVisibleTab(role, can).name === 'dashboard' ? '/dashboard' : '/';
 }
 
 /** What a tab press of the system back does: switch to `route`, or leave the tab group (undefined). */

@@ -32,3 +32,27 @@ export function cleanCode(text: string, length = OTP_LENGTH): string {
   const western = text.replace(ARABIC_DIGITS, (digit) => String(digit.charCodeAt(0) & 0xf));
   return western.replace(/[^0-9]/g, '').slice(0, length);
 }
+
+/**
+ * What the code field holds after a change, with digits always added or removed at the end.
+ * A tap on an earlier box can put the hidden caret between digits; a single key typed or
+ * deleted there acts at the end instead. Anything larger (a paste, the code autofill) is
+ * taken as the field reports it.
+ */
+export function codeAfterEdit(previous: string, text: string, length = OTP_LENGTH): string {
+  let prefix = 0;
+  while (prefix < previous.length && prefix < text.length && previous[prefix] === text[prefix]) prefix += 1;
+  let suffix = 0;
+  while (
+    suffix < previous.length - prefix &&
+    suffix < text.length - prefix &&
+    previous[previous.length - 1 - suffix] === text[text.length - 1 - suffix]
+  ) {
+    suffix += 1;
+  }
+  const removed = previous.length - prefix - suffix;
+  const inserted = text.slice(prefix, text.length - suffix);
+  if (removed === 0 && inserted.length === 1) return cleanCode(previous + inserted, length);
+  if (inserted === '' && removed > 0) return previous.slice(0, previous.length - removed);
+  return cleanCode(text, length);
+}

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
@@ -203,6 +204,53 @@ test('staff with unsent scans are warned, and "Sign out anyway" signs out', asyn
   await act(async () => alert.mock.calls[0][2]?.[1].onPress?.());
   await waitFor(() => expect(screen.getByText('Delegate access')).toBeTruthy());
   expect(await scanStore.loadQueue()).toEqual([]);
+  alert.mockRestore();
+});
+
+test.each([
+  ['a pass whose code is empty', ME, { ...PASS, qr: '' }],
+  ['a pass whose code has no signed part', ME, { ...PASS, qr: 'ZAVIK-X-0012-A' }],
+  ['a pass with no code at all', ME, { ...PASS, qr: undefined }],
+  ['an empty delegate record', {}, PASS],
+])('%s: no pass and no QR code, but the failure sentence and "Try again"', async (_name, me, pass) => {
+  serve(me as DelegateRecord, pass as PassRecord);
+  await open(delegate);
+  expect(await screen.findByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Show my pass' })).toBeNull();
+  expect(screen.queryByText('Welcome,')).toBeNull();
+  expect(mockSecureStore.data.has('zavik-delegate-pass')).toBe(false);
+  serve(ME, PASS);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Bilal Ahmed')).toBeTruthy();
+});
+
+test('a saved pass without a usable code is not shown offline either', async () => {
+  const owner = createHash('sha256').update(`zavik-pass-owner:${delegate.token}`).digest('hex');
+  mockSecureStore.data.set('zavik-delegate-pass', JSON.stringify({ me: ME, pass: { ...PASS, qr: ' ' }, owner }));
+  serve(dropped, dropped);
+  await open(delegate);
+  expect(await screen.findByText('Could not reach ZAVIK. Check your internet connection and try again.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Show my pass' })).toBeNull();
+});
+
+test('a second "Sign out" while the warning is up raises no second warning', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  await open(staff(false));
+  await scanStore.saveQueue([
+    { offlineId: 'a', token: 'u.s', at: '2026-11-27T04:00:00.000Z', pointId: 'pt', ref: 'ZAVIK-X-0007-A', name: 'A' },
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(alert).toHaveBeenCalledTimes(1);
+  // Once answered, the row works again.
+  await act(async () => alert.mock.calls[0][2]?.[0].onPress?.());
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+  await act(async () => alert.mock.calls[1][2]?.[0].onPress?.());
+  expect(latest.phase).toBe('in');
   alert.mockRestore();
 });
 

@@ -4,7 +4,7 @@ import { File as NodeFile } from 'node:buffer';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
@@ -18,10 +18,13 @@ jest.mock('expo-constants', () =>
 const mockDisk = new Map<string, Uint8Array>();
 const mockSizes: number[] = [];
 let mockEncodes = 0;
+// When set, encoding waits for it: a photo stays "Preparing…" until the test lets go.
+let mockEncodeGate: Promise<void> | undefined;
 const mockPick = jest.fn<Promise<PickedPhoto | undefined>, []>();
 jest.mock('@/lib/platform/photoLibrary', () => ({ pickPhoto: () => mockPick() }));
 jest.mock('@/lib/platform/images', () => ({
   encodeJpeg: async () => {
+    await mockEncodeGate;
     mockEncodes += 1;
     const uri = `file:///cache/copy-${mockEncodes}.jpg`;
     mockDisk.set(uri, new Uint8Array(mockSizes.shift() ?? 1500 * 1024).fill(0xd8));
@@ -57,6 +60,7 @@ beforeEach(() => {
   mockDisk.clear();
   mockSizes.length = 0;
   mockEncodes = 0;
+  mockEncodeGate = undefined;
   mockPick.mockReset();
   let picks = 0;
   mockPick.mockImplementation(async () => ({ uri: `file:///library/photo-${++picks}.jpg`, width: 4000, height: 3000 }));
@@ -90,6 +94,20 @@ async function choose(label: string) {
   fireEvent.press(screen.getByRole('button', { name: `Choose ${label}` }));
   await screen.findByRole('button', { name: `Remove ${label}` });
 }
+
+function gate(): () => void {
+  let open = () => undefined as void;
+  mockEncodeGate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return () => {
+    mockEncodeGate = undefined;
+    open();
+  };
+}
+
+const sentSizes = () =>
+  backend.receivedPayments().map((payment) => payment.parts.flatMap((part) => (part.kind === 'file' ? [part.bytes.length] : [])));
 
 async function fillForm(transactionId: string) {
   await screen.findByText('Your payment proof');
@@ -228,5 +246,97 @@ describe('Payment', () => {
     screen.unmount();
     expect(mockDisk.size).toBe(2);
     await waitFor(() => expect(mockDisk.size).toBe(0), { timeout: 3000 });
+  });
+
+  test('Submit while a replacement is still "Preparing…" sends nothing; the new copy goes once it is ready', async () => {
+    await open();
+    await fillForm('TX-7001');
+    mockSizes.push(55 * 1024);
+    const letGo = gate();
+    fireEvent.press(screen.getByRole('button', { name: 'Replace Receipt' }));
+    await screen.findByText('Preparing…');
+    fireEvent.press(submitButton());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(backend.receivedPayments()).toEqual([]);
+    expect(screen.queryByText('Sending your photos. Please keep the app open.')).toBeNull();
+
+    await act(async () => letGo());
+    expect(await screen.findByText('Remove · 55 KB')).toBeTruthy();
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Thank you', {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentSizes()).toEqual([[1500 * 1024, 55 * 1024]]);
+    expect(mockDisk.size).toBe(0);
+  });
+
+  test('a photo picked after the upload began changes nothing and deletes nothing the upload reads', async () => {
+    await open();
+    await fillForm('TX-7002');
+    let handOver = (_photo: PickedPhoto) => undefined as void;
+    mockPick.mockImplementationOnce(() => new Promise((resolve) => (handOver = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Replace Receipt' }));
+    backend.setSwitches({ delayMs: 300 });
+    fireEvent.press(submitButton());
+    await screen.findByText('Sending your photos. Please keep the app open.');
+    await act(async () => handOver({ uri: 'file:///library/late.jpg', width: 800, height: 600 }));
+    expect(screen.getAllByText('Remove · 1500 KB')).toHaveLength(2);
+    expect(await screen.findByText('Thank you', {}, { timeout: 5000 })).toBeTruthy();
+    expect(sentSizes()).toEqual([[1500 * 1024, 1500 * 1024]]);
+    expect(mockEncodes).toBe(2);
+    expect(mockDisk.size).toBe(0);
+  });
+
+  test('a photo error clears when its photo changes, and an unusable file after it still says so', async () => {
+    await open();
+    await screen.findByText('Your payment proof');
+    fireEvent.changeText(screen.getByLabelText('Transaction ID'), 'TX-7003');
+    await choose('Payment screenshot');
+    fireEvent.press(submitButton());
+    expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
+
+    mockSizes.push(3e6, 3e6, 3e6, 3e6);
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Receipt' }));
+    expect(await screen.findByText('This photo is too large even after shrinking. Choose a different photo.')).toBeTruthy();
+    expect(screen.queryByText('Choose a photo of the receipt')).toBeNull();
+
+    await choose('Receipt');
+    expect(screen.queryByText(/too large/)).toBeNull();
+    expect(screen.getByText('A photo of the receipt or confirmation.')).toBeTruthy();
+
+    // The next failure shows again, whatever was shown before.
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Receipt' }));
+    fireEvent.press(submitButton());
+    expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
+  });
+
+  test.each([
+    ['Amount paid (PKR)', '', '12000', 'Enter the amount you paid in rupees, as a whole number'],
+    ['Transaction ID', 'AB-', 'AB-12', 'Enter the transaction ID from your payment receipt (letters, digits and dashes)'],
+  ])('the %s error goes as soon as the field changes', async (label, wrong, better, sentence) => {
+    await open();
+    await screen.findByText('Your payment proof');
+    fireEvent.changeText(screen.getByLabelText(label), wrong);
+    fireEvent.press(submitButton());
+    expect(screen.getByText(sentence)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(label), better);
+    expect(screen.queryByText(sentence)).toBeNull();
+    // The other fields' errors stay until they change.
+    expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
+  });
+
+  test('on iOS, which has no live regions, loading, sending and the thank-you card are read aloud', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    announce.mockClear();
+    await open();
+    await fillForm('TX-7004');
+    backend.setSwitches({ delayMs: 200 });
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Thank you', {}, { timeout: 5000 })).toBeTruthy();
+    const said = announce.mock.calls.map(([text]) => text);
+    announce.mockRestore();
+    expect(said).toEqual([
+      'Loading payment details…',
+      'Sending your photos. Please keep the app open.',
+      'Payment submitted. Thank you. We received your payment proof. Our team will check it and email you once it is approved. You do not need to send it again.',
+    ]);
   });
 });

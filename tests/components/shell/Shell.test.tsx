@@ -37,6 +37,13 @@ jest.mock('@/lib/siteConfig', () => ({
   useAppConfig: () => ({ ...mockConfig, bypass: mockBypass, refresh: mockRefresh, eventStart: 0 }),
 }));
 
+// A screen that fails to draw while `mockBroken` holds.
+let mockBroken = false;
+function Failing({ name }: { name: string }) {
+  if (mockBroken) throw new Error('a record the screen cannot draw');
+  return <Text>{name}</Text>;
+}
+
 function Root() {
   return (
     <InPhone>
@@ -54,7 +61,9 @@ const routes = {
     return <Slot />;
   },
   '(tabs)/index': () => <Text>Home page</Text>,
+  '(tabs)/account': () => <Failing name="Account page" />,
   'sign-in': () => <Text>Sign-in page</Text>,
+  payment: () => <Failing name="Payment page" />,
 };
 
 
@@ -71,6 +80,53 @@ beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 afterEach(() => jest.useRealTimers());
+
+describe('a screen that fails to draw', () => {
+  // React reports a caught render failure on the console; the app itself logs nothing.
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    mockBroken = true;
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    mockBroken = false;
+    quiet.mockRestore();
+  });
+
+  // The real tab group, so a tab fails inside it.
+  const withTabs = {
+    ...routes,
+    '(tabs)/_layout': jest.requireActual<typeof import('@/routes/(tabs)/_layout')>('@/routes/(tabs)/_layout').default,
+  };
+
+  test.each([
+    ['a pushed screen', '/payment', 'Payment page'],
+    ['a tab', '/account', 'Account page'],
+  ])('%s shows the recovery screen in the frame; "Try again" draws it once it can', async (_name, url, page) => {
+    renderRouter(withTabs, { initialUrl: url });
+    await pastIntro();
+    expect(screen.getByText('This screen could not be shown')).toBeTruthy();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('This screen could not be shown')).toBeTruthy();
+    mockBroken = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText(page)).toBeTruthy();
+  });
+
+  test.each([
+    ['a pushed screen', '/payment'],
+    ['a tab', '/account'],
+  ])('"Back to Home" from %s shows Home', async (_name, url) => {
+    const view = renderRouter(withTabs, { initialUrl: url });
+    await pastIntro();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await settle();
+    expect(screen.getByText('Home page')).toBeTruthy();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.queryByText('This screen could not be shown')).toBeNull();
+  });
+});
 
 describe('Shell', () => {
   test('the splash is hidden by 4000 ms even when the film never reports, and the intro gives way after 2000', async () => {

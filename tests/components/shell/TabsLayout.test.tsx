@@ -89,6 +89,52 @@ describe('the tabs follow the session', () => {
     expect(tabNames()).toEqual(['Home', 'Committees', 'Schedule', 'Account']);
   });
 
+  test.each([
+    ['the Scan tab, which the member may use', '/scan', '/scan'],
+    ['the Account tab, which everyone may use', '/account', '/account'],
+    ['Home, which staff do not see', '/', '/dashboard'],
+  ])('a staff session restored on %s lands on %s', (_name, url, landed) => {
+    renderRouter(routes, { initialUrl: url });
+    setSession(staff(['scan_qr']));
+    expect(screen).toHavePathname(landed);
+  });
+
+  test('a staff session restored after the member went on to a permitted tab leaves them there', () => {
+    renderRouter(routes, { initialUrl: '/schedule' });
+    // Still loading: the bar is the public one.
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    setSession(staff(['scan_qr']));
+    expect(screen).toHavePathname('/account');
+  });
+
+  test.each<[string, FakeSession, string, string]>([
+    ['staff reaching Home (the browser\'s back after sign-in)', staff(['scan_qr']), '/', '/dashboard'],
+    ['staff without the permission reaching Scan', staff([]), '/scan', '/dashboard'],
+  ])('%s is moved to the Dashboard', (_name, session, reached, landed) => {
+    mockSession = session;
+    renderRouter(routes, { initialUrl: '/account' });
+    act(() => router.navigate(reached as '/'));
+    expect(screen).toHavePathname(landed);
+    expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Dashboard');
+  });
+
+  test.each<[string, FakeSession, string]>([
+    ['a delegate reaching the Dashboard', { phase: 'in', role: 'delegate' }, '/dashboard'],
+    ['a signed-out user reaching Scan', { phase: 'out' }, '/scan'],
+  ])('%s stays, for that screen\'s own offer to sign in as staff', (_name, session, reached) => {
+    mockSession = session;
+    renderRouter(routes, { initialUrl: '/account' });
+    act(() => router.navigate(reached as '/'));
+    expect(screen).toHavePathname(reached);
+  });
+
+  test('while the session loads, a deep link to a staff tab stays until the session is known', () => {
+    renderRouter(routes, { initialUrl: '/dashboard' });
+    expect(screen).toHavePathname('/dashboard');
+    setSession(staff(['scan_qr']));
+    expect(screen).toHavePathname('/dashboard');
+  });
+
   test('a delegate signing in or out moves nothing', () => {
     mockSession = { phase: 'out' };
     renderRouter(routes, { initialUrl: '/schedule' });

@@ -32,6 +32,18 @@ describe('on phones', () => {
     alert.mockRestore();
   });
 
+  test('the same alert raised again while it is up is not stacked; once answered it can come again', () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    showPhoneAlert('Scans not synced yet', '1 scan has not reached the server.', signOutButtons([]));
+    showPhoneAlert('Scans not synced yet', '1 scan has not reached the server.', signOutButtons([]));
+    expect(alert).toHaveBeenCalledTimes(1);
+    alert.mock.calls[0][2]?.[0].onPress?.();
+    showPhoneAlert('Scans not synced yet', '1 scan has not reached the server.', signOutButtons([]));
+    expect(alert).toHaveBeenCalledTimes(2);
+    alert.mock.calls[1][3]?.onDismiss?.();
+    alert.mockRestore();
+  });
+
   test('an alert without buttons gets one "OK"', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showPhoneAlert('Could not open email', 'Write to hello@zavikx.org.');
@@ -40,11 +52,17 @@ describe('on phones', () => {
   });
 });
 
+type Rendered = ReturnType<typeof render>;
+/** The dialog has faded in: from now on it takes presses. */
+const faded = (view: Rendered) =>
+  act(() => (view.UNSAFE_getByProps({ transparent: true, visible: true }).props.onShow as () => void)());
+
 describe('on the web, with the dialog host mounted', () => {
   test('shows title, message and buttons, then runs the chosen one and closes', () => {
-    render(<AlertHost />);
+    const view = render(<AlertHost />);
     const calls: string[] = [];
     act(() => showWebAlert('Scans not synced yet', '2 scans have not reached the server.', signOutButtons(calls)));
+    faded(view);
     expect(screen.getByText('Scans not synced yet')).toBeTruthy();
     expect(screen.getByText('2 scans have not reached the server.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out anyway' }));
@@ -53,17 +71,64 @@ describe('on the web, with the dialog host mounted', () => {
   });
 
   test('alerts raised together are shown one after another', () => {
-    render(<AlertHost />);
+    const view = render(<AlertHost />);
     act(() => {
       showWebAlert('First');
       showWebAlert('Second');
     });
     expect(screen.getByText('First')).toBeTruthy();
     expect(screen.queryByText('Second')).toBeNull();
+    faded(view);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByText('Second')).toBeTruthy();
+    faded(view);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a press while the dialog fades in, or one that began then, chooses nothing', () => {
+    const view = render(<AlertHost />);
+    const calls: string[] = [];
+    act(() => showWebAlert('Scans not synced yet', '1 scan has not reached the server.', signOutButtons(calls)));
+    const anyway = () => screen.getByRole('button', { name: 'Sign out anyway' });
+    fireEvent.press(anyway());
+    fireEvent(anyway(), 'pressIn');
+    faded(view);
+    fireEvent.press(anyway());
+    expect(calls).toEqual([]);
+    expect(screen.getByText('Scans not synced yet')).toBeTruthy();
+    fireEvent(anyway(), 'pressIn');
+    fireEvent.press(anyway());
+    expect(calls).toEqual(['sign out']);
+  });
+
+  test('a dialog whose fade never reports takes presses once the fade would be over', () => {
+    jest.useFakeTimers();
+    render(<AlertHost />);
+    const calls: string[] = [];
+    act(() => showWebAlert('Scans not synced yet', undefined, signOutButtons(calls)));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(calls).toEqual(['cancel']);
+    jest.useRealTimers();
+  });
+
+  test('the same dialog raised again while it is up is not queued a second time', () => {
+    const view = render(<AlertHost />);
+    const calls: string[] = [];
+    act(() => {
+      showWebAlert('Scans not synced yet', '1 scan has not reached the server.', signOutButtons(calls));
+      showWebAlert('Scans not synced yet', '1 scan has not reached the server.', signOutButtons(calls));
+      showWebAlert('Could not open the page', 'Offline.');
+      showWebAlert('Could not open the page', 'Offline.');
+    });
+    faded(view);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByText('Could not open the page')).toBeTruthy();
+    faded(view);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(calls).toEqual(['cancel']);
   });
 
   test('closing the dialog without a choice (Escape, back) is the cancel button', () => {

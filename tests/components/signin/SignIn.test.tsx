@@ -252,6 +252,30 @@ describe('staff', () => {
   });
 });
 
+describe('a login answer that lacks what a session needs', () => {
+  const SERVER = 'Something went wrong on our side. Please try again in a moment.';
+  const staff = { token: 'staff-tok', expiresAt: LATER, name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] };
+  test.each([
+    ['delegate', 'no token', { expiresAt: LATER }],
+    ['delegate', 'an empty token', { token: '', expiresAt: LATER }],
+    ['delegate', 'no expiry', { token: 'del-tok' }],
+    ['delegate', 'no record at all', null],
+    ['staff', 'no token', { ...staff, token: undefined }],
+    ['staff', 'no permission list', { ...staff, permissions: undefined }],
+    ['staff', 'a name that is not text', { ...staff, name: 7 }],
+  ])('%s with %s: the server-failure sentence, and nobody is signed in', async (mode, _name, answer) => {
+    const path = mode === 'staff' ? '/staff/login' : '/delegate/login';
+    server.handle(routes({ [path]: ok(answer) }));
+    await open(mode === 'staff' ? '/sign-in?mode=staff' : '/sign-in');
+    if (mode === 'staff') fillStaff('s@zavikx.org', 'secret', '123456');
+    else fillDelegate('ZAVIK-X-0012-A', 'a@b.org');
+    pressSignIn();
+    expect(await screen.findByText(SERVER)).toBeTruthy();
+    expect(latest.phase).toBe('out');
+    expect(mockSecureStore.data.has('zavik-session')).toBe(false);
+  });
+});
+
 describe('the notice of an ended session', () => {
   test('shows at the top and goes when the screen is left', async () => {
     mockSecureStore.data.set('zavik-session', JSON.stringify({ token: 'old', expiresAt: LATER, role: 'delegate' }));
@@ -300,5 +324,17 @@ describe('OtpInput', () => {
     digits.split('').forEach((digit, index) => expect(screen.getByTestId(`otp-box-${index}`)).toHaveTextContent(digit));
     expect(onComplete).toHaveBeenCalledTimes(complete ? 1 : 0);
     if (complete) expect(onComplete).toHaveBeenCalledWith('123456');
+  });
+
+  test('a digit typed after a tap on the first box goes at the end, with the caret kept there', () => {
+    const { render } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+    render(<Harness onComplete={jest.fn()} />);
+    const field = () => screen.getByLabelText('Authenticator code');
+    fireEvent.changeText(field(), '1234');
+    // The hidden caret sat between "1" and "2" when 5 was typed.
+    fireEvent.changeText(field(), '15234');
+    expect(field().props.value).toBe('12345');
+    expect(field().props.selection).toEqual({ start: 5, end: 5 });
+    expect(screen.getByTestId('otp-box-4')).toHaveTextContent('5');
   });
 });

@@ -1,12 +1,13 @@
 // The status check against the sample back end over real HTTP.
-import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { File as NodeFile } from 'node:buffer';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';
+import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
 
 let mockSiteUrl = '';
@@ -33,9 +34,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 afterEach(() => backend.reset());
 
+// What the payment screen reads from its route.
 function Params() {
-  const params = useLocalSearchParams<{ reference: string; email: string }>();
-  return <Text>{`Payment for ${JSON.stringify(params)}`}</Text>;
+  return <Text>{`Payment for ${JSON.stringify(usePaymentQuery())}`}</Text>;
 }
 
 async function open() {
@@ -105,6 +106,28 @@ describe('CheckStatus', () => {
     fill('ZAVIK-X-0012', 'other@example.com');
     fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
     expect(await screen.findByText('Payment for {"reference":"zavik x 7","email":"zara@example.com"}')).toBeTruthy();
+  });
+
+  test.each([
+    ['a percent sign, a plus, an ampersand, a hash and a blank', ' ZAVIK X+0007 %&# ', ' o%2Bk+&# z@x.org '],
+    ['an escape that looks already encoded', 'ZAVIK-X-0007', 'a%20b%25c@x.org'],
+  ])('"Pay now" hands over %s exactly as looked up', async (_name, reference, email) => {
+    await open();
+    await lookUp(reference, email);
+    fireEvent.press(screen.getByRole('button', { name: 'Pay now' }));
+    const handed = JSON.stringify({ reference: reference.trim(), email: email.trim() });
+    expect(await screen.findByText(`Payment for ${handed}`)).toBeTruthy();
+  });
+
+  test('on iOS, which has no live regions, the card is read aloud as it appears', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    announce.mockClear();
+    await open();
+    await lookUp('ZAVIK-X-0007', 'zara@example.com');
+    const said = announce.mock.calls.map(([text]) => text);
+    announce.mockRestore();
+    expect(said).toHaveLength(1);
+    expect(said[0]).toMatch(/^Allotment confirmed, payment due\. Amount due · PKR 12,000\. .+/);
   });
 
   test('approved: no amount line, the committee, and "Sign in" replaces the screen', async () => {

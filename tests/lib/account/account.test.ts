@@ -42,9 +42,12 @@ describe('confirmSignOut', () => {
   async function signingOut(role: 'staff' | 'delegate', waiting: number) {
     await saveQueue(Array.from({ length: waiting }, (_, index) => scan(index)));
     const signOut = jest.fn(async () => undefined);
-    const alert = jest.fn<void, [string, string?, (readonly AlertButton[])?]>();
-    await confirmSignOut({ role, signOut, alert });
-    return { signOut, alert };
+    let asked = () => undefined as void;
+    const shown = new Promise<void>((resolve) => (asked = resolve));
+    const alert = jest.fn<void, [string, string?, (readonly AlertButton[])?]>(() => asked());
+    const done = confirmSignOut({ role, signOut, alert });
+    await Promise.race([done, shown]);
+    return { signOut, alert, done };
   }
 
   test.each([
@@ -63,6 +66,19 @@ describe('confirmSignOut', () => {
     expect(signOut).not.toHaveBeenCalled();
     buttons[1].onPress?.();
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['"Cancel"', 0],
+    ['"Sign out anyway"', 1],
+  ])('with a warning up, the sign-out ends only once %s is chosen', async (_name, choice) => {
+    const { alert, done } = await signingOut('staff', 1);
+    let ended = false;
+    void done.then(() => (ended = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(ended).toBe(false);
+    alert.mock.calls[0][2]?.[choice].onPress?.();
+    await done;
   });
 
   test.each([

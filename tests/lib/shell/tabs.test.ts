@@ -19,7 +19,8 @@ describe('visibleTabs', () => {
 describe('roleMove', () => {
   test.each<[string, RememberedRole, SessionPhase, Role | undefined, RememberedRole, string | undefined]>([
     ['still loading', NO_ROLE_SEEN, 'loading', undefined, NO_ROLE_SEEN, undefined],
-    ['a restored staff session', NO_ROLE_SEEN, 'in', 'staff', 'staff', '/dashboard'],
+    // Moved off a tab the member may not use by hiddenTabMove, and only then.
+    ['a restored staff session', NO_ROLE_SEEN, 'in', 'staff', 'staff', undefined],
     ['first settling signed out', NO_ROLE_SEEN, 'out', undefined, undefined, undefined],
     ['first settling as a delegate', NO_ROLE_SEEN, 'in', 'delegate', 'delegate', undefined],
     ['a delegate signs in', undefined, 'in', 'delegate', 'delegate', undefined],

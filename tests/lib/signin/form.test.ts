@@ -1,4 +1,4 @@
-import { cleanCode, delegateProblem, signInMode, staffProblem, DELEGATE_MISSING, STAFF_MISSING } from '@/lib/signin/form';
+import { cleanCode, codeAfterEdit, delegateProblem, signInMode, staffProblem, DELEGATE_MISSING, STAFF_MISSING } from '@/lib/signin/form';
 
 test.each([
   ['staff', true, 'staff'],
@@ -43,4 +43,19 @@ test.each([
   ['s@zavikx.org', 'secret', '123456', undefined],
 ])('staff form %j / %j / %j', (email, password, code, problem) => {
   expect(staffProblem(email, password, code)).toBe(problem);
+});
+
+test.each([
+  ['a digit typed with the caret after the first', '1234', '15234', '12345'],
+  ['a digit typed with the caret at the start', '1234', '51234', '12345'],
+  ['a digit typed at the end', '1234', '12345', '12345'],
+  ['a repeated digit typed in the middle', '1123', '11123', '11231'],
+  ['a digit deleted in the middle', '12345', '1345', '1234'],
+  ['a digit deleted at the start', '1234', '234', '123'],
+  ['a seventh digit', '123456', '1273456', '123456'],
+  ['a whole code pasted over the old one', '1234', '987 654', '987654'],
+  ['a code autofilled into an empty field', '', '654321', '654321'],
+  ['a letter typed in the middle', '1234', '1a234', '1234'],
+])('the code field: %s', (_name, previous, text, digits) => {
+  expect(codeAfterEdit(previous, text)).toBe(digits);
 });

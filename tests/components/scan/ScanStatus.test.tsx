@@ -1,0 +1,21 @@
+import { render } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { ScanStatus } from '@/components/scan/ScanStatus';
+
+test('on iOS, which has no live regions, each change of the connection or the queue is read aloud, not the opening state', () => {
+  expect(Platform.OS).toBe('ios');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  announce.mockClear();
+  const view = render(<ScanStatus online waiting={0} />);
+  expect(announce).not.toHaveBeenCalled();
+  view.rerender(<ScanStatus online={false} waiting={0} />);
+  view.rerender(<ScanStatus online={false} waiting={1} />);
+  view.rerender(<ScanStatus online waiting={0} />);
+  expect(announce.mock.calls.map(([text]) => text)).toEqual([
+    'Offline. 0 waiting to sync',
+    'Offline. 1 waiting to sync',
+    'Online. 0 waiting to sync',
+  ]);
+  announce.mockRestore();
+});
