@@ -8,6 +8,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { testOn } from '../../helpers/platform';
 
 let mockSiteUrl = '';
 jest.mock('expo-constants', () =>
@@ -323,7 +324,7 @@ describe('Payment', () => {
     expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
   });
 
-  test('on iOS, which has no live regions, loading, sending and the thank-you card are read aloud', async () => {
+  testOn('ios', 'where there are no live regions, loading, sending and the thank-you card are read aloud', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
     announce.mockClear();
     await open();

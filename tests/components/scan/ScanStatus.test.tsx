@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { ScanStatus } from '@/components/scan/ScanStatus';
+import { testOn } from '../../helpers/platform';
 
-test('on iOS, which has no live regions, each change of the connection or the queue is read aloud, not the opening state', () => {
-  expect(Platform.OS).toBe('ios');
+testOn('ios', 'where there are no live regions, each change of the connection or the queue is read aloud, not the opening state', () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
   announce.mockClear();
   const view = render(<ScanStatus online waiting={0} />);

@@ -9,6 +9,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 import type { StatusResult } from '@/lib/api/records';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { testOn } from '../../helpers/platform';
 
 let mockSiteUrl = '';
 // The site address is read once, when the settings load: after the back end has a port.
@@ -119,7 +120,7 @@ describe('CheckStatus', () => {
     expect(await screen.findByText(`Payment for ${handed}`)).toBeTruthy();
   });
 
-  test('on iOS, which has no live regions, the card is read aloud as it appears', async () => {
+  testOn('ios', 'where there are no live regions, the card is read aloud as it appears', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
     announce.mockClear();
     await open();
