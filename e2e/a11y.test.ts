@@ -46,12 +46,6 @@ const ACCEPTED: AcceptedFinding[] = [
   { rule: 'label-content-name-mismatch', target: /aria-label="ZAVIK-X-\d{4}, / },
 ];
 
-/**
- * Known and still open: the Scan screen's "Include test passes" switch is drawn 40 × 20 on the web.
- * The audit reaches the staff tabs only since a restored staff session stopped overtaking the visit.
- */
-const OPEN_SMALL_TARGETS: readonly RegExp[] = [/^switch "Include test passes" /];
-
 const TAB_TITLES = ['Home', 'Committees', 'Schedule', 'Dashboard', 'Applications', 'Scan', 'Account'];
 
 type Role = 'visitor' | 'delegate' | 'staff';
@@ -169,7 +163,7 @@ for (const scheme of ['light', 'dark'] as const) {
         test(path, async () => {
           await visit(app, path);
           await screenshot(app.page, `a11y-${role}-${scheme}-${slug(path)}`);
-          const small = (await smallTargets(app.page)).filter((target) => !OPEN_SMALL_TARGETS.some((open) => open.test(target)));
+          const small = await smallTargets(app.page);
           const findings = [...(await auditAccessibility(app.page, ACCEPTED)), ...small.map((target) => `small target: ${target}`)];
           assert.deepEqual(findings, []);
         });

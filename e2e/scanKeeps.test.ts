@@ -186,7 +186,8 @@ describe('a crash right after the verdict', () => {
     }
     const cdp = await app.context.newCDPSession(page);
     await typeCode(page, MOCK_PASS_QR);
-    await page.getByText(/^(Checked in|Repeat scan)/).waitFor(SLOW);
+    // The verdict's title, not the door report's "Checked in: n".
+    await page.getByText(/^(Checked in · .+|Repeat scan)$/).waitFor(SLOW);
     const crashed = page.waitForEvent('crash');
     void cdp.send('Page.crash').catch(() => undefined);
     await crashed;
@@ -258,8 +259,10 @@ describe('a session that ends mid-shift', () => {
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Sign out' }).click(SLOW);
     await page.getByText(/^1 scan has not reached the server\. Signing out now deletes it\./).waitFor(SLOW);
+    // The dialog takes presses once it has faded in.
+    await page.waitForTimeout(500);
     await page.getByRole('button', { name: 'Sign out anyway' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).waitFor({ state: 'detached', ...SLOW });
+    await page.getByRole('button', { name: 'Sign out', exact: true }).waitFor({ state: 'detached', ...SLOW });
     const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('zavik-scan-')));
     assert.deepEqual(left, []);
   });

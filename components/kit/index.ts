@@ -22,6 +22,7 @@ export { readAsOne, readAsOneInside } from './readAsOne';
 export { playFilm } from './playFilm';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Row, type RowProps } from './Row';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { PillFrame, StatusPill, type PillFrameProps, type PillTone, type StatusPillProps } from './StatusPill';
 export {
   Body,

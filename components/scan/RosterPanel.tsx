@@ -1,9 +1,8 @@
-import { Body, Button, Notice, RefreshCw } from '@/components/kit';
-import { StyleSheet, Switch, View } from 'react-native';
+import { Body, Button, Notice, RefreshCw, SwitchRow } from '@/components/kit';
+import { StyleSheet, View } from 'react-native';
 
 import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';
 import { rosterLine } from '@/lib/scan/format';
-import { usePalette } from '@/lib/theme';
 
 import { PointChips } from './PointChips';
 
@@ -18,7 +17,6 @@ const TEST_LABEL = 'Include test passes';
 
 /** The roster on this phone: its line, the last download's failure, the points, the download and the test switch. */
 export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }: RosterPanelProps) {
-  const { colors } = usePalette();
   const { roster } = state;
   let line = state.storedRead ? 'No roster on this device yet.' : 'Loading…';
   if (roster) {
@@ -38,15 +36,7 @@ export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }:
         onPress={onDownload}
       />
       {roster?.testingOn ? (
-        <View style={styles.switchRow}>
-          <Body style={styles.switchLabel}>{TEST_LABEL}</Body>
-          <Switch
-            value={state.includeTest}
-            onValueChange={onIncludeTest}
-            accessibilityLabel={TEST_LABEL}
-            trackColor={{ false: colors.lineStrong, true: colors.brand }}
-          />
-        </View>
+        <SwitchRow label={TEST_LABEL} value={state.includeTest} onValueChange={onIncludeTest} />
       ) : null}
     </View>
   );
@@ -54,6 +44,4 @@ export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }:
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, gap: 12 },
-  switchLabel: { flex: 1 },
 });

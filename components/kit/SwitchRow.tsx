@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { minTouch, usePalette } from '@/lib/theme';
+
+import { Body } from './Text';
+
+export interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+}
+
+/**
+ * A labelled on/off choice. The whole row is the switch, so it is a full-size target; the drawn
+ * switch inside is only its picture, out of reach of taps, the keyboard and screen readers.
+ */
+export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
+  const { colors } = usePalette();
+  const picture = useRef<View>(null);
+  useEffect(() => {
+    // The web's switch is a real checkbox: keep it out of the Tab order and the reading.
+    const node = picture.current as unknown as HTMLElement | null;
+    if (Platform.OS === 'web' && node) node.inert = true;
+  }, []);
+  return (
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      style={styles.row}
+    >
+      <Body style={styles.label}>{label}</Body>
+      <View ref={picture} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Switch value={value} trackColor={{ false: colors.lineStrong, true: colors.brand }} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: minTouch, gap: 12 },
+  label: { flex: 1 },
+});
