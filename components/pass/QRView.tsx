@@ -1,11 +1,14 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { radii } from '@/lib/theme';
 
 // Fixed whatever the theme, so a door scanner always sees dark modules on light paper.
 const MODULES = '#0A1426';
 const PAPER = '#FFFEFB';
+
+// The encoder is needed only once a pass is shown: the web build fetches it then, not at start.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 export interface QRViewProps {
   value: string;
@@ -22,7 +25,9 @@ export function QRView({ value, size = 220, padding = 14, decorative = false }: 
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Entry pass QR code' } as const);
   return (
     <View {...a11y} testID="qr-view" style={[styles.paper, { padding }]}>
-      <QRCode value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
+      <Suspense fallback={<View style={{ width: size, height: size }} />}>
+        <QRCode value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
+      </Suspense>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { AlertHost } from '@/components/shell/AlertHost';
 import { useFocusRing } from '@/components/kit';
 import { Intro } from '@/components/shell/Intro';
 import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
+import { UpdateNotice } from '@/components/shell/UpdateNotice';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';
@@ -56,6 +57,7 @@ export function Shell() {
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
+        <UpdateNotice started={intro !== 'playing'} />
       </View>
       {maintenanceUp ? <MaintenanceScreen onStaff={onStaff} covered={introShown} /> : null}
       {introShown ? <Intro onReady={hideSplash} onFinishing={onFinishing} onDone={onDone} /> : null}

@@ -25,3 +25,4 @@ export { encodeJpeg, type ScaleTo } from './images';
 export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
 export { pickPhoto, type PickedPhoto } from './photoLibrary';
 export { releasePickedPhoto } from './pickedPhoto';
+export { appUpdateWaiting, applyAppUpdate, startAppUpdates, subscribeAppUpdate } from './appUpdate';

@@ -5,7 +5,11 @@
 // the byte budget (JavaScript at most 3x the blank app's, no video under reduced
 // motion), which CI keeps; times are printed, never asserted.
 //
-//   npm run bench:web            (BENCH_RUNS=N for more fresh contexts, default 7)
+// Then Lighthouse scores both apps' first screens in the same run (mobile profile).
+//
+//   npm run bench:web            (BENCH_RUNS=N for more fresh contexts, default 7;
+//                                 LIGHTHOUSE_RUNS=N Lighthouse runs per app, default 3;
+//                                 -- --no-build reuses the last builds)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,10 +20,13 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { findChromium } from '../chromium';
 import { serveWeb } from '../serveWeb';
+import { finishWebBuild } from '../web/finishBuild';
+import { lighthouseLine, lighthouseScores, type LighthouseFigures } from './lighthouse';
 
 const ROOT = resolve(__dirname, '..', '..');
 const BLANK = resolve(__dirname, 'blank-app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 interface Build {
   name: string;
@@ -150,20 +157,26 @@ async function main(): Promise<void> {
     shown: `!!document.querySelector('[role="tab"][aria-selected="true"]') && document.body.innerText.includes('Explore committees')`,
   };
   const blank: Build = { name: 'blank app', dir: join(work, 'blank'), shown: `document.body.innerText.includes('Blank app')` };
-  process.stdout.write('building both apps for the web...\n');
-  exportWeb(ROOT, app.dir, { ZAVIK_USE_MOCK: '1' });
-  exportWeb(BLANK, blank.dir, {});
+  if (!process.argv.includes('--no-build')) {
+    process.stdout.write('building both apps for the web...\n');
+    exportWeb(ROOT, app.dir, { ZAVIK_USE_MOCK: '1' });
+    // As it ships: with its manifest and service worker (registered only once Home is up).
+    await finishWebBuild(app.dir);
+    exportWeb(BLANK, blank.dir, {});
+  }
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const results = new Map<string, RunFigures>();
+  const scores = new Map<string, LighthouseFigures>();
   for (const build of [blank, app]) {
     const served = await serveWeb(build.dir);
     const runs: RunFigures[] = [];
     await measureOnce(browser, served.url, build.shown); // warm the disk cache, not counted
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, served.url, build.shown));
+    if (LIGHTHOUSE_RUNS > 0) scores.set(build.name, await lighthouseScores(served.url, LIGHTHOUSE_RUNS));
     served.server.closeAllConnections();
     await new Promise((done) => served.server.close(done));
     results.set(build.name, {
@@ -187,6 +200,11 @@ async function main(): Promise<void> {
     `ratios     JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x (goal <= 3)   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x` +
       `   (goal: Home within 1500 ms: ${ours.firstContentMs <= 1500 ? 'met' : 'missed'})\n`,
   );
+
+  if (scores.size) {
+    process.stdout.write(`\nLighthouse, mobile profile, median of ${LIGHTHOUSE_RUNS} runs (goals: performance >= 90, LCP <= 2.5 s, TBT <= 200 ms, accessibility and best practices 100)\n`);
+    for (const [name, figures] of scores) process.stdout.write(lighthouseLine(name === app.name ? 'ZAVIK X' : 'blank', figures));
+  }
 
   process.stdout.write('\nJavaScript files of the build (raw / gzip / brotli):\n');
   const files = scripts(app.dir);

@@ -14,7 +14,7 @@ export { findChromium };
 export const OUT_DIR = resolve(__dirname, '..', '..', 'e2e', 'out');
 /** The test build calls its back end here (see the test:e2e script; E2E_BACKEND_PORT moves it); tests start the sample back end on it. */
 export const E2E_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
-const BUILD_DIR = resolve(__dirname, '..', '..', process.env.E2E_BUILD_DIR ?? 'dist');
+export const BUILD_DIR = resolve(__dirname, '..', '..', process.env.E2E_BUILD_DIR ?? 'dist');
 
 /** A set-up step (finding or starting the browser) fails within this, not after the run's own time-out. */
 const LAUNCH_TIMEOUT_MS = 30_000;
@@ -46,6 +46,8 @@ export interface OpenOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Failed loads to let pass in every test of this app (see `App.allowFailedLoads`). */
   allowFailedLoads?: boolean | RegExp;
+  /** Serve this folder instead of the test build (a copy a test may change as a new release). */
+  buildDir?: string;
 }
 
 /** The browser's own lines about a request that failed, with the address they concern. */
@@ -110,10 +112,11 @@ afterEach(() => {
 });
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
-  if (!existsSync(join(BUILD_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${BUILD_DIR}: run "npx expo export --platform web" first`);
+  const buildDir = options.buildDir ?? BUILD_DIR;
+  if (!existsSync(join(buildDir, 'index.html'))) {
+    throw new Error(`No web build in ${buildDir}: run "npm run export:web" first`);
   }
-  const served: { server: Server; url: string } = await serveWeb(BUILD_DIR);
+  const served: { server: Server; url: string } = await serveWeb(buildDir);
   const stopServing = async () => {
     served.server.closeAllConnections();
     await new Promise((done) => served.server.close(done));
