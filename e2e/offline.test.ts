@@ -9,7 +9,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Page, Response } from 'playwright-core';
+import type { Server } from 'node:http';
+import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
@@ -17,8 +18,9 @@ import { WEB_ICONS } from '../lib/shell/webManifest';
 import { darkColors } from '../lib/theme/tokens';
 import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { writeQrVideo } from '../tools/browser/fakeCamera';
-import { BUILD_DIR, E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { BUILD_DIR, E2E_BACKEND_PORT, findChromium, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
 import { signInStaffAndScan } from '../tools/browser/staffSession';
+import { serveWeb } from '../tools/serveWeb';
 import { finishWebBuild } from '../tools/web/finishBuild';
 
 const SLOW = { timeout: 20_000 };
@@ -82,7 +84,9 @@ describe('one visit, then no connection', () => {
 
   before(async () => {
     // Offline the back end cannot be reached, and the films cannot load: the browser says so.
-    app = await openApp({ allowFailedLoads: true });
+    // The first visit asks for reduced motion, so no film is ever fetched and none sits in the
+    // browser's cache: offline the films must fail, as they do once that cache is gone.
+    app = await openApp({ allowFailedLoads: true, reducedMotion: 'reduce' });
     answers = watchBackEndAnswers(app.page);
     backend.setSwitches({ schedule: 'days' });
   });
@@ -95,7 +99,6 @@ describe('one visit, then no connection', () => {
   test('the first visit stores the app, and the schedule keeps its copy', async () => {
     const { page } = app;
     await page.goto(app.url);
-    await skipIntro(page);
     await page.getByRole('tab', { name: 'Schedule' }).click();
     await page.getByText('Opening ceremony').waitFor(SLOW);
     await offlineReady(page);
@@ -103,6 +106,7 @@ describe('one visit, then no connection', () => {
 
   test('offline, a reload opens Home, and the intro and hero give way to the photograph', async () => {
     const { page, context } = app;
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
     await context.setOffline(true);
     await page.goto(app.url);
     await introGivesWayOffline(page);
@@ -115,7 +119,7 @@ describe('one visit, then no connection', () => {
     await page.getByRole('heading', { name: 'Committees' }).waitFor(SLOW);
     await page.getByRole('button', { name: /^UNSC, / }).click();
     await page.waitForURL('**/committee/unsc', SLOW);
-    await page.getByRole('heading', { name: /Security Council/ }).first().waitFor(SLOW);
+    await page.getByRole('heading', { name: 'UNSC' }).waitFor(SLOW);
     await screenshot(page, 'offline-committee-light');
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('tab', { name: 'Schedule' }).click();
@@ -125,16 +129,16 @@ describe('one visit, then no connection', () => {
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'About ZAVIK X' }).click();
     await page.waitForURL('**/about', SLOW);
-    await page.getByText('Edition X').waitFor(SLOW);
+    await page.getByText('Edition X').last().waitFor(SLOW);
   });
 
   test('offline, the same screens open by their address', async () => {
     const { page } = app;
     const screens: [string, () => Promise<void>][] = [
       ['/committees', () => page.getByRole('heading', { name: 'Committees' }).waitFor(SLOW)],
-      ['/committee/unsc', () => page.getByRole('heading', { name: /Security Council/ }).first().waitFor(SLOW)],
+      ['/committee/unsc', () => page.getByRole('heading', { name: 'UNSC' }).waitFor(SLOW)],
       ['/schedule', () => page.getByText(SAVED_SCHEDULE).waitFor(SLOW)],
-      ['/about', () => page.getByText('Edition X').waitFor(SLOW)],
+      ['/about', () => page.getByText('Edition X').last().waitFor(SLOW)],
       ['/', () => page.getByText('Explore committees').waitFor(SLOW)],
     ];
     for (const [path, shown] of screens) {
@@ -195,6 +199,7 @@ describe('a staff member offline at the door', () => {
       allowFailedLoads: true,
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
     });
+    await app.context.grantPermissions(['camera'], { origin: app.url });
   });
   after(async () => {
     backend.reset();
@@ -205,18 +210,23 @@ describe('a staff member offline at the door', () => {
   test('with the roster downloaded online, offline and reloaded, the camera admits the sample pass; back online it drains', async () => {
     const { page, context } = app;
     const answers = watchBackEndAnswers(page);
-    // No camera yet: the pass is first seen offline.
+    // Online the camera checks the pass in at the first point, and the scan is sent.
     await signInStaffAndScan(app);
     await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
-    await page.getByRole('button', { name: 'Allow camera' }).waitFor(SLOW);
+    await page.getByText('Checked in · Main entrance', { exact: true }).waitFor(SLOW);
+    await page.getByText(/^0 waiting to sync/).waitFor(SLOW);
     await offlineReady(page);
 
+    // Offline and reloaded, at the next point the same pass is a first check-in there.
     await context.setOffline(true);
     await page.reload();
+    await skipIntro(page);
+    // A restored staff session opens on the Dashboard.
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.waitForURL('**/scan', SLOW);
     await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
-    await context.grantPermissions(['camera'], { origin: app.url });
-    await page.getByRole('button', { name: 'Allow camera' }).click();
-    await page.getByText('Checked in · Main entrance', { exact: true }).waitFor(SLOW);
+    await page.getByRole('button', { name: 'Lunch, Day 1' }).click();
+    await page.getByText('Checked in · Lunch, Day 1', { exact: true }).waitFor(SLOW);
     await page.getByText('Zara Khan', { exact: true }).waitFor();
     await page.getByText(/^[1-9]\d* waiting to sync/).waitFor(SLOW);
     await page.waitForTimeout(800);
@@ -288,22 +298,38 @@ describe('a new version', () => {
 });
 
 describe('installing', () => {
-  let app: App;
+  // Chromium never offers to install from a private window, which is what a plain test context is.
+  let context: BrowserContext;
+  let profile: string;
+  let served: { server: Server; url: string };
+  const pageErrors: string[] = [];
 
   before(async () => {
-    app = await openApp();
+    served = await serveWeb(BUILD_DIR);
+    profile = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'zavik-profile-'));
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking'],
+      viewport: { width: 390, height: 844 },
+      reducedMotion: 'reduce',
+    });
   });
   after(async () => {
-    await app?.close();
+    await context?.close();
+    served?.server.closeAllConnections();
+    await new Promise((done) => served?.server.close(done));
+    rmSync(profile, { recursive: true, force: true });
   });
 
   test('the page links a manifest with the required fields and icons at their sizes, and Chromium finds it installable', async () => {
-    const { page } = app;
-    await page.goto(app.url);
-    await skipIntro(page);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const url = served.url;
+    await page.goto(url);
+    await page.getByText('Explore committees').waitFor(SLOW);
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.equal(href, '/manifest.webmanifest');
-    const answer = await page.request.get(app.url + href);
+    const answer = await page.request.get(url + href);
     assert.match(answer.headers()['content-type'] ?? '', /^application\/manifest\+json/);
     const manifest = (await answer.json()) as {
       name: string;
@@ -318,29 +344,29 @@ describe('installing', () => {
       [manifest.name, manifest.short_name, manifest.start_url, manifest.display, manifest.theme_color, manifest.background_color],
       ['ZAVIK X', 'ZAVIK X', '/', 'standalone', darkColors.bg, darkColors.bg],
     );
-    const icons = [...manifest.icons.map((icon) => ({ src: icon.src, sizes: icon.sizes, purpose: icon.purpose }))];
     assert.deepEqual(
-      icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(),
-      ['192x192 any', '512x512 any', '512x512 maskable'],
+      manifest.icons.map((icon) => `${icon.sizes} ${icon.type} ${icon.purpose}`).sort(),
+      ['192x192 image/png any', '512x512 image/png any', '512x512 image/png maskable'],
     );
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
-    for (const src of [...icons.map((icon) => icon.src), touchIcon ?? '']) {
-      const file = await page.request.get(app.url + src);
+    for (const src of [...manifest.icons.map((icon) => icon.src), touchIcon ?? '(no touch icon)']) {
+      const file = await page.request.get(url + src);
       assert.equal(file.headers()['content-type'], 'image/png', src);
       const png = PNG.sync.read(await file.body());
       const size = WEB_ICONS.find((icon) => icon.src === src)?.size;
       assert.deepEqual([png.width, png.height], [size, size], src);
     }
     assert.equal(await page.locator('meta[name="apple-mobile-web-app-title"]').getAttribute('content'), 'ZAVIK X');
-    assert.ok(await page.locator('meta[name="apple-mobile-web-app-status-bar-style"]').getAttribute('content'));
+    assert.equal(await page.locator('meta[name="apple-mobile-web-app-status-bar-style"]').getAttribute('content'), 'black-translucent');
 
-    const worker = await page.request.get(`${app.url}/sw.js`);
+    const worker = await page.request.get(`${url}/sw.js`);
     assert.match(worker.headers()['content-type'] ?? '', /^text\/javascript/);
     assert.equal(worker.headers()['cache-control'], 'no-store');
 
     await offlineReady(page);
-    const cdp = await app.context.newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
     assert.deepEqual(installabilityErrors, []);
+    assert.deepEqual(pageErrors, []);
   });
 });
