@@ -2,8 +2,8 @@
 // app built the same way: the JavaScript fetched before Home shows, the time
 // from navigation to Home's first content (reduced motion, so no intro), and
 // the packages that weigh most in the bundle. Prints figures, and fails only on
-// the byte budget (JavaScript at most 3x the blank app's, no video under reduced
-// motion), which CI keeps; times are printed, never asserted.
+// the byte budget (JavaScript at most JS_BUDGET times the blank app's, no video
+// under reduced motion), which CI keeps; times are printed, never asserted.
 //
 // Then Lighthouse scores both apps' first screens in the same run (mobile profile).
 //
@@ -27,6 +27,11 @@ const ROOT = resolve(__dirname, '..', '..');
 const BLANK = resolve(__dirname, 'blank-app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** What we aim for, beside the blank app: JavaScript before Home, and time to Home's first content. */
+const JS_GOAL = 1.25;
+const FIRST_CONTENT_GOAL = 1.3;
+/** What CI holds the build to: today's figure (1.29x) with a little headroom. */
+const JS_BUDGET = 1.35;
 
 interface Build {
   name: string;
@@ -197,8 +202,8 @@ async function main(): Promise<void> {
   process.stdout.write(line('blank', base));
   process.stdout.write(line('ZAVIK X', ours));
   process.stdout.write(
-    `ratios     JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x (goal <= 3)   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x` +
-      `   (goal: Home within 1500 ms: ${ours.firstContentMs <= 1500 ? 'met' : 'missed'})\n`,
+    `ratios     JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x (goal <= ${JS_GOAL}, budget ${JS_BUDGET})` +
+      `   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x (goal <= ${FIRST_CONTENT_GOAL})\n`,
   );
 
   if (scores.size) {
@@ -215,12 +220,16 @@ async function main(): Promise<void> {
     );
   }
   const missed: string[] = [];
-  if (ours.jsRaw > 3 * base.jsRaw) missed.push(`JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most 3x)`);
+  if (ours.jsRaw > JS_BUDGET * base.jsRaw) {
+    missed.push(`JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most ${JS_BUDGET}x)`);
+  }
   if (ours.videoRequests > 0) missed.push('a video was requested under reduced motion');
-  const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length)[0];
-  const weights = biggest ? packageWeights(biggest) : [];
-  if (weights.length) {
-    process.stdout.write(`\nlargest packages in ${biggest.slice(app.dir.length + 1)}:\n`);
+  // The entry and the chunk of code the screens share both load before Home.
+  const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length).slice(0, 2);
+  for (const file of biggest) {
+    const weights = packageWeights(file);
+    if (!weights.length) continue;
+    process.stdout.write(`\nlargest packages in ${file.slice(app.dir.length + 1)}:\n`);
     for (const [name, bytes] of weights.slice(0, 12)) process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
   }
   if (missed.length) {

@@ -69,9 +69,42 @@ export function preloadStartRoutes(dir: string): string[] {
   return files;
 }
 
+/** Files under `folder` of the build, as addresses, whose names match. */
+function addressesIn(dir: string, folder: string, match: RegExp): string[] {
+  try {
+    return readdirSync(join(dir, folder))
+      .filter((name) => match.test(name))
+      .map((name) => `/${folder}/${name}`);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The app draws nothing until its fonts are in, and Home's largest picture is the hero photograph:
+ * both are asked for by the page itself, beside the scripts, instead of once the scripts have run.
+ * The photograph only at the start address, where Home is drawn.
+ */
+export function preloadFirstPaint(dir: string): string[] {
+  const fonts = addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/);
+  const hero = addressesIn(dir, 'assets/assets/app', /^hero-grey\.[0-9a-f]+\.jpg$/)[0];
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (html.includes('rel="preload"')) return fonts;
+  const tags = fonts.map((font) => `<link rel="preload" href="${font}" as="font" crossorigin>`);
+  if (hero) {
+    tags.push(
+      `<script>if(location.pathname==='/'){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(hero)};l.fetchPriority='high';document.head.appendChild(l)}</script>`,
+    );
+  }
+  writeFileSync(page, html.replace('</head>', `${tags.join('\n')}\n</head>`));
+  return hero ? [...fonts, hero] : fonts;
+}
+
 export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
   writeManifest(dir);
   preloadStartRoutes(dir);
+  preloadFirstPaint(dir);
   return writeServiceWorker(dir);
 }
 
