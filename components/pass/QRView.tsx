@@ -1,14 +1,12 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { radii } from '@/lib/theme';
 
+import { QRCodeArt } from './QRCodeArt';
+
 // Fixed whatever the theme, so a door scanner always sees dark modules on light paper.
 const MODULES = '#0A1426';
 const PAPER = '#FFFEFB';
-
-// The encoder is needed only once a pass is shown: the web build fetches it then, not at start.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 export interface QRViewProps {
   value: string;
@@ -25,9 +23,7 @@ export function QRView({ value, size = 220, padding = 14, decorative = false }: 
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Entry pass QR code' } as const);
   return (
     <View {...a11y} testID="qr-view" style={[styles.paper, { padding }]}>
-      <Suspense fallback={<View style={{ width: size, height: size }} />}>
-        <QRCode value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
-      </Suspense>
+      <QRCodeArt value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
     </View>
   );
 }
