@@ -31,8 +31,8 @@ export function startAppUpdates(): void {
         const { Workbox } = await import('workbox-window');
         const worker = new Workbox(WORKER_URL);
         worker.addEventListener('waiting', setWaiting);
-        await worker.register({ immediate: true });
         workbox = worker;
+        await worker.register({ immediate: true });
         // A tab left open for the three days still learns of a new build when it comes back to the front.
         document.addEventListener('visibilitychange', () => {
           if (document.visibilityState === 'visible') void worker.update().catch(() => undefined);

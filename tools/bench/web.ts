@@ -88,20 +88,10 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
       if (window.firstContent === undefined && document.body && (${shown})) window.firstContent = performance.now();
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   `);
-  let jsRaw = 0;
-  let jsSent = 0;
-  let counting = true;
   let countingVideo = true;
   let videoRequests = 0;
   page.on('request', (request) => {
     if (countingVideo && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url()))) videoRequests += 1;
-  });
-  page.on('requestfinished', async (request) => {
-    if (!counting || request.resourceType() !== 'script') return;
-    const sizes = await request.sizes();
-    jsSent += sizes.responseBodySize + sizes.responseHeadersSize;
-    const response = await request.response();
-    jsRaw += (await response?.body())?.length ?? 0;
   });
   await page.goto(url);
   await page
@@ -109,8 +99,18 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
     .catch(() => {
       throw new Error(`${url} never showed its first content`);
     });
-  counting = false;
   const firstContentMs = await page.evaluate(() => (window as { firstContent?: number }).firstContent ?? NaN);
+  // The page's own record of every script it asked for before its first content (Playwright's request
+  // events came in short now and then when several small chunks finished together).
+  const { jsRaw, jsSent } = await page.evaluate((until) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= until) as PerformanceResourceTiming[];
+    return {
+      jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      jsSent: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
+  }, firstContentMs);
   // The intro fades over Home for a while after: a film fetched then still costs.
   await page.waitForTimeout(1000);
   countingVideo = false;
