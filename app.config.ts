@@ -85,8 +85,16 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/app/favicon.png' },
   plugins: [
-    // The framework's list of every route is a development aid only.
-    ['expo-router', { root: './routes', sitemap: process.env.NODE_ENV === 'development' }],
+    // The framework's list of every route is a development aid only. On the web each screen's code
+    // is its own chunk, fetched when the screen is first opened, so Home starts light.
+    [
+      'expo-router',
+      {
+        root: './routes',
+        sitemap: process.env.NODE_ENV === 'development',
+        asyncRoutes: { web: 'production', default: false },
+      },
+    ],
     'expo-status-bar',
     [
       'expo-splash-screen',

@@ -14,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '../lib/mock/data';
 import { DEFAULT_PORT as BACKEND_PORT, startBackend } from './backend/server';
 import { serveWeb } from './serveWeb';
+import { finishWebBuild } from './web/finishBuild';
 
 const ROOT = resolve(__dirname, '..');
 const DEFAULT_PORT = 8080;
@@ -117,6 +118,7 @@ async function main(): Promise<void> {
       ? { ZAVIK_SITE_URL: siteUrl, ZAVIK_USE_MOCK: '0' }
       : { ZAVIK_SITE_URL: process.env.ZAVIK_SITE_URL ?? '', ZAVIK_USE_MOCK: '1' };
     await exportWeb(outDir, env);
+    await finishWebBuild(outDir);
   }
 
   const { url } = await serveWeb(outDir, webPort, host);

@@ -1,15 +1,18 @@
 // Serves the exported web build on 127.0.0.1. Unknown paths fall back to
-// index.html so deep links such as /gallery open directly.
+// index.html so deep links such as /gallery open directly. Files named by their
+// content hash may be kept for good; everything else, the service worker above
+// all, is asked for afresh each time, so a new build is seen at once.
 import compression from 'compression';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -22,6 +25,8 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.pdf': 'application/pdf',
 };
+
+const HASHED = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@\dx)?\.\w+)$/;
 
 // Compressed as any static host would serve it (brotli or gzip, as the browser accepts).
 const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -49,7 +54,7 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
     }
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : basename(file) === 'sw.js' ? 'no-store' : 'no-cache',
     });
     createReadStream(file)
       .on('error', () => res.destroy())

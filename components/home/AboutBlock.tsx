@@ -1,8 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Body, Heading, images, Kicker } from '@/components/kit';
+import { Body, CoverPhoto, Heading, images, Kicker } from '@/components/kit';
 import { radii, typography, usePalette, useTheme } from '@/lib/theme';
 import { ABOUT_PARAGRAPH, PILLARS, pillarOrdinal } from '@/src/content/about';
+
+/** The about photograph is 1200 by 900. */
+const ABOUT_PHOTO_ASPECT = 4 / 3;
 
 /** Home's short introduction: heading, paragraph, photograph and the three pillars. */
 export function AboutBlock() {
@@ -20,7 +23,8 @@ export function AboutBlock() {
         accessibilityLabel="Delegates at a ZAVIK session"
         style={[styles.photo, { borderColor: colors.line }]}
       >
-        <Image source={images.aboutGrey} resizeMode="cover" style={styles.fill} />
+        {/* Cropped at its own proportions: the band is wider than 4:3 on large screens. */}
+        <CoverPhoto source={images.aboutGrey} aspect={ABOUT_PHOTO_ASPECT} />
         <View style={[StyleSheet.absoluteFill, styles.tint, { backgroundColor: colors.overlay }]} />
       </View>
 
@@ -44,15 +48,13 @@ const styles = StyleSheet.create({
   block: { gap: 14 },
   photo: {
     width: '100%',
-    aspectRatio: 4 / 3,
+    aspectRatio: ABOUT_PHOTO_ASPECT,
     maxHeight: 260,
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
     marginTop: 6,
   },
-  // Sized outright: the web would otherwise draw the picture at its own size.
-  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   tint: { opacity: 0.25 },
   pillar: {
     flexDirection: 'row',

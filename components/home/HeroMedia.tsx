@@ -14,7 +14,10 @@ export function HeroMedia() {
   const reduceMotion = useReduceMotion();
   // Once the film has failed it stays away for the life of this screen.
   const [failed, setFailed] = useState(false);
-  const film = heroVideo !== null && !failed && !reduceMotion ? heroVideo : null;
+  // The photograph comes first and the film joins over it, so the first picture on screen never waits
+  // on the film's download.
+  const [photoUp, setPhotoUp] = useState(false);
+  const film = heroVideo !== null && photoUp && !failed && !reduceMotion ? heroVideo : null;
 
   return (
     <View
@@ -26,7 +29,7 @@ export function HeroMedia() {
       aria-hidden
       testID="hero-media"
     >
-      <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} />
+      <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} onLoad={() => setPhotoUp(true)} />
       {film !== null ? <HeroVideo source={film} onFail={() => setFailed(true)} /> : null}
       <PhotoShade fade={HERO_FADE} testID="hero-shade" />
     </View>

@@ -8,13 +8,15 @@ export interface CoverPhotoProps {
   source: ImageSourcePropType;
   /** The photograph's width over its height. */
   aspect: number;
+  /** Once the picture is drawn. */
+  onLoad?: () => void;
 }
 
 /**
  * A decorative photograph filling its parent, cropped to cover it and anchored at the top centre
  * (the platform's own cover mode crops around the middle, which cuts off the top of the picture).
  */
-export function CoverPhoto({ source, aspect }: CoverPhotoProps) {
+export function CoverPhoto({ source, aspect, onLoad }: CoverPhotoProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setBox({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
@@ -30,6 +32,7 @@ export function CoverPhoto({ source, aspect }: CoverPhotoProps) {
           source={source}
           resizeMode="cover"
           accessible={false}
+          onLoad={onLoad}
           style={{ position: 'absolute', top: 0, left: (box.width - width) / 2, width, height }}
         />
       ) : null}

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { fixedColors, radii } from '@/lib/theme';
+
+import { QRCodeArt } from './QRCodeArt';
 
 // Fixed whatever the theme, so a door scanner always sees dark modules on light paper.
 const MODULES = fixedColors.qrModules;
@@ -22,7 +23,7 @@ export function QRView({ value, size = 220, padding = 14, decorative = false }: 
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Entry pass QR code' } as const);
   return (
     <View {...a11y} testID="qr-view" style={[styles.paper, { padding }]}>
-      <QRCode value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
+      <QRCodeArt value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { useFocusRing } from '@/components/kit';
 import { Intro } from '@/components/shell/Intro';
 import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
 import { withRecovery } from '@/components/shell/RecoveryBoundary';
+import { UpdateNotice } from '@/components/shell/UpdateNotice';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';
@@ -58,6 +59,7 @@ export function Shell() {
         >
           <Stack.Screen name="(tabs)" />
         </Stack>
+        <UpdateNotice started={intro !== 'playing'} />
       </View>
       {maintenanceUp ? <MaintenanceScreen onStaff={onStaff} covered={introShown} /> : null}
       {introShown ? <Intro onReady={hideSplash} onFinishing={onFinishing} onDone={onDone} /> : null}

@@ -29,3 +29,4 @@ export { pickPhoto, type PickedPhoto } from './photoLibrary';
 export { releasePickedPhoto } from './pickedPhoto';
 export { playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from './verdictSound';
 export { watchTorchOffer } from './torch';
+export { appUpdateWaiting, applyAppUpdate, startAppUpdates, subscribeAppUpdate } from './appUpdate';

@@ -1,5 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
-
 /** A photo from the phone's library: its location and its size as the library reports it. */
 export interface PickedPhoto {
   uri: string;
@@ -12,6 +10,8 @@ export interface PickedPhoto {
  * Gives none when the user cancels; fails when the library cannot be opened.
  */
 export async function pickPhoto(): Promise<PickedPhoto | undefined> {
+  // Only the payment needs the picker: the web build fetches it on the first pick.
+  const ImagePicker = await import('expo-image-picker');
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: false,

@@ -14,6 +14,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'app.js'), 'void 0;');
   writeFileSync(join(root, 'big.js'), 'console.log("ZAVIK X");\n'.repeat(2000));
+  writeFileSync(join(root, 'sw.js'), 'void 0;');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(root, 'entry-0123456789abcdef0123456789abcdef.js'), 'void 0;');
   ({ server, url } = await serveWeb(root));
 });
 afterAll(async () => {
@@ -27,6 +30,17 @@ test.each(['/%E0%A4%A', '/%', '/gallery%zz'])('a malformed escape (%s) is answer
   const good = await fetch(url + '/app.js');
   expect(good.status).toBe(200);
   expect(good.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+});
+
+test.each([
+  ['/sw.js', 'text/javascript; charset=utf-8', 'no-store'],
+  ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+  ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+  ['/app.js', 'text/javascript; charset=utf-8', 'no-cache'],
+  ['/entry-0123456789abcdef0123456789abcdef.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+])('%s is served as %s, cached: %s', async (path, type, caching) => {
+  const answer = await fetch(url + path);
+  expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cache-control')]).toEqual([200, type, caching]);
 });
 
 test('a deep link is answered with the app page', async () => {

@@ -1,5 +1,7 @@
 // Makes the app's pictures, videos and font files from scratch:
 //   node --import tsx tools/assets/generate.ts
+// or only the web app's icons:
+//   node --import tsx tools/assets/generate.ts web
 // Needs Debian's rsvg-convert (librsvg2-bin), ImageMagick's convert and ffmpeg.
 // Everything is drawn from the vector scenes below with a fixed random seed, so
 // a run gives the same identity every time.
@@ -7,6 +9,8 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+
+import { WEB_ICONS } from '../../lib/shell/webManifest';
 
 const ROOT = resolve(__dirname, '..', '..');
 const WORK = mkdtempSync(join(tmpdir(), 'zavik-assets-'));
@@ -665,11 +669,37 @@ function appIcons(): void {
   );
 }
 
+// The web app's icons, in public/ (copied into every web build; the manifest naming them is
+// written with the build, see tools/web/finishBuild.ts).
+
+/** The emblem on the app's ink, at `scale` of the square: full for plain icons, inside the safe circle for maskable ones. */
+function iconSvg(scale: number): string {
+  const inset = (512 * (1 - scale)) / 2;
+  const inner = emblemSvg().replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <rect width="512" height="512" fill="${INK}"/>
+  <g transform="translate(${f(inset)} ${f(inset)}) scale(${scale})">${inner}</g>
+</svg>`;
+}
+
+function webIcons(): void {
+  for (const icon of WEB_ICONS) {
+    // A maskable icon may be cut to a circle of 80% of its side: the emblem keeps inside it.
+    const png = svgToPng(`web-${icon.size}-${icon.purpose}`, iconSvg(icon.purpose === 'maskable' ? 0.72 : 0.9), icon.size, icon.size);
+    run('convert', [png, '-strip', '-define', 'png:compression-level=9', out(`public${icon.src}`)]);
+  }
+}
+
 // ---------------------------------------------------------------------------
 
 function main(): void {
   fonts();
   fontsConf = fontconfig();
+  if (process.argv.includes('web')) {
+    webIcons();
+    rmSync(WORK, { recursive: true, force: true });
+    return;
+  }
 
   const emblem = svgToPng('emblem', emblemSvg(), 512, 512);
   run('convert', [emblem, '-strip', '-define', 'png:compression-level=9', out('assets/app/emblem.png')]);
@@ -685,6 +715,7 @@ function main(): void {
   introVideo(emblem);
   heroVideo();
   appIcons();
+  webIcons();
 
   for (const file of [
     'assets/app/emblem.png',
@@ -694,6 +725,7 @@ function main(): void {
     'assets/videos/hero.mp4',
     ...Object.keys(symbols).map((slug) => `assets/images/committees/${slug}.jpg`),
     ...APP_ICON_FILES,
+    ...WEB_ICONS.map((icon) => `public${icon.src}`),
   ]) {
     process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   }

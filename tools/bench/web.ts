@@ -2,10 +2,14 @@
 // app built the same way: the JavaScript fetched before Home shows, the time
 // from navigation to Home's first content (reduced motion, so no intro), and
 // the packages that weigh most in the bundle. Prints figures, and fails only on
-// the byte budget (JavaScript at most 3x the blank app's, no video under reduced
-// motion), which CI keeps; times are printed, never asserted.
+// the byte budget (JavaScript at most JS_BUDGET times the blank app's, no video
+// under reduced motion), which CI keeps; times are printed, never asserted.
 //
-//   npm run bench:web            (BENCH_RUNS=N for more fresh contexts, default 7)
+// Then Lighthouse scores both apps' first screens in the same run (mobile profile).
+//
+//   npm run bench:web            (BENCH_RUNS=N for more fresh contexts, default 7;
+//                                 LIGHTHOUSE_RUNS=N Lighthouse runs per app, default 3;
+//                                 -- --no-build reuses the last builds)
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,10 +20,18 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { findChromium } from '../chromium';
 import { serveWeb } from '../serveWeb';
+import { finishWebBuild } from '../web/finishBuild';
+import { lighthouseLine, lighthouseScores, type LighthouseFigures } from './lighthouse';
 
 const ROOT = resolve(__dirname, '..', '..');
 const BLANK = resolve(__dirname, 'blank-app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** What we aim for, beside the blank app: JavaScript before Home, and time to Home's first content. */
+const JS_GOAL = 1.25;
+const FIRST_CONTENT_GOAL = 1.3;
+/** What CI holds the build to: today's figure (1.29x) with a little headroom. */
+const JS_BUDGET = 1.35;
 
 interface Build {
   name: string;
@@ -76,20 +88,10 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
       if (window.firstContent === undefined && document.body && (${shown})) window.firstContent = performance.now();
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   `);
-  let jsRaw = 0;
-  let jsSent = 0;
-  let counting = true;
   let countingVideo = true;
   let videoRequests = 0;
   page.on('request', (request) => {
     if (countingVideo && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url()))) videoRequests += 1;
-  });
-  page.on('requestfinished', async (request) => {
-    if (!counting || request.resourceType() !== 'script') return;
-    const sizes = await request.sizes();
-    jsSent += sizes.responseBodySize + sizes.responseHeadersSize;
-    const response = await request.response();
-    jsRaw += (await response?.body())?.length ?? 0;
   });
   await page.goto(url);
   await page
@@ -97,8 +99,18 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
     .catch(() => {
       throw new Error(`${url} never showed its first content`);
     });
-  counting = false;
   const firstContentMs = await page.evaluate(() => (window as { firstContent?: number }).firstContent ?? NaN);
+  // The page's own record of every script it asked for before its first content (Playwright's request
+  // events came in short now and then when several small chunks finished together).
+  const { jsRaw, jsSent } = await page.evaluate((until) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= until) as PerformanceResourceTiming[];
+    return {
+      jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      jsSent: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
+    };
+  }, firstContentMs);
   // The intro fades over Home for a while after: a film fetched then still costs.
   await page.waitForTimeout(1000);
   countingVideo = false;
@@ -150,20 +162,26 @@ async function main(): Promise<void> {
     shown: `!!document.querySelector('[role="tab"][aria-selected="true"]') && document.body.innerText.includes('Explore committees')`,
   };
   const blank: Build = { name: 'blank app', dir: join(work, 'blank'), shown: `document.body.innerText.includes('Blank app')` };
-  process.stdout.write('building both apps for the web...\n');
-  exportWeb(ROOT, app.dir, { ZAVIK_USE_MOCK: '1' });
-  exportWeb(BLANK, blank.dir, {});
+  if (!process.argv.includes('--no-build')) {
+    process.stdout.write('building both apps for the web...\n');
+    exportWeb(ROOT, app.dir, { ZAVIK_USE_MOCK: '1' });
+    // As it ships: with its manifest and service worker (registered only once Home is up).
+    await finishWebBuild(app.dir);
+    exportWeb(BLANK, blank.dir, {});
+  }
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const results = new Map<string, RunFigures>();
+  const scores = new Map<string, LighthouseFigures>();
   for (const build of [blank, app]) {
     const served = await serveWeb(build.dir);
     const runs: RunFigures[] = [];
     await measureOnce(browser, served.url, build.shown); // warm the disk cache, not counted
     for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, served.url, build.shown));
+    if (LIGHTHOUSE_RUNS > 0) scores.set(build.name, await lighthouseScores(served.url, LIGHTHOUSE_RUNS));
     served.server.closeAllConnections();
     await new Promise((done) => served.server.close(done));
     results.set(build.name, {
@@ -184,9 +202,14 @@ async function main(): Promise<void> {
   process.stdout.write(line('blank', base));
   process.stdout.write(line('ZAVIK X', ours));
   process.stdout.write(
-    `ratios     JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x (goal <= 3)   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x` +
-      `   (goal: Home within 1500 ms: ${ours.firstContentMs <= 1500 ? 'met' : 'missed'})\n`,
+    `ratios     JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x (goal <= ${JS_GOAL}, budget ${JS_BUDGET})` +
+      `   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x (goal <= ${FIRST_CONTENT_GOAL})\n`,
   );
+
+  if (scores.size) {
+    process.stdout.write(`\nLighthouse, mobile profile, median of ${LIGHTHOUSE_RUNS} runs (goals: performance >= 90, LCP <= 2.5 s, TBT <= 200 ms, accessibility and best practices 100)\n`);
+    for (const [name, figures] of scores) process.stdout.write(lighthouseLine(name === app.name ? 'ZAVIK X' : 'blank', figures));
+  }
 
   process.stdout.write('\nJavaScript files of the build (raw / gzip / brotli):\n');
   const files = scripts(app.dir);
@@ -197,12 +220,16 @@ async function main(): Promise<void> {
     );
   }
   const missed: string[] = [];
-  if (ours.jsRaw > 3 * base.jsRaw) missed.push(`JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most 3x)`);
+  if (ours.jsRaw > JS_BUDGET * base.jsRaw) {
+    missed.push(`JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most ${JS_BUDGET}x)`);
+  }
   if (ours.videoRequests > 0) missed.push('a video was requested under reduced motion');
-  const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length)[0];
-  const weights = biggest ? packageWeights(biggest) : [];
-  if (weights.length) {
-    process.stdout.write(`\nlargest packages in ${biggest.slice(app.dir.length + 1)}:\n`);
+  // The entry and the chunk of code the screens share both load before Home.
+  const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length).slice(0, 2);
+  for (const file of biggest) {
+    const weights = packageWeights(file);
+    if (!weights.length) continue;
+    process.stdout.write(`\nlargest packages in ${file.slice(app.dir.length + 1)}:\n`);
     for (const [name, bytes] of weights.slice(0, 12)) process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
   }
   if (missed.length) {

@@ -46,6 +46,8 @@ export interface OpenOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Failed loads to let pass in every test of this app (see `App.allowFailedLoads`). */
   allowFailedLoads?: boolean | RegExp;
+  /** Serve this folder instead of the test build (a copy a test may change as a new release). */
+  buildDir?: string;
 }
 
 /** The browser's own lines about a request that failed, with the address they concern. */
@@ -110,10 +112,11 @@ afterEach(() => {
 });
 
 export async function openApp(options: OpenOptions = {}): Promise<App> {
-  if (!existsSync(join(BUILD_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${BUILD_DIR}: run "npx expo export --platform web" first`);
+  const buildDir = options.buildDir ?? BUILD_DIR;
+  if (!existsSync(join(buildDir, 'index.html'))) {
+    throw new Error(`No web build in ${buildDir}: run "npm run export:web" first`);
   }
-  const served: { server: Server; url: string } = await serveWeb(BUILD_DIR);
+  const served: { server: Server; url: string } = await serveWeb(buildDir);
   const stopServing = async () => {
     served.server.closeAllConnections();
     await new Promise((done) => served.server.close(done));
