@@ -14,7 +14,8 @@ after(async () => {
 
 test('the page links a favicon holding the mark at 16, 32 and 48 px', async () => {
   await app.page.goto(app.url + '/');
-  const href = await app.page.locator('link[rel="icon"]').getAttribute('href');
+  // The tab's favicon; the install icons are linked beside it with their sizes.
+  const href = await app.page.locator('link[rel="icon"]:not([sizes])').getAttribute('href');
   assert.ok(href, 'no icon link');
   const answer = await app.page.request.get(new URL(href, app.url).toString());
   assert.equal(answer.status(), 200);
