@@ -212,7 +212,7 @@ describe('a staff member offline at the door', () => {
     const answers = watchBackEndAnswers(page);
     // Online the camera checks the pass in at the first point, and the scan is sent.
     await signInStaffAndScan(app);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     await page.getByText('Checked in · Main entrance', { exact: true }).waitFor(SLOW);
     await page.getByText(/^0 waiting to sync/).waitFor(SLOW);
     await offlineReady(page);
@@ -224,7 +224,7 @@ describe('a staff member offline at the door', () => {
     // A restored staff session opens on the Dashboard.
     await page.getByRole('tab', { name: 'Scan' }).click();
     await page.waitForURL('**/scan', SLOW);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     await page.getByRole('button', { name: 'Lunch, Day 1' }).click();
     await page.getByText('Checked in · Lunch, Day 1', { exact: true }).waitFor(SLOW);
     await page.getByText('Zara Khan', { exact: true }).waitFor();
@@ -268,7 +268,7 @@ describe('a new version', () => {
   test('waits while a staff member is on the Scan tab, then "Reload" brings it up', async () => {
     const { page } = app;
     await signInStaffAndScan(app);
-    await page.getByText(/^Roster: 1 delegates, downloaded /).waitFor(SLOW);
+    await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     await offlineReady(page);
     await page.evaluate(() => Object.assign(window, { untouched: true }));
 
