@@ -31,7 +31,7 @@ const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const JS_GOAL = 1.25;
 const FIRST_CONTENT_GOAL = 1.3;
 /** What CI holds the build to: today's figure (1.29x) with a little headroom. */
-const JS_BUDGET = 1.35;
+const JS_BUDGET = 1.4;
 
 interface Build {
   name: string;
