@@ -4,8 +4,9 @@
 import { keyValueStore, scanSeal } from '@/lib/platform';
 import { wallClock } from '@/lib/schedule/clock';
 import type { QueuedScan, VerdictTone } from '@/lib/scan/scanStore';
+import { SCAN_REPORT_KEY } from '@/lib/storage/keys';
 
-export const REPORT_KEY = 'zavik-scan-report';
+export const REPORT_KEY = SCAN_REPORT_KEY;
 
 /** One point's figures. */
 export interface PointTally {

@@ -2,19 +2,16 @@
 // point, include-test switch) and its offline rules.
 import { keyValueStore, nextTask, randomUuid, scanSeal, SealKeyUnavailable, sha256Hex } from '@/lib/platform';
 
+import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
+
 import { api, ApiError, describeError } from '../api/client';
 import type { CheckIn, CheckPoint, Roster, RosterEntry, RosterOther } from '../api/records';
+
 import { forgetReport } from './report';
 
 export type { CheckPoint, Roster, RosterEntry, RosterOther } from '../api/records';
 
-export const SCAN_KEYS = {
-  roster: 'zavik-scan-roster',
-  queue: 'zavik-scan-queue',
-  seen: 'zavik-scan-seen',
-  point: 'zavik-scan-point',
-  includeTest: 'zavik-scan-include-test',
-} as const;
+export { SCAN_KEYS };
 
 // Delegates' names and pass tokens: kept sealed (the point and the switch are not personal).
 const SEALED_KEYS: ReadonlySet<string> = new Set([SCAN_KEYS.roster, SCAN_KEYS.queue, SCAN_KEYS.seen]);
@@ -182,9 +179,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 // Each admitted scan is first stored alone under this prefix and its id, so
 // storing one costs the same whatever the queue's length; when the door is
 // idle they are folded into the queue and the seen map.
-const JOURNAL_PREFIX = 'zavik-scan-journal-';
 
-const isSealed = (key: string): boolean => SEALED_KEYS.has(key) || key.startsWith(JOURNAL_PREFIX);
+const isSealed = (key: string): boolean => SEALED_KEYS.has(key) || key.startsWith(SCAN_JOURNAL_PREFIX);
 
 type Stored = { readable: true; value: unknown } | { readable: false };
 type RawRead = { readable: true; raw: string | null } | { readable: false };
@@ -512,7 +508,7 @@ async function readJournal(): Promise<{ entries: JournalEntry[]; whole: boolean 
   let whole = true;
   const read = await Promise.all(
     keys
-      .filter((key) => key.startsWith(JOURNAL_PREFIX))
+      .filter((key) => key.startsWith(SCAN_JOURNAL_PREFIX))
       .map(async (key) => {
         const stored = await readStored(key);
         if (stored.readable) return parseJournalEntry(key, stored.value);
@@ -636,7 +632,7 @@ const storing = new Set<Promise<boolean>>();
 export function storeScan(scan: QueuedScan, first?: FirstScan): Promise<boolean> {
   const generation = clearings;
   storeOrder = Math.max(storeOrder + 1, Date.now());
-  const key = JOURNAL_PREFIX + scan.offlineId;
+  const key = SCAN_JOURNAL_PREFIX + scan.offlineId;
   const json = JSON.stringify({ n: storeOrder, scan, ...(first ? { first } : {}) });
   const job = (async () => {
     try {
@@ -714,7 +710,7 @@ export async function clearScanData(): Promise<void> {
     seenCopy = undefined;
     await Promise.all([
       ...Object.values(SCAN_KEYS).map(removeQuietly),
-      ...keys.filter((key) => key.startsWith(JOURNAL_PREFIX)).map(removeQuietly),
+      ...keys.filter((key) => key.startsWith(SCAN_JOURNAL_PREFIX)).map(removeQuietly),
       scanSeal.forget().catch(() => undefined),
       forgetReport(),
     ]);

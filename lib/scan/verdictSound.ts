@@ -5,10 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { keyValueStore, playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from '@/lib/platform';
 import type { VerdictTone } from '@/lib/scan/scanStore';
+import { DOOR_SOUND_KEY } from '@/lib/storage/keys';
 
 import type { WatchedDoor } from './reportKeeper';
 
-export const SOUND_KEY = 'zavik-door-sound';
+export const SOUND_KEY = DOOR_SOUND_KEY;
 
 const SOUND: Record<VerdictTone, VerdictSound> = { ok: 'admitted', dup: 'repeat', bad: 'refused' };
 

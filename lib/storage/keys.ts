@@ -14,7 +14,7 @@ export const SCHEDULE_KEY = 'zavik-schedule';
 export const SCAN_SEAL_KEY_NAME = 'zavik-scan-key';
 /** The web's IndexedDB database that holds the secure store's device key. */
 export const SECURE_KEY_DATABASE = 'zavik-secure';
-/** The door scanner's values; lib/scan/scanStore.ts still spells them out as its SCAN_KEYS. */
+/** The door scanner's values. */
 export const SCAN_KEYS = {
   roster: 'zavik-scan-roster',
   queue: 'zavik-scan-queue',
@@ -22,6 +22,11 @@ export const SCAN_KEYS = {
   point: 'zavik-scan-point',
   includeTest: 'zavik-scan-include-test',
 } as const;
+/** Each admitted scan waits under this prefix and its `offlineId` until it is folded into the queue. */
+export const SCAN_JOURNAL_PREFIX = 'zavik-scan-journal-';
+export const SCAN_REPORT_KEY = 'zavik-scan-report';
+/** The door's "Sound" choice; kept through sign-out, like the appearance. */
+export const DOOR_SOUND_KEY = 'zavik-door-sound';
 
 export type StoreKind = 'secure' | 'plain' | 'web database';
 
@@ -47,5 +52,8 @@ export const STORED_KEYS: readonly StoredKey[] = [
   { key: SCAN_KEYS.seen, store: 'plain', reader: 'lib/scan/scanStore.ts', sealed: true },
   { key: SCAN_KEYS.point, store: 'plain', reader: 'lib/scan/scanStore.ts' },
   { key: SCAN_KEYS.includeTest, store: 'plain', reader: 'lib/scan/scanStore.ts' },
+  { key: `${SCAN_JOURNAL_PREFIX}<offlineId>`, store: 'plain', reader: 'lib/scan/scanStore.ts', sealed: true },
+  { key: SCAN_REPORT_KEY, store: 'plain', reader: 'lib/scan/report.ts', sealed: true },
+  { key: DOOR_SOUND_KEY, store: 'plain', reader: 'lib/scan/verdictSound.ts' },
   { key: SECURE_KEY_DATABASE, store: 'web database', reader: 'lib/platform/secureStore.web.ts' },
 ];

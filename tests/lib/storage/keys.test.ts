@@ -1,5 +1,5 @@
 import { SCAN_KEYS as scanStoreKeys } from '@/lib/scan/scanStore';
-import { SCAN_KEYS, STORED_KEYS } from '@/lib/storage/keys';
+import { SCAN_JOURNAL_PREFIX, SCAN_KEYS, STORED_KEYS } from '@/lib/storage/keys';
 
 test('no two stored values share a key', () => {
   const keys = STORED_KEYS.map((row) => row.key);
@@ -9,5 +9,5 @@ test('no two stored values share a key', () => {
 test("the scanner's keys are the table's", () => {
   expect(scanStoreKeys).toEqual(SCAN_KEYS);
   const listed = STORED_KEYS.filter((row) => row.reader === 'lib/scan/scanStore.ts').map((row) => row.key);
-  expect(listed.sort()).toEqual(Object.values(SCAN_KEYS).sort());
+  expect(listed.sort()).toEqual([...Object.values(SCAN_KEYS), `${SCAN_JOURNAL_PREFIX}<offlineId>`].sort());
 });
