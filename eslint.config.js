@@ -62,6 +62,26 @@ const RN_TEXT = {
   message: "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit'.",
 };
 
+// Sizes and colours come from the theme's tokens (lib/theme): a bare number for a gap, margin or padding,
+// or a colour written out, is refused outside it. Zero stays free; a measure a piece owns alone is a named
+// constant beside it.
+const SPACED = '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap)$/';
+const SPACING_MESSAGE = 'Use a step of `spacing` from @/lib/theme (or a named constant for a measure of its own).';
+const COLOUR_MESSAGE = 'Name a colour role (usePalette, useTheme) or a `fixedColors` entry from @/lib/theme.';
+const TOKENS_ONLY = {
+  'no-restricted-syntax': [
+    'error',
+    ...[
+      `Property[key.name=${SPACED}] > Literal.value[value!=0]`,
+      `Property[key.name=${SPACED}] > UnaryExpression.value > Literal`,
+      `Property[key.name=${SPACED}] > BinaryExpression.value > Literal`,
+      'JSXAttribute[name.name=/^(padding|gap)$/] > JSXExpressionContainer > Literal[value!=0]',
+    ].map((selector) => ({ selector, message: SPACING_MESSAGE })),
+    { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|rgba?\\(/]', message: COLOUR_MESSAGE },
+    { selector: 'TemplateElement[value.raw=/rgba?\\(/]', message: COLOUR_MESSAGE },
+  ],
+};
+
 function imports(patterns, paths = []) {
   return { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ICON_SET, ...paths], patterns }] };
 }
@@ -118,6 +138,12 @@ module.exports = defineConfig([
   {
     files: ['routes/**', 'components/**', 'lib/**'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['routes/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'lib/**/*.{ts,tsx}'],
+    // The platform layer draws no screen (its one colour is the white a photo is flattened onto).
+    ignores: ['lib/theme/**', 'lib/mock/**', 'lib/platform/**'],
+    rules: TOKENS_ONLY,
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

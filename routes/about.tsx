@@ -6,7 +6,7 @@ import { Screen } from '@/components/shell/Screen';
 import { Body, Kicker } from '@/components/kit';
 import { TopBar } from '@/components/shell/TopBar';
 import { EVENT_NAME } from '@/lib/settings';
-import { typography } from '@/lib/theme';
+import { spacing, typography } from '@/lib/theme';
 import { ABOUT_PARAGRAPH } from '@/src/content/about';
 
 export default function AboutScreen() {
@@ -30,7 +30,7 @@ export default function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 12 },
+  page: { gap: spacing.md },
   mark: { alignItems: 'flex-start' },
-  figures: { marginTop: 16 },
+  figures: { marginTop: spacing.lg },
 });

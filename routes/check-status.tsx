@@ -7,6 +7,7 @@ import { StatusCard } from '@/components/statusCheck/StatusCard';
 import { StatusForm } from '@/components/statusCheck/StatusForm';
 import { TopBar } from '@/components/shell/TopBar';
 import { useStatusCheck } from '@/lib/statusCheck/useStatusCheck';
+import { spacing } from '@/lib/theme';
 
 export default function CheckStatus() {
   const router = useRouter();
@@ -33,5 +34,5 @@ export default function CheckStatus() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 20 },
+  column: { gap: spacing.xl },
 });

@@ -5,12 +5,13 @@ import { Screen } from '@/components/shell/Screen';
 import { Body, PageTitle } from '@/components/kit';
 import { TopBar } from '@/components/shell/TopBar';
 import { CONTACT } from '@/src/content/contact';
+import { spacing } from '@/lib/theme';
 
 export default function ContactScreen() {
   return (
     <Screen header={<TopBar />}>
       <View style={styles.page}>
-        <PageTitle kicker="Get in touch" title="Contact us" gap={8}>
+        <PageTitle kicker="Get in touch" title="Contact us" gap={spacing.sm}>
           <Body tone="muted">Questions about registration or committees? Send us a message.</Body>
         </PageTitle>
         <ContactForm to={CONTACT.email} />
@@ -20,5 +21,5 @@ export default function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 24 },
+  page: { gap: spacing.xxl },
 });

@@ -10,6 +10,7 @@ import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { usePayment } from '@/lib/payment/usePayment';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
+import { spacing } from '@/lib/theme';
 
 export default function Payment() {
   const { reference, email } = usePaymentQuery();
@@ -58,6 +59,6 @@ function PaymentFor({ reference, email }: { reference: string; email: string }) 
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 20 },
+  column: { gap: spacing.xl },
   small: { height: 44, alignSelf: 'flex-start' },
 });

@@ -7,7 +7,7 @@ import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { centredColumn, layout } from '@/lib/theme';
+import { centredColumn, layout, spacing } from '@/lib/theme';
 import { REGISTRATION_STEPS } from '@/src/content/registration';
 
 export default function RegisterScreen() {
@@ -17,7 +17,7 @@ export default function RegisterScreen() {
     <Screen edgeToEdge>
       <PhotoBand>
         <TopBar />
-        <PageTitle kicker="How to register" title="Six steps to your seat" gap={8} style={styles.titles} />
+        <PageTitle kicker="How to register" title="Six steps to your seat" gap={spacing.sm} style={styles.titles} />
       </PhotoBand>
       <View style={styles.column}>
         <Timeline steps={REGISTRATION_STEPS} />
@@ -35,11 +35,11 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  titles: { marginTop: 28 },
+  titles: { marginTop: spacing.xxlPlus },
   column: {
     ...centredColumn,
     paddingHorizontal: layout.gutter,
-    gap: 20,
+    gap: spacing.xl,
   },
-  buttons: { gap: 12 },
+  buttons: { gap: spacing.md },
 });

@@ -12,6 +12,7 @@ import { signInMode, type SignInMode } from '@/lib/signin/form';
 import { DelegateForm, type DelegateValues } from '@/components/signin/DelegateForm';
 import { ModeSwitch } from '@/components/signin/ModeSwitch';
 import { StaffForm } from '@/components/signin/StaffForm';
+import { spacing } from '@/lib/theme';
 
 export interface SignInProps {
   /** Whether staff can sign in here (the build's switch unless a test says otherwise). */
@@ -45,5 +46,5 @@ export default function SignIn({ staffEnabled = FEATURE_STAFF }: SignInProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 20 },
+  column: { gap: spacing.xl },
 });

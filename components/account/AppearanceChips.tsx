@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, ChoiceChips, Kicker, type Choice } from '@/components/kit';
-import { useTheme, type ThemePreference } from '@/lib/theme';
+import { spacing, type ThemePreference, useTheme } from '@/lib/theme';
 
 const CHOICES: readonly Choice<ThemePreference>[] = [
   { value: 'system', label: 'System' },
@@ -25,6 +25,6 @@ export function AppearanceChips() {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  block: { gap: spacing.smPlus },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -7,6 +7,7 @@ import { useDelegate, type SavedPass } from '@/lib/session';
 import { statusLabel } from '@/lib/applicationStatus';
 
 import { PassCard } from './PassCard';
+import { spacing } from '@/lib/theme';
 
 const TO_BE_ANNOUNCED = 'To be announced';
 
@@ -64,5 +65,5 @@ function Application({ data: { me } }: { data: SavedPass }) {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 16 },
+  top: { gap: spacing.lg },
 });

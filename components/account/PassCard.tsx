@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { QRView } from '@/components/pass/QRView';
 import type { SavedPass } from '@/lib/session';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
+import { spacing } from '@/lib/theme';
 
 export function PassCard({ data, onShowPass }: { data: SavedPass; onShowPass: () => void }) {
   const { me, pass } = data;
@@ -15,7 +16,7 @@ export function PassCard({ data, onShowPass }: { data: SavedPass; onShowPass: ()
           <StatusPill label={statusLabel(me.status)} tone={statusTone(me.status)} />
         </View>
         <View style={styles.passRow}>
-          <QRView value={pass.qr} size={68} padding={14} decorative />
+          <QRView value={pass.qr} size={68} padding={spacing.mdPlus} decorative />
           <View style={styles.words}>
             <Heading size="h3">{me.committee?.abbreviation || 'Delegate'}</Heading>
             <Body size="small" tone="muted">
@@ -30,8 +31,8 @@ export function PassCard({ data, onShowPass }: { data: SavedPass; onShowPass: ()
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 14 },
-  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  passRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  words: { flex: 1, gap: 2 },
+  card: { gap: spacing.mdPlus },
+  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  passRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
+  words: { flex: 1, gap: spacing.xxs },
 });

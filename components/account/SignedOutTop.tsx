@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Emblem, Heading } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 export function SignedOutTop() {
   const router = useRouter();
@@ -25,7 +26,7 @@ export function SignedOutTop() {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 16 },
-  card: { gap: 14 },
-  words: { gap: 4 },
+  top: { gap: spacing.lg },
+  card: { gap: spacing.mdPlus },
+  words: { gap: spacing.xs },
 });

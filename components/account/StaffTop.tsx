@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Card, Heading, Kicker, StatusPill } from '@/components/kit';
 import type { StaffRecord } from '@/lib/session';
+import { spacing } from '@/lib/theme';
 
 export function StaffTop({ staff }: { staff?: StaffRecord }) {
   return (
@@ -24,7 +25,7 @@ export function StaffTop({ staff }: { staff?: StaffRecord }) {
 }
 
 const styles = StyleSheet.create({
-  top: { gap: 16 },
-  card: { gap: 10 },
-  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  top: { gap: spacing.lg },
+  card: { gap: spacing.smPlus },
+  kickerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
 });

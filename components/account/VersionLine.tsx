@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body } from '@/components/kit';
 import { appVersion } from '@/lib/account/version';
+import { spacing } from '@/lib/theme';
 
 export function VersionLine({ version = appVersion() }: { version?: string }) {
   return (
@@ -17,5 +18,5 @@ export function VersionLine({ version = appVersion() }: { version?: string }) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 2 },
+  block: { gap: spacing.xxs },
 });

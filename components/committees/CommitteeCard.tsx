@@ -5,6 +5,7 @@ import type { Committee } from '@/src/content/committees';
 
 import { Body, Card, Heading } from '@/components/kit';
 import { CommitteeLogo } from './CommitteeLogo';
+import { spacing } from '@/lib/theme';
 
 export interface CommitteeCardProps {
   committee: Committee;
@@ -37,5 +38,5 @@ export function CommitteeCard({ committee }: CommitteeCardProps) {
 const styles = StyleSheet.create({
   press: { flexGrow: 1 },
   card: { flexGrow: 1 },
-  words: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 14, gap: 2 },
+  words: { paddingHorizontal: spacing.md, paddingTop: spacing.smPlus, paddingBottom: spacing.mdPlus, gap: spacing.xxs },
 });

@@ -1,7 +1,7 @@
 import { ChoiceChips, FOCUS_RING_ROOM, Field, ICON_STROKE, Search } from '@/components/kit';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 import type { CommitteeGroup } from '@/src/content/committees';
 
 
@@ -48,8 +48,8 @@ export function CommitteeFilters({ search, onSearch, groups, family, onFamily }:
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
+  column: { gap: spacing.mdPlus },
   // Room for the chips' focus rings, which the scroller would clip, without moving the chips.
   scroller: { margin: -FOCUS_RING_ROOM },
-  chips: { gap: 8, padding: FOCUS_RING_ROOM },
+  chips: { gap: spacing.sm, padding: FOCUS_RING_ROOM },
 });

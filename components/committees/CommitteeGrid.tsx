@@ -4,6 +4,7 @@ import type { Committee } from '@/src/content/committees';
 
 import { Body, useAnnounce } from '@/components/kit';
 import { CommitteeCard } from './CommitteeCard';
+import { spacing } from '@/lib/theme';
 
 export const NO_MATCH = 'No committee matches that search.';
 
@@ -34,6 +35,6 @@ export function CommitteeGrid({ committees }: CommitteeGridProps) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.mdPlus },
   cell: { width: '48%' },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { heroHeight } from '@/lib/committees/detail';
 import { frameSpacing } from '@/lib/shell/frame';
-import { Palette, centredColumn, fixedColors, useTheme } from '@/lib/theme';
+import { centredColumn, fixedColors, Palette, spacing, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
 import { Body, Heading } from '@/components/kit';
@@ -35,7 +35,7 @@ export function CommitteeHero({ committee }: CommitteeHeroProps) {
           style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor: onDark.colors.bg }]}
         />
         <LinearGradient colors={shade} locations={[0, 0.3, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />
-        <View style={[styles.content, { paddingTop: insets.top + 8, paddingHorizontal: side }]}>
+        <View style={[styles.content, { paddingTop: insets.top + spacing.sm, paddingHorizontal: side }]}>
           <TopBar />
           <View>
             <Heading size="detail">{committee.abbreviation}</Heading>
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
     justifyContent: 'space-between',
-    paddingBottom: 12,
+    paddingBottom: spacing.md,
     ...centredColumn,
   },
 });

@@ -2,7 +2,7 @@ import { CalendarDays, Flag, ICON_STROKE, Label } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import type { FactPill } from '@/lib/committees/detail';
-import { radii, usePalette } from '@/lib/theme';
+import { radii, spacing, usePalette } from '@/lib/theme';
 
 
 const ICONS = { flag: Flag, calendar: CalendarDays } as const;
@@ -32,14 +32,17 @@ export function FactPills({ pills }: { pills: readonly FactPill[] }) {
   );
 }
 
+// The fact pills' own height, a point off the spacing scale.
+const PILL_INSET_VERTICAL = 7;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    gap: spacing.xsPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: PILL_INSET_VERTICAL,
     borderWidth: 1,
     borderRadius: radii.pill,
   },

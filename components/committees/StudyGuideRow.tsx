@@ -2,7 +2,7 @@ import { Body, BookOpen, Button, ICON_STROKE, Lock, readAsOne, readAsOneInside }
 import { StyleSheet, View } from 'react-native';
 
 import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';
-import { radii, usePalette } from '@/lib/theme';
+import { radii, spacing, usePalette } from '@/lib/theme';
 
 
 export interface StudyGuideRowProps {
@@ -48,12 +48,12 @@ const styles = StyleSheet.create({
   panel: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 14,
+    gap: spacing.mdPlus,
+    padding: spacing.mdPlus,
     borderWidth: 1,
     borderRadius: radii.lg,
   },
   badge: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   words: { flex: 1 },
-  open: { height: 44, paddingHorizontal: 18 },
+  open: { height: 44, paddingHorizontal: spacing.lgPlus },
 });

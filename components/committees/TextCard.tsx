@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Card, Kicker, type TextTone } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 export interface TextCardProps {
   kicker: string;
@@ -21,5 +22,5 @@ export function TextCard({ kicker, text, tone = 'text' }: TextCardProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: spacing.sm },
 });

@@ -12,6 +12,7 @@ import {
   type ContactForm as Form,
 } from '@/lib/contact/message';
 import { useSiteLinks } from '@/lib/links/siteLinks';
+import { spacing } from '@/lib/theme';
 
 export interface ContactFormProps {
   /** Where the message goes. */
@@ -88,5 +89,5 @@ export function ContactForm({ to }: ContactFormProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: spacing.lg },
 });

@@ -16,7 +16,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QRView } from '@/components/pass/QRView';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 const nothing = () => undefined;
 
@@ -116,8 +116,8 @@ export function GalleryPreview() {
 }
 
 const styles = StyleSheet.create({
-  group: { gap: 12, paddingVertical: 20 },
+  group: { gap: spacing.md, paddingVertical: spacing.xl },
   ruled: { borderTopWidth: StyleSheet.hairlineWidth },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pills: { gap: 10, alignItems: 'flex-start' },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  pills: { gap: spacing.smPlus, alignItems: 'flex-start' },
 });

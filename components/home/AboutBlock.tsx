@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, CoverPhoto, Heading, images, Kicker } from '@/components/kit';
-import { radii, typography, usePalette, useTheme } from '@/lib/theme';
+import { radii, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 import { ABOUT_PARAGRAPH, PILLARS, pillarOrdinal } from '@/src/content/about';
 
 /** The about photograph is 1200 by 900. */
@@ -45,7 +45,7 @@ export function AboutBlock() {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 14 },
+  block: { gap: spacing.mdPlus },
   photo: {
     width: '100%',
     aspectRatio: ABOUT_PHOTO_ASPECT,
@@ -53,14 +53,14 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
   },
   tint: { opacity: 0.25 },
   pillar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingVertical: 14,
+    gap: spacing.lg,
+    paddingVertical: spacing.mdPlus,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   ordinal: { fontSize: typography.kicker, lineHeight: 16, letterSpacing: typography.kicker * 0.16, minWidth: 22 },

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Kicker, StatValue, useAnnounce } from '@/components/kit';
 import { conferenceEnd, getCountdown, useAppConfig } from '@/lib/siteConfig';
-import { fontScaleCap, radii, usePalette } from '@/lib/theme';
+import { fontScaleCap, radii, spacing, usePalette } from '@/lib/theme';
 
 const TICK_MS = 1000;
 const BEGUN = 'The conference has begun';
@@ -60,15 +60,15 @@ export function Countdown() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', gap: spacing.smPlus, alignSelf: 'stretch' },
   box: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 8,
+    paddingVertical: spacing.mdPlus,
+    paddingHorizontal: spacing.sm,
     borderRadius: radii.md + 4,
     borderWidth: 1,
   },
-  unit: { marginTop: 4 },
-  begun: { paddingVertical: 12 },
+  unit: { marginTop: spacing.xs },
+  begun: { paddingVertical: spacing.md },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { minTouch, usePalette } from '@/lib/theme';
+import { minTouch, spacing, usePalette } from '@/lib/theme';
 
 import { Label, linkKeys } from '@/components/kit';
 
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   target: {
     minHeight: minTouch,
     minWidth: 64,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 8,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EVENT_NAME, SITE_PATHS } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { centredColumn, layout, Palette, typography } from '@/lib/theme';
+import { centredColumn, layout, Palette, spacing, typography } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
 import { ZavikMark } from './ZavikMark';
@@ -28,7 +28,7 @@ function HeroContent() {
   return (
     <View style={styles.block}>
       <HeroMedia />
-      <View style={[styles.column, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.column, { paddingTop: insets.top + spacing.md }]}>
         <View style={styles.topRow}>
           <Brand />
           <RoundButton icon={User} label="Account" onPress={() => router.navigate('/account')} rest="glass" />
@@ -65,18 +65,20 @@ function Brand() {
 }
 
 
+// Room for the shade to fade into the page below the buttons, not behind them.
+const SHADE_ROOM = 136;
+
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
   column: {
     ...centredColumn,
     paddingHorizontal: layout.gutter,
-    // Room for the shade to fade into the page below the buttons, not behind them.
-    paddingBottom: 136,
-    gap: 28,
+    paddingBottom: SHADE_ROOM,
+    gap: spacing.xxlPlus,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: { letterSpacing: typography.brand * 0.04 },
-  intro: { alignItems: 'center', gap: 12, paddingTop: 24 },
+  intro: { alignItems: 'center', gap: spacing.md, paddingTop: spacing.xxl },
   subtitle: { fontSize: typography.subtitle, lineHeight: Math.round(typography.subtitle * 1.25) },
-  actions: { gap: 12 },
+  actions: { gap: spacing.md },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Body } from '@/components/kit';
 import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 import { DEVELOPER } from '@/src/content/about';
 
 import { FooterLink } from './FooterLink';
@@ -28,6 +28,6 @@ export function HomeFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 20, alignItems: 'center', gap: 4 },
-  links: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.xl, alignItems: 'center', gap: spacing.xs },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
 });

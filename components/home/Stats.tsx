@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, StatValue } from '@/components/kit';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 import { FIGURES } from '@/src/content/about';
 
 /** The four key figures, two by two, with hairlines only between the cells. */
@@ -37,9 +37,9 @@ const HAIRLINE = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { width: '50%', gap: 4, paddingVertical: 18 },
-  leftCell: { paddingRight: 16 },
-  rightCell: { paddingLeft: 16, borderLeftWidth: HAIRLINE },
-  upperCell: { paddingTop: 4 },
+  cell: { width: '50%', gap: spacing.xs, paddingVertical: spacing.lgPlus },
+  leftCell: { paddingRight: spacing.lg },
+  rightCell: { paddingLeft: spacing.lg, borderLeftWidth: HAIRLINE },
+  upperCell: { paddingTop: spacing.xs },
   lowerCell: { borderTopWidth: HAIRLINE },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontScaleCap, radii, typography, usePalette, useTheme } from '@/lib/theme';
+import { fontScaleCap, radii, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 
 import { useHint } from './hint';
 import { ICON_STROKE, type Icon } from './icons';
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: radii.md,
     borderWidth: 2,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   label: { fontSize: typography.button, flexShrink: 1 },
 });

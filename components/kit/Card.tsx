@@ -13,7 +13,7 @@ export interface CardProps {
 // A soft drop shadow for the light theme only.
 const lightShadow: ViewStyle =
   Platform.OS === 'web'
-    ? { boxShadow: '0px 6px 14px rgba(10,10,10,0.1)' }
+    ? { boxShadow: `0px 6px 14px ${fixedColors.cardShadow}` }
     : { shadowColor: fixedColors.ground, shadowOpacity: 0.1, shadowRadius: 14, shadowOffset: { width: 0, height: 6 }, elevation: 2 };
 
 /** A rounded panel with a gold top edge and the palette's card gradient. */

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { fontScaleCap, minTouch, radii, usePalette, useTheme } from '@/lib/theme';
+import { fontScaleCap, minTouch, radii, spacing, usePalette, useTheme } from '@/lib/theme';
 
 export interface ChipProps {
   label: string;
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: minTouch,
     maxWidth: '100%',
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xsPlus,
     borderWidth: 1,
     borderRadius: radii.pill,
     alignItems: 'center',

@@ -9,7 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { fontScaleCap, typography, usePalette, useTheme } from '@/lib/theme';
+import { fontScaleCap, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 
 import { useAnnounce } from './announce';
 
@@ -105,12 +105,12 @@ export function Field({ label, hint, error, left, inputRef, compact, multiline, 
 
 const styles = StyleSheet.create({
   small: { fontSize: typography.small, lineHeight: 18 },
-  label: { marginBottom: 6 },
-  under: { marginTop: 6 },
-  frame: { flexDirection: 'row', gap: 10, borderRadius: 12, paddingHorizontal: 14 },
+  label: { marginBottom: spacing.xsPlus },
+  under: { marginTop: spacing.xsPlus },
+  frame: { flexDirection: 'row', gap: spacing.smPlus, borderRadius: 12, paddingHorizontal: spacing.mdPlus },
   input: { flex: 1, fontSize: 15, outlineWidth: 0 },
-  inputSingle: { minHeight: 46, paddingVertical: 8 },
-  inputMultiline: { minHeight: 130, paddingVertical: 14 },
+  inputSingle: { minHeight: 46, paddingVertical: spacing.sm },
+  inputMultiline: { minHeight: 130, paddingVertical: spacing.mdPlus },
 });
 
 export interface EmailFieldProps extends Omit<FieldProps, 'label'> {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 import { ICON_STROKE, type Icon } from './icons';
 
@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { radii, usePalette } from '@/lib/theme';
+import { radii, spacing, usePalette } from '@/lib/theme';
 
 import { useAnnounce } from './announce';
 import { ICON_STROKE, Info } from './icons';
@@ -41,10 +41,10 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
-    padding: 14,
+    gap: spacing.smPlus,
+    padding: spacing.mdPlus,
     borderWidth: 1,
     borderRadius: radii.md + 4,
   },
-  column: { flex: 1, gap: 6 },
+  column: { flex: 1, gap: spacing.xsPlus },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '@/components/kit/assets';
 import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
 import { PhotoShade } from '@/components/kit/PhotoShade';
-import { centredColumn, layout, Palette } from '@/lib/theme';
+import { centredColumn, layout, Palette, spacing } from '@/lib/theme';
 
 /** The dark band that opens a pushed screen: the hero photograph fading into the page, in either theme. */
 export function PhotoBand({ children }: { children: ReactNode }) {
@@ -23,7 +23,7 @@ export function PhotoBand({ children }: { children: ReactNode }) {
           <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} />
           <PhotoShade fade={FADE} testID="band-shade" />
         </View>
-        <View style={[styles.column, { paddingTop: insets.top + 8 }]}>{children}</View>
+        <View style={[styles.column, { paddingTop: insets.top + spacing.sm }]}>{children}</View>
       </View>
     </Palette>
   );

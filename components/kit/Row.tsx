@@ -1,7 +1,7 @@
 import { ChevronRight, ExternalLink } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontScaleCap, typography, usePalette, useTheme } from '@/lib/theme';
+import { fontScaleCap, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 
 import { useHint } from './hint';
 import { ICON_STROKE, type Icon } from './icons';
@@ -74,9 +74,9 @@ export function Row({ label, icon: IconShape, value, subtitle, external, onPress
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, paddingVertical: 12, flexDirection: 'row', alignItems: 'center', gap: 14 },
+  row: { minHeight: 56, paddingVertical: spacing.md, flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus },
   column: { flex: 1 },
   label: { fontSize: 15 },
   small: { fontSize: typography.small },
-  subtitle: { marginTop: 2 },
+  subtitle: { marginTop: spacing.xxs },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { fontScaleCap, radii, usePalette, useTheme, type Colors } from '@/lib/theme';
+import { type Colors, fontScaleCap, radii, spacing, usePalette, useTheme } from '@/lib/theme';
 
 export type PillTone = 'ok' | 'warn' | 'danger' | 'neutral';
 
@@ -52,14 +52,17 @@ export function PillFrame({ color, label, leading, style, ...rest }: PillFramePr
   );
 }
 
+// The pill's own measure between its dot and label, off the spacing scale.
+const DOT_GAP = 7;
+
 const styles = StyleSheet.create({
   start: { alignSelf: 'flex-start' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 7,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: DOT_GAP,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsPlus,
     borderWidth: 1,
     borderRadius: radii.pill,
   },

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { minTouch, usePalette } from '@/lib/theme';
+import { minTouch, spacing, usePalette } from '@/lib/theme';
 
 import { Body } from './Text';
 
@@ -41,6 +41,6 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: minTouch, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: minTouch, gap: spacing.md },
   label: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PassRecord } from '@/lib/api/records';
-import { fixedColors, radii, usePalette } from '@/lib/theme';
+import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
 import { QRView } from './QRView';
 import { usePassBrightness } from './usePassBrightness';
@@ -64,7 +64,7 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
             {
               backgroundColor: colors.bg2,
               borderColor: colors.line,
-              paddingBottom: 24 + insets.bottom,
+              paddingBottom: spacing.xxl + insets.bottom,
               transform: [{ translateY: slide }],
             },
           ]}
@@ -76,7 +76,7 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
             </Heading>
             <RoundButton icon={X} label="Close pass" onPress={onClose} />
           </View>
-          <QRView value={pass.qr} size={240} padding={16} />
+          <QRView value={pass.qr} size={240} padding={spacing.lg} />
           <View style={styles.who}>
             <Heading size="h3" align="center">
               {pass.name}
@@ -106,9 +106,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     alignSelf: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 14,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.smPlus,
+    gap: spacing.mdPlus,
     borderTopLeftRadius: radii.lg + 6,
     borderTopRightRadius: radii.lg + 6,
     borderWidth: 1,
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  who: { gap: 2 },
+  who: { gap: spacing.xxs },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Body, Card, Heading, Kicker } from '@/components/kit';
 import type { PaymentInfo } from '@/lib/api/records';
 import { formatPkr } from '@/lib/format';
+import { spacing } from '@/lib/theme';
 
 /** What to pay and where to: the amount, the account and how. */
 export function PaymentDetails({ info }: { info: PaymentInfo }) {
@@ -27,5 +28,5 @@ export function PaymentDetails({ info }: { info: PaymentInfo }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
+  column: { gap: spacing.smPlus },
 });

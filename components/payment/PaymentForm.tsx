@@ -4,6 +4,7 @@ import { Body, Button, Field, Heading, Notice, useAnnounce } from '@/components/
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';
+import { spacing } from '@/lib/theme';
 
 const SENDING = 'Sending your photos. Please keep the app open.';
 
@@ -74,5 +75,5 @@ export function PaymentForm({ payment }: { payment: PaymentState }) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { pickPhoto, releasePickedPhoto, type PickedPhoto } from '@/lib/platform';
 import { ProofTooLargeError, discardProof, discardProofWhenFree, prepareProof, type PreparedProof } from '@/lib/proof';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 const CANNOT_OPEN = 'Could not open your photos. Please try again.';
 const CANNOT_USE = 'Could not use that photo. Choose another one.';
@@ -181,21 +181,21 @@ export function ProofPicker({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 6 },
-  frame: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12, borderRadius: 12, borderWidth: 1 },
+  label: { marginBottom: spacing.xsPlus },
+  frame: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, padding: spacing.md, borderRadius: 12, borderWidth: 1 },
   thumb: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   photo: { width: 72, height: 72 },
-  actions: { flex: 1, alignItems: 'flex-start', gap: 4 },
+  actions: { flex: 1, alignItems: 'flex-start', gap: spacing.xs },
   choose: {
     minHeight: 44,
     borderRadius: 8,
     borderWidth: 2,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   inert: { opacity: 0.55 },
-  remove: { minHeight: 32, flexDirection: 'row', alignItems: 'center', gap: 6 },
-  under: { lineHeight: 18, marginTop: 6 },
-  hint: { marginTop: 6 },
+  remove: { minHeight: 32, flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+  under: { lineHeight: 18, marginTop: spacing.xsPlus },
+  hint: { marginTop: spacing.xsPlus },
 });

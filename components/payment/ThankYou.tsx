@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Heading, StatusPill, useAnnounce } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 const RECEIVED =
   'We received your payment proof. Our team will check it and email you once it is approved. You do not need to send it again.';
@@ -25,6 +26,6 @@ export function ThankYou({ onDone }: { onDone(): void }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
-  done: { height: 46, marginTop: 4 },
+  column: { gap: spacing.md },
+  done: { height: 46, marginTop: spacing.xs },
 });

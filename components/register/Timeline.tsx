@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Card, Label, StatValue } from '@/components/kit';
-import { typography, usePalette } from '@/lib/theme';
+import { spacing, typography, usePalette } from '@/lib/theme';
 import type { RegistrationStep } from '@/src/content/registration';
 
 /** Numbered steps down a card, each circle joined to the next by a line. */
 export function Timeline({ steps }: { steps: readonly RegistrationStep[] }) {
   return (
-    <Card padding={20}>
+    <Card padding={spacing.xl}>
       {steps.map((step, index) => (
         <Step key={step.title} step={step} number={index + 1} last={index === steps.length - 1} />
       ))}
@@ -42,7 +42,7 @@ function Step({ step, number, last }: { step: RegistrationStep; number: number; 
 const CIRCLE = 36;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 14 },
+  row: { flexDirection: 'row', gap: spacing.mdPlus },
   rail: { width: CIRCLE, alignItems: 'center' },
   circle: {
     width: CIRCLE,
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   number: { fontSize: typography.button, lineHeight: Math.round(typography.button * 1.15) },
-  line: { width: 1.5, flex: 1, marginVertical: 4 },
+  line: { width: 1.5, flex: 1, marginVertical: spacing.xs },
   words: { flex: 1 },
-  gap: { paddingBottom: 18 },
+  gap: { paddingBottom: spacing.lgPlus },
   title: { lineHeight: CIRCLE },
-  text: { marginTop: -4 },
+  text: { marginTop: -spacing.xs },
 });

@@ -8,7 +8,7 @@ import { createCameraWindow } from '@/lib/scan/cameraWindow';
 import { useTorch } from '@/lib/scan/useTorch';
 import type { CameraGate } from '@/lib/scan/gate';
 import type { VerdictTone } from '@/lib/scan/scanStore';
-import { fixedColors, radii, usePalette } from '@/lib/theme';
+import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
 import { TorchToggle } from './TorchToggle';
 import { TONE_ROLE } from './VerdictPanel';
@@ -112,14 +112,14 @@ const styles = StyleSheet.create({
     borderRadius: radii.md + 4,
     overflow: 'hidden',
   },
-  paused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
+  paused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, padding: spacing.xl },
   pausedText: { color: fixedColors.cameraText },
   hint: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingVertical: 10,
+    paddingVertical: spacing.smPlus,
     alignItems: 'center',
     backgroundColor: fixedColors.cameraHint,
   },

@@ -7,6 +7,7 @@ import type { ReportKeeper } from '@/lib/scan/reportKeeper';
 import type { QueuedScan } from '@/lib/scan/scanStore';
 import { useClock } from '@/lib/scan/useClock';
 import { useDoorReport } from '@/lib/scan/useDoorReport';
+import { spacing } from '@/lib/theme';
 
 export interface DoorReportProps {
   keeper: ReportKeeper;
@@ -27,7 +28,7 @@ export const DoorReport = memo(function DoorReport({ keeper, pointId, queue }: D
   const now = useClock(TICK_MS);
   const lines = useMemo(() => reportLines(report, pointId, later, now), [report, pointId, later, now]);
   return (
-    <Card padding={14}>
+    <Card padding={spacing.mdPlus}>
       <Heading size="h3">At this door</Heading>
       <View style={styles.grid}>
         {lines.map((line) => (
@@ -41,6 +42,6 @@ export const DoorReport = memo(function DoorReport({ keeper, pointId, queue }: D
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, rowGap: 4 },
-  line: { width: '50%', paddingRight: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.xsPlus, rowGap: spacing.xs },
+  line: { width: '50%', paddingRight: spacing.sm },
 });

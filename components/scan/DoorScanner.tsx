@@ -19,6 +19,7 @@ import { ScannerElsewhere } from './ScannerElsewhere';
 import { ScanStatus } from './ScanStatus';
 import { SoundSwitch } from './SoundSwitch';
 import { VerdictPanel } from './VerdictPanel';
+import { spacing } from '@/lib/theme';
 
 /** The door scanner under its header, for a signed-in staff member, once this tab or window holds it. */
 export function DoorScanner({ token }: { token: string }) {
@@ -89,5 +90,5 @@ function HeldDoor({ token }: { token: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: spacing.lg },
 });

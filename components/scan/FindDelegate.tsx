@@ -5,6 +5,7 @@ import { Body, Button, Card, Field, Search, StatusPill } from '@/components/kit'
 import type { DoorState } from '@/lib/scan/door';
 import { MAX_RESULTS, type DelegateCard } from '@/lib/scan/findDelegate';
 import { useFindDelegate } from '@/lib/scan/useFindDelegate';
+import { spacing } from '@/lib/theme';
 
 export interface FindDelegateProps {
   state: DoorState;
@@ -13,7 +14,7 @@ export interface FindDelegateProps {
 function Result({ card }: { card: DelegateCard }) {
   const line = [card.name === '' ? undefined : card.ref, card.details].filter((part) => part !== undefined && part !== '').join(' · ');
   return (
-    <Card padding={14}>
+    <Card padding={spacing.mdPlus}>
       <View style={styles.head}>
         <Body bold style={styles.name}>
           {card.name === '' ? card.ref : card.name}
@@ -71,8 +72,8 @@ export function FindDelegate({ state }: FindDelegateProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  column: { gap: spacing.smPlus },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   name: { flexShrink: 1 },
-  state: { marginTop: 4 },
+  state: { marginTop: spacing.xs },
 });

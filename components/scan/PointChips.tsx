@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CheckPoint } from '@/lib/scan/scanStore';
 
 import { Body, Chip } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 export interface PointChipsProps {
   points: readonly CheckPoint[];
@@ -24,5 +25,5 @@ export function PointChips({ points, selected, onChoose }: PointChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

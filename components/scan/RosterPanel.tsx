@@ -5,6 +5,7 @@ import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';
 import { rosterLine } from '@/lib/scan/format';
 
 import { PointChips } from './PointChips';
+import { spacing } from '@/lib/theme';
 
 export interface RosterPanelProps {
   state: DoorState;
@@ -43,5 +44,5 @@ export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }:
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 12 },
+  column: { gap: spacing.md },
 });

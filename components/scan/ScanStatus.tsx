@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAnnounce } from '@/components/kit';
 
 import { Pill } from './Pill';
+import { spacing } from '@/lib/theme';
 
 export interface ScanStatusProps {
   online: boolean;
@@ -29,5 +30,5 @@ export function ScanStatus({ online, waiting }: ScanStatusProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Body, Button, Card } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 export const SCANNER_ELSEWHERE_TEXT = 'The scanner is open in another tab or window.';
 
@@ -15,5 +16,5 @@ export function ScannerElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 14 },
+  button: { marginTop: spacing.mdPlus },
 });

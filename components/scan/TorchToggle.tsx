@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Flashlight, FlashlightOff, ICON_STROKE, Label } from '@/components/kit';
-import { fixedColors } from '@/lib/theme';
+import { fixedColors, spacing } from '@/lib/theme';
 
 export interface TorchToggleProps {
   on: boolean;
@@ -36,15 +36,15 @@ const styles = StyleSheet.create({
     top: 10,
     right: 10,
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    gap: spacing.xsPlus,
+    backgroundColor: fixedColors.backdrop,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: fixedColors.cameraControlBorder,
   },
-  lit: { backgroundColor: '#FFE9A8', borderColor: '#FFE9A8' },
+  lit: { backgroundColor: fixedColors.torchLit, borderColor: fixedColors.torchLit },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Verdict, VerdictTone } from '@/lib/scan/scanStore';
 import { verdictKicker } from '@/lib/scan/format';
-import { usePalette, type ColorRole } from '@/lib/theme';
+import { type ColorRole, spacing, usePalette } from '@/lib/theme';
 
 import { Body, Card, Heading, Kicker, useAnnounce } from '@/components/kit';
 
@@ -43,6 +43,6 @@ export function VerdictPanel({ verdict, pointName }: VerdictPanelProps) {
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.xsPlus },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Kicker, StatValue } from '@/components/kit';
 import { DAYS, type ConferenceDay } from '@/lib/schedule';
-import { fontScaleCap, radii, usePalette } from '@/lib/theme';
+import { fontScaleCap, radii, spacing, usePalette } from '@/lib/theme';
 
 export interface DayTabsProps {
   day: ConferenceDay;
@@ -45,7 +45,7 @@ export function DayTabs({ day, onSelect }: DayTabsProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
+  row: { flexDirection: 'row', gap: spacing.smPlus },
   tab: {
     flex: 1,
     minHeight: 60,
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md + 4,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
-    gap: 2,
+    paddingVertical: spacing.sm,
+    gap: spacing.xxs,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Chip } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 export interface GroupChipProps {
   label: string;
@@ -25,7 +26,7 @@ export function GroupChip({ label, caption, selected, onPress }: GroupChipProps)
 }
 
 const styles = StyleSheet.create({
-  column: { maxWidth: 200, gap: 4 },
+  column: { maxWidth: 200, gap: spacing.xs },
   // One point under the chip's own label.
   caption: { fontSize: 12, lineHeight: 16 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScheduleGroup } from '@/lib/schedule';
 
 import { GroupChip } from './GroupChip';
+import { spacing } from '@/lib/theme';
 
 export interface GroupFilterProps {
   groups: readonly ScheduleGroup[];
@@ -29,5 +30,5 @@ export function GroupFilter({ groups, active, onChoose }: GroupFilterProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: spacing.smPlus },
 });

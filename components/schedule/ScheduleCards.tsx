@@ -1,7 +1,7 @@
 import { Body, CalendarClock, Card, Heading, ICON_STROKE } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 /** Shown until the programme is published. */
 export function ComingSoonCard() {
@@ -36,7 +36,7 @@ export function EmptyDayCard() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 8 },
+  column: { gap: spacing.sm },
   badge: {
     width: 52,
     height: 52,
@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
 });

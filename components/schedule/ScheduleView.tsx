@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'r
 import { Button, Heading, Kicker, Notice } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
 import { formatUpdated, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 import { DayTabs } from './DayTabs';
 import { GroupFilter } from './GroupFilter';
@@ -96,8 +96,8 @@ function Body({ state, onRetry, spinner }: BodyProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
-  title: { gap: 6 },
-  loading: { paddingVertical: 48, alignItems: 'center' },
-  sessions: { gap: 10 },
+  column: { gap: spacing.lg },
+  title: { gap: spacing.xsPlus },
+  loading: { paddingVertical: spacing.section, alignItems: 'center' },
+  sessions: { gap: spacing.smPlus },
 });

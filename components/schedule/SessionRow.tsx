@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, readAsOne, readAsOneInside } from '@/components/kit';
 import type { ScheduleSession, SessionKind } from '@/lib/schedule';
-import { radii, usePalette, type ColorRole } from '@/lib/theme';
+import { type ColorRole, radii, spacing, usePalette } from '@/lib/theme';
 
 const KIND_COLOUR: Record<SessionKind, ColorRole> = {
   committee: 'ok',
@@ -54,14 +54,14 @@ export function SessionRow({ session }: SessionRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.smPlus },
   bar: { width: 4, borderRadius: 2 },
   panel: {
     flex: 1,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: radii.md + 4,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    gap: 2,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.mdPlus,
+    gap: spacing.xxs,
   },
 });

@@ -11,7 +11,7 @@ import {
   type AlertButton,
   type AlertRequest,
 } from '@/lib/platform';
-import { minTouch, radii, useTheme } from '@/lib/theme';
+import { minTouch, radii, spacing, useTheme } from '@/lib/theme';
 
 // The fade-in's length (react-native-web's); a dialog whose fade never reports is taken as shown after it.
 const FADE_MS = 250;
@@ -145,14 +145,14 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  card: { width: '100%', maxWidth: 360, borderRadius: radii.lg, borderWidth: 1, borderTopWidth: 2, padding: 22, gap: 10 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  card: { width: '100%', maxWidth: 360, borderRadius: radii.lg, borderWidth: 1, borderTopWidth: 2, padding: spacing.xlPlus, gap: spacing.smPlus },
   title: { lineHeight: 23 },
   message: { lineHeight: 22 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 10, marginTop: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.smPlus, marginTop: spacing.sm },
   button: {
     minHeight: minTouch,
-    paddingHorizontal: 18,
+    paddingHorizontal: spacing.lgPlus,
     borderRadius: radii.md,
     borderWidth: 1.5,
     alignItems: 'center',

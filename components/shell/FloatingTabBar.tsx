@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TAB_BAR_GAP, TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN } from '@/lib/shell/frame';
-import { fixedColors, useTheme } from '@/lib/theme';
+import { fixedColors, spacing, useTheme } from '@/lib/theme';
 
 const FOCUSED_PILL = fixedColors.tabFocus;
 
@@ -80,6 +80,9 @@ export function FloatingTabBar({ state, descriptors, navigation, visible }: Floa
   );
 }
 
+// The icon and its label read as one mark: closer than any step of the scale.
+const ICON_LABEL_GAP = 3;
+
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
@@ -90,13 +93,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'stretch',
-    paddingHorizontal: 6,
+    paddingHorizontal: spacing.xsPlus,
     shadowColor: fixedColors.black,
     shadowRadius: 15,
     shadowOffset: { width: 0, height: 8 },
     elevation: 10,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { minWidth: 56, padding: 8, borderRadius: 22, alignItems: 'center', gap: 3 },
+  pill: { minWidth: 56, padding: spacing.sm, borderRadius: 22, alignItems: 'center', gap: ICON_LABEL_GAP },
   label: {},
 });

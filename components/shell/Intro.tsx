@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { introVideo, playFilm } from '@/components/kit';
 import { reduceMotionAtStart } from '@/lib/platform/reduceMotionAtStart';
 import { useIntroFinish } from '@/lib/shell/introFinish';
-import { fixedColors } from '@/lib/theme';
+import { fixedColors, spacing } from '@/lib/theme';
 
 const INTRO_BG = fixedColors.introBg;
 const GIVE_UP_MS = 2000;
@@ -130,7 +130,7 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
         hitSlop={10}
         style={({ pressed }) => [
           styles.skip,
-          { top: insets.top + 12, right: insets.right + 16 },
+          { top: insets.top + spacing.md, right: insets.right + spacing.lg },
           pressed ? styles.skipPressed : null,
         ]}
       >
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   skip: {
     position: 'absolute',
     minHeight: 40,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     justifyContent: 'center',
     borderRadius: 999,
     borderWidth: 1,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceWait } from '@/lib/shell/maintenanceWords';
 import { useAppConfig } from '@/lib/siteConfig';
-import { useTheme } from '@/lib/theme';
+import { spacing, useTheme } from '@/lib/theme';
 
 export interface MaintenanceScreenProps {
   /** A staff member wants to sign in past the maintenance screen. */
@@ -49,8 +49,8 @@ export function MaintenanceScreen({ onStaff, covered = false }: MaintenanceScree
         styles.layer,
         {
           backgroundColor: colors.bg,
-          paddingTop: insets.top + 24,
-          paddingBottom: insets.bottom + 24,
+          paddingTop: insets.top + spacing.xxl,
+          paddingBottom: insets.bottom + spacing.xxl,
           paddingLeft: insets.left + layout.gutter,
           paddingRight: insets.right + layout.gutter,
         },
@@ -79,8 +79,8 @@ export function MaintenanceScreen({ onStaff, covered = false }: MaintenanceScree
 const styles = StyleSheet.create({
   layer: { zIndex: 10 },
   column: { flex: 1, width: '100%', maxWidth: 520, alignSelf: 'center' },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  actions: { gap: 12 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.mdPlus },
+  actions: { gap: spacing.md },
   // The column's width, not the text's own: a long word in the site's message then wraps instead of running off.
   text: { alignSelf: 'stretch' },
 });

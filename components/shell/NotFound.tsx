@@ -3,6 +3,7 @@ import { Body, Button, Compass, Heading, IconBadge } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/shell/Screen';
+import { spacing } from '@/lib/theme';
 
 /** What an address the app does not know shows: the app's own frame and one way home. */
 export function NotFound() {
@@ -25,5 +26,5 @@ export function NotFound() {
 }
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.mdPlus },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Heading, IconBadge, TriangleAlert } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
+import { spacing } from '@/lib/theme';
 
 const SENTENCE = 'Something went wrong. Please try again.';
 
@@ -74,6 +75,6 @@ export const withTabRecovery = ({ children }: { children: ReactNode }) => (
 );
 
 const styles = StyleSheet.create({
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  buttons: { gap: 10, alignSelf: 'stretch', marginTop: 8 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.mdPlus },
+  buttons: { gap: spacing.smPlus, alignSelf: 'stretch', marginTop: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { Platform, ScrollView, View, useWindowDimensions, type RefreshControlPro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
-import { layout, useTheme } from '@/lib/theme';
+import { layout, spacing, useTheme } from '@/lib/theme';
 
 import { useInertOutOfSight } from './screenInert';
 
@@ -32,12 +32,12 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const outOfSight = useInertOutOfSight();
-  const spacing = frameSpacing({ width, insets, tabs, edgeToEdge, header: header != null, footer: footer != null });
+  const frame = frameSpacing({ width, insets, tabs, edgeToEdge, header: header != null, footer: footer != null });
 
-  const column: ViewStyle = { width: '100%', maxWidth: spacing.maxWidth, alignSelf: 'center' };
+  const column: ViewStyle = { width: '100%', maxWidth: frame.maxWidth, alignSelf: 'center' };
   const content = [
     column,
-    { paddingHorizontal: spacing.contentSide, paddingTop: spacing.contentTop, paddingBottom: spacing.contentBottom },
+    { paddingHorizontal: frame.contentSide, paddingTop: frame.contentTop, paddingBottom: frame.contentBottom },
     fixed ? { flex: 1 } : null,
     contentStyle,
   ];
@@ -45,7 +45,7 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
   return (
     <View ref={outOfSight} style={{ flex: 1, backgroundColor: colors.bg }}>
       {header != null ? (
-        <View style={[column, { paddingTop: spacing.headerTop, paddingHorizontal: spacing.side }]}>{header}</View>
+        <View style={[column, { paddingTop: frame.headerTop, paddingHorizontal: frame.side }]}>{header}</View>
       ) : null}
       {fixed ? (
         <View style={content}>{children}</View>
@@ -69,7 +69,7 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
         <View
           style={[
             column,
-            { maxWidth: layout.maxContentWidth, paddingTop: 8, paddingBottom: spacing.footerBottom, paddingHorizontal: spacing.side },
+            { maxWidth: layout.maxContentWidth, paddingTop: spacing.sm, paddingBottom: frame.footerBottom, paddingHorizontal: frame.side },
           ]}
         >
           {footer}

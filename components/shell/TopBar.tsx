@@ -3,7 +3,7 @@ import { ArrowLeft, Label, RoundButton } from '@/components/kit';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { minTouch } from '@/lib/theme';
+import { minTouch, spacing } from '@/lib/theme';
 
 
 export interface TopBarProps {
@@ -45,7 +45,7 @@ export function TopBar({ title, noBack, onBack, right }: TopBarProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: minTouch, gap: spacing.md },
   side: { width: 44 },
   right: { alignItems: 'flex-end' },
   centre: { flex: 1, alignItems: 'center' },

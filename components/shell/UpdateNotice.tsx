@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button, Notice } from '@/components/kit';
 import { TAB_BAR_MAX_WIDTH } from '@/lib/shell/frame';
 import { updateNoticeAllowed, useAppUpdate } from '@/lib/shell/useAppUpdate';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 /**
  * A small notice at the top when a new version of the web app is waiting; never on the Scan tab.
@@ -18,7 +18,7 @@ export function UpdateNotice({ started }: { started: boolean }) {
   const { colors } = usePalette();
   if (!ready || !updateNoticeAllowed(pathname)) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: insets.top + spacing.sm }]}>
       <View style={[styles.card, { backgroundColor: colors.bg3 }]}>
         <Notice message="A new version is ready">
           <Button label="Reload" onPress={reload} style={styles.button} />

@@ -9,6 +9,7 @@ import { useSingleFlight } from '@/lib/signin/singleFlight';
 import { signInDelegate } from '@/lib/signin/submit';
 
 import { TextLink } from './TextLink';
+import { spacing } from '@/lib/theme';
 
 export interface DelegateValues {
   reference: string;
@@ -89,6 +90,6 @@ export function DelegateForm({ values, onValues }: DelegateFormProps) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: spacing.lg },
   foot: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Label } from '@/components/kit';
 
 import type { SignInMode } from '@/lib/signin/form';
-import { minTouch, radii, usePalette } from '@/lib/theme';
+import { minTouch, radii, spacing, usePalette } from '@/lib/theme';
 
 const TABS: readonly { mode: SignInMode; label: string }[] = [
   { mode: 'delegate', label: 'Delegate' },
@@ -38,6 +38,6 @@ export function ModeSwitch({ mode, onChange }: { mode: SignInMode; onChange: (mo
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', padding: 4, gap: 4, borderWidth: 1, borderRadius: radii.md + 4 },
+  track: { flexDirection: 'row', padding: spacing.xs, gap: spacing.xs, borderWidth: 1, borderRadius: radii.md + 4 },
   tab: { flex: 1, minHeight: minTouch, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
 });

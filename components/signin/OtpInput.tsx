@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Label } from '@/components/kit';
 
 import { codeAfterEdit, OTP_LENGTH } from '@/lib/signin/form';
-import { radii, usePalette } from '@/lib/theme';
+import { radii, spacing, usePalette } from '@/lib/theme';
 
 export interface OtpInputProps {
   label: string;
@@ -83,8 +83,8 @@ export function OtpInput({ label, value, onChange, onComplete, length = OTP_LENG
 }
 
 const styles = StyleSheet.create({
-  label: { lineHeight: 18, marginBottom: 6 },
-  row: { flexDirection: 'row', gap: 8 },
+  label: { lineHeight: 18, marginBottom: spacing.xsPlus },
+  row: { flexDirection: 'row', gap: spacing.sm },
   box: {
     flex: 1,
     maxWidth: 60,

@@ -9,6 +9,7 @@ import { useSingleFlight } from '@/lib/signin/singleFlight';
 import { signInStaff } from '@/lib/signin/submit';
 
 import { OtpInput } from './OtpInput';
+import { spacing } from '@/lib/theme';
 
 /** The staff half of the sign-in screen; it starts empty each time it is shown. */
 export function StaffForm() {
@@ -76,5 +77,5 @@ export function StaffForm() {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: spacing.lg },
 });

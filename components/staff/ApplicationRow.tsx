@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { summaryLines } from '@/lib/applications/lines';
 import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
-import { radii, usePalette } from '@/lib/theme';
+import { radii, spacing, usePalette } from '@/lib/theme';
 
 
 /** One application of the list; a tap opens it. */
@@ -42,13 +42,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     minHeight: 44,
-    padding: 14,
+    padding: spacing.mdPlus,
     borderWidth: 1,
     borderRadius: radii.md + 4,
   },
-  text: { flex: 1, gap: 2 },
+  text: { flex: 1, gap: spacing.xxs },
   reference: { letterSpacing: 0.3 },
-  side: { alignItems: 'flex-end', gap: 10, maxWidth: '45%' },
+  side: { alignItems: 'flex-end', gap: spacing.smPlus, maxWidth: '45%' },
 });

@@ -2,7 +2,7 @@ import { Body, ClipboardList, ICON_STROKE, Inbox, ScanLine, StatValue, Wallet, u
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CountKey } from '@/lib/staff/dashboard';
-import { radii, usePalette } from '@/lib/theme';
+import { radii, spacing, usePalette } from '@/lib/theme';
 
 
 const ICONS: Record<CountKey, Icon> = {
@@ -55,8 +55,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: '40%',
     minHeight: 140,
-    padding: 16,
-    gap: 10,
+    padding: spacing.lg,
+    gap: spacing.smPlus,
     borderRadius: radii.lg,
     borderWidth: 1,
     borderTopWidth: 2,

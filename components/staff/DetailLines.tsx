@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { DetailLine } from '@/lib/applications/lines';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 import { Body, Card } from '@/components/kit';
 
@@ -27,8 +27,11 @@ export function DetailLines({ lines }: { lines: DetailLine[] }) {
   );
 }
 
+// Above and below each line: the review's own row height, off the spacing scale.
+const LINE_INSET_VERTICAL = 11;
+
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 11, alignItems: 'baseline' },
+  line: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: LINE_INSET_VERTICAL, alignItems: 'baseline' },
   label: { width: 96 },
   value: { flex: 1 },
 });

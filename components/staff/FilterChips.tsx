@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { FILTERS } from '@/lib/applications/filters';
 
 import { ChoiceChips, FOCUS_RING_ROOM } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.label }));
 
@@ -24,5 +25,5 @@ export function FilterChips({ status, onChange }: { status: string | undefined; 
 const styles = StyleSheet.create({
   // Room for the chips' focus rings, which the scroller would clip, without moving the chips.
   scroller: { margin: -FOCUS_RING_ROOM },
-  line: { gap: 8, padding: FOCUS_RING_ROOM, paddingVertical: FOCUS_RING_ROOM + 2 },
+  line: { gap: spacing.sm, padding: FOCUS_RING_ROOM, paddingVertical: FOCUS_RING_ROOM + spacing.xxs },
 });

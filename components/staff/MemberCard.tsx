@@ -4,11 +4,12 @@ import { memberLines } from '@/lib/applications/lines';
 import type { Member } from '@/lib/applications/reviewRecords';
 
 import { Body, Card } from '@/components/kit';
+import { spacing } from '@/lib/theme';
 
 /** One delegate of an application. */
 export function MemberCard({ member }: { member: Member }) {
   return (
-    <Card padding={14}>
+    <Card padding={spacing.mdPlus}>
       <View style={styles.column}>
         <Body bold tone="heading">
           {member.name}
@@ -27,5 +28,5 @@ export function MemberCard({ member }: { member: Member }) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 2 },
+  column: { gap: spacing.xxs },
 });

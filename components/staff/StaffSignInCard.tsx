@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Body, Button, Card } from '@/components/kit';
 import { useSession } from '@/lib/session';
+import { spacing } from '@/lib/theme';
 
 /** Shown by staff screens opened without a staff session; nothing while the stored session is read. */
 export function StaffSignInCard() {
@@ -18,5 +19,5 @@ export function StaffSignInCard() {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 14 },
+  button: { marginTop: spacing.mdPlus },
 });

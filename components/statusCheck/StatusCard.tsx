@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StatusResult } from '@/lib/api/records';
 import { statusTone } from '@/lib/applicationStatus';
 import { formatPkr } from '@/lib/format';
+import { spacing } from '@/lib/theme';
 
 export interface StatusCardProps {
   result: StatusResult;
@@ -53,9 +54,9 @@ export function StatusCard({ result, onPay, onSignIn }: StatusCardProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 10 },
+  column: { gap: spacing.smPlus },
   // A long status label moves under the kicker rather than out of the card.
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  step: { gap: 8, marginTop: 4 },
-  action: { height: 46, marginTop: 4 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  step: { gap: spacing.sm, marginTop: spacing.xs },
+  action: { height: 46, marginTop: spacing.xs },
 });

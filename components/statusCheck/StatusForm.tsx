@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { Button, EmailField, Field, Notice } from '@/components/kit';
 import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
+import { spacing } from '@/lib/theme';
 
 /** Reference and e-mail, the look-up button and the one message under them. */
 export function StatusForm({ check }: { check: StatusCheck }) {
@@ -36,5 +37,5 @@ export function StatusForm({ check }: { check: StatusCheck }) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
+  form: { gap: spacing.lg },
 });

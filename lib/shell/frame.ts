@@ -1,5 +1,5 @@
 // The measurements of the screen frame and the floating tab bar.
-import { layout } from '@/lib/theme';
+import { layout, spacing } from '@/lib/theme';
 
 export const TAB_BAR_HEIGHT = 64;
 /** Between the bottom safe inset and the bar. */
@@ -16,7 +16,7 @@ export interface Insets {
 
 /** The bottom space a tab screen keeps free of the floating bar. */
 export function tabBarClearance(bottomInset: number): number {
-  return TAB_BAR_HEIGHT + TAB_BAR_GAP + bottomInset + 16;
+  return TAB_BAR_HEIGHT + TAB_BAR_GAP + bottomInset + spacing.lg;
 }
 
 export interface FrameOptions {
@@ -45,20 +45,20 @@ export interface FrameSpacing {
 
 export function frameSpacing({ width, insets, tabs, edgeToEdge, header, footer }: FrameOptions): FrameSpacing {
   const sideInset = Math.max(insets.left, insets.right);
-  const side = (width >= layout.tabletBreakpoint ? 32 : layout.gutter) + sideInset;
-  let contentTop = insets.top + 16;
+  const side = (width >= layout.tabletBreakpoint ? spacing.xxxl : layout.gutter) + sideInset;
+  let contentTop = insets.top + spacing.lg;
   if (edgeToEdge) contentTop = 0;
-  else if (header) contentTop = 12;
-  let contentBottom = insets.bottom + 24;
+  else if (header) contentTop = spacing.md;
+  let contentBottom = insets.bottom + spacing.xxl;
   if (tabs) contentBottom = tabBarClearance(insets.bottom);
-  else if (footer) contentBottom = 16;
+  else if (footer) contentBottom = spacing.lg;
   return {
     side,
     contentSide: edgeToEdge ? 0 : side,
     maxWidth: edgeToEdge ? undefined : layout.maxContentWidth,
     contentTop,
     contentBottom,
-    headerTop: insets.top + 8,
-    footerBottom: insets.bottom + 16,
+    headerTop: insets.top + spacing.sm,
+    footerBottom: insets.bottom + spacing.lg,
   };
 }

@@ -78,8 +78,13 @@ export const fixedColors = {
   photoShadeTop: 'rgba(10,10,10,0.5)',
   photoShadeClear: 'rgba(10,10,10,0)',
   backdrop: 'rgba(0,0,0,0.6)',
+  /** The light theme's card shadow on the web, where a shadow is one CSS colour. */
+  cardShadow: 'rgba(10,10,10,0.1)',
   cameraHint: 'rgba(0,0,0,0.55)',
   cameraText: darkColors.text,
+  /** The torch switch over the camera: its edge, and its fill while the torch is on. */
+  cameraControlBorder: 'rgba(255,255,255,0.5)',
+  torchLit: '#FFE9A8',
   qrModules: '#0A1426',
   qrPaper: '#FFFEFB',
   tabFocus: 'rgba(210,176,76,0.14)',
@@ -175,7 +180,28 @@ export const fontScaleCap = { display: 1.15, text: 1.3, tab: 1.1, button: 1.25 }
 
 export const minTouch = 44;
 
-export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32, huge: 40, section: 48 } as const;
+/**
+ * The steps every gap, margin and padding is drawn from. The `…Plus` steps lie halfway to the next one
+ * (`smPlus` is 10, between `sm` 8 and `md` 12), for the denser rows and cards.
+ */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xlPlus: 22,
+  xxl: 24,
+  xxlPlus: 28,
+  xxxl: 32,
+  huge: 40,
+  section: 48,
+} as const;
 
 export const radii = { sm: 4, md: 8, lg: 18, pill: 999 } as const;
 

@@ -11,6 +11,7 @@ import { DelegateTop } from '@/components/account/DelegateTop';
 import { SignedOutTop } from '@/components/account/SignedOutTop';
 import { StaffTop } from '@/components/account/StaffTop';
 import { VersionLine } from '@/components/account/VersionLine';
+import { spacing } from '@/lib/theme';
 
 export interface AccountScreenProps {
   staffEnabled?: boolean;
@@ -36,5 +37,5 @@ export default function AccountScreen({ staffEnabled = FEATURE_STAFF, version }:
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 24 },
+  column: { gap: spacing.xxl },
 });

@@ -14,6 +14,7 @@ import { useSession } from '@/lib/session';
 import { useSiteLinks } from '@/lib/links/siteLinks';
 import { dashboardTiles, siteHost, type Tile } from '@/lib/staff/dashboard';
 import { useDashboard } from '@/lib/staff/useDashboard';
+import { spacing } from '@/lib/theme';
 
 const OPENS_SITE = `Opens ${siteHost(SITE_URL)}`;
 
@@ -88,8 +89,8 @@ export default function Dashboard() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  admin: { marginTop: 4 },
-  adminRow: { paddingHorizontal: 16 },
+  column: { gap: spacing.lg },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  admin: { marginTop: spacing.xs },
+  adminRow: { paddingHorizontal: spacing.lg },
 });

@@ -5,7 +5,7 @@ import { Hero } from '@/components/home/Hero';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { Stats } from '@/components/home/Stats';
 import { Screen } from '@/components/shell/Screen';
-import { centredColumn, layout } from '@/lib/theme';
+import { centredColumn, layout, spacing } from '@/lib/theme';
 
 export default function HomeScreen() {
   return (
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
   column: {
     ...centredColumn,
     paddingHorizontal: layout.gutter,
-    paddingTop: 8,
-    gap: 40,
+    paddingTop: spacing.sm,
+    gap: spacing.huge,
   },
 });

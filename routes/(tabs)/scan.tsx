@@ -5,6 +5,7 @@ import { DoorScanner } from '@/components/scan/DoorScanner';
 import { ScanHeader } from '@/components/scan/ScanHeader';
 import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
 import { useSession } from '@/lib/session';
+import { spacing } from '@/lib/theme';
 
 export default function ScanScreen() {
   const { role, token } = useSession();
@@ -19,5 +20,5 @@ export default function ScanScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: spacing.lg },
 });

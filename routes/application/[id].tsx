@@ -18,6 +18,7 @@ import { useSession } from '@/lib/session';
 import { useSiteLinks } from '@/lib/links/siteLinks';
 import { siteHost } from '@/lib/staff/dashboard';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
+import { spacing } from '@/lib/theme';
 
 const REVIEW_HINT = `Approving payments, cash and corrections happen on ${siteHost(SITE_URL)}`;
 
@@ -73,7 +74,7 @@ export default function ApplicationDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
-  head: { gap: 10 },
-  members: { gap: 10 },
+  column: { gap: spacing.lg },
+  head: { gap: spacing.smPlus },
+  members: { gap: spacing.smPlus },
 });

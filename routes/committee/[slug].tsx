@@ -11,7 +11,7 @@ import { Screen } from '@/components/shell/Screen';
 import { committeePills, paramText } from '@/lib/committees/detail';
 import { frameSpacing } from '@/lib/shell/frame';
 import { useStudyGuide } from '@/lib/studyGuides';
-import { centredColumn } from '@/lib/theme';
+import { centredColumn, spacing } from '@/lib/theme';
 import { getCommittee } from '@/src/content/committees';
 
 export default function CommitteeDetail() {
@@ -37,5 +37,5 @@ export default function CommitteeDetail() {
 }
 
 const styles = StyleSheet.create({
-  column: { ...centredColumn, gap: 16, paddingTop: 16 },
+  column: { ...centredColumn, gap: spacing.lg, paddingTop: spacing.lg },
 });

@@ -12,7 +12,7 @@ import { StaffHeading } from '@/components/staff/StaffHeading';
 import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
 import { useApplicationList } from '@/lib/applications/useApplicationList';
 import { useSession } from '@/lib/session';
-import { usePalette } from '@/lib/theme';
+import { spacing, usePalette } from '@/lib/theme';
 
 export default function Applications() {
   const { role, token } = useSession();
@@ -83,6 +83,6 @@ export default function Applications() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
-  items: { gap: 10 },
+  column: { gap: spacing.mdPlus },
+  items: { gap: spacing.smPlus },
 });

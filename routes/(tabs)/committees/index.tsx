@@ -7,6 +7,7 @@ import { Screen } from '@/components/shell/Screen';
 import { PageTitle } from '@/components/kit';
 import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
 import { committeeGroups } from '@/src/content/committees';
+import { spacing } from '@/lib/theme';
 
 export default function CommitteesScreen() {
   const [search, setSearch] = useState('');
@@ -31,5 +32,5 @@ export default function CommitteesScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 20 },
+  column: { gap: spacing.xl },
 });
