@@ -1,5 +1,5 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Body, Button, Field, Search } from '@/components/kit';
+import { Body, Button, Field, Search, useAnnounce } from '@/components/kit';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,8 @@ import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
 import { useApplicationList } from '@/lib/applications/useApplicationList';
 import { useSession } from '@/lib/session';
 import { spacing, usePalette } from '@/lib/theme';
+
+const NO_MATCH = 'No applications match.';
 
 export default function Applications() {
   const { role, token } = useSession();
@@ -36,6 +38,10 @@ export default function Applications() {
     list.setStatus(status);
   };
 
+  const empty = isStaff && list.items.length === 0 && !list.loading && list.message === undefined;
+  // Android and the web hear it through the list's live region.
+  useAnnounce(empty ? NO_MATCH : undefined);
+
   if (!isStaff) {
     return (
       <Screen tabs contentStyle={styles.column}>
@@ -44,8 +50,6 @@ export default function Applications() {
       </Screen>
     );
   }
-
-  const empty = list.items.length === 0 && !list.loading && list.message === undefined;
 
   return (
     <Screen tabs contentStyle={styles.column}>
@@ -72,7 +76,7 @@ export default function Applications() {
             onPress={() => router.push({ pathname: '/application/[id]', params: { id: item.id } })}
           />
         ))}
-        {empty ? <Body tone="muted">No applications match.</Body> : null}
+        {empty ? <Body tone="muted">{NO_MATCH}</Body> : null}
       </View>
       {list.loading ? <LoadingLine /> : null}
       {list.nextCursor !== null && !list.loading ? (
