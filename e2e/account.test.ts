@@ -57,6 +57,10 @@ async function openPass(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
+/** The stored keys that hold waiting check-ins: the queue and the scans stored alone. */
+const storedScanKeys = (page: Page): Promise<string[]> =>
+  page.evaluate(() => Object.keys(localStorage).filter((key) => key === 'zavik-scan-queue' || key.startsWith('zavik-scan-journal-')));
+
 async function chooseAppearance(page: Page, label: 'Light' | 'Dark'): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.waitForTimeout(200);
@@ -265,7 +269,8 @@ describe('a staff member', () => {
     assert.equal(await page.getByRole('heading', { name: 'Sample Staff', exact: true }).count(), 1);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    assert.notEqual(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
+    // Still stored: in the queue, or under its own key until the next sync folds it in.
+    assert.notDeepEqual(await storedScanKeys(page), []);
 
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await dialog.getByText('Scans not synced yet').waitFor(SLOW);
@@ -284,7 +289,7 @@ describe('a staff member', () => {
     await page.waitForTimeout(500);
     await dialog.getByRole('button', { name: 'Sign out anyway' }).click();
     await page.waitForURL(app.url + '/', SLOW);
-    assert.equal(await page.evaluate(() => localStorage.getItem('zavik-scan-queue')), null);
+    assert.deepEqual(await storedScanKeys(page), []);
     backend.setSwitches({ dropConnections: false });
     await page.reload();
     await pastIntro(page);
