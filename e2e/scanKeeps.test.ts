@@ -7,8 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { MOCK_PASS_QR, MOCK_STAFF_TOKEN, STAFF_MARKERS } from '../lib/mock/data';
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 import { signInStaffAndScan } from '../tools/browser/staffSession';
 
 const SLOW = { timeout: 20_000 };
@@ -19,13 +19,7 @@ const CRASHES = Number(process.env.E2E_CRASHES ?? 50);
 /** A code the roster lacks: its online check waits for the server. */
 const STRAY_CODE = 'ZAVIK-X-0999-Z~00000000-0000-4000-8000-000000000000.stray';
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+const backend = sampleBackendForFile();
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((done) => setTimeout(done, 50));
@@ -239,7 +233,12 @@ describe('a session that ends mid-shift', () => {
     await admit(page, 3);
 
     backend.setSwitches({ dropConnections: false, expiredTokens: [MOCK_STAFF_TOKEN] });
-    await page.getByRole('button', { name: 'Refresh roster' }).click();
+    // Any call now meets the 401: this tap's, or the scanner's own retry if that comes first and takes the
+    // button away with the session.
+    await page
+      .getByRole('button', { name: 'Refresh roster' })
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
     // The session ends: the scanner goes with it.
     await waiting(page, 3).waitFor({ state: 'detached', ...SLOW });
     const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('zavik-scan-')));
