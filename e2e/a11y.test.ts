@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { auditAccessibility, type AcceptedFinding } from '../tools/browser/axe';
-import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
+import { openApp, screenshot, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 import { pixels, type Rgb } from '../tools/browser/pixels';
 import { darkColors, lightColors } from '../lib/theme/tokens';
 
@@ -54,13 +54,7 @@ type Role = 'visitor' | 'delegate' | 'staff';
 const PUBLIC_TABS: readonly string[] = ['/', '/committees', '/schedule'];
 const hiddenTab = (role: Role, path: string) => role === 'staff' && PUBLIC_TABS.includes(path);
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+sampleBackendForFile();
 
 /** Open a path with a full load and wait until the intro has gone and the screen has loaded. */
 export async function visit(app: App, path: string): Promise<void> {

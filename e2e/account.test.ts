@@ -10,20 +10,14 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const OFFLINE_DETAILS = 'You are offline. Showing your saved details.';
 const OFFLINE_PASS = 'Showing your saved pass (no connection).';
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+const backend = sampleBackendForFile();
 
 /** What a real QR reader finds in a PNG file, or undefined. */
 function readQr(file: string): string | undefined {

@@ -7,19 +7,13 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const GUIDE = 'https://zavikx.org/study-guides/unsc.pdf';
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+sampleBackendForFile();
 
 /** A browser on the app (the harness fails each test on any page or console error). */
 async function visit(colorScheme: 'light' | 'dark'): Promise<App> {

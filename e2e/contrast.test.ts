@@ -3,17 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 import { textContrast } from '../tools/browser/pixels';
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+sampleBackendForFile();
 
 const SLOW = { timeout: 20_000 };
 const LARGE = 3;

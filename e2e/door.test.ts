@@ -8,21 +8,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { auditAccessibility } from '../tools/browser/axe';
 import { writeQrVideo } from '../tools/browser/fakeCamera';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 import { signInStaffAndScan } from '../tools/browser/staffSession';
 
 const SLOW = { timeout: 20_000 };
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+sampleBackendForFile();
 
 const cameraArgs = () => {
   const video = writeQrVideo(MOCK_PASS_QR, join(process.env.TMPDIR ?? tmpdir(), 'zavik-e2e', 'door-pass.y4m'));

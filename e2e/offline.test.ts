@@ -16,9 +16,9 @@ import { PNG } from 'pngjs';
 import { MOCK_PASS_QR } from '../lib/mock/data';
 import { WEB_ICONS } from '../lib/shell/webManifest';
 import { darkColors } from '../lib/theme/tokens';
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { writeQrVideo } from '../tools/browser/fakeCamera';
 import { BUILD_DIR, E2E_BACKEND_PORT, findChromium, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 import { signInStaffAndScan } from '../tools/browser/staffSession';
 import { serveWeb } from '../tools/serveWeb';
 import { finishWebBuild } from '../tools/web/finishBuild';
@@ -27,13 +27,7 @@ const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 const SAVED_SCHEDULE = /Showing the saved schedule\. Updated \d\d:\d\d\.$/;
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+const backend = sampleBackendForFile();
 
 /** Resolves once the worker has stored the app and controls this page. */
 async function offlineReady(page: Page): Promise<void> {

@@ -10,9 +10,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import type { ReceivedPart } from '../tools/backend/received';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const MAX_PROOF_BYTES = 2097152;
@@ -49,14 +49,12 @@ function photographicJpeg(): string {
   return file;
 }
 
-let backend: RunningBackend;
+const backend = sampleBackendForFile();
 let receiptPhoto: string;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
+before(() => {
   receiptPhoto = photographicJpeg();
 });
-after(async () => {
-  await backend?.close();
+after(() => {
   rmSync(PHOTOS, { recursive: true, force: true });
 });
 afterEach(() => backend.reset());

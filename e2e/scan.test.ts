@@ -9,21 +9,15 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { startBackend, type RunningBackend } from '../tools/backend/server';
 import { writeQrVideo } from '../tools/browser/fakeCamera';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 import { signInStaffAndScan } from '../tools/browser/staffSession';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+const backend = sampleBackendForFile();
 
 /** Every address the page asks for; the scanner must call nothing outside this machine. */
 function watchRequests(page: Page): string[] {

@@ -5,18 +5,12 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from '../tools/browser/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 
-let backend: RunningBackend;
-before(async () => {
-  backend = await startBackend({ port: E2E_BACKEND_PORT });
-});
-after(async () => {
-  await backend?.close();
-});
+const backend = sampleBackendForFile();
 afterEach(() => backend.reset());
 
 /** The list requests the page sends, as their query strings. */
