@@ -33,6 +33,7 @@ import {
 
 import { explain } from './explain';
 import { formatScanTime } from './format';
+import { codeReference, typedReference } from './references';
 
 export const OFFLINE_ROSTER_MESSAGE = 'You are offline. The roster on this device is still usable.';
 export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
@@ -59,14 +60,55 @@ export const NOT_READY_VERDICT: Verdict = Object.freeze({
   detail: 'Download the roster and choose a check-in point first.',
 });
 
+export const REFERENCE_TITLE = 'That is a reference, not a pass code.';
+export const CHECKING_TITLE = 'Checking this pass…';
+
+/** The scanner API's own time-out: after it, an unknown code gets the offline verdict, answer or not. */
+export const CHECK_WAIT_MS = 20_000;
+/** Scans kept in the door's short record. */
+export const RECORDS_KEPT = 6;
+/** While online, the roster is downloaded again this often (newest check-ins from other doors). */
+export const ROSTER_REFRESH_MS = 5 * 60_000;
+
+/** One scan as the door's record keeps it. */
+export interface DoorRecord {
+  /** Scans are numbered as they come; the highest is the newest. */
+  id: number;
+  /** The delegate's reference, from the roster, the server or the code itself; empty when none is known. */
+  ref: string;
+  /** When the code was scanned (ISO 8601). */
+  at: string;
+  pointId: string;
+  /** Undefined while the server is being asked. */
+  verdict: Verdict | undefined;
+}
+
+/** A verdict given, for the report's counts: at the point of its scan. */
+export interface Decision {
+  pointId: string;
+  tone: Verdict['tone'];
+}
+
 export interface DoorState {
   roster: Roster | null;
   queue: readonly QueuedScan[];
   point: string;
   includeTest: boolean;
+  /** The newest scan's verdict, on screen; null before the first and while `checking`. */
   verdict: Verdict | null;
-  /** Counts verdicts, so the same verdict twice still flashes twice. */
+  /** Counts verdicts shown, so the same verdict twice still flashes twice. */
   verdictCount: number;
+  /** The newest scan waits for the server: its reference (empty when the code carries none). */
+  checking: { ref: string } | null;
+  /** The scan on screen (0 before the first): its record is the verdict, not a line under it. */
+  shownScan: number;
+  /** The last scans, newest first: a late answer lands here rather than over a newer verdict. */
+  records: readonly DoorRecord[];
+  /** Counts every verdict given at a point, shown or not (the report's counts). */
+  decisions: number;
+  lastDecision: Decision | null;
+  /** A typed reference: "Find a delegate" opens on it. Counts, so the same one twice opens it twice. */
+  lookup: { query: string; count: number } | null;
   online: boolean;
   loading: boolean;
   message: string | undefined;
@@ -82,6 +124,12 @@ export const INITIAL_DOOR_STATE: DoorState = Object.freeze({
   includeTest: false,
   verdict: null,
   verdictCount: 0,
+  checking: null,
+  shownScan: 0,
+  records: [],
+  decisions: 0,
+  lastDecision: null,
+  lookup: null,
   online: true,
   loading: false,
   message: undefined,
@@ -101,6 +149,8 @@ export interface DoorOptions {
   onVerdict?: (verdict: Verdict) => void;
   /** The clock, for tests. */
   now?: () => Date;
+  /** How long an unknown code waits for the server (tests shorten it). */
+  checkWaitMs?: number;
 }
 
 /** After the screen has drawn what just changed. */
@@ -128,11 +178,18 @@ export class Door {
   private readonly token: string | undefined;
   private readonly onVerdict: (verdict: Verdict) => void;
   private readonly now: () => Date;
+  private readonly checkWaitMs: number;
+  /** Scans handed over so far: the number of the newest. */
+  private scans = 0;
+  /** Scans still being decided; a background download waits until there are none. */
+  private deciding = 0;
+  private refreshWhenIdle = false;
 
-  constructor({ token, onVerdict, now }: DoorOptions) {
+  constructor({ token, onVerdict, now, checkWaitMs }: DoorOptions) {
     this.token = token;
     this.onVerdict = onVerdict ?? (() => undefined);
     this.now = now ?? (() => new Date());
+    this.checkWaitMs = checkWaitMs ?? CHECK_WAIT_MS;
   }
 
   readonly getState = (): DoorState => this.state;
@@ -160,14 +217,55 @@ export class Door {
     if (error instanceof ApiError && error.kind === 'network') this.set({ online: false });
   }
 
-  private show(verdict: Verdict): Verdict {
-    if (this.disposed) return verdict;
-    this.set({ verdict, verdictCount: this.state.verdictCount + 1 });
+  /** The server answered: the connection is back, and so is any notice that said otherwise. */
+  private markOnline(): void {
+    const patch: Partial<DoorState> = { online: true };
+    if (this.state.message === OFFLINE_ROSTER_MESSAGE) patch.message = undefined;
+    this.set(patch);
+  }
+
+  /** A verdict that belongs to no scan at a point ("Not ready", a typed reference): shown, never counted. */
+  private show(verdict: Verdict, scan: number): Verdict {
+    if (this.disposed || scan !== this.scans) return verdict;
+    this.set({ verdict, verdictCount: this.state.verdictCount + 1, checking: null, shownScan: scan });
+    this.signal(verdict);
+    return verdict;
+  }
+
+  private signal(verdict: Verdict): void {
     try {
       this.onVerdict(verdict);
     } catch {
       // a missing haptic signal must not stop the door
     }
+  }
+
+  /** Enter a scan in the record, or update its line there. */
+  private record(entry: DoorRecord): readonly DoorRecord[] {
+    const others = this.state.records.filter((each) => each.id !== entry.id);
+    return [...others, entry].sort((a, b) => b.id - a.id).slice(0, RECORDS_KEPT);
+  }
+
+  /** The newest scan waits for the server: its own neutral verdict replaces the last one at once. */
+  private showChecking(entry: DoorRecord): void {
+    if (this.disposed) return;
+    const patch: Partial<DoorState> = { records: this.record(entry) };
+    if (entry.id === this.scans) Object.assign(patch, { verdict: null, checking: { ref: entry.ref }, shownScan: entry.id });
+    this.set(patch);
+  }
+
+  /** A scan's verdict: on screen while its scan is the newest, in the record and the counts either way. */
+  private decided(entry: DoorRecord, verdict: Verdict): Verdict {
+    if (this.disposed) return verdict;
+    const patch: Partial<DoorState> = {
+      records: this.record({ ...entry, verdict }),
+      decisions: this.state.decisions + 1,
+      lastDecision: { pointId: entry.pointId, tone: verdict.tone },
+    };
+    const newest = entry.id === this.scans;
+    if (newest) Object.assign(patch, { verdict, verdictCount: this.state.verdictCount + 1, checking: null, shownScan: entry.id });
+    this.set(patch);
+    if (newest) this.signal(verdict);
     return verdict;
   }
 
@@ -224,13 +322,17 @@ export class Door {
     await foldScans();
   }
 
-  async download(includeTest = this.state.includeTest): Promise<void> {
+  /**
+   * Download the roster. A background download (`quiet`) shows no busy button and leaves the notice
+   * alone unless it fails; either way a failed answer never replaces the roster in use.
+   */
+  async download(includeTest = this.state.includeTest, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const token = this.token;
     if (!token) return;
     this.downloads += 1;
     const mine = this.downloads;
     const newest = () => !this.disposed && mine === this.downloads;
-    this.set({ loading: true, message: undefined });
+    this.set(quiet ? {} : { loading: true, message: undefined });
     try {
       const roster = parseRoster(await api.scanRoster(token, includeTest));
       if (!newest()) return;
@@ -239,7 +341,8 @@ export class Door {
         return;
       }
       void saveRoster(roster);
-      this.set({ roster, online: true });
+      this.markOnline();
+      this.set({ roster });
       const point = this.state.point;
       if (point === '' || !roster.points.some((each) => each.id === point)) {
         const first = roster.points[0]?.id ?? '';
@@ -257,6 +360,20 @@ export class Door {
     } finally {
       if (newest()) this.set({ loading: false });
     }
+  }
+
+  /**
+   * The background download: only while online, never while a scan is being decided (it waits for the
+   * door to be idle), so a second device learns this one's check-ins within minutes.
+   */
+  refreshInBackground(): void {
+    if (this.disposed || !this.token || !this.state.online || this.state.loading) return;
+    if (this.deciding > 0) {
+      this.refreshWhenIdle = true;
+      return;
+    }
+    this.refreshWhenIdle = false;
+    void this.download(this.state.includeTest, { quiet: true });
   }
 
   choosePoint(pointId: string): void {
@@ -287,7 +404,8 @@ export class Door {
           await foldScans(taken);
         },
       });
-      this.set({ online: true, syncNotice: refusedNotice(outcome.refused ?? []) });
+      this.markOnline();
+      this.set({ syncNotice: refusedNotice(outcome.refused ?? []) });
     } catch (error) {
       this.noteReach(error);
     } finally {
@@ -302,43 +420,58 @@ export class Door {
 
   /** Decide one scanned or typed code and show its verdict; resolves to that verdict. */
   async handle(code: string): Promise<Verdict> {
+    this.scans += 1;
+    const scan = this.scans;
+    this.deciding += 1;
     // The store's large writes wait until the verdict is drawn.
     const release = holdWrites();
     try {
-      return await this.decide(code, release);
+      return await this.decide(code, scan, release);
     } finally {
       afterPaint(release);
+      this.deciding -= 1;
+      if (this.deciding === 0 && this.refreshWhenIdle) this.refreshInBackground();
     }
   }
 
-  private async decide(code: string, release: () => void): Promise<Verdict> {
+  private async decide(code: string, scan: number, release: () => void): Promise<Verdict> {
     const { roster, point } = this.state;
     const includeTest = effectiveIncludeTest(this.state);
     const signed = signedPart(code);
-    if (!roster || point === '') return this.show(NOT_READY_VERDICT);
+    const typed = typedReference(code);
+    if (typed !== undefined) {
+      const lookup = { query: typed, count: (this.state.lookup?.count ?? 0) + 1 };
+      this.set({ lookup });
+      return this.show({ tone: 'bad', title: REFERENCE_TITLE, detail: typed }, scan);
+    }
+    if (!roster || point === '') return this.show(NOT_READY_VERDICT, scan);
 
+    const at = this.now().toISOString();
+    const entryOf = (ref: string): DoorRecord => ({ id: scan, ref, at, pointId: point, verdict: undefined });
     const hash = await hashToken(signed);
     const found = classify(roster, hash, includeTest);
-    if (found.kind === 'test_hidden') return this.show(TEST_HIDDEN_VERDICT);
-    if (found.kind === 'other') return this.show(describeOther(found.other, includeTest));
+    if (found.kind === 'test_hidden') return this.decided(entryOf(codeReference(code)), TEST_HIDDEN_VERDICT);
+    if (found.kind === 'other') return this.decided(entryOf(found.other.ref), describeOther(found.other, includeTest));
     if (found.kind === 'unknown') {
       // Waiting for the server holds nothing back.
       release();
-      return this.show(await this.checkOnline(signed, roster, includeTest));
+      const waiting = entryOf(codeReference(code));
+      this.showChecking(waiting);
+      const { verdict, ref } = await this.checkOnline(signed, roster, includeTest);
+      return this.decided({ ...waiting, ref: waiting.ref || ref }, verdict);
     }
 
     const { entry } = found;
     const key = seenKey(point, hash);
     const seen = await this.loadSeenOnce();
     const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? seen[key];
-    const at = this.now().toISOString();
     // Marked in memory at once, so the same pass handled meanwhile is a repeat.
     if (first === undefined) seen[key] = at;
-    const scan: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
-    this.set({ queue: [...this.state.queue, scan] });
+    const queued: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
+    this.set({ queue: [...this.state.queue, queued] });
     // Stored, with its first-scan mark, before the verdict is shown: a check-in on screen is never lost.
     const mark = first === undefined ? { key, at } : undefined;
-    if (!(await storeScan(scan, mark))) this.unstored.push({ scan, first: mark });
+    if (!(await storeScan(queued, mark))) this.unstored.push({ scan: queued, first: mark });
     this.unfolded += 1;
     this.foldLater();
     const verdict: Verdict =
@@ -350,25 +483,37 @@ export class Door {
             test: entry.t,
           }
         : { tone: 'ok', title: entry.name, detail: joinDetail(entry.ref, entry.committee, entry.country), test: entry.t };
-    this.show(verdict);
+    this.decided(entryOf(entry.ref), verdict);
     afterPaint(() => void this.sync());
     return verdict;
   }
 
-  private async checkOnline(signed: string, roster: Roster, includeTest: boolean): Promise<Verdict> {
+  /** The server's word on a code the roster lacks; no answer within the scanner's time-out is no answer. */
+  private async checkOnline(signed: string, roster: Roster, includeTest: boolean): Promise<{ verdict: Verdict; ref: string }> {
     let answer: unknown;
     if (this.token) {
-      try {
-        answer = await api.scanCheck(this.token, signed);
-        this.set({ online: true });
-      } catch (error) {
-        this.noteReach(error);
-      }
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const gaveUp = new Promise<undefined>((done) => {
+        timer = setTimeout(() => done(undefined), this.checkWaitMs);
+      });
+      const asked = api.scanCheck(this.token, signed).then(
+        (answered: unknown) => {
+          this.markOnline();
+          return answered;
+        },
+        (error: unknown) => {
+          this.noteReach(error);
+          return undefined;
+        },
+      );
+      answer = await Promise.race([asked, gaveUp]);
+      clearTimeout(timer);
     }
     const verdict = explain(answer, includeTest);
+    const ref = typeof answer === 'object' && answer !== null && 'ref' in answer && typeof answer.ref === 'string' ? answer.ref : '';
     if (answer === undefined && roster.entries.length === 0) {
-      return { ...verdict, detail: `${verdict.detail} ${rosterEmptyNote(roster)}` };
+      return { verdict: { ...verdict, detail: `${verdict.detail} ${rosterEmptyNote(roster)}` }, ref };
     }
-    return verdict;
+    return { verdict, ref };
   }
 }

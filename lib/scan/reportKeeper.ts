@@ -2,7 +2,6 @@
 // shows, and each scan that leaves its queue (the server took it). The door
 // itself is never held up: everything here runs once the verdict is drawn.
 import type { DoorState } from './door';
-import { NOT_READY_VERDICT } from './door';
 import { loadReport, reportGeneration, saveReport, tallySent, tallyVerdict, type DoorReport } from './report';
 import type { QueuedScan, VerdictTone } from './scanStore';
 
@@ -80,7 +79,7 @@ export class ReportKeeper {
   async open(): Promise<void> {
     if (this.disposed) return;
     const state = this.door.getState();
-    this.seenCount = state.verdictCount;
+    this.seenCount = state.decisions;
     this.seenQueue = state.queue;
     this.pendingQueue = state.queue;
     this.unsubscribe = this.door.subscribe(this.watch);
@@ -110,11 +109,11 @@ export class ReportKeeper {
   private readonly watch = (): void => {
     const state = this.door.getState();
     let changed = false;
-    if (state.verdictCount !== this.seenCount) {
-      this.seenCount = state.verdictCount;
-      // "Not ready" is no scan at a point.
-      if (state.verdict && state.verdict !== NOT_READY_VERDICT && state.point !== '') {
-        this.verdicts.push({ pointId: state.point, tone: state.verdict.tone });
+    // Every verdict given at a point counts, shown or not ("Not ready" is no scan at a point).
+    if (state.decisions !== this.seenCount) {
+      this.seenCount = state.decisions;
+      if (state.lastDecision) {
+        this.verdicts.push({ pointId: state.lastDecision.pointId, tone: state.lastDecision.tone });
         changed = true;
       }
     }
