@@ -599,3 +599,201 @@ describe('a batch the server refuses', () => {
     expect((await fresh.loadQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
   });
 });
+
+describe('every verdict is the newest scan\'s', () => {
+  /** Holds check answers until the test sends them. */
+  function holdChecks(): { held: ((body: unknown) => void)[] } {
+    const holder = { held: [] as ((body: unknown) => void)[] };
+    server.handle((req, res) => {
+      if (req.url === '/api/scan/check') holder.held.push((body) => reply(res, 200, body));
+      else answer(req, res);
+    });
+    return holder;
+  }
+
+  test('an unknown code replaces the last verdict at once with its own "Checking this pass…", then the answer', async () => {
+    const checks = holdChecks();
+    try {
+      const scanner = await holdingDoor();
+      await scanner.handle(code('alice'));
+      const unknown = scanner.handle('ZAVIK-X-0012-A~zed.sig');
+      await until(() => checks.held.length === 1);
+      expect(scanner.getState()).toMatchObject({ verdict: null, checking: { ref: 'ZAVIK-X-0012-A' } });
+      checks.held[0]({ kind: 'forged' });
+      expect((await unknown).title).toBe('Not a valid pass');
+      expect(scanner.getState()).toMatchObject({ verdict: { title: 'Not a valid pass' }, checking: null });
+      expect(scanner.getState().records.map((each) => [each.ref, each.verdict?.title])).toEqual([
+        ['ZAVIK-X-0012-A', 'Not a valid pass'],
+        ['REF-alice', 'Name alice'],
+      ]);
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('no answer within the time-out: the offline verdict, and a code without a reference checks with none', async () => {
+    const checks = holdChecks();
+    try {
+      const scanner = new door.Door({ token: 'staff-token', checkWaitMs: 150 });
+      opened.push(scanner);
+      await scanner.open();
+      const unknown = scanner.handle('zed.sig');
+      await until(() => checks.held.length === 1);
+      expect(scanner.getState().checking).toEqual({ ref: '' });
+      expect((await unknown).title).toBe('Unknown code');
+      expect(scanner.getState().verdict?.title).toBe('Unknown code');
+      // Answered after the door gave up: the verdict given stays.
+      checks.held[0]({ kind: 'forged' });
+      await settle();
+      expect(scanner.getState().verdict?.title).toBe('Unknown code');
+      expect(scanner.getState().decisions).toBe(1);
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('a late answer goes to the record and the counts, never over the newer verdict', async () => {
+    const checks = holdChecks();
+    try {
+      const scanner = await holdingDoor();
+      const forged = scanner.handle('ZAVIK-X-0099-A~fake.sig');
+      await until(() => checks.held.length === 1);
+      expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+      checks.held[0]({ kind: 'forged' });
+      await forged;
+      const state = scanner.getState();
+      expect(state.verdict).toMatchObject({ tone: 'ok', title: 'Name alice' });
+      expect(state.checking).toBeNull();
+      expect(state.records.map((each) => [each.ref, each.verdict?.title])).toEqual([
+        ['REF-alice', 'Name alice'],
+        ['ZAVIK-X-0099-A', 'Not a valid pass'],
+      ]);
+      expect(state.records[0].id).toBe(state.shownScan);
+      expect([state.decisions, state.verdictCount]).toEqual([2, 1]);
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('a pending check under a newer scan does not show its "Checking this pass…"', async () => {
+    const checks = holdChecks();
+    try {
+      const scanner = await holdingDoor();
+      const both = [scanner.handle('ZAVIK-X-0012-A~zed.sig'), scanner.handle(code('alice'))];
+      await until(() => checks.held.length === 1);
+      await both[1];
+      expect(scanner.getState()).toMatchObject({ verdict: { title: 'Name alice' }, checking: null });
+      checks.held[0]({ kind: 'stale', ref: 'ZAVIK-X-0012-A', test: false });
+      await both[0];
+      expect(scanner.getState().verdict?.title).toBe('Name alice');
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('the record keeps the last few scans, newest first', async () => {
+    const scanner = await holdingDoor();
+    for (let i = 0; i < door.RECORDS_KEPT + 2; i += 1) await scanner.handle(code(i % 2 === 0 ? 'alice' : 'bob'));
+    const ids = scanner.getState().records.map((each) => each.id);
+    expect(ids).toHaveLength(door.RECORDS_KEPT);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(ids[0]).toBe(door.RECORDS_KEPT + 2);
+  });
+});
+
+describe('a typed reference', () => {
+  test.each(['ZAVIK-X-0012-A', 'zavik x 12a', ' zavikx0012a ', 'ZAVIK-X-0012'])('%j: told it is a reference, "Find a delegate" opens on it, nothing asked or queued', async (typed) => {
+    const scanner = await holdingDoor();
+    server.requests.length = 0;
+    const verdict = await scanner.handle(typed);
+    expect(verdict.title).toBe('That is a reference, not a pass code.');
+    const state = scanner.getState();
+    expect(state.lookup).toEqual({ query: verdict.detail, count: 1 });
+    expect(verdict.detail).toMatch(/^ZAVIK-X-0012(-A)?$/);
+    expect(state.queue).toEqual([]);
+    expect(state.decisions).toBe(0);
+    expect(server.requests.filter((req) => req.url === '/api/scan/check')).toEqual([]);
+  });
+});
+
+describe('the offline notice', () => {
+  test('a sync that succeeds clears it', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    backend.down = true;
+    await scanner.download();
+    expect(scanner.getState()).toMatchObject({ online: false, message: 'You are offline. The roster on this device is still usable.' });
+    backend.down = false;
+    backend.sync = (ids) => ids;
+    await scanner.sync();
+    expect(scanner.getState()).toMatchObject({ online: true, message: undefined });
+  });
+
+  test('another notice stays after a sync', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    backend.roster = { points: 'none' };
+    await scanner.download();
+    backend.sync = (ids) => ids;
+    await scanner.sync();
+    expect(scanner.getState().message).toBe('The roster from the server could not be read. Please try again.');
+  });
+});
+
+describe('the background roster download', () => {
+  const rosterRequests = () => server.requests.filter((req) => req.url.startsWith('/api/scan/roster'));
+
+  test('takes a newer roster quietly', async () => {
+    const scanner = await openDoor();
+    backend.roster = roster({ entries: [entry('alice', { checkedIn: [{ p: 'pt-a', at: '2026-11-27T04:30:00Z' }] })] });
+    const loading: boolean[] = [];
+    scanner.subscribe(() => loading.push(scanner.getState().loading));
+    scanner.refreshInBackground();
+    await until(() => scanner.getState().roster?.entries.length === 1);
+    expect(loading).not.toContain(true);
+    expect((await scanner.handle(code('alice'))).title).toBe('Already checked in here');
+  });
+
+  test('waits while a scan is being decided, then runs', async () => {
+    let release: (() => void) | undefined;
+    server.handle((req, res) => {
+      if (req.url === '/api/scan/check') release = () => reply(res, 200, { kind: 'forged' });
+      else answer(req, res);
+    });
+    try {
+      const scanner = await openDoor();
+      server.requests.length = 0;
+      const unknown = scanner.handle(code('zed'));
+      await until(() => release !== undefined);
+      scanner.refreshInBackground();
+      await settle();
+      expect(rosterRequests()).toEqual([]);
+      release!();
+      await unknown;
+      await until(() => rosterRequests().length === 1);
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('offline: nothing is asked; a failed answer never replaces the roster', async () => {
+    const scanner = await openDoor();
+    const before = scanner.getState().roster;
+    backend.down = true;
+    await scanner.download();
+    server.requests.length = 0;
+    scanner.refreshInBackground();
+    await settle();
+    expect(rosterRequests()).toEqual([]);
+    backend.down = false;
+    await scanner.download();
+    const online = scanner.getState().roster;
+    backend.roster = { points: 'none' };
+    server.requests.length = 0;
+    scanner.refreshInBackground();
+    await until(() => rosterRequests().length === 1);
+    await settle();
+    expect(scanner.getState().roster).toBe(online);
+    expect(before).not.toBeNull();
+  });
+});
