@@ -67,6 +67,8 @@ export const SAMPLE_DELEGATE_REFERENCE = 'ZAVIK-X-0007-A';
 export const MOCK_PASS_QR = 'ZAVIK-X-0007-A~3f1c9a2e-7b4d-4e8a-9c61-5d2f0b8e4a17.mock-signature';
 /** A test delegate's pass code, in the roster only when test passes are asked for. */
 export const MOCK_TEST_PASS_QR = 'ZAVIK-X-0099-A~9b8e7d6c-5a4b-4c3d-8e2f-1a0b9c8d7e6f.mock-signature';
+/** The test delegate's reference as the roster shows it. */
+export const TEST_PASS_REFERENCE = 'TEST-ZAVIK-X-0099-A';
 /** A pass the roster knows but may not admit: its application is still under review. */
 export const MOCK_UNDER_REVIEW_PASS_QR = 'ZAVIK-X-0008-A~c2d4e6f8-1a3b-4c5d-9e7f-0a2b4c6d8e0f.mock-signature';
 
@@ -203,7 +205,7 @@ export function sampleRoster(delegates: readonly RosterEntry[], includeTest: boo
     entries.push({
       h: MOCK_PASS_HASHES.test,
       id: 'm-99',
-      ref: 'TEST-ZAVIK-X-0099-A',
+      ref: TEST_PASS_REFERENCE,
       name: 'Test Delegate',
       committee: 'UNHRC',
       country: 'Brazil',

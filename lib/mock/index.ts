@@ -16,6 +16,9 @@ import {
   paymentAccount,
   sampleRoster,
   siteConfig,
+  MOCK_TEST_PASS_QR,
+  MOCK_UNDER_REVIEW_PASS_QR,
+  TEST_PASS_REFERENCE,
 } from './data';
 import { sampleSchedule, type SampleScheduleForm } from './schedule';
 import {
@@ -23,6 +26,7 @@ import {
   findApplication,
   listApplications,
   sampleDelegates,
+  samplePassCode,
   type SampleDelegate,
   type SampleEntry,
 } from './applications';
@@ -79,6 +83,12 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A pass code's signed part: all after the first "~" (the scanner sends only that). */
+function signedPartOf(code: string): string {
+  const cut = code.indexOf('~');
+  return cut === -1 ? code : code.slice(cut + 1);
+}
+
 function notFound(status: number, code: string): ApiError {
   return new ApiError('client', NOT_FOUND_SENTENCE, { status, code });
 }
@@ -120,6 +130,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   let applications: SampleEntry[] = [];
   let delegates = new Map<string, SampleDelegate>();
   let delegatesByToken = new Map<string, SampleDelegate>();
+  // Every pass of the sample world by its signed part, with the member's reference.
+  let passes = new Map<string, string>();
 
   function reset(): void {
     applications = buildSampleApplications(now());
@@ -127,8 +139,29 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     const all = sampleDelegates(applications);
     delegates = new Map(all.map((each) => [each.record.reference, each]));
     delegatesByToken = new Map(all.map((each) => [each.token, each]));
+    passes = new Map(
+      applications.flatMap(({ detail }, app) =>
+        detail.members.map((member) => [signedPartOf(samplePassCode(app, member)), member.reference] as const),
+      ),
+    );
+    passes.set(signedPartOf(MOCK_UNDER_REVIEW_PASS_QR), 'ZAVIK-X-0008-A');
   }
   reset();
+
+  /**
+   * Why a pass the roster lacks was not there, as the website answers it: a pass of an admitted
+   * delegate is newer than the roster, the test pass is left out while test passes are off, a pass of
+   * an application not approved says its status, and anything else does not verify.
+   */
+  function checkPass(body: object): unknown {
+    const token = text((body as Record<string, unknown>).token).trim();
+    if (token === signedPartOf(MOCK_TEST_PASS_QR)) return { kind: 'stale', ref: TEST_PASS_REFERENCE, test: true };
+    const reference = passes.get(token);
+    if (reference === undefined) return { kind: 'forged' };
+    if (delegates.has(reference)) return { kind: 'stale', ref: reference, test: false };
+    const status = statusOfReference(reference, statuses) ?? 'draft';
+    return { kind: 'not_approved', ref: reference, status, test: false };
+  }
 
   function application(reference: string): SampleEntry | undefined {
     return applications.find(({ summary }) => summary.reference === reference);
@@ -313,7 +346,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
       case '/scan/sync':
         return syncResults(body);
       case '/scan/check':
-        return { kind: 'forged' };
+        return checkPass(body);
     }
     if (route.startsWith('/staff/applications/')) {
       return findApplication(applications, route.slice('/staff/applications/'.length));

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 
-import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock';
+import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '@/lib/mock';
 import { STAFF_MARKERS } from '@/lib/mock/data';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
 import { loadWithExtra } from '../helpers/httpServer';
@@ -160,6 +160,15 @@ describe('the client against the sample back end', () => {
       results: [{ offlineId: 'o-1', status: 'ok' }],
     });
     await expect(client.api.scanCheck(MOCK_STAFF_TOKEN, 'anything')).resolves.toEqual({ kind: 'forged' });
+  });
+
+  test.each([
+    ['the sample pass', MOCK_PASS_QR, { kind: 'stale', ref: 'ZAVIK-X-0007-A', test: false }],
+    ['the test pass', MOCK_TEST_PASS_QR, { kind: 'stale', ref: 'TEST-ZAVIK-X-0099-A', test: true }],
+    ['the pass under review', MOCK_UNDER_REVIEW_PASS_QR, { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],
+    ['a pass with a signature of its own making', 'ZAVIK-X-0012-A~5a3e0d1c-7f20-4b6a-9c8e-000000000000.forged', { kind: 'forged' }],
+  ])('the check answers for %s over HTTP as the built-in mock does', async (_what, code, answer) => {
+    await expect(client.api.scanCheck(MOCK_STAFF_TOKEN, code.slice(code.indexOf('~') + 1))).resolves.toEqual(answer);
   });
 
   test('each approved delegate signs in to their own pass', async () => {

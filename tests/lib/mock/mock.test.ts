@@ -14,7 +14,10 @@ import {
   statusOfReference,
   type MockBackend,
 } from '@/lib/mock';
+import { buildSampleApplications, sampleDelegates, samplePassCode } from '@/lib/mock/applications';
 import { START_STATUSES } from '@/lib/mock/data';
+
+const sampleDelegatesOf = () => sampleDelegates(buildSampleApplications(0));
 import { loadWithExtra } from '../../helpers/httpServer';
 
 const SITE = 'https://site.test';
@@ -413,13 +416,44 @@ describe('staff records', () => {
     });
   });
 
-  test('sync takes every scan that names itself; check calls every pass forged', async () => {
+  test('sync takes every scan that names itself', async () => {
     const scans = [{ offlineId: 'a', token: 't', at: 'x' }, { token: 'no id' }, 'junk', null, { offlineId: 'b' }];
     await expect(call('/scan/sync', { pointId: 'pt-entry', scans }, MOCK_STAFF_TOKEN)).resolves.toEqual({
       results: [{ offlineId: 'a', status: 'ok' }, { offlineId: 'b', status: 'ok' }],
     });
     await expect(call('/scan/sync', { pointId: 'pt-entry' }, MOCK_STAFF_TOKEN)).resolves.toEqual({ results: [] });
-    await expect(call('/scan/check', { token: MOCK_PASS_QR }, MOCK_STAFF_TOKEN)).resolves.toEqual({ kind: 'forged' });
+  });
+
+  const signed = (code: string) => code.slice(code.indexOf('~') + 1);
+  test.each([
+    ['an admitted delegate: newer than the roster', signed(MOCK_PASS_QR), { kind: 'stale', ref: 'ZAVIK-X-0007-A', test: false }],
+    ['the test pass, left out while test passes are off', signed(MOCK_TEST_PASS_QR), { kind: 'stale', ref: 'TEST-ZAVIK-X-0099-A', test: true }],
+    ['a pass under review', signed(MOCK_UNDER_REVIEW_PASS_QR), { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],
+    ['the signed part with spaces round it', ` ${signed(MOCK_UNDER_REVIEW_PASS_QR)} `, { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],
+    ['a whole pass code, reference and all', MOCK_PASS_QR, { kind: 'forged' }],
+    ['the sample pass with another signature', signed(MOCK_PASS_QR).replace('mock-signature', 'forged'), { kind: 'forged' }],
+    ['nothing', '', { kind: 'forged' }],
+  ])('check: %s', async (_what, token, answer) => {
+    await expect(call('/scan/check', { token }, MOCK_STAFF_TOKEN)).resolves.toEqual(answer);
+  });
+
+  test('check: a member of an approved application is newer than the roster; of one awaiting payment, not approved', async () => {
+    const delegates = sampleDelegatesOf();
+    const approved = delegates.find((each) => each.record.reference !== 'ZAVIK-X-0007-A');
+    expect(approved).toBeDefined();
+    await expect(call('/scan/check', { token: signed(approved!.pass.qr) }, MOCK_STAFF_TOKEN)).resolves.toEqual({
+      kind: 'stale',
+      ref: approved!.record.reference,
+      test: false,
+    });
+    const waiting = buildSampleApplications(0).flatMap(({ detail }, app) =>
+      detail.status === 'awaiting_payment' ? detail.members.map((member) => samplePassCode(app, member)) : [],
+    );
+    expect(waiting.length).toBeGreaterThan(0);
+    await expect(call('/scan/check', { token: signed(waiting[0]) }, MOCK_STAFF_TOKEN)).resolves.toMatchObject({
+      kind: 'not_approved',
+      status: 'awaiting_payment',
+    });
   });
 });
 
