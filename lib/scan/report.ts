@@ -2,9 +2,10 @@
 // the server last took its scans. Kept sealed beside the rest of the scanner's
 // data and forgotten with it.
 import { keyValueStore, scanSeal } from '@/lib/platform';
-import { wallClock } from '@/lib/schedule/clock';
 import type { QueuedScan, VerdictTone } from '@/lib/scan/scanStore';
 import { SCAN_REPORT_KEY } from '@/lib/storage/keys';
+
+import { formatScanTime } from './format';
 
 export const REPORT_KEY = SCAN_REPORT_KEY;
 
@@ -44,17 +45,6 @@ export function tallySent(report: DoorReport, pointIds: Iterable<string>, at: st
 
 // --- what the screen says ---
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "27 Nov, 09:07" on the conference clock (UTC+05:00), wherever the phone is. */
-export function conferenceTime(iso: string): string {
-  const at = Date.parse(iso);
-  if (Number.isNaN(at)) return iso;
-  const clock = wallClock(at);
-  return `${clock.date} ${MONTHS[clock.month - 1]}, ${pad(clock.hours)}:${pad(clock.minutes)}`;
-}
-
 /** "12 min", "1 h 5 min"; a scan from under a minute ago (or a phone clock set back) is "< 1 min". */
 export function formatAge(ms: number): string {
   const minutes = Math.floor(ms / 60_000);
@@ -83,7 +73,7 @@ export function reportLines(report: DoorReport, pointId: string, queue: readonly
     `Not accepted: ${tally.refused}`,
     `Waiting to sync: ${waiting}`,
     `Oldest waiting: ${Number.isNaN(oldestAt) ? NOTHING_WAITS : formatAge(now - oldestAt)}`,
-    `Last sent: ${tally.lastSent === undefined ? 'Not yet' : conferenceTime(tally.lastSent)}`,
+    `Last sent: ${tally.lastSent === undefined ? 'Not yet' : formatScanTime(tally.lastSent)}`,
   ];
 }
 

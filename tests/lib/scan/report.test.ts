@@ -44,7 +44,7 @@ const ROSTER: Roster = {
 
 const backend = { down: false, takes: true };
 let server: TestServer;
-let modules: { door: DoorModule; keeper: KeeperModule; store: StoreModule; report: ReportModule };
+let modules: { door: DoorModule; keeper: KeeperModule; store: StoreModule; report: ReportModule; format: typeof import('@/lib/scan/format') };
 
 function answer(req: SeenRequest, res: ServerResponse) {
   if (backend.down) {
@@ -71,6 +71,7 @@ beforeAll(async () => {
       keeper: require('@/lib/scan/reportKeeper') as KeeperModule,
       store: require('@/lib/scan/scanStore') as StoreModule,
       report: require('@/lib/scan/report') as ReportModule,
+      format: require('@/lib/scan/format') as typeof import('@/lib/scan/format'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
@@ -238,7 +239,7 @@ describe('waiting, oldest and last sent', () => {
     backend.takes = true;
     await syncNow(later.door);
     await until(() => later.keeper.getState()['pt-b']?.lastSent !== undefined);
-    // 05:00:30 UTC is 10:00 on the conference clock.
+    // In the phone's own zone, as every time on the Scan tab.
     for (const point of ['pt-a', 'pt-b']) {
       expect(figures(later.keeper, point, later.door.getState().queue, now)).toEqual([
         'Checked in: 1',
@@ -246,7 +247,7 @@ describe('waiting, oldest and last sent', () => {
         'Not accepted: 0',
         'Waiting to sync: 0',
         'Oldest waiting: –',
-        'Last sent: 27 Nov, 10:00',
+        `Last sent: ${modules.format.formatScanTime('2026-11-27T05:00:30.000Z')}`,
       ]);
     }
   });
@@ -304,12 +305,13 @@ describe('report texts', () => {
     expect(modules.report.formatAge(ms)).toBe(text);
   });
 
-  test.each([
-    ['2026-11-27T05:00:00.000Z', '27 Nov, 10:00'],
-    ['2026-11-28T19:30:00.000Z', '29 Nov, 00:30'],
-    ['2026-11-27T09:07:00+05:00', '27 Nov, 09:07'],
-  ])('"Last sent" of %s is %j on the conference clock', (iso, text) => {
-    expect(modules.report.conferenceTime(iso)).toBe(text);
+  test('"Last sent" reads the same clock as the roster line: the phone\'s zone', () => {
+    const at = '2026-11-28T19:30:00.000Z';
+    const lastSent = modules.report.reportLines({ 'pt-a': { admitted: 0, repeat: 0, refused: 0, lastSent: at } }, 'pt-a', [], Date.parse(NOW))[5];
+    const downloaded = modules.format.rosterLine(1, at).replace(/^Roster: 1 delegate, downloaded /, '');
+    expect(lastSent).toBe(`Last sent: ${downloaded}`);
+    const local = new Date(at);
+    expect(downloaded).toContain(`${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`);
   });
 
   test('the oldest waiting scan is the first of its point in the queue; other points do not count', () => {
