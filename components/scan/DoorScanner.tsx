@@ -1,16 +1,19 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Notice } from '@/components/kit';
 import { useTabBarClearance } from '@/components/shell/Screen';
+import { useKeepAwake } from '@/lib/platform';
 import { useCameraAccess } from '@/lib/scan/useCameraAccess';
 import { useDoor } from '@/lib/scan/useDoor';
 import { useReportKeeper } from '@/lib/scan/useDoorReport';
 import { useScannerLock } from '@/lib/scan/useScannerLock';
 import { useVerdictSound } from '@/lib/scan/verdictSound';
+import { layout, spacing } from '@/lib/theme';
 
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';
+import { DoorRecords } from './DoorRecords';
 import { DoorReport } from './DoorReport';
 import { FindDelegate } from './FindDelegate';
 import { keepInView } from './keepInView';
@@ -19,7 +22,6 @@ import { ScannerElsewhere } from './ScannerElsewhere';
 import { ScanStatus } from './ScanStatus';
 import { SoundSwitch } from './SoundSwitch';
 import { VerdictPanel } from './VerdictPanel';
-import { spacing } from '@/lib/theme';
 
 /** The door scanner under its header, for a signed-in staff member, once this tab or window holds it. */
 export function DoorScanner({ token }: { token: string }) {
@@ -34,11 +36,16 @@ function HeldDoor({ token }: { token: string }) {
   const camera = useCameraAccess();
   const keeper = useReportKeeper(door);
   const sound = useVerdictSound(door);
+  // A door left open between arrivals must not go dark.
+  useKeepAwake(focused);
+  const { width } = useWindowDimensions();
+  const wide = width >= layout.tabletBreakpoint;
   const { roster, point } = state;
   const pointName = roster?.points.find((each) => each.id === point)?.name;
   const live = focused && camera.gate.state === 'granted' && roster !== null && point !== '';
   const pausedText = !roster ? 'Download the roster to start.' : point === '' ? 'Choose a check-in point.' : 'Camera paused.';
   const handle = (code: string) => void door.handle(code);
+  const shown = state.records.find((record) => record.id === state.shownScan);
 
   // While codes are typed, the field and the verdict above it stay in sight, clear of the tab bar.
   const clearance = useTabBarClearance();
@@ -47,12 +54,44 @@ function HeldDoor({ token }: { token: string }) {
   const reveal = () => keepInView(typing.current, clearance);
   useEffect(() => {
     if (fieldFocused.current) keepInView(typing.current, clearance);
-  }, [state.verdictCount, clearance]);
+  }, [state.verdictCount, state.checking, clearance]);
+  const revealLookup = useCallback((target: View | null) => keepInView(target, clearance), [clearance]);
 
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
       {state.syncNotice ? <Notice message={state.syncNotice} tone="danger" /> : null}
+      {state.message ? <Notice message={state.message} tone="danger" /> : null}
+      {/* The verdict sits beside the camera on a wide screen and right under it on a phone: in sight either way. */}
+      <View style={wide ? styles.side : styles.column}>
+        <View style={wide ? styles.half : null}>
+          <CameraFrame
+            live={live}
+            gate={camera.gate}
+            pausedText={pausedText}
+            tone={state.checking ? undefined : state.verdict?.tone}
+            verdictCount={state.verdictCount}
+            onCode={handle}
+            onAsk={camera.ask}
+            onOpenSettings={camera.openSettings}
+          />
+        </View>
+        <View ref={typing} style={[styles.column, wide ? styles.half : null]}>
+          <VerdictPanel verdict={state.verdict} checking={state.checking} reference={shown?.ref ?? ''} pointName={pointName} />
+          <CodeField
+            onCode={handle}
+            onFocus={() => {
+              fieldFocused.current = true;
+              reveal();
+            }}
+            onBlur={() => {
+              fieldFocused.current = false;
+            }}
+          />
+        </View>
+      </View>
+      <DoorRecords records={state.records} shownScan={state.shownScan} />
+      {roster && point !== '' ? <FindDelegate state={state} onOpenedOnReference={revealLookup} /> : null}
       {roster && point !== '' ? <DoorReport keeper={keeper} pointId={point} queue={state.queue} /> : null}
       <RosterPanel
         state={state}
@@ -60,30 +99,6 @@ function HeldDoor({ token }: { token: string }) {
         onDownload={() => void door.download()}
         onIncludeTest={(on) => void door.setIncludeTest(on)}
       />
-      <CameraFrame
-        live={live}
-        gate={camera.gate}
-        pausedText={pausedText}
-        tone={state.verdict?.tone}
-        verdictCount={state.verdictCount}
-        onCode={handle}
-        onAsk={camera.ask}
-        onOpenSettings={camera.openSettings}
-      />
-      <View ref={typing} style={styles.column}>
-        <VerdictPanel verdict={state.verdict} pointName={pointName} />
-        <CodeField
-          onCode={handle}
-          onFocus={() => {
-            fieldFocused.current = true;
-            reveal();
-          }}
-          onBlur={() => {
-            fieldFocused.current = false;
-          }}
-        />
-      </View>
-      {roster && point !== '' ? <FindDelegate state={state} /> : null}
       {sound.offered ? <SoundSwitch on={sound.on} onChange={sound.setOn} /> : null}
     </View>
   );
@@ -91,4 +106,6 @@ function HeldDoor({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
+  side: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.lg },
+  half: { flex: 1, minWidth: 0 },
 });

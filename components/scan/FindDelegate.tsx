@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Field, Search, StatusPill } from '@/components/kit';
@@ -9,6 +9,8 @@ import { spacing } from '@/lib/theme';
 
 export interface FindDelegateProps {
   state: DoorState;
+  /** Shown in sight once a typed reference opens the look-up. */
+  onOpenedOnReference?: (target: View | null) => void;
 }
 
 function Result({ card }: { card: DelegateCard }) {
@@ -37,13 +39,36 @@ function Result({ card }: { card: DelegateCard }) {
  * "Find a delegate": looks a delegate up on this device's roster by name or
  * reference. It shows where they stand here and admits no one.
  */
-export function FindDelegate({ state }: FindDelegateProps) {
+export function FindDelegate({ state, onOpenedOnReference }: FindDelegateProps) {
   const [open, setOpen] = useState(false);
+  // Opened by a typed reference, the focus stays in the code field for the next code.
+  const [byReference, setByReference] = useState(false);
   const { query, setQuery, cards } = useFindDelegate(state, open);
   const typed = query.trim() !== '';
+  const box = useRef<View>(null);
+  const { lookup } = state;
+  const shown = useRef(lookup?.count ?? 0);
+  useEffect(() => {
+    if (!lookup || lookup.count === shown.current) return;
+    shown.current = lookup.count;
+    setOpen(true);
+    setByReference(true);
+    setQuery(lookup.query);
+  }, [lookup, setQuery]);
+  useEffect(() => {
+    if (open && byReference && lookup) onOpenedOnReference?.(box.current);
+  }, [open, byReference, lookup, cards.length, onOpenedOnReference]);
   return (
-    <View style={styles.column}>
-      <Button label="Find a delegate" variant="ghost" icon={Search} onPress={() => setOpen((was) => !was)} />
+    <View ref={box} style={styles.column}>
+      <Button
+        label="Find a delegate"
+        variant="ghost"
+        icon={Search}
+        onPress={() => {
+          setByReference(false);
+          setOpen((was) => !was);
+        }}
+      />
       {open ? (
         <>
           <Field
@@ -53,7 +78,7 @@ export function FindDelegate({ state }: FindDelegateProps) {
             autoCapitalize="none"
             autoCorrect={false}
             spellCheck={false}
-            autoFocus
+            autoFocus={!byReference}
             returnKeyType="search"
           />
           {typed && cards.length === 0 ? <Body tone="muted">No delegate on this roster matches.</Body> : null}

@@ -1,4 +1,4 @@
-import { Body, Button, Notice, RefreshCw, SwitchRow } from '@/components/kit';
+import { Body, Button, RefreshCw, SwitchRow } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
 import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';
@@ -16,7 +16,7 @@ export interface RosterPanelProps {
 
 const TEST_LABEL = 'Include test passes';
 
-/** The roster on this phone: its line, the last download's failure, the points, the download and the test switch. */
+/** The roster on this phone: its line, the points, the download and the test switch (the screen shows a failed download's notice). */
 export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }: RosterPanelProps) {
   const { roster } = state;
   let line = state.storedRead ? 'No roster on this device yet.' : 'Loading…';
@@ -27,7 +27,6 @@ export function RosterPanel({ state, onChoosePoint, onDownload, onIncludeTest }:
   return (
     <View style={styles.column}>
       <Body tone="muted">{line}</Body>
-      {state.message ? <Notice message={state.message} tone="danger" /> : null}
       {roster ? <PointChips points={roster.points} selected={state.point} onChoose={onChoosePoint} /> : null}
       <Button
         label={roster ? 'Refresh roster' : 'Download roster'}

@@ -1,12 +1,12 @@
 // The door scanner for a screen: one Door per staff token, its state, and the
-// sync on focus and every 20 seconds while focused.
+// sync on focus and every 20 seconds while focused, and a fresh roster every 5 minutes.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { signalHaptic, type HapticSignal } from '@/lib/platform';
 import type { VerdictTone } from '@/lib/scan/scanStore';
 
-import { Door, type DoorState } from './door';
+import { Door, ROSTER_REFRESH_MS, type DoorState } from './door';
 
 export const SYNC_EVERY_MS = 20_000;
 
@@ -32,8 +32,11 @@ export function useDoor(token: string | undefined): DoorView {
       setFocused(true);
       void door.sync();
       const timer = setInterval(() => void door.sync(), SYNC_EVERY_MS);
+      // Check-ins made at other devices' doors reach this one's roster within minutes.
+      const refresh = setInterval(() => door.refreshInBackground(), ROSTER_REFRESH_MS);
       return () => {
         clearInterval(timer);
+        clearInterval(refresh);
         setFocused(false);
       };
     }, [door]),

@@ -16,9 +16,9 @@ import {
 } from '@/lib/mock';
 import { buildSampleApplications, sampleDelegates, samplePassCode } from '@/lib/mock/applications';
 import { START_STATUSES } from '@/lib/mock/data';
+import { loadWithExtra } from '../../helpers/httpServer';
 
 const sampleDelegatesOf = () => sampleDelegates(buildSampleApplications(0));
-import { loadWithExtra } from '../../helpers/httpServer';
 
 const SITE = 'https://site.test';
 let backend: MockBackend;
