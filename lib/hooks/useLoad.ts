@@ -27,6 +27,11 @@ export interface LoadOptions<T> {
   owner?: string;
   /** The copy shown before any load, such as one already kept in memory. */
   initial?: T;
+  /**
+   * Every answer lands, in the order the loads end (the last to end stands), for a screen whose loads
+   * all ask the same thing; still none after unmounting or a new owner. Otherwise the newest load wins.
+   */
+  inArrivalOrder?: boolean;
 }
 
 interface Held<T> {
@@ -36,15 +41,17 @@ interface Held<T> {
   loading: boolean;
 }
 
-export function useLoad<T>({ owner, initial }: LoadOptions<T> = {}): LoadState<T> {
+export function useLoad<T>({ owner, initial, inArrivalOrder = false }: LoadOptions<T> = {}): LoadState<T> {
   const [start] = useState(() => initial);
   const [held, setHeld] = useState<Held<T>>({ owner, data: start, message: undefined, loading: true });
   const view: Held<T> = held.owner === owner ? held : { owner, data: undefined, message: undefined, loading: true };
-  // Bumped by every load, by a new owner and by unmounting: an answer lands only while its number is the latest.
+  // Bumped by every load: an answer lands only while its number is the latest.
   const latest = useRef(0);
+  // Bumped by a new owner and by unmounting: nothing started before lands.
+  const era = useRef(0);
   useEffect(
     () => () => {
-      latest.current += 1;
+      era.current += 1;
     },
     [owner],
   );
@@ -53,7 +60,8 @@ export function useLoad<T>({ owner, initial }: LoadOptions<T> = {}): LoadState<T
     async (call: LoadCall<T>): Promise<boolean> => {
       latest.current += 1;
       const mine = latest.current;
-      const current = () => mine === latest.current;
+      const myEra = era.current;
+      const current = () => myEra === era.current && (inArrivalOrder || mine === latest.current);
       // Every change goes to this owner's copy; another owner's is replaced, never merged.
       const update = (change: (before: Held<T>) => Held<T>) =>
         setHeld((state) =>
@@ -73,7 +81,7 @@ export function useLoad<T>({ owner, initial }: LoadOptions<T> = {}): LoadState<T
       }
       return current();
     },
-    [owner],
+    [owner, inArrivalOrder],
   );
 
   const { data, message, loading } = view;

@@ -29,12 +29,12 @@ export interface ScheduleScreenState {
 
 /** The schedule tab's state; the delegate's committee picks the group shown first. */
 export function useScheduleScreen(committee?: string): ScheduleScreenState {
-  const { data: result, run } = useLoad<ScheduleLoadResult>();
+  const { data: result, run } = useLoad<ScheduleLoadResult>({ inArrivalOrder: true });
   const [userReloads, setUserReloads] = useState(0);
   const [day, setDay] = useState<ConferenceDay>(() => defaultDay());
   const [chosenGroup, setChosenGroup] = useState<string>();
 
-  // The newest load's result is shown (loadSchedule never throws: a failure is a result too).
+  // Results are shown in the order loads end; the last to end stands (loadSchedule never throws: a failure is a result too).
   const load = useCallback(
     () =>
       run(async (land) => {
@@ -60,14 +60,11 @@ export function useScheduleScreen(committee?: string): ScheduleScreenState {
     return () => subscription.remove();
   }, [load]);
 
-  // Counts the user's own reloads for the pull-to-refresh spinner; a count left after unmount is harmless.
   const reload = useCallback(async () => {
     setUserReloads((count) => count + 1);
-    try {
-      await load();
-    } finally {
-      setUserReloads((count) => count - 1);
-    }
+    // False once the screen has gone: nothing is set then.
+    const stillShown = await load();
+    if (stillShown) setUserReloads((count) => count - 1);
   }, [load]);
 
   const schedule = result && result.kind !== 'error' ? result.schedule : undefined;

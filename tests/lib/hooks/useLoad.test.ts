@@ -6,9 +6,9 @@ import { replaceWith, useLoad } from '@/lib/hooks/useLoad';
 const offline = new ApiError('network', 'Could not reach ZAVIK. Check your internet connection and try again.');
 
 /** Loads whose answers the test gives, in any order: `a1` answers load 1 with "a", `!2` fails load 2. */
-function setup(owner?: string) {
+function setup(owner?: string, inArrivalOrder = false) {
   const pending: { resolve: (value: string) => void; reject: (error: unknown) => void }[] = [];
-  const hook = renderHook(({ who }: { who?: string }) => useLoad<string>({ owner: who }), {
+  const hook = renderHook(({ who }: { who?: string }) => useLoad<string>({ owner: who, inArrivalOrder }), {
     initialProps: { who: owner },
   });
   const start = () =>
@@ -48,6 +48,17 @@ describe('orders of starts and answers', () => {
     expect({ data, message, loading }).toEqual({ data: undefined, message: undefined, ...seen });
   });
 
+  test.each<[string, string[], Seen]>([
+    ['answers in the order asked: the last one stands', ['start', 'start', 'a1', 'b2'], { data: 'b', loading: false }],
+    ['an older answer arriving later stands: the last to end wins', ['start', 'start', 'b2', 'a1'], { data: 'a', loading: false }],
+    ['a failure arriving last keeps the copy beside its sentence', ['start', 'start', 'b2', '!1'], { data: 'b', message: offline.message, loading: false }],
+  ])('in arrival order: %s', async (_case, moves, seen) => {
+    const { hook, step } = setup(undefined, true);
+    for (const move of moves) await step(move);
+    const { data, message, loading } = hook.result.current;
+    expect({ data, message, loading }).toEqual({ data: undefined, message: undefined, ...seen });
+  });
+
   test('nothing loaded yet counts as loading', () => {
     const { hook } = setup();
     expect(hook.result.current).toMatchObject({ data: undefined, message: undefined, loading: true });
@@ -64,22 +75,27 @@ describe('orders of starts and answers', () => {
 });
 
 describe('after the screen or its owner has gone', () => {
-  test.each([
-    ['an answer', (settle: { resolve: (v: string) => void; reject: (e: unknown) => void }) => settle.resolve('late')],
-    ['a failure', (settle: { resolve: (v: string) => void; reject: (e: unknown) => void }) => settle.reject(offline)],
-  ])('%s after unmounting sets nothing, and the load says it was outdated', async (_case, answer) => {
-    const { result, unmount } = renderHook(() => useLoad<string>());
-    let settle = { resolve: (_v: string) => undefined as void, reject: (_e: unknown) => undefined as void };
-    let settled: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      settled = result.current.run(replaceWith(() => new Promise<string>((resolve, reject) => (settle = { resolve, reject }))));
-    });
-    const before = result.current;
-    unmount();
-    await act(async () => answer(settle));
-    expect(result.current).toBe(before);
-    await expect(settled).resolves.toBe(false);
-  });
+  type Settle = { resolve: (v: string) => void; reject: (e: unknown) => void };
+  const answers: [string, (settle: Settle) => void][] = [
+    ['an answer', (settle) => settle.resolve('late')],
+    ['a failure', (settle) => settle.reject(offline)],
+  ];
+  test.each(answers.flatMap(([name, answer]) => [false, true].map((inArrivalOrder) => [name, answer, inArrivalOrder] as const)))(
+    '%s after unmounting sets nothing, and the load says it was outdated (arrival order %s)',
+    async (_case, answer, inArrivalOrder) => {
+      const { result, unmount } = renderHook(() => useLoad<string>({ inArrivalOrder }));
+      let settle: Settle = { resolve: () => undefined, reject: () => undefined };
+      let settled: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        settled = result.current.run(replaceWith(() => new Promise<string>((resolve, reject) => (settle = { resolve, reject }))));
+      });
+      const before = result.current;
+      unmount();
+      await act(async () => answer(settle));
+      expect(result.current).toBe(before);
+      await expect(settled).resolves.toBe(false);
+    },
+  );
 
   test('a new owner starts from nothing and drops the answer still out for the old one', async () => {
     const { hook, step } = setup('first');
