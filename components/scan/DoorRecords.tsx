@@ -2,8 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Label } from '@/components/kit';
-import { CHECKING_TITLE, type DoorRecord } from '@/lib/scan/door';
-import { formatClockTime } from '@/lib/scan/format';
+import { CHECKING_TITLE, formatClockTime, type DoorRecord } from '@/lib/scan';
 import { spacing, usePalette } from '@/lib/theme';
 
 import { TONE_ROLE } from './VerdictPanel';

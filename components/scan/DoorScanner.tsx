@@ -4,11 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Notice } from '@/components/kit';
 import { useTabBarClearance } from '@/components/shell/Screen';
 import { useKeepAwake } from '@/lib/platform';
-import { useCameraAccess } from '@/lib/scan/useCameraAccess';
-import { useDoor } from '@/lib/scan/useDoor';
-import { useReportKeeper } from '@/lib/scan/useDoorReport';
-import { useScannerLock } from '@/lib/scan/useScannerLock';
-import { useVerdictSound } from '@/lib/scan/verdictSound';
+import { useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
 import { layout, spacing } from '@/lib/theme';
 
 import { CameraFrame } from './CameraFrame';

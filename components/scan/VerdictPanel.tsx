@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Verdict, VerdictTone } from '@/lib/scan/scanStore';
-import { CHECKING_TITLE } from '@/lib/scan/door';
-import { verdictKicker } from '@/lib/scan/format';
+import { CHECKING_TITLE, verdictKicker, type Verdict, type VerdictTone } from '@/lib/scan';
 import { type ColorRole, spacing, usePalette } from '@/lib/theme';
 
 import { Body, Card, Heading, Kicker, useAnnounce } from '@/components/kit';

@@ -3,7 +3,7 @@
 // itself is never held up: everything here runs once the verdict is drawn.
 import type { DoorState } from './door';
 import { loadReport, reportGeneration, saveReport, tallySent, tallyVerdict, type DoorReport } from './report';
-import type { QueuedScan, VerdictTone } from './scanStore';
+import type { QueuedScan, VerdictTone } from './records';
 
 /** What the keeper needs of a door. */
 export interface WatchedDoor {
