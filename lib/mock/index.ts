@@ -59,6 +59,8 @@ export interface MockBackendOptions {
   now?: () => number;
   /** Which sample schedule "/schedule" answers; unpublished unless told otherwise. */
   schedule?: () => SampleScheduleForm;
+  /** Whether synced scans enter the roster's first check-ins, as the website keeps them; off unless told. */
+  recordCheckIns?: () => boolean;
 }
 
 export interface MockBackend {
@@ -124,6 +126,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   const waitMs = options.waitMs ?? 0;
   const now = options.now ?? Date.now;
   const scheduleForm = options.schedule ?? (() => 'unpublished');
+  const recordCheckIns = options.recordCheckIns ?? (() => false);
   // One sample world: the applications of the staff review are the ones the
   // look-up, the payment and the delegates' sign-in know.
   let statuses = new Map<string, string>();
@@ -279,9 +282,23 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     };
   }
 
+  /** The first check-in of each synced pass at the point enters its roster entry, so other devices learn of it. */
+  function recordFirstCheckIns(pointId: unknown, list: readonly unknown[]): void {
+    if (typeof pointId !== 'string' || pointId === '') return;
+    for (const scan of list) {
+      if (typeof scan !== 'object' || scan === null) continue;
+      const { token, at } = scan as Record<string, unknown>;
+      if (typeof token !== 'string' || typeof at !== 'string') continue;
+      const reference = passes.get(token.trim());
+      const entry = reference === undefined ? undefined : delegates.get(reference)?.rosterEntry;
+      if (entry && !entry.checkedIn.some((checkIn) => checkIn.p === pointId)) entry.checkedIn.push({ p: pointId, at });
+    }
+  }
+
   function syncResults(body: object): unknown {
     const scans = (body as Record<string, unknown>).scans;
     const list = Array.isArray(scans) ? scans : [];
+    if (recordCheckIns()) recordFirstCheckIns((body as Record<string, unknown>).pointId, list);
     const results = list
       .map((scan: unknown) => (typeof scan === 'object' && scan !== null ? (scan as Record<string, unknown>).offlineId : undefined))
       .filter((id): id is string => typeof id === 'string')

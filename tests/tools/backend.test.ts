@@ -163,6 +163,21 @@ describe('the client against the sample back end', () => {
   });
 
   test.each([
+    [true, [{ p: 'pt-entry', at: '2026-11-27T04:00:00.000Z' }]],
+    [false, []],
+  ])('recording check-ins %s: a synced scan is in the next roster, the first one per point only', async (recordCheckIns, checkedIn) => {
+    backend.setSwitches({ recordCheckIns });
+    const token = MOCK_PASS_QR.split('~')[1];
+    await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [{ offlineId: 'o-1', token, at: '2026-11-27T04:00:00.000Z' }]);
+    await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [{ offlineId: 'o-2', token, at: '2026-11-27T05:00:00.000Z' }]);
+    const roster = await client.api.scanRoster(MOCK_STAFF_TOKEN, false);
+    expect(roster.entries.find((entry) => entry.ref === 'ZAVIK-X-0007-A')?.checkedIn).toEqual(checkedIn);
+    backend.reset();
+    const fresh = await client.api.scanRoster(MOCK_STAFF_TOKEN, false);
+    expect(fresh.entries.find((entry) => entry.ref === 'ZAVIK-X-0007-A')?.checkedIn).toEqual([]);
+  });
+
+  test.each([
     ['the sample pass', MOCK_PASS_QR, { kind: 'stale', ref: 'ZAVIK-X-0007-A', test: false }],
     ['the test pass', MOCK_TEST_PASS_QR, { kind: 'stale', ref: 'TEST-ZAVIK-X-0099-A', test: true }],
     ['the pass under review', MOCK_UNDER_REVIEW_PASS_QR, { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],

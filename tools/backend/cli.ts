@@ -18,6 +18,7 @@ Flags:
   --drop                        close every connection without an answer
   --refuse-scanner              answer the scanner 404 for the staff token
   --mock-wait                   add the in-app mock's 450 ms wait to every answer
+  --record-check-ins            synced scans enter the roster's first check-ins (two devices at one event)
   --schedule days|flat|untidy   serve a published schedule, grouped by day or as one list,
                                 or an untidy one (repeated ids and groups, a date alone)
   --page-size N                 applications per page of the staff list (default 20; try 5 for "Load more")
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
         drop: { type: 'boolean' },
         'refuse-scanner': { type: 'boolean' },
         'mock-wait': { type: 'boolean' },
+        'record-check-ins': { type: 'boolean' },
         schedule: { type: 'string' },
         'page-size': { type: 'string' },
         help: { type: 'boolean' },
@@ -85,6 +87,7 @@ async function main(): Promise<void> {
     if (values.drop) switches.dropConnections = true;
     if (values['refuse-scanner']) switches.refuseScanner = true;
     if (values['mock-wait']) switches.mockWait = true;
+    if (values['record-check-ins']) switches.recordCheckIns = true;
     if (values.schedule !== undefined) switches.schedule = values.schedule as Switches['schedule'];
     const pageSize = wholeNumber('page-size', values['page-size']);
     if (pageSize !== undefined) switches.pageSize = pageSize;

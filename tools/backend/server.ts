@@ -187,7 +187,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
   const startSwitches = applySwitches(DEFAULT_SWITCHES, options.switches ?? {});
   let switches = startSwitches;
-  const mock = createMockBackend({ schedule: () => switches.schedule });
+  const mock = createMockBackend({ schedule: () => switches.schedule, recordCheckIns: () => switches.recordCheckIns });
   let received: ReceivedPayment[] = [];
 
   async function readRequestBody(req: IncomingMessage, route: string): Promise<object | undefined> {

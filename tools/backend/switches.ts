@@ -28,6 +28,8 @@ export interface Switches {
   expiredTokens: string[];
   /** Add the built-in mock's 450 ms wait to every answer. */
   mockWait: boolean;
+  /** Synced scans enter the roster's first check-ins, so a second device learns of them at its next download. */
+  recordCheckIns: boolean;
   /** The schedule served: unpublished, or published grouped by day ("days"), as one list ("flat") or untidy ("untidy"). */
   schedule: SampleScheduleForm;
   /** Applications per page of the staff list (small, to try "Load more"). */
@@ -45,6 +47,7 @@ export const DEFAULT_SWITCHES: Readonly<Switches> = {
   refuseScanner: false,
   expiredTokens: [],
   mockWait: false,
+  recordCheckIns: false,
   schedule: 'unpublished',
   pageSize: DEFAULT_PAGE_SIZE,
 };
@@ -114,6 +117,9 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         break;
       case 'mockWait':
         next.mockWait = flag(name, value);
+        break;
+      case 'recordCheckIns':
+        next.recordCheckIns = flag(name, value);
         break;
       case 'schedule':
         if (!(SAMPLE_SCHEDULE_FORMS as readonly unknown[]).includes(value)) {
