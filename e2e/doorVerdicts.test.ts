@@ -229,3 +229,41 @@ describe('the offline notice and a barcode reader', () => {
     await assertVerdictInSight(page, 'after the burst');
   });
 });
+
+describe('two devices at one event', () => {
+  let first: App;
+  let second: App;
+  before(async () => {
+    backend.reset();
+    backend.setSwitches({ recordCheckIns: true });
+    first = await openApp();
+    second = await openApp();
+    // The second device's clock can be moved on, to reach its next background download at once.
+    await second.page.clock.install();
+  });
+  after(async () => {
+    backend.reset();
+    await first?.close();
+    await second?.close();
+  });
+
+  test("within minutes the second device's roster knows the first one's check-in: a repeat there too", async () => {
+    await signInStaffAndScan(second);
+    await rosterReady(second.page);
+    await signInStaffAndScan(first);
+    await rosterReady(first.page);
+    const code = pass('ZAVIK-X-0021-A');
+    await typeCode(first.page, code);
+    await first.page.getByText('Checked in · Main entrance', { exact: true }).waitFor(SLOW);
+    await first.page.getByText('0 waiting to sync', { exact: true }).waitFor(SLOW);
+
+    const rosterAsked = second.page.waitForRequest((request) => request.url().startsWith(`${BACKEND_URL}/api/scan/roster`), SLOW);
+    await second.page.clock.fastForward('05:01');
+    await rosterAsked;
+    await second.page.waitForTimeout(500);
+    await typeCode(second.page, code);
+    await verdictBox(second.page).getByText('Already checked in here', { exact: true }).waitFor(SLOW);
+    await verdictBox(second.page).getByText(/was first scanned at this point on \d{1,2} \w{3}, \d\d:\d\d\. Recorded as a repeat\.$/).waitFor();
+    await second.page.getByText(/^Roster: \d+ delegates?, downloaded \d{1,2} \w{3}, \d\d:\d\d$/).waitFor();
+  });
+});
