@@ -178,6 +178,36 @@ describe('the counts of "At this door"', () => {
     }
   });
 
+  test('a late answer, under a newer verdict at another point, counts at the point of its own scan', async () => {
+    let release: (() => void) | undefined;
+    server.handle((req, res) => {
+      if (req.url === '/api/scan/check') release = () => reply(res, 200, { kind: 'forged' });
+      else answer(req, res);
+    });
+    try {
+      const scanner = await openScanner();
+      const late = scanner.door.handle(code('zed'));
+      await until(() => release !== undefined);
+      scanner.door.choosePoint('pt-b');
+      await scan(scanner, ['alice']);
+      release!();
+      await late;
+      await until(() => verdictsIn(scanner.keeper) === 2);
+      expect(figures(scanner.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 0', 'Already in: 0', 'Not accepted: 1']);
+      expect(figures(scanner.keeper, 'pt-b').slice(0, 3)).toEqual(['Checked in: 1', 'Already in: 0', 'Not accepted: 0']);
+      expect(scanner.door.getState().verdict?.tone).toBe('ok');
+    } finally {
+      server.handle(answer);
+    }
+  });
+
+  test('a typed reference counts at no point', async () => {
+    const scanner = await openScanner();
+    await scanner.door.handle('zavik x 7a');
+    await settle();
+    expect(scanner.keeper.getState()).toEqual({});
+  });
+
   test('"Not ready" before a roster counts at no point', async () => {
     backend.down = true;
     const scanner = await openScanner();
