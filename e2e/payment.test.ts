@@ -10,9 +10,9 @@ import { AxeBuilder } from '@axe-core/playwright';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import type { ReceivedPart } from '../tools/backend/received';
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
+import type { ReceivedPart } from '../tools/dev/backend/received';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const MAX_PROOF_BYTES = 2097152;

@@ -2,8 +2,8 @@ import { connect } from 'node:net';
 
 import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock';
 import { STAFF_MARKERS } from '@/lib/mock/data';
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
-import { loadWithExtra } from '../helpers/httpServer';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { loadWithExtra } from '../../helpers/httpServer';
 
 type Api = typeof import('@/lib/api');
 type Failure = InstanceType<Api['ApiError']>;

@@ -2,7 +2,7 @@
 // connection after one visit: writes the manifest, puts its tags in the page,
 // then the service worker from the build's own file list.
 //
-//   node --import tsx tools/web/finishBuild.ts [DIR]   (default dist; after `expo export --platform web`)
+//   node --import tsx tools/build/finishBuild.ts [DIR]   (default dist; after `expo export --platform web`)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';

@@ -1,7 +1,7 @@
 // What a store build asks the phone for, read from the native projects that
 // `expo prebuild` generates from app.config.ts: the permissions, their usage
 // texts, the application ids, the icons and the splash.
-//   node --import tsx --test tools/native/projects.test.ts   (part of npm run test:native)
+//   node --import tsx --test tools/release/nativeProjects.test.ts   (part of npm run test:native)
 import plist from '@expo/plist';
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';

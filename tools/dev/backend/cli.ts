@@ -1,4 +1,4 @@
-// Starts the sample back end: node --import tsx tools/backend/cli.ts [flags]
+// Starts the sample back end: node --import tsx tools/dev/backend/cli.ts [flags]
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_PORT, DEFAULT_WEBSITE, startBackend } from './server';

@@ -1,6 +1,6 @@
 // Generates the Android and iOS projects a store build would make from app.config.ts,
 // in a temporary copy of the app so the checkout never gains android/ or ios/.
-//   node --import tsx tools/native/prebuild.ts   (prints where they are)
+//   node --import tsx tools/release/prebuild.ts   (prints where they are)
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';

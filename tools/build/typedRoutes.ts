@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '..', '..');
 execFileSync(process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'customize', 'tsconfig.json'], {
   cwd: root,
   stdio: ['ignore', 'ignore', 'inherit'],

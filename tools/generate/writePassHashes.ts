@@ -1,7 +1,7 @@
 // Writes lib/mock/passHashes.ts: the roster hash of every sample delegate's pass.
 // The built-in mock runs on phones without a digest of its own, so the hashes
 // are worked out here, ahead. Run again whenever the sample world changes:
-//   node --import tsx tools/backend/writePassHashes.ts
+//   node --import tsx tools/generate/writePassHashes.ts
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,7 +18,7 @@ export function passHashesSource(): string {
     ({ pass }) => `  '${pass.reference}': '${passHash(pass.qr)}',`,
   );
   return [
-    '// Made by tools/backend/writePassHashes.ts from the sample world; do not edit by hand.',
+    '// Made by tools/generate/writePassHashes.ts from the sample world; do not edit by hand.',
     '/** Roster hash of each sample delegate\'s pass, by member reference. */',
     'export const PASS_HASHES: Readonly<Record<string, string>> = {',
     ...lines,

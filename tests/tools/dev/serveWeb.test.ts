@@ -4,7 +4,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveWeb } from '@/tools/serveWeb';
+import { serveWeb } from '@/tools/dev/serveWeb';
 
 let server: Server;
 let url: string;

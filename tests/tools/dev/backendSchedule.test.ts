@@ -1,6 +1,6 @@
 import { createMockBackend } from '@/lib/mock';
 import { SESSION_KINDS, parseSchedule, type Schedule } from '@/lib/schedule';
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 let backend: RunningBackend;
 

@@ -4,9 +4,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { ApiError } from '../../lib/api/ApiError';
-import { createMockBackend } from '../../lib/mock';
-import { mayScan, staffPermissions } from '../../lib/mock/staff';
+import { ApiError } from '../../../lib/api/ApiError';
+import { createMockBackend } from '../../../lib/mock';
+import { mayScan, staffPermissions } from '../../../lib/mock/staff';
 import { readParts, type ReceivedPayment } from './received';
 import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 

@@ -6,8 +6,8 @@ import { join, resolve } from 'node:path';
 import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type LaunchOptions, type Page } from 'playwright-core';
 
-import { findChromium } from '../chromium';
-import { serveWeb } from '../serveWeb';
+import { findChromium } from './chromium';
+import { serveWeb } from '../../tools/dev/serveWeb';
 
 export { findChromium };
 

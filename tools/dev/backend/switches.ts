@@ -1,9 +1,9 @@
 // The sample server's switches: ways to make it misbehave on purpose so the
 // app's handling of maintenance, rate limits, slowness and lost connections
 // can be tried and tested.
-import { isRecord } from '../../lib/json/guards';
-import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../lib/mock/applications';
-import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../lib/mock/schedule';
+import { isRecord } from '../../../lib/json/guards';
+import { DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE, isPageSize } from '../../../lib/mock/applications';
+import { SAMPLE_SCHEDULE_FORMS, type SampleScheduleForm } from '../../../lib/mock/schedule';
 
 export type MaintenanceScope = 'off' | 'all' | 'config';
 

@@ -1,7 +1,7 @@
 // Makes the app's pictures, videos and font files from scratch:
-//   node --import tsx tools/assets/generate.ts
+//   node --import tsx tools/generate/assets.ts
 // or only the web app's icons:
-//   node --import tsx tools/assets/generate.ts web
+//   node --import tsx tools/generate/assets.ts web
 // Needs Debian's rsvg-convert (librsvg2-bin), ImageMagick's convert and ffmpeg.
 // Everything is drawn from the vector scenes below with a fixed random seed, so
 // a run gives the same identity every time.
@@ -111,7 +111,7 @@ function fonts(): void {
 | PlusJakartaSans-Regular.ttf, -Medium, -SemiBold, -Bold | Plus Jakarta Sans 400, 500, 600, 700 | SIL Open Font License 1.1, PlusJakartaSans-OFL.txt |
 | ClashDisplay-Bold.otf | Space Grotesk Bold (700), shipped under the display face's file name | SIL Open Font License 1.1, ClashDisplay-Bold-OFL.txt |
 
-Copied from the @expo-google-fonts packages by tools/assets/generate.ts.
+Copied from the @expo-google-fonts packages by tools/generate/assets.ts.
 `,
   );
 }
@@ -670,7 +670,7 @@ function appIcons(): void {
 }
 
 // The web app's icons, in public/ (copied into every web build; the manifest naming them is
-// written with the build, see tools/web/finishBuild.ts).
+// written with the build, see tools/build/finishBuild.ts).
 
 /** The emblem on the app's ink, at `scale` of the square: full for plain icons, inside the safe circle for maskable ones. */
 function iconSvg(scale: number): string {

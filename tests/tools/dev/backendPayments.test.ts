@@ -1,6 +1,6 @@
 import { File as NodeFile } from 'node:buffer';
 
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 let backend: RunningBackend;
 beforeAll(async () => {

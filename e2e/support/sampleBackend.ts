@@ -1,7 +1,7 @@
 // The sample back end on the test build's port, for the whole of one test file.
 import { after, before } from 'node:test';
 
-import { startBackend, type RunningBackend } from '../backend/server';
+import { startBackend, type RunningBackend } from '../../tools/dev/backend/server';
 import { E2E_BACKEND_PORT } from './harness';
 
 /**

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
 // The sample back end must run under plain Node, outside the app's bundler.
-const ROOT = resolve(__dirname, '..', '..');
+const ROOT = resolve(__dirname, '..', '..', '..');
 let child: ChildProcess | undefined;
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 
 function start(args: string[]): Promise<string> {
   return new Promise((done, fail) => {
-    const running = spawn(process.execPath, ['--import', 'tsx', 'tools/backend/cli.ts', ...args], {
+    const running = spawn(process.execPath, ['--import', 'tsx', 'tools/dev/backend/cli.ts', ...args], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
     });

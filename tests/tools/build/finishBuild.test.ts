@@ -5,7 +5,7 @@ import { PNG } from 'pngjs';
 
 import { WEB_ICONS } from '@/lib/shell/webManifest';
 import { darkColors, lightColors } from '@/lib/theme/tokens';
-import { finishWebBuild, routeChunks } from '@/tools/web/finishBuild';
+import { finishWebBuild, routeChunks } from '@/tools/build/finishBuild';
 
 const JS = '_expo/static/js/web';
 const HASH = '0123456789abcdef0123456789abcdef';

@@ -2,7 +2,7 @@
 // in a browser with no other server: by default every call is answered by
 // the built-in sample back end.
 //
-//   node --import tsx tools/demo.ts [--port N] [--host] [--out DIR] [--no-build]
+//   node --import tsx tools/dev/demo.ts [--port N] [--host] [--out DIR] [--no-build]
 //                                   [--backend [--backend-port N]] [--site-url URL]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -11,12 +11,12 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '../lib/mock/data';
+import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '../../lib/mock/data';
 import { DEFAULT_PORT as BACKEND_PORT, startBackend } from './backend/server';
 import { serveWeb } from './serveWeb';
-import { finishWebBuild } from './web/finishBuild';
+import { finishWebBuild } from '../build/finishBuild';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 const DEFAULT_PORT = 8080;
 
 const HELP = `Build the ZAVIK X web app and serve it on 127.0.0.1.

@@ -3,12 +3,12 @@
 // come from a test, at the tests' one scale (a 390 by 844 phone at twice its pixels).
 //
 //   npm run screenshots                        runs the browser tests, then this
-//   node --import tsx tools/screenshots.ts     copies what e2e/out/ holds now
+//   node --import tsx tools/generate/screenshots.ts     copies what e2e/out/ holds now
 import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 const OUT = join(ROOT, 'e2e', 'out');
 const DOCS = join(ROOT, 'docs', 'screenshots');
 const SIZE = { width: 780, height: 1688 };
