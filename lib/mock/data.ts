@@ -2,7 +2,7 @@
  * Sample data of the built-in back end. Plain values and builders only, so the
  * same data can be served over HTTP by the sample server under Node.
  */
-import { sampleCommittees } from './studyGuides';
+import { sampleCommittees } from './committees';
 import type { Roster, RosterEntry } from '../api/records';
 
 /** One item of the staff application list. */

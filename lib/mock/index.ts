@@ -4,6 +4,7 @@
  * the sample server under Node serves the very same answers over HTTP.
  */
 import { ApiError } from '../api/ApiError';
+import { SESSION_ENDED } from '../api/sentences';
 import { normaliseReference } from '../references';
 import {
   NOT_FOUND_SENTENCE,
@@ -66,7 +67,6 @@ export interface MockBackend {
 const MOCK_WAIT_MS = 450;
 const DELEGATE_SESSION_MS = 43200000;
 const STAFF_SESSION_MS = 28800000;
-const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** Canonical form of a typed reference (the app's own rule). */
 export const normalise = normaliseReference;

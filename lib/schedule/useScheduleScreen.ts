@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { defaultGroup, isComingSoon, sessionsFor } from './choose';
-import { defaultDay, type ConferenceDay } from './clock';
+import { defaultDay, type ConferenceDay } from '@/lib/clock';
 import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 import { loadSchedule, type ScheduleLoadResult } from './load';
 

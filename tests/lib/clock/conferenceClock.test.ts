@@ -1,4 +1,4 @@
-import { defaultDay, formatUpdated, readInstant, toClock } from '@/lib/schedule';
+import { defaultDay, formatUpdated, readInstant, toClock } from '@/lib/clock';
 
 const at = (iso: string) => Date.parse(iso);
 
