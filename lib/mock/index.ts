@@ -51,7 +51,7 @@ export interface MockOptions {
 }
 
 export interface MockBackendOptions {
-  /** How long every answer waits; the app's own mock waits 450 ms. */
+  /** How long every answer waits; the app's own mock waits `MOCK_WAIT_MS`. */
   waitMs?: number;
   now?: () => number;
   /** Which sample schedule "/schedule" answers; unpublished unless told otherwise. */
@@ -64,7 +64,8 @@ export interface MockBackend {
   reset(): void;
 }
 
-const MOCK_WAIT_MS = 450;
+/** How long each answer of the app's own mock waits. */
+export const MOCK_WAIT_MS = 450;
 const DELEGATE_SESSION_MS = 43200000;
 const STAFF_SESSION_MS = 28800000;
 
@@ -339,7 +340,7 @@ export function statusOfReference(
 
 let appBackend: MockBackend | undefined;
 
-/** The app's own mock: one set of sample data for the run, 450 ms per answer. */
+/** The app's own mock: one set of sample data for the run, `MOCK_WAIT_MS` per answer. */
 export function mockRequest(path: string, options: MockOptions): Promise<unknown> {
   appBackend ??= createMockBackend({ waitMs: MOCK_WAIT_MS });
   return appBackend.request(path, options);

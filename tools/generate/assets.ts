@@ -11,15 +11,17 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { WEB_ICONS } from '../../lib/shell/webManifest';
+import { fixedColors, goldScale } from '../../lib/theme/tokens';
 
 const ROOT = resolve(__dirname, '..', '..');
 const WORK = mkdtempSync(join(tmpdir(), 'zavik-assets-'));
 const FONTS_DIR = join(ROOT, 'assets', 'fonts');
 
-const GOLD_LIGHT = '#ECD58A';
-const GOLD = '#D2B04C';
-const GOLD_DEEP = '#7A600D';
-const INK = '#0A0A0A';
+// The gold and the near-black come from the theme, so the pictures match the screens drawn around them.
+const GOLD_LIGHT = goldScale.light;
+const GOLD = goldScale.mid;
+const GOLD_DEEP = goldScale.deep;
+const INK = fixedColors.ground;
 
 // ---------------------------------------------------------------------------
 // Helpers
@@ -584,7 +586,7 @@ function heroVideo(): void {
 // The app's icons and splash, from the emblem.
 
 /** The intro's first frame, so the splash hands over to it without a flash. */
-const INTRO_BG = '#080808';
+const INTRO_BG = fixedColors.introBg;
 
 /** The near-black field of the committee logos, warm at the centre. */
 const iconField = (size: number) => `

@@ -1,6 +1,9 @@
 // Starts the sample back end: node --import tsx tools/dev/backend/cli.ts [flags]
 import { parseArgs } from 'node:util';
 
+import { MOBILE_API_PATH, SCAN_API_PATH } from '../../../lib/api/paths';
+import { MOCK_WAIT_MS } from '../../../lib/mock';
+
 import { DEFAULT_PORT, DEFAULT_WEBSITE, startBackend } from './server';
 import { SwitchError, type Switches } from './switches';
 
@@ -17,7 +20,7 @@ Flags:
   --delay MS                    wait before every answer
   --drop                        close every connection without an answer
   --refuse-scanner              answer the scanner 404 for the staff token
-  --mock-wait                   add the in-app mock's 450 ms wait to every answer
+  --mock-wait                   add the in-app mock's ${MOCK_WAIT_MS} ms wait to every answer
   --schedule days|flat|untidy   serve a published schedule, grouped by day or as one list,
                                 or an untidy one (repeated ids and groups, a date alone)
   --page-size N                 applications per page of the staff list (default 20; try 5 for "Load more")
@@ -102,8 +105,8 @@ async function main(): Promise<void> {
   process.stdout.write(
     [
       `Sample back end at ${url}`,
-      `  mobile API   ${url}/api/mobile/v1`,
-      `  scanner API  ${url}/api/scan`,
+      `  mobile API   ${url}${MOBILE_API_PATH}`,
+      `  scanner API  ${url}${SCAN_API_PATH}`,
       `  switches     ${url}/_control`,
       `Build the app against it with ZAVIK_SITE_URL=${url}`,
       '',

@@ -5,8 +5,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { ApiError } from '../../../lib/api/ApiError';
-import { createMockBackend } from '../../../lib/mock';
+import { MOBILE_API_PATH, SCAN_API_PATH } from '../../../lib/api/paths';
+import { MOCK_WAIT_MS, createMockBackend } from '../../../lib/mock';
 import { mayScan, staffPermissions } from '../../../lib/mock/staff';
+import { MAX_PROOF_BYTES } from '../../../lib/proof/limits';
 import { readParts, type ReceivedPayment } from './received';
 import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 
@@ -14,13 +16,9 @@ export const DEFAULT_PORT = 8787;
 /** The website the sample answers link to (the status page, the study guide). */
 export const DEFAULT_WEBSITE = 'https://zavikx.org';
 /** Two proof photos of at most 2 MiB each, plus room for the text parts. */
-export const DEFAULT_MAX_BODY_BYTES = 2 * 2097152 + 65536;
-const MAX_PROOF_BYTES = 2097152;
-const MOCK_WAIT_MS = 450;
+export const DEFAULT_MAX_BODY_BYTES = 2 * MAX_PROOF_BYTES + 65536;
 const HOST = '127.0.0.1';
 
-const MOBILE_BASE = '/api/mobile/v1';
-const SCAN_BASE = '/api/scan';
 const CONTROL_PATH = '/_control';
 
 export interface BackendOptions {
@@ -315,8 +313,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return;
     }
 
-    const isMobile = pathname.startsWith(`${MOBILE_BASE}/`);
-    const isScan = pathname.startsWith(`${SCAN_BASE}/`);
+    const isMobile = pathname.startsWith(`${MOBILE_API_PATH}/`);
+    const isScan = pathname.startsWith(`${SCAN_API_PATH}/`);
     const isHealth = pathname === '/api/health';
     if (!isMobile && !isScan && !isHealth) {
       send(res, 404, { ok: false, error: 'Not found', code: 'not_found' });
@@ -341,8 +339,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     }
 
     if (isHealth) send(res, 200, { ok: true });
-    else if (isMobile) await mobile(req, res, pathname.slice(MOBILE_BASE.length), search);
-    else await scanner(req, res, pathname.slice(SCAN_BASE.length), search);
+    else if (isMobile) await mobile(req, res, pathname.slice(MOBILE_API_PATH.length), search);
+    else await scanner(req, res, pathname.slice(SCAN_API_PATH.length), search);
   }
 
   const server = createServer((req, res) => {

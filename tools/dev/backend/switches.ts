@@ -26,7 +26,7 @@ export interface Switches {
   refuseScanner: boolean;
   /** Answer 401 to every mobile and scanner call that carries one of these tokens (a session that expired). */
   expiredTokens: string[];
-  /** Add the built-in mock's 450 ms wait to every answer. */
+  /** Add the built-in mock's wait (`MOCK_WAIT_MS`) to every answer. */
   mockWait: boolean;
   /** The schedule served: unpublished, or published grouped by day ("days"), as one list ("flat") or untidy ("untidy"). */
   schedule: SampleScheduleForm;
