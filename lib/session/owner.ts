@@ -2,7 +2,7 @@
 import { api, setUnauthorizedHandler } from '@/lib/api';
 import { SESSION_ENDED } from '@/lib/api/sentences';
 import { secureStore } from '@/lib/platform';
-import { clearScanData } from '@/lib/scan/scanStore';
+import { clearScanData } from '@/lib/scan/journal';
 
 import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
 import { readStoredSession, removeQuietly, toSession } from './storedSession';

@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { Roster } from '../../lib/scan/scanStore';
+import type { Roster } from '../../lib/scan';
 import { openApp, type App } from '../../e2e/support/harness';
 import { signInStaffAndScan } from '../../e2e/support/staffSession';
 import { startBackend } from '../dev/backend/server';
