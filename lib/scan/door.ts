@@ -435,7 +435,8 @@ export class Door {
       const waiting = entryOf(codeReference(code));
       this.showChecking(waiting);
       const { verdict, ref } = await this.checkOnline(signed, roster, includeTest);
-      return this.decided({ ...waiting, ref: waiting.ref || ref }, verdict);
+      // The server's reference for the pass, where it names one, over what the code claims.
+      return this.decided({ ...waiting, ref: ref || waiting.ref }, verdict);
     }
 
     const { entry } = found;
