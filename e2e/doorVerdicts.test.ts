@@ -82,7 +82,7 @@ describe('an unknown code at a slow back end', () => {
     await page.getByText('Checking this pass…', { exact: true }).waitFor({ timeout: 1000 });
     await verdictBox(page).getByText('ZAVIK-X-0012-A', { exact: true }).waitFor();
     assert.equal(await page.getByText('Checked in · Main entrance', { exact: true }).count(), 0, 'the last verdict is gone');
-    const nextFrame = await page.evaluate(() => (window as unknown as { nextFrame?: string }).nextFrame);
+    const nextFrame = await page.waitForFunction(() => (window as unknown as { nextFrame?: string }).nextFrame).then((handle) => handle.jsonValue());
     assert.equal(nextFrame, 'Checking this pass…ZAVIK-X-0012-A', 'the check under way is drawn by the next frame');
     await screenshot(page, 'door-checking-light');
     await page.getByText('Not a valid pass', { exact: true }).waitFor({ timeout: 10_000 });
