@@ -4,9 +4,9 @@ import { useCallback, useState } from 'react';
 import { api, describeError } from '@/lib/api';
 import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
-import { readApplicationDetail, type ApplicationDetail } from './reviewRecords';
+import type { ApplicationDetail } from './reviewRecords';
 
-export type FetchApplication = (token: string, id: string) => Promise<unknown>;
+export type FetchApplication = (token: string, id: string) => Promise<ApplicationDetail>;
 
 export interface ApplicationDetailState {
   record: ApplicationDetail | undefined;
@@ -28,7 +28,7 @@ export function useApplicationDetail(
     const newest = begin();
     setMessage(undefined);
     try {
-      const answer = readApplicationDetail(await fetchDetail(token, id));
+      const answer = await fetchDetail(token, id);
       if (newest()) setRecord(answer);
     } catch (error) {
       if (newest()) setMessage(describeError(error));

@@ -7,11 +7,11 @@ import type { ApplicationFilter } from '@/lib/api/records';
 import { useNewestCall } from '@/lib/hooks/useNewestCall';
 
 import { filterFromRoute, listRequest } from './filters';
-import { readApplicationPage, type ApplicationSummary } from './reviewRecords';
+import type { ApplicationPage, ApplicationSummary } from './reviewRecords';
 
 export const SEARCH_DELAY_MS = 400;
 
-export type FetchApplications = (token: string, filter: ApplicationFilter) => Promise<unknown>;
+export type FetchApplications = (token: string, filter: ApplicationFilter) => Promise<ApplicationPage>;
 
 export interface ApplicationListOptions {
   token: string | undefined;
@@ -66,9 +66,7 @@ export function useApplicationList({
       setLoading(true);
       setMessage(undefined);
       try {
-        const page = readApplicationPage(
-          await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined)),
-        );
+        const page = await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined));
         if (!newest()) return;
         setItems((shown) => (more ? appendPage(shown, page.applications) : page.applications));
         wanted.current.cursor = page.nextCursor;

@@ -1,6 +1,8 @@
 // The door scanner's decisions without a screen: opening, roster download,
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
+import { UNREADABLE_ROSTER_MESSAGE } from '@/lib/api/readers/scan';
+import type { CheckResult } from '@/lib/api/records';
 import {
   classify,
   describeOther,
@@ -13,7 +15,6 @@ import {
   loadRoster,
   loadSeen,
   newOfflineId,
-  parseRoster,
   rosterEmptyNote,
   saveIncludeTest,
   savePoint,
@@ -35,7 +36,7 @@ import { explain } from './explain';
 import { formatScanTime } from './format';
 
 export const OFFLINE_ROSTER_MESSAGE = 'You are offline. The roster on this device is still usable.';
-export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
+export { UNREADABLE_ROSTER_MESSAGE };
 
 /** Scans stored alone are folded into the queue once the door has been idle this long. */
 export const FOLD_IDLE_MS = 2000;
@@ -232,12 +233,8 @@ export class Door {
     const newest = () => !this.disposed && mine === this.downloads;
     this.set({ loading: true, message: undefined });
     try {
-      const roster = parseRoster(await api.scanRoster(token, includeTest));
+      const roster = await api.scanRoster(token, includeTest);
       if (!newest()) return;
-      if (!roster) {
-        this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
-        return;
-      }
       void saveRoster(roster);
       this.set({ roster, online: true });
       const point = this.state.point;
@@ -251,6 +248,9 @@ export class Door {
       if (!newest()) return;
       if (error instanceof ApiError && error.kind === 'network') {
         this.set({ online: false, message: OFFLINE_ROSTER_MESSAGE });
+      } else if (error instanceof ApiError && error.message === UNREADABLE_ROSTER_MESSAGE) {
+        // The server answered, with something other than a roster.
+        this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
       } else {
         this.set({ message: describeError(error) });
       }
@@ -356,13 +356,17 @@ export class Door {
   }
 
   private async checkOnline(signed: string, roster: Roster, includeTest: boolean): Promise<Verdict> {
-    let answer: unknown;
+    let answer: CheckResult | 'unreadable' | undefined;
     if (this.token) {
       try {
         answer = await api.scanCheck(this.token, signed);
         this.set({ online: true });
       } catch (error) {
         this.noteReach(error);
+        // A success status whose answer could not be read: the server spoke, but said nothing we can back up.
+        if (error instanceof ApiError && error.kind === 'server' && error.status >= 200 && error.status < 300) {
+          answer = 'unreadable';
+        }
       }
     }
     const verdict = explain(answer, includeTest);

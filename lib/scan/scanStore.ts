@@ -4,8 +4,9 @@ import { keyValueStore, nextTask, randomUuid, scanSeal, SealKeyUnavailable, sha2
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
-import { api, ApiError, describeError } from '../api/client';
-import type { CheckIn, CheckPoint, Roster, RosterEntry, RosterOther } from '../api/records';
+import { api, ApiError, describeError } from '../api';
+import { readRoster } from '../api/readers/scan';
+import type { Roster, RosterEntry, RosterOther, SyncResult } from '../api/records';
 
 import { forgetReport } from './report';
 
@@ -325,55 +326,6 @@ async function removeQuietly(key: string): Promise<void> {
   }
 }
 
-function parseCheckIns(value: unknown): CheckIn[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((item) => ({ p: text(item.p), at: text(item.at) }));
-}
-
-function parseEntry(value: Record<string, unknown>): RosterEntry {
-  return {
-    ...(value as unknown as RosterEntry),
-    h: text(value.h),
-    ref: text(value.ref),
-    name: text(value.name),
-    committee: text(value.committee),
-    country: text(value.country),
-    checkedIn: parseCheckIns(value.checkedIn),
-  };
-}
-
-function parseOther(value: Record<string, unknown>): RosterOther {
-  return { ...(value as unknown as RosterOther), h: text(value.h), ref: text(value.ref), s: text(value.s) };
-}
-
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/**
- * A roster from untrusted JSON, or null when it is not one. Lists must be
- * lists; missing texts read as empty and missing counts as 0, so a screen can
- * read every field without checking.
- */
-export function parseRoster(value: unknown): Roster | null {
-  if (!isRecord(value)) return null;
-  const { points, entries, others } = value;
-  if (!Array.isArray(points) || !Array.isArray(entries) || !Array.isArray(others)) return null;
-  const counts = isRecord(value.counts) ? value.counts : {};
-  return {
-    generatedAt: text(value.generatedAt),
-    points: points
-      .filter(isRecord)
-      .map((point): CheckPoint => ({ id: text(point.id), name: text(point.name), kind: text(point.kind) })),
-    entries: entries.filter(isRecord).map(parseEntry),
-    others: others.filter(isRecord).map(parseOther),
-    counts: { real: count(counts.real), test: count(counts.test) },
-    testingOn: value.testingOn === true,
-    includeTest: value.includeTest === true,
-    hiddenTest: count(value.hiddenTest),
-  };
-}
-
 function parseQueue(value: unknown): QueuedScan[] {
   if (!Array.isArray(value)) return [];
   const queue: QueuedScan[] = [];
@@ -399,7 +351,7 @@ function parseSeen(value: unknown): SeenMap {
 // --- the load and save pairs ---
 
 export async function loadRoster(): Promise<Roster | null> {
-  return parseRoster(await readValue(SCAN_KEYS.roster));
+  return readRoster(await readValue(SCAN_KEYS.roster)) ?? null;
 }
 
 export function saveRoster(roster: Roster): Promise<void> {
@@ -720,13 +672,8 @@ export async function clearScanData(): Promise<void> {
 // --- sending the queue ---
 
 /** The distinct ids a sync answer names. */
-function takenIds(answer: unknown): Set<string> {
-  const ids = new Set<string>();
-  if (!isRecord(answer) || !Array.isArray(answer.results)) return ids;
-  for (const result of answer.results) {
-    if (isRecord(result) && typeof result.offlineId === 'string') ids.add(result.offlineId);
-  }
-  return ids;
+function takenIds(answer: SyncResult): Set<string> {
+  return new Set(answer.results.map((result) => result.offlineId));
 }
 
 /** A point whose batch the server refused: its scans stay queued. */
@@ -769,7 +716,7 @@ export async function syncQueue(
     const scans = remaining.filter((scan) => scan.pointId === pointId);
     for (let start = 0; start < scans.length; start += SYNC_BATCH_SIZE) {
       const batch = scans.slice(start, start + SYNC_BATCH_SIZE);
-      let answer: unknown;
+      let answer: SyncResult;
       try {
         answer = await api.scanSync(
           token,

@@ -5,7 +5,7 @@ import { keyValueStore } from '@/lib/platform';
 import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
 import { isComingSoon } from './choose';
-import { ScheduleParseError, normaliseSchedule, parseSchedule, type Schedule } from './document';
+import { ScheduleParseError, normaliseSchedule, type Schedule } from './document';
 
 export { CACHE_KEY };
 
@@ -63,7 +63,7 @@ export function friendlyScheduleError(error: unknown): string {
 /** The schedule now, or the saved copy with the reason, or the reason alone; never fails. */
 export async function loadSchedule(clock: () => number = Date.now): Promise<ScheduleLoadResult> {
   try {
-    const schedule = parseSchedule(await api.schedule());
+    const schedule = await api.schedule();
     const savedAt = clock();
     await writeCachedSchedule({ schedule, savedAt });
     return { kind: 'fresh', schedule, savedAt };

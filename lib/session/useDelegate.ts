@@ -2,10 +2,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useContext, useMemo, useState } from 'react';
 
-import { api, describeError, unexpectedAnswer } from '@/lib/api';
+import { api, describeError } from '@/lib/api';
 import { useStillMounted } from '@/lib/hooks/useStillMounted';
 
-import { usableRecords } from './delegateRecords';
+import { savedPassOf } from './delegateRecords';
 import type { SavedPass } from './records';
 import { readCachedPass, writeCachedPass } from './savedPass';
 import { TrackerContext, useSession } from './SessionProvider';
@@ -54,9 +54,7 @@ export function useDelegate(): DelegateState {
         tracker.run(token, () => api.delegatePass(token)),
       ]);
       if (!wanted()) return;
-      // A pass with no code to draw is no pass: the screen says the load failed.
-      const fresh = usableRecords(me, pass);
-      if (!fresh) throw unexpectedAnswer();
+      const fresh = savedPassOf(me, pass);
       void writeCachedPass(fresh, token);
       setView(() => ({ data: fresh, offline: false, loading: false }));
     } catch (error) {

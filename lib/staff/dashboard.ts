@@ -1,5 +1,4 @@
 // The dashboard's figures: which tiles an answer holds, and where each leads.
-import { unexpectedAnswer } from '@/lib/api/sentences';
 import { isRecord } from '@/lib/json/guards';
 import { SITE_PATHS } from '@/lib/settings';
 
@@ -43,10 +42,10 @@ export interface Tile extends TileDefinition {
 
 /**
  * The dashboard answer as the screen reads it: a key present without a usable
- * number counts 0, a key absent stays absent.
+ * number counts 0, a key absent stays absent; undefined when it is not a record.
  */
-export function readDashboard(answer: unknown): DashboardRecord {
-  if (!isRecord(answer)) throw unexpectedAnswer();
+export function readDashboard(answer: unknown): DashboardRecord | undefined {
+  if (!isRecord(answer)) return undefined;
   const given = isRecord(answer.counts) ? answer.counts : {};
   const counts: Counts = {};
   for (const { key } of TILES) {

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api, describeError } from '@/lib/api';
 
-import { readDashboard, type Counts } from './dashboard';
+import type { Counts, DashboardRecord } from './dashboard';
 
-export type FetchDashboard = (token: string) => Promise<unknown>;
+export type FetchDashboard = (token: string) => Promise<DashboardRecord>;
 
 export interface DashboardState {
   /** The last figures received; none before the first answer. */
@@ -35,7 +35,7 @@ export function useDashboard(token: string | undefined, fetchDashboard: FetchDas
       setHeld((state) => ({ token, view: { ...(state.token === token ? state.view : NOTHING_LOADED), ...change } }));
     update({ loading: true, message: undefined });
     try {
-      const record = readDashboard(await fetchDashboard(token));
+      const record = await fetchDashboard(token);
       if (request !== latest.current) return;
       update({ counts: record.counts, includesTestData: record.includesTestData, loading: false });
     } catch (error) {
