@@ -3,6 +3,8 @@
 import { api } from '@/lib/api';
 import { createApi, type ApiSettings } from '@/lib/api/client';
 
+import { restoreRealFetch } from './realFetch';
+
 const built = { ...api };
 
 /** From now on the app's `api` calls go to `siteUrl` (or to the given sample back end). */
@@ -13,4 +15,21 @@ export function serveAppFrom(siteUrl: string, settings: Omit<ApiSettings, 'siteU
 /** The app's `api` as the build settings made it. */
 export function restoreAppApi(): void {
   Object.assign(api, built);
+}
+
+/**
+ * A fresh copy of a module and everything it loads, as a restarted app would have it, with its
+ * own `api` pointed at `siteUrl`.
+ */
+export function loadFresh<T>(modulePath: string, siteUrl: string): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh copy needs require */
+    const fresh = require('@/lib/api') as typeof import('@/lib/api');
+    Object.assign(fresh.api, fresh.createApi({ siteUrl }));
+    loaded = require(modulePath) as T;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+  restoreRealFetch();
+  return loaded as T;
 }
