@@ -1,6 +1,6 @@
 // The staff list's empty result, said aloud where the platform has no live regions.
 import { renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import Applications from '@/routes/(tabs)/applications/index';
