@@ -1,24 +1,33 @@
 import { NO_STORE_HEADERS } from '@/lib/platform';
 
 import { isRecord } from '@/lib/json/guards';
-import { readSiteConfig } from '@/lib/siteConfig/parse';
-import { parseSchedule } from '@/lib/schedule/document';
-import { parseStudyGuides } from '@/lib/studyGuides/parse';
-import { readDashboard } from '@/lib/staff/dashboard';
 import { readApplicationDetail, readApplicationPage } from '@/lib/applications/reviewRecords';
+import { readSiteConfig } from '@/lib/siteConfig/parse';
+import { readDashboard } from '@/lib/staff/dashboard';
 
 import { ApiError } from './ApiError';
 import { readDelegateRecord, readPassRecord } from './readers/delegate';
-import { readDelegateLogin, readStaffLogin, readStaffMe } from './readers/login';
-import { readPaymentAccepted, readPaymentInfo } from './readers/payment';
-import { readCheckResult, readRoster, readSyncResult, unreadableRoster } from './readers/scan';
-import { readStatusResult } from './readers/status';
-import type { ApplicationFilter, StaffLoginRequest, StatusQuery, SyncScan } from './records';
+import type {
+  ApplicationFilter,
+  CheckResult,
+  DelegateLoginResult,
+  PaymentAccepted,
+  PaymentInfo,
+  Roster,
+  StaffLoginRequest,
+  StaffLoginResult,
+  StaffMe,
+  StatusQuery,
+  StatusResult,
+  SyncResult,
+  SyncScan,
+} from './records';
 import {
   NOT_REACHABLE,
   SERVER_FAILED,
   SESSION_ENDED,
   UNEXPECTED_SCANNER_ANSWER,
+  UNREADABLE_ROSTER_MESSAGE,
   friendlyMessage,
   hasText,
   parseRetryAfter,
@@ -40,6 +49,26 @@ export type RequestBody = FormData | object;
  * call then fails as the server's fault. A reader may also throw a failure of its own.
  */
 export type Reader<T> = (answer: unknown) => T | undefined;
+
+/**
+ * A reader, or one loaded when its first answer arrives: the readers of screens that start-up
+ * never shows stay out of the code the web build loads before Home.
+ */
+export type ReaderSource<T> = Reader<T> | { later: () => Promise<Reader<T>> };
+
+function later<T>(load: () => Promise<Reader<T>>): ReaderSource<T> {
+  return { later: load };
+}
+
+async function readerOf<T>(source: ReaderSource<T>): Promise<Reader<T>> {
+  if (typeof source === 'function') return source;
+  try {
+    return await source.later();
+  } catch {
+    // Its code could not be fetched (the web build offline): as good as no answer.
+    throw new ApiError('network', NOT_REACHABLE);
+  }
+}
 
 export interface RequestOptions {
   method?: string;
@@ -110,8 +139,8 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
 }
 
 /** The reader's record, or the failure it names (the server's fault when it names none). */
-function readWith<T>(reader: Reader<T>, answer: unknown, unreadable: () => ApiError): T {
-  const record = reader(answer);
+async function readWith<T>(source: ReaderSource<T>, answer: unknown, unreadable: () => ApiError): Promise<T> {
+  const record = (await readerOf(source))(answer);
   if (record === undefined) throw unreadable();
   return record;
 }
@@ -129,6 +158,26 @@ export function applicationQuery(filter: ApplicationFilter): string {
 
 const ignored: Reader<null> = () => null;
 const anyJson: Reader<unknown> = (answer) => answer;
+/** Who a staff token belongs to; only that the answer is a record matters. */
+const readStaffMe: Reader<StaffMe> = (answer) =>
+  isRecord(answer) ? { name: typeof answer.name === 'string' ? answer.name : '' } : undefined;
+
+// The readers only some screens need, each loaded with its first answer.
+const readers = {
+  status: () => import('./readers/status').then((m) => m.readStatusResult),
+  delegateLogin: () => import('./readers/login').then((m) => m.readDelegateLogin),
+  staffLogin: () => import('./readers/login').then((m) => m.readStaffLogin),
+  paymentInfo: () => import('./readers/payment').then((m) => m.readPaymentInfo),
+  paymentAccepted: () => import('./readers/payment').then((m) => m.readPaymentAccepted),
+  roster: () => import('./readers/scan').then((m) => m.readRoster),
+  sync: () => import('./readers/scan').then((m) => m.readSyncResult),
+  check: () => import('./readers/scan').then((m) => m.readCheckResult),
+};
+
+/** The roster's own failure: the server answered with something other than a roster. */
+function unreadableRoster(status: number): ApiError {
+  return new ApiError('server', UNREADABLE_ROSTER_MESSAGE, { status });
+}
 
 /** The two kinds of call to the conference back end at `siteUrl`. */
 export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSettings) {
@@ -162,7 +211,7 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
   }
 
   /** One mobile API call: the envelope's `data` as its reader gives it, or one ApiError. */
-  async function request<T = unknown>(path: string, options: RequestOptions = {}, reader?: Reader<T>): Promise<T> {
+  async function request<T = unknown>(path: string, options: RequestOptions = {}, reader?: ReaderSource<T>): Promise<T> {
     const read = reader ?? (anyJson as Reader<T>);
     const { method = 'GET', body, token, timeoutMs = MOBILE_TIMEOUT_MS } = options;
     if (sampleBackEnd) {
@@ -227,7 +276,7 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
     path: string,
     token: string,
     body?: object,
-    reader?: Reader<T>,
+    reader?: ReaderSource<T>,
     unreadable?: (status: number) => ApiError,
   ): Promise<T> {
     const read = reader ?? (anyJson as Reader<T>);
@@ -267,17 +316,23 @@ export function createApi(settings: ApiSettings) {
   const { request, scanRequest } = createClient(settings);
   return {
     config: () => request('/config', {}, readSiteConfig),
-    schedule: () => request('/schedule', {}, parseSchedule),
-    committees: () => request('/committees', {}, parseStudyGuides),
-    status: (body: StatusQuery) => request('/status', { method: 'POST', body }, readStatusResult),
-    delegateLogin: (body: StatusQuery) => request('/delegate/login', { method: 'POST', body }, readDelegateLogin),
+    schedule: () => request('/schedule', {}, later(() => import('@/lib/schedule/document').then((m) => m.parseSchedule))),
+    committees: () => request('/committees', {}, later(() => import('@/lib/studyGuides/parse').then((m) => m.parseStudyGuides))),
+    status: (body: StatusQuery) => request<StatusResult>('/status', { method: 'POST', body }, later(readers.status)),
+    delegateLogin: (body: StatusQuery) =>
+      request<DelegateLoginResult>('/delegate/login', { method: 'POST', body }, later(readers.delegateLogin)),
     delegateMe: (token: string) => request('/delegate/me', { token }, readDelegateRecord),
     delegatePass: (token: string) => request('/delegate/pass', { token }, readPassRecord),
     delegateLogout: (token: string) => request('/delegate/logout', { method: 'POST', token }, ignored),
-    paymentInfo: (body: StatusQuery) => request('/payment/info', { method: 'POST', body }, readPaymentInfo),
+    paymentInfo: (body: StatusQuery) => request<PaymentInfo>('/payment/info', { method: 'POST', body }, later(readers.paymentInfo)),
     payment: (form: FormData) =>
-      request('/payment', { method: 'POST', body: form, timeoutMs: PAYMENT_TIMEOUT_MS }, readPaymentAccepted),
-    staffLogin: (body: StaffLoginRequest) => request('/staff/login', { method: 'POST', body }, readStaffLogin),
+      request<PaymentAccepted>(
+        '/payment',
+        { method: 'POST', body: form, timeoutMs: PAYMENT_TIMEOUT_MS },
+        later(readers.paymentAccepted),
+      ),
+    staffLogin: (body: StaffLoginRequest) =>
+      request<StaffLoginResult>('/staff/login', { method: 'POST', body }, later(readers.staffLogin)),
     staffMe: (token: string) => request('/staff/me', { token }, readStaffMe),
     staffDashboard: (token: string) => request('/staff/dashboard', { token }, readDashboard),
     staffApplications: (token: string, filter: ApplicationFilter = {}) =>
@@ -285,11 +340,11 @@ export function createApi(settings: ApiSettings) {
     staffApplication: (token: string, id: string) =>
       request(`/staff/applications/${encodeURIComponent(id)}`, { token }, readApplicationDetail),
     scanRoster: (token: string, includeTest: boolean) =>
-      scanRequest(includeTest ? '/roster?test=1' : '/roster', token, undefined, readRoster, unreadableRoster),
+      scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(readers.roster), unreadableRoster),
     scanSync: (token: string, pointId: string, scans: SyncScan[]) =>
-      scanRequest('/sync', token, { pointId, scans }, readSyncResult),
+      scanRequest<SyncResult>('/sync', token, { pointId, scans }, later(readers.sync)),
     scanCheck: (token: string, passToken: string) =>
-      scanRequest('/check', token, { token: passToken }, readCheckResult),
+      scanRequest<CheckResult>('/check', token, { token: passToken }, later(readers.check)),
   };
 }
 

@@ -1,7 +1,7 @@
 // The door scanner's decisions without a screen: opening, roster download,
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
-import { UNREADABLE_ROSTER_MESSAGE } from '@/lib/api/readers/scan';
+import { UNREADABLE_ROSTER_MESSAGE } from '@/lib/api/sentences';
 import type { CheckResult } from '@/lib/api/records';
 import {
   classify,

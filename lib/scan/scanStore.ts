@@ -5,7 +5,6 @@ import { keyValueStore, nextTask, randomUuid, scanSeal, SealKeyUnavailable, sha2
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { api, ApiError, describeError } from '../api';
-import { readRoster } from '../api/readers/scan';
 import type { Roster, RosterEntry, RosterOther, SyncResult } from '../api/records';
 
 import { forgetReport } from './report';
@@ -351,7 +350,10 @@ function parseSeen(value: unknown): SeenMap {
 // --- the load and save pairs ---
 
 export async function loadRoster(): Promise<Roster | null> {
-  return readRoster(await readValue(SCAN_KEYS.roster)) ?? null;
+  const stored = await readValue(SCAN_KEYS.roster);
+  // The roster's reader comes with the first roster, stored or fetched: it stays out of the start-up code.
+  const { readRoster } = await import('../api/readers/scan');
+  return readRoster(stored) ?? null;
 }
 
 export function saveRoster(roster: Roster): Promise<void> {

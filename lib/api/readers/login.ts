@@ -1,7 +1,7 @@
 // The sign-in answers: a session without a token could never load anything.
 import { isRecord } from '@/lib/json/guards';
 
-import type { DelegateLoginResult, StaffLoginResult, StaffMe } from '../records';
+import type { DelegateLoginResult, StaffLoginResult } from '../records';
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -18,10 +18,4 @@ export function readStaffLogin(answer: unknown): StaffLoginResult | undefined {
   if (typeof name !== 'string' || typeof isSuper !== 'boolean') return undefined;
   if (!Array.isArray(permissions) || !permissions.every((each) => typeof each === 'string')) return undefined;
   return { token: answer.token, expiresAt: answer.expiresAt, name, isSuper, permissions: permissions as string[] };
-}
-
-/** Who the staff caller is; only that the answer is a record matters. */
-export function readStaffMe(answer: unknown): StaffMe | undefined {
-  if (!isRecord(answer)) return undefined;
-  return { name: typeof answer.name === 'string' ? answer.name : '' };
 }

@@ -1,15 +1,7 @@
 // The scanner API's answers: the roster, the sync result and the online check.
 import { isRecord } from '@/lib/json/guards';
 
-import { ApiError } from '../ApiError';
 import type { CheckIn, CheckPoint, CheckResult, Roster, RosterEntry, RosterOther, SyncResult } from '../records';
-
-export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
-
-/** The failure of a roster answer that is not a roster. */
-export function unreadableRoster(status: number): ApiError {
-  return new ApiError('server', UNREADABLE_ROSTER_MESSAGE, { status });
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

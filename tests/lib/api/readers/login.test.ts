@@ -1,4 +1,4 @@
-import { readDelegateLogin, readStaffLogin, readStaffMe } from '@/lib/api/readers/login';
+import { readDelegateLogin, readStaffLogin } from '@/lib/api/readers/login';
 
 const delegate = { token: 'tok', expiresAt: '2026-11-27T16:00:00Z' };
 const staff = { ...delegate, name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] };
@@ -30,13 +30,4 @@ test.each([
   ['no token', { ...staff, token: '' }],
 ])('staff login refused: %s', (_name, answer) => {
   expect(readStaffLogin(answer)).toBeUndefined();
-});
-
-test.each([
-  [{ name: 'S' }, { name: 'S' }],
-  [{}, { name: '' }],
-  [null, undefined],
-  ['S', undefined],
-])('staff me %p reads as %p', (answer, record) => {
-  expect(readStaffMe(answer)).toEqual(record);
 });
