@@ -1,6 +1,7 @@
 // The verdict for a pass the roster lacks, from the server's check answer.
 import type { CheckResult } from '@/lib/api/records';
-import type { Verdict } from '@/lib/scan/scanStore';
+
+import type { Verdict } from './records';
 
 export const UNKNOWN_CODE_VERDICT: Verdict = Object.freeze({
   tone: 'bad',

@@ -18,3 +18,4 @@ export { StaleCallGuard } from './staleCallGuard';
 export { SessionProvider, useSession, type SessionState } from './SessionProvider';
 export { staffCan, useCan, type Permission } from './permissions';
 export { useDelegate, type DelegateState } from './useDelegate';
+export { useStaffToken } from './useStaffToken';

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
 import * as cameraWindow from '@/lib/scan/cameraWindow';
 import * as door from '@/lib/scan/door';
-import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan/scanStore';
 import { loadFresh, serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
@@ -466,7 +466,7 @@ describe('a check-in on screen is already stored', () => {
   const JOURNAL = 'zavik-scan-journal-';
   /** Every scan the store holds, as a fresh copy of the app would read it. */
   async function everyStoredScan(): Promise<QueuedScan[]> {
-    const fresh = loadFresh<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', server.url);
+    const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
     return fresh.loadQueue();
   }
 
@@ -495,7 +495,7 @@ describe('a check-in on screen is already stored', () => {
       expect((await scanner.handle(code('alice'))).tone).toBe('ok');
       expect(atVerdict).toEqual([{ ids: [expect.any(String)], journal: 1 }]);
       expect((await everyStoredScan()).map((scan) => scan.ref)).toEqual(['REF-alice']);
-      const fresh = loadFresh<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', server.url);
+      const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
       expect(Object.keys(await fresh.loadSeen())).toEqual([`pt-a:${hashOf(signed('alice'))}`]);
       release?.();
       await unknown;
@@ -603,7 +603,7 @@ describe('a batch the server refuses', () => {
     expect(state.queue.map((scan) => [scan.pointId, scan.ref])).toEqual([['pt-a', 'REF-alice'], ['pt-a', 'REF-bob']]);
     expect(state.syncNotice).toBe('2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.');
     expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(expect.arrayContaining(['pt-a', 'pt-b']));
-    const fresh = loadFresh<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', server.url);
+    const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
     expect((await fresh.loadQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
   });
 });

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
 import * as door from '@/lib/scan/door';
+import * as store from '@/lib/scan';
 import * as report from '@/lib/scan/report';
 import * as keeper from '@/lib/scan/reportKeeper';
-import * as store from '@/lib/scan/scanStore';
-import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan/scanStore';
 import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';

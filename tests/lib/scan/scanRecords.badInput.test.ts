@@ -3,7 +3,7 @@
 // server's check, reading it never fails and gives a usable record or a default.
 import * as fc from 'fast-check';
 
-import type { QueuedScan, Roster } from '@/lib/scan/scanStore';
+import type { QueuedScan, Roster } from '@/lib/scan';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { sealAs } from '../../helpers/scanSealing';
 
@@ -21,9 +21,9 @@ jest.mock('@/lib/platform/secureStore', () => ({
 }));
 
 /* eslint-disable import/first -- the stores above are mocked before these load */
-import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
 import { explain } from '@/lib/scan/explain';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, rosterEmptyNote } from '@/lib/scan/scanStore';
+import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
+import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, rosterEmptyNote } from '@/lib/scan';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };

@@ -1,11 +1,12 @@
 import { ApiError } from '@/lib/api';
 import * as scheduleModule from '@/lib/schedule';
+import { ScheduleParseError } from '@/lib/schedule/document';
 import type { Schedule } from '@/lib/schedule';
 import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 
-const app = { ...scheduleModule, ApiError };
+const app = { ...scheduleModule, ApiError, ScheduleParseError };
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
