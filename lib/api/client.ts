@@ -1,9 +1,7 @@
 import { NO_STORE_HEADERS } from '@/lib/platform';
 
 import { isRecord } from '@/lib/json/guards';
-import { readApplicationDetail, readApplicationPage } from '@/lib/applications/reviewRecords';
 import { readSiteConfig } from '@/lib/siteConfig/parse';
-import { readDashboard } from '@/lib/staff/dashboard';
 
 import { ApiError } from './ApiError';
 import { readDelegateRecord, readPassRecord } from './readers/delegate';
@@ -16,7 +14,6 @@ import type {
   Roster,
   StaffLoginRequest,
   StaffLoginResult,
-  StaffMe,
   StatusQuery,
   StatusResult,
   SyncResult,
@@ -26,8 +23,6 @@ import {
   NOT_REACHABLE,
   SERVER_FAILED,
   SESSION_ENDED,
-  UNEXPECTED_SCANNER_ANSWER,
-  UNREADABLE_ROSTER_MESSAGE,
   friendlyMessage,
   hasText,
   parseRetryAfter,
@@ -36,6 +31,9 @@ import {
 
 export { ApiError } from './ApiError';
 export { describeError, friendlyMessage, parseRetryAfter, unexpectedAnswer } from './sentences';
+
+/** A scanner answer that is not the record asked for. */
+const UNEXPECTED_SCANNER_ANSWER = 'Unexpected answer from the server.';
 
 const MOBILE_TIMEOUT_MS = 12000;
 const PAYMENT_TIMEOUT_MS = 90000;
@@ -157,27 +155,14 @@ export function applicationQuery(filter: ApplicationFilter): string {
 }
 
 const ignored: Reader<null> = () => null;
-const anyJson: Reader<unknown> = (answer) => answer;
-/** Who a staff token belongs to; only that the answer is a record matters. */
-const readStaffMe: Reader<StaffMe> = (answer) =>
-  isRecord(answer) ? { name: typeof answer.name === 'string' ? answer.name : '' } : undefined;
 
-// The readers only some screens need, each loaded with its first answer.
-const readers = {
-  status: () => import('./readers/status').then((m) => m.readStatusResult),
-  delegateLogin: () => import('./readers/login').then((m) => m.readDelegateLogin),
-  staffLogin: () => import('./readers/login').then((m) => m.readStaffLogin),
-  paymentInfo: () => import('./readers/payment').then((m) => m.readPaymentInfo),
-  paymentAccepted: () => import('./readers/payment').then((m) => m.readPaymentAccepted),
-  roster: () => import('./readers/scan').then((m) => m.readRoster),
-  sync: () => import('./readers/scan').then((m) => m.readSyncResult),
-  check: () => import('./readers/scan').then((m) => m.readCheckResult),
-};
-
-/** The roster's own failure: the server answered with something other than a roster. */
-function unreadableRoster(status: number): ApiError {
-  return new ApiError('server', UNREADABLE_ROSTER_MESSAGE, { status });
-}
+// The readers only some screens need, loaded with their first answer.
+const forms = () => import('./readers/forms');
+const scanner = () => import('./readers/scan');
+// Who a staff token belongs to: asked when the scanner refuses, so it is read with the scanner's answers.
+const readStaffMe = later(() => scanner().then((m) => m.readStaffMe));
+const review = () => import('@/lib/applications/reviewRecords');
+const dashboard = () => import('@/lib/staff/dashboardAnswer');
 
 /** The two kinds of call to the conference back end at `siteUrl`. */
 export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSettings) {
@@ -211,8 +196,7 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
   }
 
   /** One mobile API call: the envelope's `data` as its reader gives it, or one ApiError. */
-  async function request<T = unknown>(path: string, options: RequestOptions = {}, reader?: ReaderSource<T>): Promise<T> {
-    const read = reader ?? (anyJson as Reader<T>);
+  async function request<T>(path: string, options: RequestOptions, read: ReaderSource<T>): Promise<T> {
     const { method = 'GET', body, token, timeoutMs = MOBILE_TIMEOUT_MS } = options;
     if (sampleBackEnd) {
       return readWith(read, await sampleBackEnd(path, { method, body, token, siteUrl: site }), unexpectedAnswer);
@@ -272,16 +256,8 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
   }
 
   /** One scanner API call: the bare JSON answer as its reader gives it, or one ApiError. */
-  async function scanRequest<T = unknown>(
-    path: string,
-    token: string,
-    body?: object,
-    reader?: ReaderSource<T>,
-    unreadable?: (status: number) => ApiError,
-  ): Promise<T> {
-    const read = reader ?? (anyJson as Reader<T>);
-    const unexpected = (status: number) => () =>
-      unreadable?.(status) ?? new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status });
+  async function scanRequest<T>(path: string, token: string, body: object | undefined, read: ReaderSource<T>): Promise<T> {
+    const unexpected = (status: number) => () => new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status });
     const method = body === undefined ? 'GET' : 'POST';
     if (sampleBackEnd) {
       return readWith(read, await sampleBackEnd(`/scan${path}`, { method, body, token, siteUrl: site }), unexpected(200));
@@ -318,33 +294,33 @@ export function createApi(settings: ApiSettings) {
     config: () => request('/config', {}, readSiteConfig),
     schedule: () => request('/schedule', {}, later(() => import('@/lib/schedule/document').then((m) => m.parseSchedule))),
     committees: () => request('/committees', {}, later(() => import('@/lib/studyGuides/parse').then((m) => m.parseStudyGuides))),
-    status: (body: StatusQuery) => request<StatusResult>('/status', { method: 'POST', body }, later(readers.status)),
+    status: (body: StatusQuery) => request<StatusResult>('/status', { method: 'POST', body }, later(() => forms().then((m) => m.readStatusResult))),
     delegateLogin: (body: StatusQuery) =>
-      request<DelegateLoginResult>('/delegate/login', { method: 'POST', body }, later(readers.delegateLogin)),
+      request<DelegateLoginResult>('/delegate/login', { method: 'POST', body }, later(() => forms().then((m) => m.readDelegateLogin))),
     delegateMe: (token: string) => request('/delegate/me', { token }, readDelegateRecord),
     delegatePass: (token: string) => request('/delegate/pass', { token }, readPassRecord),
     delegateLogout: (token: string) => request('/delegate/logout', { method: 'POST', token }, ignored),
-    paymentInfo: (body: StatusQuery) => request<PaymentInfo>('/payment/info', { method: 'POST', body }, later(readers.paymentInfo)),
+    paymentInfo: (body: StatusQuery) => request<PaymentInfo>('/payment/info', { method: 'POST', body }, later(() => forms().then((m) => m.readPaymentInfo))),
     payment: (form: FormData) =>
       request<PaymentAccepted>(
         '/payment',
         { method: 'POST', body: form, timeoutMs: PAYMENT_TIMEOUT_MS },
-        later(readers.paymentAccepted),
+        later(() => forms().then((m) => m.readPaymentAccepted)),
       ),
     staffLogin: (body: StaffLoginRequest) =>
-      request<StaffLoginResult>('/staff/login', { method: 'POST', body }, later(readers.staffLogin)),
+      request<StaffLoginResult>('/staff/login', { method: 'POST', body }, later(() => forms().then((m) => m.readStaffLogin))),
     staffMe: (token: string) => request('/staff/me', { token }, readStaffMe),
-    staffDashboard: (token: string) => request('/staff/dashboard', { token }, readDashboard),
+    staffDashboard: (token: string) => request('/staff/dashboard', { token }, later(() => dashboard().then((m) => m.readDashboard))),
     staffApplications: (token: string, filter: ApplicationFilter = {}) =>
-      request(`/staff/applications${applicationQuery(filter)}`, { token }, readApplicationPage),
+      request(`/staff/applications${applicationQuery(filter)}`, { token }, later(() => review().then((m) => m.readApplicationPage))),
     staffApplication: (token: string, id: string) =>
-      request(`/staff/applications/${encodeURIComponent(id)}`, { token }, readApplicationDetail),
+      request(`/staff/applications/${encodeURIComponent(id)}`, { token }, later(() => review().then((m) => m.readApplicationDetail))),
     scanRoster: (token: string, includeTest: boolean) =>
-      scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(readers.roster), unreadableRoster),
+      scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(() => scanner().then((m) => m.readRoster))),
     scanSync: (token: string, pointId: string, scans: SyncScan[]) =>
-      scanRequest<SyncResult>('/sync', token, { pointId, scans }, later(readers.sync)),
+      scanRequest<SyncResult>('/sync', token, { pointId, scans }, later(() => scanner().then((m) => m.readSyncResult))),
     scanCheck: (token: string, passToken: string) =>
-      scanRequest<CheckResult>('/check', token, { token: passToken }, later(readers.check)),
+      scanRequest<CheckResult>('/check', token, { token: passToken }, later(() => scanner().then((m) => m.readCheckResult))),
   };
 }
 

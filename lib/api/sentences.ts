@@ -4,8 +4,6 @@ import { ApiError } from './ApiError';
 export const NOT_REACHABLE = 'Could not reach ZAVIK. Check your internet connection and try again.';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const SERVER_FAILED = 'Something went wrong on our side. Please try again in a moment.';
-export const UNEXPECTED_SCANNER_ANSWER = 'Unexpected answer from the server.';
-export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
 
 /** A back-end answer the app cannot read: the server's fault, in its words. */
 export function unexpectedAnswer(status?: number): ApiError {

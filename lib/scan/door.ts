@@ -2,7 +2,6 @@
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
 import type { CheckResult } from '@/lib/api/records';
-import { UNREADABLE_ROSTER_MESSAGE } from '@/lib/api/sentences';
 
 import { foldScans, loadQueueState, loadSeen, storeScan } from './journal';
 import { classify, describeOther, hashToken, newOfflineId, rosterEmptyNote, seenKey, signedPart, TEST_HIDDEN_VERDICT } from './passes';
@@ -14,7 +13,7 @@ import { explain } from './explain';
 import { formatScanTime } from './format';
 
 export const OFFLINE_ROSTER_MESSAGE = 'You are offline. The roster on this device is still usable.';
-export { UNREADABLE_ROSTER_MESSAGE };
+export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
 
 /** Scans stored alone are folded into the queue once the door has been idle this long. */
 export const FOLD_IDLE_MS = 2000;
@@ -226,7 +225,7 @@ export class Door {
       if (!newest()) return;
       if (error instanceof ApiError && error.kind === 'network') {
         this.set({ online: false, message: OFFLINE_ROSTER_MESSAGE });
-      } else if (error instanceof ApiError && error.message === UNREADABLE_ROSTER_MESSAGE) {
+      } else if (error instanceof ApiError && error.kind === 'server' && error.status >= 200 && error.status < 300) {
         // The server answered, with something other than a roster.
         this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
       } else {

@@ -4,8 +4,9 @@ import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock'
 import { STAFF_MARKERS } from '@/lib/mock/data';
 import { startBackend, type RunningBackend } from '@/tools/backend/server';
 import * as apiModule from '@/lib/api/client';
+import { withJsonReader } from '../helpers/jsonClient';
 
-const clientAt = (siteUrl: string) => ({ ...apiModule, ...apiModule.createClient({ siteUrl }), api: apiModule.createApi({ siteUrl }) });
+const clientAt = (siteUrl: string) => withJsonReader(apiModule, siteUrl);
 type Api = ReturnType<typeof clientAt>;
 type Failure = InstanceType<Api['ApiError']>;
 

@@ -16,7 +16,7 @@ function committeeOf(value: unknown): CommitteeRef | null {
 }
 
 /** A pass code the door can read: a reference, "~", and the signed part after it. */
-export function isUsablePassCode(value: unknown): value is string {
+function isUsablePassCode(value: unknown): value is string {
   if (typeof value !== 'string' || value.length > LONGEST_PASS_CODE) return false;
   const cut = value.indexOf('~');
   return cut > 0 && value.slice(cut + 1).trim() !== '';

@@ -1,7 +1,7 @@
 // The scanner API's answers: the roster, the sync result and the online check.
 import { isRecord } from '@/lib/json/guards';
 
-import type { CheckIn, CheckPoint, CheckResult, Roster, RosterEntry, RosterOther, SyncResult } from '../records';
+import type { CheckIn, CheckPoint, CheckResult, Roster, RosterEntry, RosterOther, StaffMe, SyncResult } from '../records';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -83,4 +83,9 @@ export function readCheckResult(answer: unknown): CheckResult | undefined {
     default:
       return undefined;
   }
+}
+
+/** Who a staff token belongs to; only that the answer is a record matters. */
+export function readStaffMe(answer: unknown): StaffMe | undefined {
+  return isRecord(answer) ? { name: text(answer.name) } : undefined;
 }

@@ -3,11 +3,12 @@
 import * as fc from 'fast-check';
 
 import * as apiModule from '@/lib/api/client';
+import { withJsonReader } from '../../helpers/jsonClient';
 import { ScheduleParseError } from '@/lib/schedule/document';
 import { startServer, type TestServer } from '../../helpers/httpServer';
 
 function clientAt(siteUrl: string) {
-  return { ...apiModule, ...apiModule.createClient({ siteUrl }), api: apiModule.createApi({ siteUrl }) };
+  return withJsonReader(apiModule, siteUrl);
 }
 type Api = ReturnType<typeof clientAt>;
 
@@ -120,7 +121,7 @@ test.each(operations)('%s: any data ends in its record or one failure with a sen
 }, 120_000);
 
 const scannerOperations: [string, (api: Api['api']) => Promise<unknown>, string][] = [
-  ['scanRoster', (api) => api.scanRoster('tok', false), 'The roster from the server could not be read. Please try again.'],
+  ['scanRoster', (api) => api.scanRoster('tok', false), 'Unexpected answer from the server.'],
   ['scanSync', (api) => api.scanSync('tok', 'pt', []), 'Unexpected answer from the server.'],
   ['scanCheck', (api) => api.scanCheck('tok', 'signed'), 'Unexpected answer from the server.'],
 ];

@@ -1,11 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import * as apiModule from '@/lib/api/client';
+import { withJsonReader } from '../../helpers/jsonClient';
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 
 /** The client's two calls and its operations table, against one site. */
 function clientAt(siteUrl: string) {
-  return { ...apiModule, ...apiModule.createClient({ siteUrl }), api: apiModule.createApi({ siteUrl }) };
+  return withJsonReader(apiModule, siteUrl);
 }
 type Api = ReturnType<typeof clientAt>;
 

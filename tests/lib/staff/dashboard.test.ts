@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/ApiError';
-import { dashboardTiles, readDashboard, siteHost } from '@/lib/staff/dashboard';
+import { dashboardTiles, siteHost } from '@/lib/staff/dashboard';
+import { readDashboard } from '@/lib/staff/dashboardAnswer';
 import { useDashboard } from '@/lib/staff/useDashboard';
 import { reading } from '../../helpers/reading';
 

@@ -1,5 +1,4 @@
-import { isUsablePassCode, readDelegateRecord, readPassRecord } from '@/lib/api/readers/delegate';
-import { isRecord } from '@/lib/json/guards';
+import { readDelegateRecord, readPassRecord } from '@/lib/api/readers/delegate';
 
 const me = {
   name: 'Amna Rahimi',
@@ -50,6 +49,5 @@ test.each([
   ['a code longer than a QR code holds', { ...pass, qr: `R~${'x'.repeat(2000)}` }],
 ])('pass record refused: %s', (_name, answer) => {
   expect(readPassRecord(answer)).toBeUndefined();
-  if (isRecord(answer)) expect(isUsablePassCode(answer.qr)).toBe(false);
 });
 
