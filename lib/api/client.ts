@@ -19,6 +19,7 @@ import type {
   SyncResult,
   SyncScan,
 } from './records';
+import { MOBILE_API_PATH, SCAN_API_PATH } from './paths';
 import {
   NOT_REACHABLE,
   SERVER_FAILED,
@@ -167,8 +168,8 @@ const dashboard = () => import('@/lib/staff/dashboardAnswer');
 /** The two kinds of call to the conference back end at `siteUrl`. */
 export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSettings) {
   const site = siteUrl.replace(/\/+$/, '');
-  const mobileBase = `${site}/api/mobile/v1`;
-  const scanBase = `${site}/api/scan`;
+  const mobileBase = `${site}${MOBILE_API_PATH}`;
+  const scanBase = `${site}${SCAN_API_PATH}`;
   const send: FetchFunction = fetchWith ?? ((url, init) => fetch(url, init));
 
   /** One HTTP exchange: fails only with the "network" ApiError when no answer arrives. */

@@ -7,7 +7,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useLoad } from '@/lib/hooks/useLoad';
 
 import { defaultGroup, isComingSoon, sessionsFor } from './choose';
-import { defaultDay, type ConferenceDay } from './clock';
+import { defaultDay, type ConferenceDay } from '@/lib/clock';
 import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 import { loadSchedule, type ScheduleLoadResult } from './load';
 

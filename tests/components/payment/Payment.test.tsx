@@ -8,7 +8,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform';
 import PaymentScreen from '@/routes/payment';
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer } from '../../helpers/httpServer';
 import { testOn } from '../../helpers/platform';

@@ -10,7 +10,7 @@ import type { StatusResult } from '@/lib/api/records';
 import { StatusCard } from '@/components/statusCheck/StatusCard';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 import CheckStatus from '@/routes/check-status';
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer } from '../../helpers/httpServer';
 import { testOn } from '../../helpers/platform';
