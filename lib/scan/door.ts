@@ -1,8 +1,9 @@
 // The door scanner's decisions without a screen: opening, roster download,
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
+import type { CheckResult } from '@/lib/api/records';
+
 import { foldScans, loadQueueState, loadSeen, storeScan } from './journal';
-import { parseRoster } from './parseRecords';
 import { classify, describeOther, hashToken, newOfflineId, rosterEmptyNote, seenKey, signedPart, TEST_HIDDEN_VERDICT } from './passes';
 import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
 import { holdWrites, loadIncludeTest, loadPoint, loadRoster, saveIncludeTest, savePoint, saveRoster } from './sealedStore';
@@ -311,12 +312,8 @@ export class Door {
     const newest = () => !this.disposed && mine === this.downloads;
     this.set(quiet ? {} : { loading: true, message: undefined });
     try {
-      const roster = parseRoster(await api.scanRoster(token, includeTest));
+      const roster = await api.scanRoster(token, includeTest);
       if (!newest()) return;
-      if (!roster) {
-        this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
-        return;
-      }
       void saveRoster(roster);
       this.markOnline();
       this.set({ roster });
@@ -331,6 +328,9 @@ export class Door {
       if (!newest()) return;
       if (error instanceof ApiError && error.kind === 'network') {
         this.set({ online: false, message: OFFLINE_ROSTER_MESSAGE });
+      } else if (error instanceof ApiError && error.kind === 'server' && error.status >= 200 && error.status < 300) {
+        // The server answered, with something other than a roster.
+        this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
       } else {
         this.set({ message: describeError(error) });
       }
@@ -468,19 +468,23 @@ export class Door {
 
   /** The server's word on a code the roster lacks; no answer within the scanner's time-out is no answer. */
   private async checkOnline(signed: string, roster: Roster, includeTest: boolean): Promise<{ verdict: Verdict; ref: string }> {
-    let answer: unknown;
+    let answer: CheckResult | 'unreadable' | undefined;
     if (this.token) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const gaveUp = new Promise<undefined>((done) => {
         timer = setTimeout(() => done(undefined), this.checkWaitMs);
       });
       const asked = api.scanCheck(this.token, signed).then(
-        (answered: unknown) => {
+        (answered): CheckResult => {
           this.markOnline();
           return answered;
         },
-        (error: unknown) => {
+        (error: unknown): 'unreadable' | undefined => {
           this.noteReach(error);
+          // A success status whose answer could not be read: the server spoke, but said nothing we can back up.
+          if (error instanceof ApiError && error.kind === 'server' && error.status >= 200 && error.status < 300) {
+            return 'unreadable';
+          }
           return undefined;
         },
       );
@@ -488,7 +492,7 @@ export class Door {
       clearTimeout(timer);
     }
     const verdict = explain(answer, includeTest);
-    const ref = typeof answer === 'object' && answer !== null && 'ref' in answer && typeof answer.ref === 'string' ? answer.ref : '';
+    const ref = typeof answer === 'object' && 'ref' in answer ? answer.ref : '';
     if (answer === undefined && roster.entries.length === 0) {
       return { verdict: { ...verdict, detail: `${verdict.detail} ${rosterEmptyNote(roster)}` }, ref };
     }
