@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { ThemeProvider, useTheme } from '@/lib/theme';
 import Gallery from '@/routes/gallery';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { InPhone } from '../../helpers/safeArea';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

@@ -9,13 +9,13 @@ import * as apiModule from '@/lib/api/client';
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 import * as siteConfigModule from '@/lib/siteConfig';
 import { getCountdown, parseTarget } from '@/lib/siteConfig';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

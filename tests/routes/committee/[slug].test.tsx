@@ -6,17 +6,17 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '@/lib/theme';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { InPhone } from '../../helpers/safeArea';
-import { restoreRealFetch } from '../../helpers/realFetch';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { InPhone } from '@/tests/helpers/safeArea';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
 
 type Store = typeof import('@/lib/studyGuides/guideCache');
 
 // The site is the test server, known only once it listens: the page loads after that.
 let mockSiteUrl = 'http://127.0.0.1:9';
 jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+  jest.requireActual<typeof import('@/tests/helpers/buildSettings')>('@/tests/helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
 );
 let CommitteeDetail: typeof import('@/routes/committee/[slug]').default;
 
@@ -30,7 +30,7 @@ jest.mock('@/lib/platform/browser', () => ({
 jest.mock('@/lib/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 let mockKeyValues = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockKeyValues,
   ),
 }));

@@ -13,11 +13,11 @@ import {
   type Theme,
   type ThemePalette,
 } from '@/lib/theme';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
 
 // The sample back end must run under plain Node, outside the app's bundler.
-const ROOT = resolve(__dirname, '..', '..', '..');
+const ROOT = resolve(__dirname, '..', '..', '..', '..');
 let child: ChildProcess | undefined;
 
 afterEach(() => {

@@ -5,12 +5,12 @@ import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { ZavikMark } from '@/components/home/ZavikMark';
 import { darkColors, lightColors, ThemeProvider } from '@/lib/theme';
 import HomeScreen from '@/routes/(tabs)/index';
-import { InPhone } from '../../helpers/safeArea';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { InPhone } from '@/tests/helpers/safeArea';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

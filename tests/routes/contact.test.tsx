@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import ContactScreen from '@/routes/contact';
-import { InPhone } from '../../helpers/safeArea';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
 const mockMail = jest.fn(async () => undefined);

@@ -4,7 +4,7 @@ import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock'
 import { STAFF_MARKERS } from '@/lib/mock/data';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import * as apiModule from '@/lib/api/client';
-import { withJsonReader } from '../../helpers/jsonClient';
+import { withJsonReader } from '@/tests/helpers/jsonClient';
 
 const clientAt = (siteUrl: string) => withJsonReader(apiModule, siteUrl);
 type Api = ReturnType<typeof clientAt>;

@@ -4,8 +4,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import CommitteeDetail from '@/routes/committee/[slug]';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CommitteesScreen from '@/routes/(tabs)/committees/index';
-import { serveAppFrom } from '../../helpers/appApi';
-import { InPhone } from '../../helpers/safeArea';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 // Nothing listens here: the pages' guide fetches fail at once and quietly.
 beforeAll(() => serveAppFrom('http://127.0.0.1:9'));

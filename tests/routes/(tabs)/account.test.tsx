@@ -7,14 +7,14 @@ import { Alert, StyleSheet, Text } from 'react-native';
 
 import type { DelegateRecord, PassRecord } from '@/lib/api/records';
 import type { SessionRecord, SessionState } from '@/lib/session';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
-import { InPhone } from '../../helpers/safeArea';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockSiteUrl = '';
 jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl }), { version: '1.4.0' }),
+  jest.requireActual<typeof import('@/tests/helpers/buildSettings')>('@/tests/helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl }), { version: '1.4.0' }),
 );
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));

@@ -4,15 +4,15 @@ import { AppState, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { lightColors, ThemeProvider } from '@/lib/theme';
 import ScheduleScreen from '@/routes/(tabs)/schedule';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { InPhone } from '../../helpers/safeArea';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

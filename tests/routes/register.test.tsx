@@ -4,12 +4,12 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { darkColors, lightColors, ThemeProvider } from '@/lib/theme';
 import RegisterScreen from '@/routes/register';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { InPhone } from '../../helpers/safeArea';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

@@ -10,10 +10,10 @@ import * as api from '@/lib/api';
 import * as session from '@/lib/session';
 import type { SessionState } from '@/lib/session';
 import SignIn from '@/routes/sign-in';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the modules under test load before this store is made.

@@ -9,10 +9,10 @@ import { AccessibilityInfo, Text } from 'react-native';
 import type { PickedPhoto } from '@/lib/platform';
 import PaymentScreen from '@/routes/payment';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer } from '../../helpers/httpServer';
-import { testOn } from '../../helpers/platform';
-import { themedPhoneFrame } from '../../helpers/safeArea';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer } from '@/tests/helpers/httpServer';
+import { testOn } from '@/tests/helpers/platform';
+import { themedPhoneFrame } from '@/tests/helpers/safeArea';
 
 
 // The phone's temporary files: location to bytes. Each encode writes the next size asked for.

@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
 import { conferenceEnd } from '@/lib/siteConfig';
-import { testOn } from '../../helpers/platform';
+import { testOn } from '@/tests/helpers/platform';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

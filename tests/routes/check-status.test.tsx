@@ -11,10 +11,10 @@ import { StatusCard } from '@/components/statusCheck/StatusCard';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 import CheckStatus from '@/routes/check-status';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer } from '../../helpers/httpServer';
-import { testOn } from '../../helpers/platform';
-import { themedPhoneFrame } from '../../helpers/safeArea';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer } from '@/tests/helpers/httpServer';
+import { testOn } from '@/tests/helpers/platform';
+import { themedPhoneFrame } from '@/tests/helpers/safeArea';
 
 
 let backend: RunningBackend;

@@ -8,10 +8,10 @@ import * as api from '@/lib/api';
 import type { DelegateRecord, PassRecord } from '@/lib/api/records';
 import * as session from '@/lib/session';
 import type { DelegateState, SessionRecord, SessionState } from '@/lib/session';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
 
 const mockSecureStore = new MemoryStore();
 const mockPlainStore = new MemoryStore();

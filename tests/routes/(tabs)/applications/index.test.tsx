@@ -4,10 +4,10 @@ import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import Applications from '@/routes/(tabs)/applications/index';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
-import { testOn } from '../../helpers/platform';
-import { themedPhoneFrame } from '../../helpers/safeArea';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { testOn } from '@/tests/helpers/platform';
+import { themedPhoneFrame } from '@/tests/helpers/safeArea';
 
 
 let mockRole: 'staff' | undefined = 'staff';
