@@ -470,6 +470,31 @@ function photograph(png: string, width: number, height: number, target: string, 
   ]);
 }
 
+/**
+ * The web's copies of a photograph, as WebP: one for a phone at twice its pixels (the browser picks it
+ * for a narrow window) and one at the photograph's full width for a wide window. Phones keep the JPEG.
+ */
+const WEB_PHOTO_COPIES: { from: string; widths: number[] }[] = [
+  { from: 'assets/app/hero-grey.jpg', widths: [1000, 1200] },
+  { from: 'src/assets/about-grey.jpg', widths: [800, 1200] },
+];
+
+function webCopyName(from: string, width: number): string {
+  return from.replace(/\.jpg$/, `-${width}.webp`);
+}
+
+function webPhotoCopies(): string[] {
+  const made: string[] = [];
+  for (const { from, widths } of WEB_PHOTO_COPIES) {
+    for (const width of widths) {
+      const target = webCopyName(from, width);
+      run('convert', [join(ROOT, from), '-resize', `${width}x`, '-strip', '-quality', '65', '-define', 'webp:method=6', out(target)]);
+      made.push(target);
+    }
+  }
+  return made;
+}
+
 // ---------------------------------------------------------------------------
 // Videos
 
@@ -711,6 +736,7 @@ function main(): void {
 
   photograph(svgToPng('hero', heroSvg(), 1200, 1500), 1200, 1500, out('assets/app/hero-grey.jpg'), 72);
   photograph(svgToPng('about', aboutSvg(), 1200, 900), 1200, 900, out('src/assets/about-grey.jpg'), 74);
+  const copies = webPhotoCopies();
 
   introVideo(emblem);
   heroVideo();
@@ -721,6 +747,7 @@ function main(): void {
     'assets/app/emblem.png',
     'assets/app/hero-grey.jpg',
     'src/assets/about-grey.jpg',
+    ...copies,
     'assets/videos/intro-portrait.mp4',
     'assets/videos/hero.mp4',
     ...Object.keys(symbols).map((slug) => `assets/images/committees/${slug}.jpg`),
@@ -732,8 +759,12 @@ function main(): void {
   rmSync(WORK, { recursive: true, force: true });
 }
 
-// `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs).
-if (process.argv.includes('icons')) {
+// `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs);
+// `npm run assets -- photos` only the web's copies of the photographs as they are.
+if (process.argv.includes('photos')) {
+  for (const file of webPhotoCopies()) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
+  rmSync(WORK, { recursive: true, force: true });
+} else if (process.argv.includes('icons')) {
   fontsConf = fontconfig();
   appIcons();
   for (const file of APP_ICON_FILES) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);

@@ -48,6 +48,8 @@ function fakeBuild(): string {
   );
   write(root, `assets/assets/fonts/PlusJakartaSans-Regular.${HASH}.ttf`, 'font');
   write(root, `assets/assets/app/hero-grey.${HASH}.jpg`, 'photo');
+  write(root, `assets/assets/app/hero-grey-1200.${HASH}.webp`, 'wide photo');
+  write(root, `assets/assets/app/hero-grey-1000.${HASH}.webp`, 'phone photo');
   write(root, `assets/assets/videos/hero.${HASH}.mp4`, 'film');
   write(root, 'zxing_reader.wasm', 'wasm');
   return root;
@@ -98,6 +100,18 @@ describe('a finished build', () => {
 
   test('fonts are fetched with the page, once', () => {
     expect(page.match(/rel="preload" href="[^"]+\.ttf" as="font" crossorigin/g)).toHaveLength(1);
+  });
+
+  test('at the start address the hero is fetched with the page, as the copies its image element picks from', () => {
+    const preload = /if\(location\.pathname==='\/'\)\{[^<]*\}/.exec(page)?.[0] ?? '';
+    expect(preload).toContain(
+      `l.imageSrcset="/assets/assets/app/hero-grey-1000.${HASH}.webp 1000w, /assets/assets/app/hero-grey-1200.${HASH}.webp 1200w"`,
+    );
+    expect(preload).toContain(`l.imageSizes="100vw"`);
+    expect(preload).toContain(`l.fetchPriority='high'`);
+    // The phones' JPEG is not fetched beside them.
+    expect(preload).not.toContain('.jpg');
+    expect(page.match(/l\.rel='preload'/g)).toHaveLength(1);
   });
 
   test('the worker keeps the app, its chunks, fonts, pictures and the wasm, but no film and no source map', () => {
