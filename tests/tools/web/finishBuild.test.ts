@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 
 import { WEB_ICONS } from '@/lib/shell/webManifest';
 import { darkColors, lightColors } from '@/lib/theme/tokens';
-import { finishWebBuild, routeChunks } from '@/tools/web/finishBuild';
+import { finishWebBuild, precompress, routeChunks } from '@/tools/web/finishBuild';
 
 const JS = '_expo/static/js/web';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -126,6 +127,23 @@ describe('a finished build', () => {
     expect(worker).toContain('"/index.html"');
     expect(worker).toMatch(/denylist:\[\/\^\\\/api\\\/\/\]/);
   });
+});
+
+test('the build keeps brotli copies at the highest quality and gzip copies of its text, never of its pictures', () => {
+  const root = mkdtempSync(join(tmpdir(), 'precompress-'));
+  const code = 'export const greeting = "ZAVIK X";\n'.repeat(500);
+  write(root, `${JS}/entry-${HASH}.js`, code);
+  write(root, 'index.html', '<!doctype html><title>ZAVIK X</title>'.repeat(20));
+  write(root, 'assets/photo.webp', Buffer.alloc(4096));
+  // So short that a compressed copy would be longer: none is kept.
+  write(root, 'tiny.js', 'a');
+  precompress(root);
+  const br = readFileSync(join(root, `${JS}/entry-${HASH}.js.br`));
+  expect(brotliDecompressSync(br).toString()).toBe(code);
+  expect(br.length).toBe(brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length);
+  expect(gunzipSync(readFileSync(join(root, `${JS}/entry-${HASH}.js.gz`))).toString()).toBe(code);
+  expect(existsSync(join(root, 'index.html.br'))).toBe(true);
+  expect(['assets/photo.webp.br', 'assets/photo.webp.gz', 'tiny.js.br', 'tiny.js.gz'].filter((file) => existsSync(join(root, file)))).toEqual([]);
 });
 
 test.each(WEB_ICONS.map((icon) => [icon.src, icon.size]))('the icon %s in public/ is %i pixels square', (src, size) => {
