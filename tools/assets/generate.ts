@@ -1,6 +1,6 @@
 // Makes the app's pictures, videos and font files from scratch:
 //   node --import tsx tools/assets/generate.ts
-// or only the web app's icons:
+// or only the web app's icons (`web`), the web's photo copies (`photos`) or font subsets (`webfonts`):
 //   node --import tsx tools/assets/generate.ts web
 // Needs Debian's rsvg-convert (librsvg2-bin), ImageMagick's convert and ffmpeg.
 // Everything is drawn from the vector scenes below with a fixed random seed, so
@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 import { WEB_ICONS } from '../../lib/shell/webManifest';
+import { makeWebFonts } from './webFonts';
 
 const ROOT = resolve(__dirname, '..', '..');
 const WORK = mkdtempSync(join(tmpdir(), 'zavik-assets-'));
@@ -111,7 +112,8 @@ function fonts(): void {
 | PlusJakartaSans-Regular.ttf, -Medium, -SemiBold, -Bold | Plus Jakarta Sans 400, 500, 600, 700 | SIL Open Font License 1.1, PlusJakartaSans-OFL.txt |
 | ClashDisplay-Bold.otf | Space Grotesk Bold (700), shipped under the display face's file name | SIL Open Font License 1.1, ClashDisplay-Bold-OFL.txt |
 
-Copied from the @expo-google-fonts packages by tools/assets/generate.ts.
+Copied from the @expo-google-fonts packages by tools/assets/generate.ts. The web build loads \`web/\`: each face
+cut down to the Latin the app's texts use, as WOFF2 (tools/assets/webFonts.ts, under the same licences).
 `,
   );
 }
@@ -757,11 +759,20 @@ function main(): void {
     process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   }
   rmSync(WORK, { recursive: true, force: true });
+  void makeWebFonts().then(printSizes);
+}
+
+function printSizes(files: string[]): void {
+  for (const file of files) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
 }
 
 // `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs);
-// `npm run assets -- photos` only the web's copies of the photographs as they are.
-if (process.argv.includes('photos')) {
+// `npm run assets -- photos` only the web's copies of the photographs as they are; `-- webfonts` only
+// the web's font subsets.
+if (process.argv.includes('webfonts')) {
+  rmSync(WORK, { recursive: true, force: true });
+  void makeWebFonts().then(printSizes);
+} else if (process.argv.includes('photos')) {
   for (const file of webPhotoCopies()) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   rmSync(WORK, { recursive: true, force: true });
 } else if (process.argv.includes('icons')) {

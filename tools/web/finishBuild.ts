@@ -81,6 +81,9 @@ function addressesIn(dir: string, folder: string, match: RegExp): string[] {
   }
 }
 
+/** The faces Home's first screen draws with (body, bold and display); the others load beside the app. */
+export const FIRST_SCREEN_FACES = ['PlusJakartaSans-Regular', 'PlusJakartaSans-Bold', 'ClashDisplay-Bold'];
+
 /**
  * The app draws nothing until its fonts are in, and Home's largest picture is the hero photograph:
  * both are asked for by the page itself, beside the scripts, instead of once the scripts have run.
@@ -88,7 +91,9 @@ function addressesIn(dir: string, folder: string, match: RegExp): string[] {
  * element picks for the window (its WebP copies by width, or the JPEG when the build has none).
  */
 export function preloadFirstPaint(dir: string): string[] {
-  const fonts = addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/);
+  const fonts = [...addressesIn(dir, 'assets/assets/fonts/web', /\.woff2$/), ...addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/)].filter(
+    (address) => FIRST_SCREEN_FACES.some((face) => address.split('/').pop()?.startsWith(`${face}.`)),
+  );
   const copies = addressesIn(dir, 'assets/assets/app', /^hero-grey-\d+\.[0-9a-f]+\.webp$/)
     .map((address) => ({ address, width: Number(/hero-grey-(\d+)\./.exec(address)?.[1]) }))
     .sort((a, b) => a.width - b.width);

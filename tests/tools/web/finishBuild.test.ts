@@ -47,7 +47,9 @@ function fakeBuild(): string {
     'index.html',
     `<!DOCTYPE html><html><head><title>ZAVIK X</title></head><body><div id="root"></div><script src="/${JS}/entry-${HASH}.js" defer></script></body></html>`,
   );
-  write(root, `assets/assets/fonts/PlusJakartaSans-Regular.${HASH}.ttf`, 'font');
+  write(root, `assets/assets/fonts/web/PlusJakartaSans-Regular.${HASH}.woff2`, 'font');
+  write(root, `assets/assets/fonts/web/ClashDisplay-Bold.${HASH}.woff2`, 'font');
+  write(root, `assets/assets/fonts/web/PlusJakartaSans-Medium.${HASH}.woff2`, 'font');
   write(root, `assets/assets/app/hero-grey.${HASH}.jpg`, 'photo');
   write(root, `assets/assets/app/hero-grey-1200.${HASH}.webp`, 'wide photo');
   write(root, `assets/assets/app/hero-grey-1000.${HASH}.webp`, 'phone photo');
@@ -99,8 +101,9 @@ describe('a finished build', () => {
     expect(page).not.toContain('scan-');
   });
 
-  test('fonts are fetched with the page, once', () => {
-    expect(page.match(/rel="preload" href="[^"]+\.ttf" as="font" crossorigin/g)).toHaveLength(1);
+  test('the faces the first screen draws with are fetched with the page, once; the others are not', () => {
+    const preloaded = [...page.matchAll(/rel="preload" href="[^"]+\/([\w-]+)\.[0-9a-f]+\.woff2" as="font" crossorigin/g)].map((found) => found[1]);
+    expect(preloaded).toEqual(['ClashDisplay-Bold', 'PlusJakartaSans-Regular']);
   });
 
   test('at the start address the hero is fetched with the page, as the copies its image element picks from', () => {
@@ -116,7 +119,7 @@ describe('a finished build', () => {
   });
 
   test('the worker keeps the app, its chunks, fonts, pictures and the wasm, but no film and no source map', () => {
-    for (const kept of ['index.html', `entry-${HASH}.js`, `scan-`, '.ttf', 'hero-grey.', 'zxing_reader.wasm', 'manifest.webmanifest']) {
+    for (const kept of ['index.html', `entry-${HASH}.js`, `scan-`, 'PlusJakartaSans-Medium.', '.woff2', 'hero-grey.', 'zxing_reader.wasm', 'manifest.webmanifest']) {
       expect(worker).toContain(kept);
     }
     expect(worker).not.toContain('.mp4');
