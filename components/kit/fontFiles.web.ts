@@ -1,6 +1,6 @@
 import type { AssetSource } from './assets';
 
-// The same faces cut down to the Latin the app shows (tools/assets/webFonts.ts), as WOFF2.
+// The same faces cut down to the Latin the app shows (tools/generate/webFonts.ts), as WOFF2.
 
 /** The body family, loaded at start under these names. */
 export const jakartaFonts: Record<string, AssetSource> = {
