@@ -19,6 +19,9 @@ const WORK = mkdtempSync(join(tmpdir(), 'zavik-assets-'));
 const FONTS_DIR = join(ROOT, 'assets', 'fonts');
 
 // The gold and the near-black come from the theme, so the pictures match the screens drawn around them.
+/** The emblem's picture: 56 points at three pixels a point. */
+const EMBLEM_PIXELS = 168;
+
 const GOLD_LIGHT = goldScale.light;
 const GOLD = goldScale.mid;
 const GOLD_DEEP = goldScale.deep;
@@ -731,7 +734,8 @@ function main(): void {
   }
 
   const emblem = svgToPng('emblem', emblemSvg(), 512, 512);
-  run('convert', [emblem, '-strip', '-define', 'png:compression-level=9', out('assets/app/emblem.png')]);
+  // The app draws the emblem at most 56 points square: three pixels a point at the sharpest screens.
+  run('convert', [emblem, '-resize', `${EMBLEM_PIXELS}x${EMBLEM_PIXELS}`, '-strip', '-define', 'png:compression-level=9', out('assets/app/emblem.png')]);
 
   for (const slug of Object.keys(symbols)) {
     const png = svgToPng(`committee-${slug}`, committeeSvg(slug), 600, 600);
