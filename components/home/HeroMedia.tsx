@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CoverPhoto, HERO_PHOTO_ASPECT, PhotoShade, heroVideo, images } from '@/components/kit';
+import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
+import { PhotoShade } from '@/components/kit/PhotoShade';
+import { heroVideo, images } from '@/components/kit/assets';
 import { useFilms } from '@/components/films/useFilms';
 import { useReduceMotion } from '@/lib/hooks/useReduceMotion';
 

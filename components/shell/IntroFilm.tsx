@@ -3,7 +3,8 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { introVideo, playFilm } from '@/components/kit';
+import { introVideo } from '@/components/kit/assets';
+import { playFilm } from '@/components/kit/playFilm';
 
 export interface IntroFilmProps {
   fit: 'cover' | 'contain';

@@ -1,7 +1,7 @@
 // The session's state and operations, kept outside React so that every step sees the latest state.
 import { api, setUnauthorizedHandler } from '@/lib/api';
 import { SESSION_ENDED } from '@/lib/api/sentences';
-import { secureStore } from '@/lib/platform';
+import { secureStore } from '@/lib/platform/secureStore';
 
 import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
 import { readStoredSession, removeQuietly, toSession } from './storedSession';
