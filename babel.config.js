@@ -1,9 +1,6 @@
 module.exports = function (api) {
+  // Jest runs CommonJS: there the few `import()` calls of the app (readers loaded with their first
+  // answer, split out of the web start-up code) load their module at once.
   const test = api.env('test');
-  api.cache.using(() => test);
-  return {
-    presets: ['babel-preset-expo'],
-    // Jest runs CommonJS: a lazily loaded module becomes a require behind a promise there.
-    plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [],
-  };
+  return { presets: ['babel-preset-expo'], plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [] };
 };

@@ -1,7 +1,7 @@
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/browser';
 
-import { isHttps } from './parse';
+import { isHttps } from '@/lib/links/https';
 
 /** Hand a guide to the phone's browser or document viewer; false when it was not opened. */
 export async function openStudyGuide(address: string): Promise<boolean> {
