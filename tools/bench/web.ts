@@ -38,8 +38,8 @@ const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const JS_GOAL = 1.25;
 const FIRST_CONTENT_GOAL = 1.3;
 const LCP_GOAL = 1.3;
-/** What CI holds the build to: today's figure (1.29x) with a little headroom. */
-const JS_BUDGET = 1.4;
+/** What CI holds both builds to: the demo's figure (1.30x; the release build 1.27x) with a little headroom. */
+const JS_BUDGET = 1.32;
 
 interface Build {
   name: string;
