@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import type { PickedPhoto } from '@/lib/platform';
+import type { PickedPhoto } from '@/lib/platform/photoLibrary';
 import PaymentScreen from '@/routes/payment';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';

@@ -1,20 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import {
-  ArrowRight,
-  Body,
-  Button,
-  Chip,
-  Emblem,
-  Field,
-  Heading,
-  Kicker,
-  Notice,
-  Row,
-  StatusPill,
-  StatValue,
-  type ButtonVariant,
-  type PillTone,
-} from '@/components/kit';
+import { Button, type ButtonVariant } from '@/components/kit/Button';
+import { Chip } from '@/components/kit/Chip';
+import { Emblem } from '@/components/kit/Emblem';
+import { Field } from '@/components/kit/Field';
+import { Notice } from '@/components/kit/Notice';
+import { Row } from '@/components/kit/Row';
+import { StatusPill, type PillTone } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker, StatValue } from '@/components/kit/Text';
+import { ArrowRight } from '@/components/kit/icons';
 import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
