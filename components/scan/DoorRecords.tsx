@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Label } from '@/components/kit';
+import { Body, Label } from '@/components/kit/Text';
 import { CHECKING_TITLE, formatClockTime, type DoorRecord } from '@/lib/scan';
 import { spacing, usePalette } from '@/lib/theme';
 

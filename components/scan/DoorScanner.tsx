@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Notice } from '@/components/kit';
+import { Notice } from '@/components/kit/Notice';
 import { useTabBarClearance } from '@/components/shell/Screen';
-import { useKeepAwake } from '@/lib/platform';
+import { useKeepAwake } from '@/lib/platform/keepAwake';
 import { useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
 import { layout, spacing } from '@/lib/theme';
 
