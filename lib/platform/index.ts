@@ -30,3 +30,12 @@ export { releasePickedPhoto } from './pickedPhoto';
 export { playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from './verdictSound';
 export { watchTorchOffer } from './torch';
 export { appUpdateWaiting, applyAppUpdate, startAppUpdates, subscribeAppUpdate } from './appUpdate';
+export { doorDatabase } from './doorDatabase';
+export {
+  DOOR_TABLES,
+  DoorStorageFull,
+  type DoorChange,
+  type DoorDatabase,
+  type DoorRow,
+  type DoorTable,
+} from './doorRows';
