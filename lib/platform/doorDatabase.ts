@@ -5,8 +5,10 @@ import { openDatabaseAsync } from 'expo-sqlite';
 import type { DoorDatabase } from './doorRows';
 import { sqlDoorDatabase } from './doorSql';
 
+import { DOOR_DATABASE } from '@/lib/storage/keys';
+
 export const doorDatabase: DoorDatabase = sqlDoorDatabase(async () => {
-  const db = await openDatabaseAsync('zavik-door.db');
+  const db = await openDatabaseAsync(`${DOOR_DATABASE}.db`);
   await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
   return {
     exec: (sql) => db.execAsync(sql),

@@ -3,4 +3,6 @@
 import type { DoorDatabase } from './doorRows';
 import { indexedDoorDatabase } from './doorIndexedDb';
 
-export const doorDatabase: DoorDatabase = indexedDoorDatabase('zavik-door');
+import { DOOR_DATABASE } from '@/lib/storage/keys';
+
+export const doorDatabase: DoorDatabase = indexedDoorDatabase(DOOR_DATABASE);

@@ -5,8 +5,7 @@ import { keyValueStore, nextTask, scanSeal, SealKeyUnavailable } from '@/lib/pla
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
-import { parseRoster, text } from './parseRecords';
-import type { Roster } from './records';
+import { text } from './parseRecords';
 
 export { SCAN_KEYS };
 
@@ -173,14 +172,6 @@ export async function removeQuietly(key: string): Promise<void> {
 }
 
 // --- the load and save pairs ---
-
-export async function loadRoster(): Promise<Roster | null> {
-  return parseRoster(await readValue(SCAN_KEYS.roster));
-}
-
-export function saveRoster(roster: Roster): Promise<void> {
-  return writeInTurn(SCAN_KEYS.roster, JSON.stringify(roster));
-}
 
 export async function loadPoint(): Promise<string> {
   return text(await readValue(SCAN_KEYS.point));
