@@ -23,6 +23,13 @@ export class SyncDeadline extends Error {}
 /** The sync was told to stop (sign-out, or the scanner moved to another tab). */
 export class SyncStopped extends Error {}
 
+/** A failure that says something in the batch is wrong, not who sends it or when. */
+function refusesScans(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.kind !== 'client') return false;
+  // Not allowed to scan, not found, timed out: no scan of the batch is at fault.
+  return ![401, 403, 404, 408].includes(error.status);
+}
+
 /** The distinct ids a sync answer names. */
 function takenIds(answer: unknown): Set<string> {
   const ids = new Set<string>();
@@ -98,7 +105,7 @@ export async function syncQueue(
           await wait(ms);
           continue;
         }
-        if (!(error instanceof ApiError) || error.kind !== 'client') throw error;
+        if (!refusesScans(error)) throw error;
         if (batch.length > 1) {
           const half = Math.ceil(batch.length / 2);
           await send(pointId, batch.slice(0, half));

@@ -64,3 +64,27 @@ export function forgetSqlDatabases(): void {
   for (const db of databases.values()) db.close();
   databases.clear();
 }
+
+/** Empty every table of every database, keeping them open (a fresh phone for the app already loaded). */
+export function emptySqlDatabases(): void {
+  for (const db of databases.values()) {
+    const tables = db.exec("SELECT name FROM sqlite_master WHERE type = 'table'");
+    for (const [name] of tables[0]?.values ?? []) db.run(`DELETE FROM ${String(name)}`);
+  }
+  state.faults.full = false;
+}
+
+/** The rows of a table as stored, for tests that look at what is on disk. */
+export function sqlRows(name: string, table: string): Record<string, unknown>[] {
+  const db = databases.get(name);
+  if (!db) return [];
+  const result = db.exec(`SELECT * FROM ${table} ORDER BY n, key`);
+  if (result.length === 0) return [];
+  const [{ columns, values }] = result;
+  return values.map((row) => Object.fromEntries(columns.map((column, i) => [column, row[i]])));
+}
+
+/** Change what is on disk behind the app's back. */
+export function sqlRun(name: string, sql: string): void {
+  databases.get(name)?.run(sql);
+}
