@@ -226,6 +226,7 @@ export class Door {
     // Marks stored meanwhile are read again too.
     this.seen = undefined;
     if (!stored.whole) this.rereadLater();
+    else if (this.unsaved.size > 0) await this.storeUnsaved();
   }
 
   private noteStore(): void {

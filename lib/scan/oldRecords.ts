@@ -37,15 +37,14 @@ function parseJournalEntry(value: unknown): { n: number; scan: QueuedScan; first
 
 let moving: Promise<void> | undefined;
 
-/** Move the old records into the database, once per run of the app; never fails. */
+/** Move the old records into the database (each opening looks, a key left unread is tried again); never fails. */
 export function moveOldRecords(): Promise<void> {
-  moving ??= move().catch(() => undefined);
+  moving ??= move()
+    .catch(() => undefined)
+    .finally(() => {
+      moving = undefined;
+    });
   return moving;
-}
-
-/** For tests: the next opening looks at the old keys again. */
-export function lookAgainForOldRecords(): void {
-  moving = undefined;
 }
 
 async function move(): Promise<void> {

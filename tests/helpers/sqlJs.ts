@@ -8,11 +8,11 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 interface SqlJsState {
   engine?: Promise<SqlJsStatic>;
   databases: Map<string, Database>;
-  faults: { full: boolean };
+  faults: { full: boolean; read: boolean };
 }
 const state: SqlJsState = ((globalThis as { zavikSqlJs?: SqlJsState }).zavikSqlJs ??= {
   databases: new Map(),
-  faults: { full: false },
+  faults: { full: false, read: false },
 });
 const databases = state.databases;
 
@@ -35,6 +35,7 @@ export function sqlJsDatabase(db: Database) {
       db.run(sql, [...params]);
     },
     async getAllAsync<T>(sql: string, params: Params = []): Promise<T[]> {
+      if (state.faults.read) throw new Error('disk I/O error (code 10 SQLITE_IOERR)');
       const statement = db.prepare(sql);
       try {
         statement.bind([...params]);
@@ -72,6 +73,7 @@ export function emptySqlDatabases(): void {
     for (const [name] of tables[0]?.values ?? []) db.run(`DELETE FROM ${String(name)}`);
   }
   state.faults.full = false;
+  state.faults.read = false;
 }
 
 /** The rows of a table as stored, for tests that look at what is on disk. */

@@ -117,7 +117,7 @@ test('offline admission of one scan', async () => {
   const queue = queueOf(QUEUE_SIZE);
   await scan.saveQueue(queue);
   scan.classify(roster, 'warm-up', false);
-  // As the door does: the seen map read once, each scan stored alone with its first-scan mark.
+  // As the door does: the seen marks read once, each scan stored with its first-scan mark in one transaction.
   const seen = await scan.loadSeen();
 
   const samples: number[] = [];
@@ -132,13 +132,10 @@ test('offline admission of one scan', async () => {
     const first = seen[key] === undefined;
     if (first) seen[key] = at;
     const queued = { offlineId: scan.newOfflineId(), token: signed, at, pointId: POINT, ref: found.entry.ref, name: found.entry.name };
-    await scan.storeScan(queued, first ? { key, at } : undefined);
+    await scan.admitScan(queued, first ? { key, at } : undefined, first ? 'ok' : 'dup');
     samples.push(performance.now() - started);
   }
-  summary('admission: hash, classify, seen, scan stored', samples, 'ms');
-  const started = performance.now();
-  await scan.foldScans();
-  print(`${'fold of those 300 into the queue'.padEnd(44)} ${(performance.now() - started).toFixed(2)} ms`);
+  summary('admission: hash, classify, seen, one transaction', samples, 'ms');
 });
 
 test('syncQueue of 1,001 scans against a local server', async () => {

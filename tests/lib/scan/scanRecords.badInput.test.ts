@@ -1,6 +1,7 @@
-// Whatever the scanner finds in its store (junk, a value sealed under another
-// name or key, a sealed record with one field wrong) or gets back from the
-// server's check, reading it never fails and gives a usable record or a default.
+// Whatever the scanner finds under its old keys when it moves them into its
+// database (junk, a value sealed under another name or key, a sealed record
+// with one field wrong) or gets back from the server's check, reading it never
+// fails and gives a usable record or a default.
 import * as fc from 'fast-check';
 
 import type { QueuedScan, Roster } from '@/lib/scan';
@@ -22,7 +23,18 @@ jest.mock('@/lib/platform/secureStore', () => ({
 
 /* eslint-disable import/first -- the stores above are mocked before these load */
 import { explain } from '@/lib/scan/explain';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, parseRoster, rosterEmptyNote } from '@/lib/scan';
+import {
+  SCAN_KEYS,
+  classify,
+  describeOther,
+  loadQueue,
+  loadRoster,
+  loadSeen,
+  moveOldRecords,
+  parseRoster,
+  rosterEmptyNote,
+} from '@/lib/scan';
+import { emptySqlDatabases } from '../../helpers/sqlJs';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
@@ -109,6 +121,8 @@ async function put(key: string, stored: Stored, sealName = key): Promise<void> {
       ? stored.text
       : await sealAs(mockSecure, sealName, stored.kind === 'sealed' ? (JSON.stringify(stored.value) ?? '') : stored.text);
   mockPlain = new MemoryStore({ [key]: text });
+  emptySqlDatabases();
+  await moveOldRecords();
 }
 
 const sealName = (key: string) => fc.oneof({ weight: 5, arbitrary: fc.constant(key) }, { weight: 1, arbitrary: fc.constant('zavik-other') });

@@ -8,8 +8,6 @@ import {
   bodyOf,
   failure,
   queued,
-  QUEUE_KEY,
-  sealedValues,
   takeAll,
   until,
 } from '../../helpers/scanStoreFixtures';
