@@ -40,6 +40,11 @@ export function refusedNotice(refused: readonly SyncRefusal[], kept = 0): string
   return sentences === '' ? notice : `${notice} ${sentences}`;
 }
 
+/** The door of a staff session that ran out of time: it admits from the stored roster and sends nothing. */
+export function sessionEndedNotice(waiting: number): string {
+  return `Session ended: sign in to send ${waiting} ${waiting === 1 ? 'check-in' : 'check-ins'}.`;
+}
+
 /** The lasting notice for what this device's storage could not keep or can no longer read. */
 export function storeNotice(unsaved: number, unreadable: number): string | undefined {
   const parts: string[] = [];
@@ -114,6 +119,8 @@ export interface DoorOptions {
   onVerdict?: (verdict: Verdict) => void;
   /** The clock, for tests. */
   now?: () => Date;
+  /** How long one sync batch may take; for tests. */
+  syncDeadlineMs?: number;
 }
 
 /** After the screen has drawn what just changed. */
@@ -141,8 +148,11 @@ export class Door {
   private readonly onVerdict: (verdict: Verdict) => void;
   private readonly now: () => Date;
 
-  constructor({ token, onVerdict, now }: DoorOptions) {
+  private readonly syncDeadlineMs: number | undefined;
+
+  constructor({ token, onVerdict, now, syncDeadlineMs }: DoorOptions) {
     this.token = token;
+    this.syncDeadlineMs = syncDeadlineMs;
     this.onVerdict = onVerdict ?? (() => undefined);
     this.now = now ?? (() => new Date());
   }
@@ -303,6 +313,7 @@ export class Door {
       const outcome = await syncQueue(token, queue, {
         // The scanner moved to another tab, or the door was left: nothing more is sent or written.
         goOn: () => !this.disposed,
+        ...(this.syncDeadlineMs === undefined ? {} : { deadlineMs: this.syncDeadlineMs }),
         // Each delivered batch leaves the in-memory queue at once (scans queued
         // meanwhile stay), and the database drops it too.
         onTaken: async (taken, pointId) => {

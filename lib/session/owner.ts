@@ -5,7 +5,7 @@ import { secureStore } from '@/lib/platform';
 import { clearScanData } from '@/lib/scan/clearScanData';
 
 import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
-import { readStoredSession, removeQuietly, toSession } from './storedSession';
+import { readStoredSessionState, removeQuietly, toSession } from './storedSession';
 import { StaleCallGuard } from './staleCallGuard';
 
 /** Runs a call with a token whose 401 may arrive after its session ended; tells whether a token is the one in use. */
@@ -20,6 +20,8 @@ export interface Held {
   phase: SessionPhase;
   session?: SessionRecord;
   notice?: string;
+  /** The stored session was a staff member's that ran out of time: the door works on offline. */
+  staffEnded?: boolean;
 }
 
 export class SessionOwner implements CallTracker {
@@ -58,17 +60,18 @@ export class SessionOwner implements CallTracker {
     setUnauthorizedHandler(() => this.guard.onUnauthorized());
     const eraAtStart = this.era;
     void (async () => {
-      const stored = await readStoredSession();
+      const { session: stored, staffEnded } = await readStoredSessionState();
       if (!live || this.era !== eraAtStart) return;
       if (stored) {
         this.current = stored;
         this.update({ phase: 'in', session: stored });
         return;
       }
-      this.update({ ...this.held, phase: 'out' });
+      this.update({ ...this.held, phase: 'out', ...(staffEnded ? { staffEnded } : {}) });
       // A saved pass never outlives the session that saved it. One after the other.
       this.deleting = (async () => {
-        await removeQuietly(SESSION_KEY);
+        // A staff session that ran out of time stays, so the door works on after a restart too.
+        if (!staffEnded) await removeQuietly(SESSION_KEY);
         await removeQuietly(DELEGATE_TOKEN_KEY);
         await removeQuietly(SAVED_PASS_KEY);
       })();
