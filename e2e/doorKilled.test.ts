@@ -47,7 +47,8 @@ async function launch(profile: string): Promise<Running> {
       '--remote-debugging-port=0',
       'about:blank',
     ],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    // A group of its own: the command may be a wrapper script, and every process of the browser is killed.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const address = await new Promise<string>((done, fail) => {
     let text = '';
@@ -70,19 +71,29 @@ async function launch(profile: string): Promise<Running> {
   return { child, browser, page, errors };
 }
 
-function kill({ child }: Running): Promise<void> {
-  return new Promise((done) => {
-    child.once('exit', () => done());
-    child.kill('SIGKILL');
-  });
+/** Resolves once no process of the browser's group is left. */
+async function gone(child: ChildProcess): Promise<void> {
+  for (;;) {
+    try {
+      process.kill(-(child.pid ?? 0), 0);
+    } catch {
+      return;
+    }
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/** SIGKILL to every process of the browser: nothing gets to write anything more. */
+async function kill({ child }: Running): Promise<void> {
+  process.kill(-(child.pid ?? 0), 'SIGKILL');
+  await gone(child);
 }
 
 /** A clean close, so what the profile holds besides the door (the session) is on disk. */
-async function closeCleanly(running: Running): Promise<void> {
-  const ended = new Promise((done) => running.child.once('exit', done));
-  await running.browser.close();
-  running.child.kill('SIGTERM');
-  await ended;
+async function closeCleanly({ child, browser }: Running): Promise<void> {
+  const cdp = await browser.newBrowserCDPSession();
+  await cdp.send('Browser.close').catch(() => undefined);
+  await gone(child);
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {

@@ -39,3 +39,4 @@ export {
   type DoorRow,
   type DoorTable,
 } from './doorRows';
+export { storageUsed } from './storageRoom';

@@ -1,6 +1,7 @@
 // The door scanner's decisions without a screen: opening, roster download,
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
+import { storageUsed } from '@/lib/platform';
 import {
   admitScan,
   dropScans,
@@ -45,9 +46,15 @@ export function sessionEndedNotice(waiting: number): string {
   return `Session ended: sign in to send ${waiting} ${waiting === 1 ? 'check-in' : 'check-ins'}.`;
 }
 
+/** Above this share of its storage in use, the door warns before the storage is full. */
+export const NEARLY_FULL = 0.9;
+/** The door looks at the storage again after this many admissions. */
+const ROOM_EVERY = 50;
+export const NEARLY_FULL_NOTICE = "This device's storage is nearly full. Send the check-ins soon and free some space.";
+
 /** The lasting notice for what this device's storage could not keep or can no longer read. */
-export function storeNotice(unsaved: number, unreadable: number): string | undefined {
-  const parts: string[] = [];
+export function storeNotice(unsaved: number, unreadable: number, nearlyFull = false): string | undefined {
+  const parts: string[] = nearlyFull && unsaved === 0 ? [NEARLY_FULL_NOTICE] : [];
   if (unsaved > 0) {
     parts.push(
       unsaved === 1
@@ -143,6 +150,8 @@ export class Door {
   // Admitted scans the database could not take: stored again before each sync.
   private readonly unsaved = new Map<string, { scan: QueuedScan; first: FirstScan | undefined }>();
   private unreadable = 0;
+  private nearlyFull = false;
+  private admittedSinceRoom = 0;
   private rereadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly token: string | undefined;
   private readonly onVerdict: (verdict: Verdict) => void;
@@ -210,9 +219,10 @@ export class Door {
       storedRead: true,
       refusedCount: stored.refused.length,
       syncNotice: refusedNotice([], stored.refused.length),
-      storeNotice: storeNotice(this.unsaved.size, this.unreadable),
+      storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull),
     });
     if (!stored.whole) this.rereadLater();
+    void this.lookAtRoom();
     await this.download(includeTest);
   }
 
@@ -231,7 +241,7 @@ export class Door {
     this.set({
       queue: [...stored.queue, ...onlyHere],
       refusedCount: stored.refused.length,
-      storeNotice: storeNotice(this.unsaved.size, this.unreadable),
+      storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull),
     });
     // Marks stored meanwhile are read again too.
     this.seen = undefined;
@@ -239,8 +249,19 @@ export class Door {
     else if (this.unsaved.size > 0) await this.storeUnsaved();
   }
 
+  /** Warn before the storage is full, where the platform says how full it is. */
+  private async lookAtRoom(): Promise<void> {
+    this.admittedSinceRoom = 0;
+    const used = await storageUsed();
+    if (this.disposed || used === undefined) return;
+    const nearlyFull = used >= NEARLY_FULL;
+    if (nearlyFull === this.nearlyFull) return;
+    this.nearlyFull = nearlyFull;
+    this.noteStore();
+  }
+
   private noteStore(): void {
-    this.set({ storeNotice: storeNotice(this.unsaved.size, this.unreadable) });
+    this.set({ storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull) });
   }
 
   /** Scans the database could not take when they were admitted: tried again. */
@@ -403,6 +424,8 @@ export class Door {
       verdict = { ...admitted, detail: `${admitted.detail} ${notSavedSentence(outcome)}` };
     }
     this.show(verdict);
+    this.admittedSinceRoom += 1;
+    if (this.admittedSinceRoom >= ROOM_EVERY) afterPaint(() => void this.lookAtRoom());
     afterPaint(() => void this.sync());
     return verdict;
   }

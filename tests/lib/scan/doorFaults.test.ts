@@ -13,6 +13,9 @@ const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+/** The share of the storage in use, as the platform reports it. */
+let mockUsed: number | undefined;
+jest.mock('@/lib/platform/storageRoom', () => ({ storageUsed: async () => mockUsed }));
 
 type ScanModule = typeof import('@/lib/scan');
 type Door = InstanceType<ScanModule['Door']>;
@@ -61,6 +64,7 @@ beforeEach(() => {
   mockSecureStore.data.clear();
   mockSecureStore.heal();
   server.requests.length = 0;
+  mockUsed = undefined;
   onSync = (_req, res) => reply(res, 200, { results: [] });
 });
 afterEach(async () => {
@@ -114,6 +118,13 @@ describe('a device whose storage is full', () => {
     await until(() => door.getState().queue.length === 0);
     expect(door.getState().storeNotice).toBeUndefined();
     await expect(scan.countUnsent()).resolves.toBe(0);
+  });
+
+  test('storage near its limit is told before it is full', async () => {
+    mockUsed = 0.95;
+    const { scan, door } = await openDoor();
+    await until(() => door.getState().storeNotice !== undefined);
+    expect(door.getState().storeNotice).toBe(scan.NEARLY_FULL_NOTICE);
   });
 });
 
