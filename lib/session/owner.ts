@@ -32,6 +32,7 @@ export class SessionOwner implements CallTracker {
   private era = 0;
   // The deletes of the last end; a sign-in waits for them so they cannot remove its record.
   private deleting: Promise<void> = Promise.resolve();
+  private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly guard = new StaleCallGuard({
     currentToken: () => this.current?.token,
     endSession: () => void this.end(SESSION_ENDED),
@@ -65,6 +66,7 @@ export class SessionOwner implements CallTracker {
       if (stored) {
         this.current = stored;
         this.update({ phase: 'in', session: stored });
+        this.watchExpiry(stored);
         return;
       }
       this.update({ ...this.held, phase: 'out', ...(staffEnded ? { staffEnded } : {}) });
@@ -78,9 +80,32 @@ export class SessionOwner implements CallTracker {
     })();
     return () => {
       live = false;
+      clearTimeout(this.expiryTimer);
       setUnauthorizedHandler(undefined);
     };
   };
+
+  /**
+   * A staff session ends at its end time even while the app runs: nothing more
+   * is sent with its token, and the door works on offline until the next
+   * sign-in. Its record stays, so a restart finds the ended door again.
+   */
+  private watchExpiry(session: SessionRecord): void {
+    clearTimeout(this.expiryTimer);
+    if (session.role !== 'staff') return;
+    const left = Date.parse(session.expiresAt) - Date.now();
+    if (Number.isNaN(left)) return;
+    // Timers hold at most about 24 days.
+    this.expiryTimer = setTimeout(
+      () => {
+        if (this.current !== session) return;
+        this.current = undefined;
+        this.era += 1;
+        this.update({ phase: 'out', staffEnded: true });
+      },
+      Math.min(Math.max(left, 0), 2_000_000_000),
+    );
+  }
 
   /**
    * Signed out in memory at once; the stored entries go after. The scanner's
@@ -88,6 +113,7 @@ export class SessionOwner implements CallTracker {
    * refused) keeps its unsent check-ins sealed for the next staff sign-in.
    */
   private end(notice?: string, clearScanner = false): Promise<void> {
+    clearTimeout(this.expiryTimer);
     this.current = undefined;
     this.era += 1;
     this.update({ phase: 'out', notice: notice ?? this.held.notice });
@@ -107,6 +133,7 @@ export class SessionOwner implements CallTracker {
     this.current = session;
     this.era += 1;
     this.update({ phase: 'in', session });
+    this.watchExpiry(session);
   };
 
   /** The sign-out a person asked for (staff confirm it when scans wait): a staff member's takes the scanner's data with it. */
