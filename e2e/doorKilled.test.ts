@@ -111,21 +111,23 @@ async function openScan(page: Page, url: string): Promise<void> {
 
 describe('the browser process killed right after a verdict', () => {
   let served: { server: Server; url: string };
-  let profile: string;
+  const profiles: string[] = [];
   before(async () => {
     served = await serveWeb(BUILD_DIR);
-    profile = mkdtempSync(join(tmpdir(), 'zavik-door-profile-'));
   });
   after(async () => {
     served.server.closeAllConnections();
     await new Promise((done) => served.server.close(done));
-    rmSync(profile, { recursive: true, force: true });
+    for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
     backend.reset();
   });
 
   for (const length of LENGTHS) {
     test(`${KILLS} kills with ${length} scans queued: none is lost`, async () => {
-      // Signed in and the roster downloaded, then closed cleanly: the session is on disk.
+      // A browser profile of its own, signed in and the roster downloaded, then closed cleanly: the session is on disk.
+      backend.reset();
+      const profile = mkdtempSync(join(tmpdir(), 'zavik-door-profile-'));
+      profiles.push(profile);
       let running = await launch(profile);
       const { page } = running;
       await page.goto(`${served.url}/sign-in?mode=staff`);
