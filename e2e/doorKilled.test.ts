@@ -12,9 +12,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
 import { serveWeb } from '../tools/dev/serveWeb';
-import { storedScanCount } from './support/doorDatabase';
+import { storedScanCount, storeQueuedRows } from './support/doorDatabase';
 import { BUILD_DIR, findChromium, skipIntro } from './support/harness';
-import { storeOldQueue } from './support/oldQueue';
 import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 30_000 };
@@ -142,7 +141,7 @@ describe('the browser process killed right after a verdict', () => {
       // Nothing reaches the server from here on: what the door shows is what it stored.
       backend.setSwitches({ dropConnections: true });
       const already = await storedScanCount(page);
-      await storeOldQueue(page, length - already);
+      await storeQueuedRows(page, length - already, MOCK_PASS_QR.slice(MOCK_PASS_QR.indexOf('~') + 1));
       await page.reload();
       await page.getByText(`${length} waiting to sync`, { exact: true }).waitFor(SLOW);
       await closeCleanly(running);

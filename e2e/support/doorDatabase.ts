@@ -46,3 +46,62 @@ export async function storedRows(page: Page, table: 'scans' | 'seen' | 'roster' 
     });
   }, table);
 }
+
+/**
+ * Store `count` queued scans of the sample pass straight into the door's
+ * database, each row sealed in the page as the app seals it (a day's queue does
+ * not fit the old keys' localStorage). The app must have opened its database.
+ */
+export async function storeQueuedRows(page: Page, count: number, signed: string): Promise<void> {
+  await page.evaluate(
+    async ({ count, signed }) => {
+      const open = (name: string) =>
+        new Promise<IDBDatabase>((done, fail) => {
+          const opening = indexedDB.open(name);
+          opening.onsuccess = () => done(opening.result);
+          opening.onerror = () => fail(opening.error);
+        });
+      const secure = await open('zavik-secure');
+      const key = await new Promise<CryptoKey>((done, fail) => {
+        const reading = secure.transaction('keys').objectStore('keys').get('scan');
+        reading.onsuccess = () => done(reading.result as CryptoKey);
+        reading.onerror = () => fail(reading.error);
+      });
+      secure.close();
+      const seal = async (name: string, text: string) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const sealed = new Uint8Array(
+          await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) }, key, new TextEncoder().encode(text)),
+        );
+        const bytes = new Uint8Array(iv.length + sealed.length);
+        bytes.set(iv);
+        bytes.set(sealed, iv.length);
+        let binary = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return `v1.${btoa(binary)}`;
+      };
+      const rows = await Promise.all(
+        Array.from({ length: count }, async (_, i) => {
+          const scan = {
+            offlineId: crypto.randomUUID(),
+            token: signed,
+            at: new Date(Date.parse('2026-11-27T04:00:00.000Z') + i * 1000).toISOString(),
+            pointId: 'pt-lunch-1',
+            ref: 'ZAVIK-X-0007-A',
+            name: 'Zara Khan',
+          };
+          return { key: scan.offlineId, n: i, point: scan.pointId, kind: '', value: await seal(`door/scans/${scan.offlineId}`, JSON.stringify({ scan })) };
+        }),
+      );
+      const door = await open('zavik-door');
+      await new Promise<void>((done, fail) => {
+        const tx = door.transaction('scans', 'readwrite', { durability: 'strict' });
+        for (const row of rows) tx.objectStore('scans').put(row);
+        tx.oncomplete = () => done();
+        tx.onerror = () => fail(tx.error);
+      });
+      door.close();
+    },
+    { count, signed },
+  );
+}

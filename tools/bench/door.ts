@@ -18,7 +18,7 @@ import type { Page } from 'playwright-core';
 
 import type { Roster } from '../../lib/scan';
 import { openApp, type App } from '../../e2e/support/harness';
-import { storeOldQueue } from '../../e2e/support/oldQueue';
+import { storeQueuedRows } from '../../e2e/support/doorDatabase';
 import { signInStaffAndScan } from '../../e2e/support/staffSession';
 import { startBackend } from '../dev/backend/server';
 
@@ -302,12 +302,12 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   await signInStaffAndScan(app);
   await page.getByText(new RegExp(`^Roster: ${size} delegates`)).waitFor({ timeout: 30_000 });
 
-  // The day's queue, stored as an older build stored it: the door moves it into its database on opening.
-  await storeOldQueue(page, queueSize);
-  const moveStarted = Date.now();
+  // The day's queue, a sealed row per scan in the door's database, read back as the scanner opens.
+  await storeQueuedRows(page, queueSize, codes[0].slice(codes[0].indexOf('~') + 1));
+  const openStarted = Date.now();
   await reopenScan(page);
   await page.getByText(`${queueSize} waiting to sync`, { exact: true }).waitFor({ timeout: 120_000 });
-  const moved = Date.now() - moveStarted;
+  const reopened = Date.now() - openStarted;
 
   // First scans at the main entrance, one at a time, every write of the database noted.
   await chooseAndWait(page, 'Main entrance');
@@ -341,7 +341,7 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   const lines = [
     `${label}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
     `${label}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
-    `${label}: old keys moved into the database and the scanner open: ${ms(moved)}`,
+    `${label}: reload to the scanner open with its queue read back: ${ms(reopened)}`,
     `${label}: committed before its verdict: ${durable} of ${timings.length}; written per scan: ${kb(sum(admissions) / Math.max(1, admissions.length))} in its one transaction (${admissions.length} transactions), ${kb(sum(measuredWrites) / timings.length)} with everything else (${otherWrites.length} other writes, ${kb(sum(otherWrites))} in all)`,
     `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; ${burstDurable} of ${BURST} committed before the verdicts were drawn; queue ${before} -> ${after} (${after - before} added), ${after} after a reload`,
   ];
