@@ -66,6 +66,15 @@ describe('scans in the database', () => {
     expect((await later.loadRoster())?.entries.map((each) => each.h)).toEqual(['bb']);
   });
 
+  test('no stored value grows with the queue or the roster: every row stays small, whatever their length', async () => {
+    // Android's key-value store cannot read back a value over about 2 MB; the old sealed queue passed that at about 6,100 scans.
+    for (let i = 0; i < 3000; i += 1) await scan.admitScan(queued(`s${i}`, 'pt-a'), first(`pt-a:${i}`), 'ok');
+    await scan.saveRoster(roster({ entries: Array.from({ length: 3000 }, (_, i) => entry(`h${i}`)) }));
+    const largest = Math.max(...['scans', 'seen', 'roster', 'report'].flatMap((table) => sqlRows(DB, table).map((row) => String(row.value).length)));
+    expect(largest).toBeLessThan(2048);
+    await expect(start().loadQueue()).resolves.toHaveLength(3000);
+  }, 60_000);
+
   test('a roster stores an entry a row and reads back whole', async () => {
     const saved: Roster = roster({
       entries: [entry('aa', { t: true, checkedIn: [{ p: 'pt-entry', at: '2026-11-27T05:00:00.000Z' }] }), entry('bb')],
