@@ -53,6 +53,8 @@ export async function storedRows(page: Page, table: 'scans' | 'seen' | 'roster' 
  * not fit the old keys' localStorage). The app must have opened its database.
  */
 export async function storeQueuedRows(page: Page, count: number, signed: string): Promise<void> {
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
   await page.evaluate(
     async ({ count, signed }) => {
       const open = (name: string) =>
