@@ -4,7 +4,7 @@
 // one transaction, on disk before its verdict is shown.
 import { doorDatabase, DoorStorageFull, nextTask, scanSeal, SealKeyUnavailable, type DoorChange, type DoorRow, type DoorTable } from '@/lib/platform';
 
-import { isRecord, parseQueue, parseRoster } from './parseRecords';
+import { isRecord, parseQueue } from './parseRecords';
 import type { FirstScan, QueuedScan, Roster, RosterEntry, RosterOther, SeenMap, VerdictTone } from './records';
 import type { DoorReport, PointTally } from './report';
 
@@ -254,7 +254,9 @@ export async function loadRoster(): Promise<Roster | null> {
     else if (kind === 'other') others.push(each.value);
   });
   if (!meta) return null;
-  return parseRoster({ ...meta, entries, others });
+  // The roster's reader comes with the first roster, stored or fetched: it stays out of the start-up code.
+  const { readRoster } = await import('../api/readers/scan');
+  return readRoster({ ...meta, entries, others }) ?? null;
 }
 
 // --- the door's report ---

@@ -6,7 +6,7 @@ import { keyValueStore } from '@/lib/platform';
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { saveRoster, storeCarried } from './doorStore';
-import { isRecord, parseQueue, parseRoster, parseSeen } from './parseRecords';
+import { isRecord, parseQueue, parseSeen } from './parseRecords';
 import type { FirstScan, QueuedScan } from './records';
 import { forgetReport, loadOldReport } from './report';
 import { readRaw, readStored, removeQuietly } from './sealedStore';
@@ -58,10 +58,11 @@ async function move(): Promise<void> {
   const old = new Set<string>([SCAN_KEYS.queue, SCAN_KEYS.seen, SCAN_KEYS.roster]);
   if (!keys.some((key) => old.has(key)) && journalKeys.length === 0) return;
 
+  const { readRoster } = await import('../api/readers/scan');
   const [queue, seen, roster, report, journal] = await Promise.all([
     readOld(SCAN_KEYS.queue, (value) => (Array.isArray(value) ? parseQueue(value) : undefined)),
     readOld(SCAN_KEYS.seen, (value) => (isRecord(value) ? parseSeen(value) : undefined)),
-    readOld(SCAN_KEYS.roster, (value) => parseRoster(value) ?? undefined),
+    readOld(SCAN_KEYS.roster, readRoster),
     loadOldReport(),
     Promise.all(journalKeys.map(async (key) => ({ key, entry: await readOld(key, parseJournalEntry) }))),
   ]);

@@ -2,10 +2,10 @@
 // batch the server refuses is split until the scans it refuses are found; a
 // "too many requests" waits as long as the server asks; every batch has its
 // own deadline, so a request that never answers cannot hold the door's sync.
-import { api, ApiError, describeError } from '../api/client';
+import { api, ApiError, describeError } from '../api';
+import type { SyncResult } from '../api/records';
 
 import { dropScans, markRefused } from './doorStore';
-import { isRecord } from './parseRecords';
 import type { QueuedScan, SyncOutcome, SyncRefusal } from './records';
 
 /** Scans sent in one sync request at most. */
@@ -31,13 +31,8 @@ function refusesScans(error: unknown): boolean {
 }
 
 /** The distinct ids a sync answer names. */
-function takenIds(answer: unknown): Set<string> {
-  const ids = new Set<string>();
-  if (!isRecord(answer) || !Array.isArray(answer.results)) return ids;
-  for (const result of answer.results) {
-    if (isRecord(result) && typeof result.offlineId === 'string') ids.add(result.offlineId);
-  }
-  return ids;
+function takenIds(answer: SyncResult): Set<string> {
+  return new Set(answer.results.map((result) => result.offlineId));
 }
 
 export interface SyncOptions {
@@ -88,7 +83,7 @@ export async function syncQueue(
   async function send(pointId: string, batch: readonly QueuedScan[]): Promise<void> {
     for (;;) {
       if (!goOn()) throw new SyncStopped('the sync was stopped');
-      let answer: unknown;
+      let answer: SyncResult;
       try {
         answer = await withDeadline(
           api.scanSync(

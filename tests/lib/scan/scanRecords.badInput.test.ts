@@ -23,17 +23,8 @@ jest.mock('@/lib/platform/secureStore', () => ({
 
 /* eslint-disable import/first -- the stores above are mocked before these load */
 import { explain } from '@/lib/scan/explain';
-import {
-  SCAN_KEYS,
-  classify,
-  describeOther,
-  loadQueue,
-  loadRoster,
-  loadSeen,
-  moveOldRecords,
-  parseRoster,
-  rosterEmptyNote,
-} from '@/lib/scan';
+import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
+import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, moveOldRecords, rosterEmptyNote } from '@/lib/scan';
 import { emptySqlDatabases } from '../../helpers/sqlJs';
 /* eslint-enable import/first */
 
@@ -152,8 +143,8 @@ function expectUsableRoster(roster: Roster): void {
 test('a roster from any JSON is a usable roster or none', () => {
   fc.assert(
     fc.property(fc.oneof(nearRoster, json), (value) => {
-      const roster = parseRoster(value);
-      if (roster !== null) expectUsableRoster(roster);
+      const roster = readRoster(value);
+      if (roster !== undefined) expectUsableRoster(roster);
     }),
     RUNS,
   );
@@ -230,7 +221,8 @@ test('any check answer gives a refusal with a title and a sentence', () => {
   );
   fc.assert(
     fc.property(answer, fc.boolean(), (value, includeTest) => {
-      const verdict = explain(value, includeTest);
+      // What the client hands on: the record its reader made, or "unreadable".
+      const verdict = explain(value === undefined ? undefined : (readCheckResult(value) ?? 'unreadable'), includeTest);
       expect(verdict.tone).toBe('bad');
       expect(verdict.title).toMatch(/\S/);
       expect(verdict.detail).toMatch(/\S/);

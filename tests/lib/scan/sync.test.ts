@@ -98,9 +98,14 @@ describe('syncQueue', () => {
     expect(await scan.loadQueue()).toEqual([queued('2'), queued('4')]);
   });
 
-  test('an answer without results takes nothing', async () => {
+  test('an answer without results is the server failing: nothing is taken', async () => {
+    await scan.saveQueue([queued('1')]);
     server.handle((_req, res) => reply(res, 200, { ok: true }));
-    await expect(scan.syncQueue('tok', [queued('1')])).resolves.toEqual({ remaining: [queued('1')], sent: 0 });
+    await expect(scan.syncQueue('tok', [queued('1')])).rejects.toMatchObject({
+      kind: 'server',
+      message: 'Unexpected answer from the server.',
+    });
+    expect(await scan.loadQueue()).toEqual([queued('1')]);
   });
 
   test('a failure on the second batch keeps the first batch removed and every other scan, also one queued meanwhile', async () => {
