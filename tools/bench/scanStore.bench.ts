@@ -3,10 +3,10 @@
 import { performance } from 'node:perf_hooks';
 
 import type { QueuedScan, Roster } from '@/lib/scan';
-import { loadWithExtra, reply, startServer, type TestServer } from '../../tests/helpers/httpServer';
-import { MemoryStore } from '../../tests/helpers/memoryStore';
-import { restoreRealFetch } from '../../tests/helpers/realFetch';
-import { emptySqlDatabases } from '../../tests/helpers/sqlJs';
+import { loadWithExtra, reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

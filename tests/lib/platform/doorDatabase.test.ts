@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { indexedDoorDatabase } from '@/lib/platform/doorIndexedDb';
 import { DoorStorageFull, type DoorDatabase, type DoorRow } from '@/lib/platform/doorRows';
 import { sqlDoorDatabase } from '@/lib/platform/doorSql';
-import { forgetSqlDatabases, openDatabaseAsync, sqlFaults } from '../../helpers/sqlJs';
+import { forgetSqlDatabases, openDatabaseAsync, sqlFaults } from '@/tests/helpers/sqlJs';
 
 let made = 0;
 

@@ -1,9 +1,9 @@
 import type { QueuedScan, Roster } from '@/lib/scan';
-import { loadWithExtra } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { sealAs } from '../../helpers/scanSealing';
-import { entry, queued, QUEUE_KEY, roster, SEEN_KEY } from '../../helpers/scanStoreFixtures';
-import { emptySqlDatabases, sqlFaults, sqlRows, sqlRun } from '../../helpers/sqlJs';
+import { loadWithExtra } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { sealAs } from '@/tests/helpers/scanSealing';
+import { entry, queued, QUEUE_KEY, roster, SEEN_KEY } from '@/tests/helpers/scanStoreFixtures';
+import { emptySqlDatabases, sqlFaults, sqlRows, sqlRun } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

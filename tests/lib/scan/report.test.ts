@@ -6,12 +6,12 @@ import * as door from '@/lib/scan/door';
 import * as store from '@/lib/scan';
 import * as report from '@/lib/scan/report';
 import * as keeper from '@/lib/scan/reportKeeper';
-import { loadFresh, serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
-import { sealAs } from '../../helpers/scanSealing';
-import { emptySqlDatabases, sqlRows } from '../../helpers/sqlJs';
+import { loadFresh, serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { sealAs } from '@/tests/helpers/scanSealing';
+import { emptySqlDatabases, sqlRows } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -26,7 +26,7 @@ jest.mock('@/lib/platform/secureStore', () => ({
     return mockSecureStore;
   },
 }));
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
+jest.mock('expo-crypto', () => jest.requireActual('@/tests/helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type DoorModule = typeof import('@/lib/scan/door');
 type KeeperModule = typeof import('@/lib/scan/reportKeeper');

@@ -1,7 +1,7 @@
-import { loadWithExtra } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { queued, roster } from '../../helpers/scanStoreFixtures';
-import { emptySqlDatabases, sqlRows } from '../../helpers/sqlJs';
+import { loadWithExtra } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { queued, roster } from '@/tests/helpers/scanStoreFixtures';
+import { emptySqlDatabases, sqlRows } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

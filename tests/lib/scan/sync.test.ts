@@ -1,16 +1,16 @@
 import type { ServerResponse } from 'node:http';
 
-import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
-import { emptySqlDatabases } from '../../helpers/sqlJs';
+import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 import {
   bodyOf,
   failure,
   queued,
   takeAll,
   until,
-} from '../../helpers/scanStoreFixtures';
+} from '@/tests/helpers/scanStoreFixtures';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
