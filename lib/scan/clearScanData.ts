@@ -1,6 +1,7 @@
 // Sign-out's clear: the next staff member starts with no roster, no queue, no
 // marks, no report, no chosen point, and a new sealing key.
-import { keyValueStore, scanSeal } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { scanSeal } from '@/lib/platform/scanSeal';
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 

@@ -2,7 +2,7 @@
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
 import type { CheckResult } from '@/lib/api/records';
-import { storageUsed } from '@/lib/platform';
+import { storageUsed } from '@/lib/platform/storageRoom';
 
 import {
   admitScan,

@@ -1,7 +1,7 @@
 // The scanner's records from before the door's database: each sealed whole
 // under its own key in the key-value store. They move into the database the
 // first time it opens; a key goes only once the database holds what it held.
-import { keyValueStore } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
