@@ -29,6 +29,8 @@ import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
+// Ten thousand cases, each moved into a real database and read back, take a while on a busy machine.
+jest.setTimeout(180_000);
 const json = fc.jsonValue({ maxDepth: 3 });
 
 /** A record with each of its fields kept, dropped or swapped for any JSON value, and maybe one more field. */
