@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Notice } from '@/components/kit/Notice';
 import { useTabBarClearance } from '@/components/shell/Screen';
 import { useKeepAwake } from '@/lib/platform/keepAwake';
-import { useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
+import { sessionEndedNotice, useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
 import { layout, spacing } from '@/lib/theme';
 
 import { CameraFrame } from './CameraFrame';
@@ -19,15 +19,18 @@ import { ScanStatus } from './ScanStatus';
 import { SoundSwitch } from './SoundSwitch';
 import { VerdictPanel } from './VerdictPanel';
 
-/** The door scanner under its header, for a signed-in staff member, once this tab or window holds it. */
-export function DoorScanner({ token }: { token: string }) {
+/**
+ * The door scanner under its header, for a signed-in staff member, once this tab or window holds it.
+ * Without a token (the staff session ran out of time) it admits from the stored roster and sends nothing.
+ */
+export function DoorScanner({ token }: { token: string | undefined }) {
   const { ownership, takeOver } = useScannerLock();
   if (ownership === 'checking') return null;
   if (ownership === 'elsewhere') return <ScannerElsewhere onTakeOver={takeOver} />;
   return <HeldDoor token={token} />;
 }
 
-function HeldDoor({ token }: { token: string }) {
+function HeldDoor({ token }: { token: string | undefined }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
   const keeper = useReportKeeper(door);
@@ -56,6 +59,8 @@ function HeldDoor({ token }: { token: string }) {
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
+      {token ? null : <Notice message={sessionEndedNotice(state.queue.length)} tone="danger" />}
+      {state.storeNotice ? <Notice message={state.storeNotice} tone="danger" /> : null}
       {state.syncNotice ? <Notice message={state.syncNotice} tone="danger" /> : null}
       {state.message ? <Notice message={state.message} tone="danger" /> : null}
       {/* The verdict sits beside the camera on a wide screen and right under it on a phone: in sight either way. */}
