@@ -317,13 +317,72 @@ describe('no answer', () => {
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
-  test('the time-out stops once the headers are in, so a slow body still arrives', async () => {
+  const realSetTimeout = setTimeout;
+
+  /** Headers at once, then part of the body, then nothing more. */
+  function stallBody(res: ServerResponse, first = '{"ok": true, ') {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write(first);
+  }
+
+  test.each([
+    ['a mobile call', () => client.request('/config', { timeoutMs: 300 })],
+    ['a scanner call', () => client.scanRequest('/sync', 'tok', { scans: [] })],
+  ])('%s whose body never ends is the network failure, within its one deadline', async (_name, call) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    try {
+      let headersSent = false;
+      server.handle((_req, res) => {
+        stallBody(res);
+        headersSent = true;
+      });
+      const started = Date.now();
+      const outcome = call().then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      // Let the headers reach the client for real, then run the clock to the scanner's 20 s deadline.
+      while (!headersSent) await new Promise((done) => setImmediate(done));
+      await new Promise((done) => realSetTimeout(done, 200));
+      jest.advanceTimersByTime(20_000);
+      expect(pick((await outcome) as InstanceType<Api['ApiError']>)).toEqual(notReachable);
+      expect(Date.now() - started).toBeLessThanOrEqual(21_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the deadline counts from the start: a body that dribbles past it fails though each part is quick', async () => {
     server.handle((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"ok": true, ');
-      setTimeout(() => res.end('"data": 7}'), 400);
+      stallBody(res, '{"ok": true, "data": [');
+      let sent = 0;
+      const drip = setInterval(() => {
+        sent += 1;
+        if (sent === 20) {
+          clearInterval(drip);
+          res.end('0]}');
+        } else if (!res.destroyed) res.write('0,');
+      }, 50);
+      res.on('close', () => clearInterval(drip));
     });
-    await expect(client.request('/config', { timeoutMs: 150 })).resolves.toBe(7);
+    expect(pick(await failure(client.request('/config', { timeoutMs: 400 })))).toEqual(notReachable);
+  });
+
+  test('a body that ends within the deadline still arrives whole', async () => {
+    server.handle((_req, res) => {
+      stallBody(res);
+      setTimeout(() => res.end('"data": 7}'), 150);
+    });
+    await expect(client.request('/config', { timeoutMs: 1000 })).resolves.toBe(7);
+  });
+
+  test('a connection cut in the middle of the body is the network failure, not an unreadable answer', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '500' });
+      res.write('{"ok": true, "data": ');
+      setTimeout(() => res.destroy(), 50);
+    });
+    expect(pick(await failure(client.request('/config')))).toEqual(notReachable);
   });
 
   test('a closed port is a network failure', async () => {
