@@ -395,6 +395,60 @@ describe('no answer', () => {
   });
 });
 
+describe('redirects', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    // Another origin: the same host on another port.
+    elsewhere = await startServer();
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  const redirectTo = (location: string, status = 307) =>
+    server.handle((_req, res) => {
+      res.writeHead(status, { Location: location });
+      res.end();
+    });
+
+  test.each([
+    ['a mobile call', () => client.request('/delegate/me', { token: 'tok' }), 'Something went wrong on our side. Please try again in a moment.'],
+    ['a scanner call', () => client.scanRequest('/roster', 'tok'), 'Unexpected answer from the server.'],
+  ])("%s redirected to another origin is a server failure; that origin's answer is never used", async (_name, call, sentence) => {
+    elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { name: 'Not the back end' }, results: [] }));
+    redirectTo(`${elsewhere.url}/api/mobile/v1/delegate/me`);
+    const error = await failure(call());
+    expect(pick(error)).toEqual({ kind: 'server', message: sentence, status: 200, code: error.code });
+    // The token stays with the back end.
+    for (const seen of elsewhere.requests) expect(seen.headers.authorization).toBeUndefined();
+  });
+
+  test("another origin's 503 or 401 raises neither event", async () => {
+    const onMaintenance = jest.fn();
+    const onUnauthorized = jest.fn();
+    client.setMaintenanceHandler(onMaintenance);
+    client.setUnauthorizedHandler(onUnauthorized);
+    for (const status of [503, 401]) {
+      elsewhere.handle((_req, res) => reply(res, status, { ok: false }));
+      redirectTo(`${elsewhere.url}/down`, 302);
+      expect((await failure(client.request('/config', { token: 'tok' }))).kind).toBe('server');
+    }
+    expect(onMaintenance).not.toHaveBeenCalled();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  test('a redirect on the same origin is followed', async () => {
+    server.handle((req, res) => {
+      if (req.url === '/api/mobile/v1/config') {
+        res.writeHead(307, { Location: '/api/mobile/v1/config-moved' });
+        res.end();
+      } else reply(res, 200, { ok: true, data: { moved: true } });
+    });
+    await expect(client.request('/config')).resolves.toEqual({ moved: true });
+  });
+});
+
 describe('sentences', () => {
   test.each([
     ['unauthorized', 'x', undefined, 'Your session has ended. Please sign in again.'],
