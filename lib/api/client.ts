@@ -158,6 +158,18 @@ async function readWith<T>(source: ReaderSource<T>, answer: unknown, unreadable:
   return record;
 }
 
+/**
+ * An application id as one path segment. Percent-encoding keeps every character inside it, but
+ * an empty id, "." and ".." are no segment at all: a URL folds them into the list's address or
+ * the one above it, so they are refused before anything is sent.
+ */
+function applicationSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new ApiError('client', 'That application was not found.', { code: 'not_found' });
+  }
+  return encodeURIComponent(id);
+}
+
 /** Query text of the application list filter: set fields only, in a fixed order. */
 export function applicationQuery(filter: ApplicationFilter): string {
   const params = new URLSearchParams();
@@ -353,8 +365,12 @@ export function createApi(settings: ApiSettings) {
     staffDashboard: (token: string) => request('/staff/dashboard', { token }, later(() => dashboard().then((m) => m.readDashboard))),
     staffApplications: (token: string, filter: ApplicationFilter = {}) =>
       request(`/staff/applications${applicationQuery(filter)}`, { token }, later(() => review().then((m) => m.readApplicationPage))),
-    staffApplication: (token: string, id: string) =>
-      request(`/staff/applications/${encodeURIComponent(id)}`, { token }, later(() => review().then((m) => m.readApplicationDetail))),
+    staffApplication: async (token: string, id: string) =>
+      request(
+        `/staff/applications/${applicationSegment(id)}`,
+        { token },
+        later(() => review().then((m) => m.readApplicationDetail)),
+      ),
     scanRoster: (token: string, includeTest: boolean) =>
       scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(() => scanner().then((m) => m.readRoster))),
     scanSync: (token: string, pointId: string, scans: SyncScan[]) =>

@@ -229,11 +229,34 @@ describe('what is sent', () => {
   });
 
   test.each([
-    ['00000000-0000-4000-8000-000000000100', '/api/mobile/v1/staff/applications/00000000-0000-4000-8000-000000000100'],
-    ['a/b ?#', '/api/mobile/v1/staff/applications/a%2Fb%20%3F%23'],
-  ])('application id %p is one path segment', async (id, url) => {
+    ['00000000-0000-4000-8000-000000000100', '00000000-0000-4000-8000-000000000100'],
+    ['a/b ?#', 'a%2Fb%20%3F%23'],
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+    ['..a', '..a'],
+    ['../staff', '..%2Fstaff'],
+    ['a/..', 'a%2F..'],
+    ['%2e%2e', '%252e%252e'],
+    ['%2E', '%252E'],
+    ['..\\', '..%5C'],
+  ])('application id %p is one path segment', async (id, segment) => {
     await sent(client.api.staffApplication('tok', id));
-    expect(server.requests[0].url).toBe(url);
+    expect(server.requests[0].url).toBe(`/api/mobile/v1/staff/applications/${segment}`);
+  });
+
+  test('a very long application id is still one segment', async () => {
+    await sent(client.api.staffApplication('tok', `${'x'.repeat(5000)}/..`));
+    expect(server.requests[0].url).toBe(`/api/mobile/v1/staff/applications/${'x'.repeat(5000)}%2F..`);
+  });
+
+  test.each(['', '.', '..'])('application id %p, which no path segment holds, is refused before any request', async (id) => {
+    expect(pick(await failure(client.api.staffApplication('tok', id)))).toEqual({
+      kind: 'client',
+      message: 'That application was not found.',
+      status: 0,
+      code: 'not_found',
+    });
+    expect(server.requests).toHaveLength(0);
   });
 
   test.each([
