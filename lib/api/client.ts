@@ -138,11 +138,13 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
 }
 
 /**
- * True when a redirect took the request to another origin: that answer is not the back end's.
- * Same-origin redirects are followed as the HTTP client does; a client that cannot say where the
- * answer came from after a redirect is taken at its word only for the origin asked.
+ * True when the answer is not the back end's own: a redirect took the request to another origin,
+ * or a redirect was left unfollowed. Same-origin redirects of a request without a body are followed
+ * as the HTTP client does; after a redirect, an answer that cannot say where it came from is refused.
  */
 function fromElsewhere(asked: string, response: Response): boolean {
+  // A redirect left unfollowed: the web's opaque answer, or a 3xx elsewhere.
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) return true;
   if (!response.redirected && (response.url === '' || response.url === asked)) return false;
   try {
     return new URL(response.url).origin !== new URL(asked).origin;
@@ -223,7 +225,13 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
     let text: string;
     try {
       const headers = { ...NO_STORE_HEADERS, ...(init.headers as Record<string, string> | undefined) };
-      response = await Promise.race([send(url, { ...init, headers, cache: 'no-store', signal: controller.signal }), deadline]);
+      // A request with a body is never sent on: a 307 would hand the form (a password, the photos) to
+      // wherever it points, before the answer could be checked.
+      const redirect: RequestRedirect = init.body === undefined ? 'follow' : 'manual';
+      response = await Promise.race([
+        send(url, { ...init, headers, cache: 'no-store', redirect, signal: controller.signal }),
+        deadline,
+      ]);
       if (fromElsewhere(url, response)) {
         controller.abort();
         throw foreign(response.status);

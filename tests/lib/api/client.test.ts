@@ -461,7 +461,15 @@ describe('redirects', () => {
     expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
-  test('a redirect on the same origin is followed', async () => {
+  test.each([307, 308])('a form answered %i is a server failure, and the form goes nowhere else', async (status) => {
+    elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { token: 'stolen', expiresAt: 'x' } }));
+    redirectTo(`${elsewhere.url}/api/mobile/v1/staff/login`, status);
+    const error = await failure(client.api.staffLogin({ email: 'e@x.org', password: 'secret', totp: '123456' }));
+    expect([error.kind, error.message]).toEqual(['server', 'Something went wrong on our side. Please try again in a moment.']);
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+
+  test('a redirect on the same origin is followed when nothing is sent with the request', async () => {
     server.handle((req, res) => {
       if (req.url === '/api/mobile/v1/config') {
         res.writeHead(307, { Location: '/api/mobile/v1/config-moved' });
