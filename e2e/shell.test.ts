@@ -376,7 +376,8 @@ for (const scheme of ['light', 'dark'] as const) {
     const app = await openApp({ colorScheme: scheme });
     const { page } = app;
     try {
-      // An answer the status card cannot draw: a label that is not text.
+      // A whole answer with an amount to draw; the answer is read on arrival, so what fails here is the
+      // drawing itself: the page's number format is made to throw just before the card appears.
       await page.route('**/api/mobile/v1/status', (route) =>
         route.fulfill({
           status: 200,
@@ -384,7 +385,16 @@ for (const scheme of ['light', 'dark'] as const) {
           headers: { 'Access-Control-Allow-Origin': '*' },
           body: JSON.stringify({
             ok: true,
-            data: { reference: 'ZAVIK-X-0007', status: 'pending', label: { text: 'Pending' }, text: 'Waiting.', amountDue: null, committee: null, country: null, canPay: false },
+            data: {
+              reference: 'ZAVIK-X-0007',
+              status: 'allotment_confirmed',
+              label: 'Allotment confirmed',
+              text: 'Pay the fee.',
+              amountDue: 12000,
+              committee: null,
+              country: null,
+              canPay: false,
+            },
           }),
         }),
       );
@@ -392,6 +402,13 @@ for (const scheme of ['light', 'dark'] as const) {
       await skipIntro(page);
       await page.getByLabel('Application reference').fill('ZAVIK-X-0007');
       await page.getByLabel('Email').fill('zara@example.com');
+      await page.evaluate(() => {
+        Object.defineProperty(Intl.NumberFormat.prototype, 'format', {
+          get() {
+            throw new Error('this page cannot write numbers');
+          },
+        });
+      });
       await page.getByRole('button', { name: 'Check status' }).click();
       await page.getByText('This screen could not be shown').waitFor(SLOW);
       await page.getByText('Something went wrong. Please try again.').waitFor();
