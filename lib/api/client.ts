@@ -1,4 +1,4 @@
-import { NO_STORE_HEADERS } from '@/lib/platform';
+import { NO_STORE_HEADERS } from '@/lib/platform/noStore';
 
 import { isRecord } from '@/lib/json/guards';
 import { readSiteConfig } from '@/lib/siteConfig/parse';
@@ -334,6 +334,10 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
       // Tell "not allowed to scan" apart from "signed out": ask who the caller is.
       await request('/staff/me', { token }, readStaffMe);
       throw new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
+    }
+    if (status === 429) {
+      const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
+      throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), { status, code: 'rate_limited', retryAfter });
     }
     if (status < 200 || status >= 300) {
       throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', { status });

@@ -1,12 +1,13 @@
 // The scanner's sealed reads and the order of its writes: the roster, queue
 // and seen map are sealed at rest; writes take their turn one after another,
 // wait for the verdict under way, and store nothing once sign-out has cleared.
-import { keyValueStore, nextTask, scanSeal, SealKeyUnavailable } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { nextTask } from '@/lib/platform/nextTask';
+import { scanSeal, SealKeyUnavailable } from '@/lib/platform/scanSeal';
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { text } from './parseRecords';
-import type { Roster } from './records';
 
 export { SCAN_KEYS };
 
@@ -173,17 +174,6 @@ export async function removeQuietly(key: string): Promise<void> {
 }
 
 // --- the load and save pairs ---
-
-export async function loadRoster(): Promise<Roster | null> {
-  const stored = await readValue(SCAN_KEYS.roster);
-  // The roster's reader comes with the first roster, stored or fetched: it stays out of the start-up code.
-  const { readRoster } = await import('../api/readers/scan');
-  return readRoster(stored) ?? null;
-}
-
-export function saveRoster(roster: Roster): Promise<void> {
-  return writeInTurn(SCAN_KEYS.roster, JSON.stringify(roster));
-}
 
 export async function loadPoint(): Promise<string> {
   return text(await readValue(SCAN_KEYS.point));

@@ -1,21 +1,22 @@
-// Whatever the scanner finds in its store (junk, a value sealed under another
-// name or key, a sealed record with one field wrong) or gets back from the
-// server's check, reading it never fails and gives a usable record or a default.
+// Whatever the scanner finds under its old keys when it moves them into its
+// database (junk, a value sealed under another name or key, a sealed record
+// with one field wrong) or gets back from the server's check, reading it never
+// fails and gives a usable record or a default.
 import * as fc from 'fast-check';
 
 import type { QueuedScan, Roster } from '@/lib/scan';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { sealAs } from '../../helpers/scanSealing';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { sealAs } from '@/tests/helpers/scanSealing';
 
 let mockPlain = new MemoryStore();
 const mockSecure = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockPlain,
   ),
 }));
 jest.mock('@/lib/platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  secureStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockSecure,
   ),
 }));
@@ -23,7 +24,8 @@ jest.mock('@/lib/platform/secureStore', () => ({
 /* eslint-disable import/first -- the stores above are mocked before these load */
 import { explain } from '@/lib/scan/explain';
 import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, rosterEmptyNote } from '@/lib/scan';
+import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, moveOldRecords, rosterEmptyNote } from '@/lib/scan';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
@@ -110,6 +112,8 @@ async function put(key: string, stored: Stored, sealName = key): Promise<void> {
       ? stored.text
       : await sealAs(mockSecure, sealName, stored.kind === 'sealed' ? (JSON.stringify(stored.value) ?? '') : stored.text);
   mockPlain = new MemoryStore({ [key]: text });
+  emptySqlDatabases();
+  await moveOldRecords();
 }
 
 const sealName = (key: string) => fc.oneof({ weight: 5, arbitrary: fc.constant(key) }, { weight: 1, arbitrary: fc.constant('zavik-other') });
