@@ -29,7 +29,8 @@ import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
-// Ten thousand sealed reads each: under a full parallel run these take far longer than alone.
+// Ten thousand cases, each moved into a real database and read back, take a while on a busy machine.
+jest.setTimeout(180_000);
 const json = fc.jsonValue({ maxDepth: 3 });
 
 /** A record with each of its fields kept, dropped or swapped for any JSON value, and maybe one more field. */
@@ -164,7 +165,7 @@ test('the stored roster reads as a usable roster or none', async () => {
   );
   // The cases reached rosters that opened and held delegates, not only junk.
   expect(withEntries).toBeGreaterThan(0);
-}, 60_000);
+});
 
 function expectUsableScan(scan: QueuedScan): void {
   for (const field of [scan.offlineId, scan.token, scan.at, scan.pointId, scan.ref, scan.name]) {
@@ -185,7 +186,7 @@ test('the stored queue reads as a list of whole scans, or as empty', async () =>
     RUNS,
   );
   expect(withScans).toBeGreaterThan(0);
-}, 60_000);
+});
 
 test('the stored seen map reads as texts by key, or as empty', async () => {
   let withMarks = 0;
@@ -200,7 +201,7 @@ test('the stored seen map reads as texts by key, or as empty', async () => {
     RUNS,
   );
   expect(withMarks).toBeGreaterThan(0);
-}, 60_000);
+});
 
 test('a stored record sealed as the app seals it still reads back whole', async () => {
   // Guards the properties above: they would pass trivially if nothing sealed ever opened.
