@@ -101,7 +101,12 @@ describe('a device whose storage is full', () => {
 
     // Room again: the next sync stores it before anything else, and the notice goes.
     sqlFaults.full = false;
-    await door.sync();
+    // The sync the last scan started may still be under way (a sync asked for meanwhile is skipped):
+    // ask until one runs with the room back.
+    for (let tries = 0; tries < 100 && door.getState().storeNotice !== undefined; tries += 1) {
+      await door.sync();
+      await new Promise((done) => setTimeout(done, 10));
+    }
     expect(door.getState().storeNotice).toBeUndefined();
     await expect(start().loadQueue()).resolves.toHaveLength(2);
   });
