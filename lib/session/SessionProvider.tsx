@@ -2,7 +2,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { SessionOwner, UNTRACKED, type CallTracker } from './owner';
-import type { Role, SessionPhase, SessionRecord, StaffRecord } from './records';
+import type { Role, SavedPass, SessionPhase, SessionRecord, StaffRecord } from './records';
 
 export interface SessionState {
   phase: SessionPhase;
@@ -10,6 +10,8 @@ export interface SessionState {
   token?: string;
   staff?: StaffRecord;
   notice?: string;
+  /** The pass of a delegate's session that ran out of time, kept viewable while signed out. */
+  keptPass?: SavedPass;
   clearNotice: () => void;
   /** Stores the record and signs in; fails (changing nothing) when the secure store refuses. */
   signIn: (record: SessionRecord) => Promise<void>;
@@ -41,6 +43,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       token: session?.token,
       staff: session?.staff,
       notice: held.notice,
+      keptPass: held.keptPass,
       clearNotice: owner.clearNotice,
       signIn: owner.signIn,
       signOut: owner.signOut,

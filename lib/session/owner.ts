@@ -4,7 +4,8 @@ import { SESSION_ENDED } from '@/lib/api/sentences';
 import { secureStore } from '@/lib/platform';
 import { clearScanData } from '@/lib/scan/journal';
 
-import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
+import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SavedPass, type SessionPhase, type SessionRecord } from './records';
+import { readCachedPass } from './savedPass';
 import { readStoredSession, removeQuietly, toSession } from './storedSession';
 import { StaleCallGuard } from './staleCallGuard';
 
@@ -20,6 +21,11 @@ export interface Held {
   phase: SessionPhase;
   session?: SessionRecord;
   notice?: string;
+  /**
+   * Signed out because a delegate's session ran out of time: the pass it saved, kept for the door.
+   * Its token is never sent again; a sign-out or the next sign-in removes the pass.
+   */
+  keptPass?: SavedPass;
 }
 
 export class SessionOwner implements CallTracker {
@@ -60,9 +66,17 @@ export class SessionOwner implements CallTracker {
     void (async () => {
       const stored = await readStoredSession();
       if (!live || this.era !== eraAtStart) return;
-      if (stored) {
-        this.current = stored;
-        this.update({ phase: 'in', session: stored });
+      if (stored && !stored.expired) {
+        this.current = stored.session;
+        this.update({ phase: 'in', session: stored.session });
+        return;
+      }
+      // A delegate whose time ran out, perhaps overnight and offline, still has the pass for the door:
+      // the session record and the pass stay stored, so a restart keeps them too.
+      const keptPass = stored?.session.role === 'delegate' ? await readCachedPass(stored.session.token) : undefined;
+      if (!live || this.era !== eraAtStart) return;
+      if (keptPass) {
+        this.update({ ...this.held, phase: 'out', keptPass });
         return;
       }
       this.update({ ...this.held, phase: 'out' });
@@ -100,6 +114,8 @@ export class SessionOwner implements CallTracker {
   readonly signIn = async (record: SessionRecord): Promise<void> => {
     await this.deleting;
     await secureStore.setItem(SESSION_KEY, JSON.stringify(record));
+    // A pass kept from a session that ran out is the last person's: it goes before anyone is signed in.
+    if (this.held.keptPass) await removeQuietly(SAVED_PASS_KEY);
     const session = toSession(record);
     this.current = session;
     this.era += 1;

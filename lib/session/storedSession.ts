@@ -32,8 +32,20 @@ export function toSession(record: SessionRecord): SessionRecord {
   };
 }
 
+/** A readable stored session, and whether its time has run out. */
+export interface StoredSession {
+  session: SessionRecord;
+  expired: boolean;
+}
+
 /** A stored session record from its JSON text, or undefined when it is not valid or has expired. */
 export function parseStoredSession(text: string | null, now = Date.now()): SessionRecord | undefined {
+  const stored = parseStoredSessionEntry(text, now);
+  return stored && !stored.expired ? stored.session : undefined;
+}
+
+/** A stored session record from its JSON text, expired or not; undefined when it cannot be read. */
+export function parseStoredSessionEntry(text: string | null, now = Date.now()): StoredSession | undefined {
   if (text === null || text.trim() === '') return undefined;
   let value: unknown;
   try {
@@ -47,14 +59,14 @@ export function parseStoredSession(text: string | null, now = Date.now()): Sessi
   if (role !== 'delegate' && role !== 'staff') return undefined;
   // A time that cannot be read does not count as expired; the server has the last word.
   const expires = Date.parse(expiresAt);
-  if (!Number.isNaN(expires) && expires <= now) return undefined;
-  return toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined });
+  const expired = !Number.isNaN(expires) && expires <= now;
+  return { session: toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined }), expired };
 }
 
-/** The stored session, or undefined when there is none, it is not valid, or the store fails. */
-export async function readStoredSession(): Promise<SessionRecord | undefined> {
+/** The stored session, expired or not, or undefined when there is none, it is not valid, or the store fails. */
+export async function readStoredSession(now = Date.now()): Promise<StoredSession | undefined> {
   try {
-    return parseStoredSession(await secureStore.getItem(SESSION_KEY));
+    return parseStoredSessionEntry(await secureStore.getItem(SESSION_KEY), now);
   } catch {
     return undefined;
   }
