@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { introShown, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
@@ -39,6 +39,7 @@ async function noSeriousViolations(page: Page, where: string): Promise<void> {
  * starting it rejects the video's play() (a fault of the intro, not of these screens).
  */
 async function pastIntro(page: Page): Promise<void> {
+  if (!(await introShown(page))) return;
   await page
     .waitForFunction(() => Array.from(document.querySelectorAll('video')).some((video) => video.currentTime > 0), undefined, { timeout: 5000 })
     .catch(() => undefined);

@@ -22,6 +22,7 @@ export { prepareBarcodeReader } from './barcodeReader';
 export { useCameraPermissions } from './cameraPermission';
 export { scanSeal, SealKeyUnavailable, type Seal } from './scanSeal';
 export { nextTask } from './nextTask';
+export { introWanted, markIntroShown } from './introOnce';
 export { watchScannerLock, type ScannerLock, type ScannerLockWatch } from './scannerLock';
 export { encodeJpeg, type ScaleTo } from './images';
 export { deleteFile, fileSize, uploadPart, type UploadFile, type UploadPart } from './files';
