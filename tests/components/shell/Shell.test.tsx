@@ -103,10 +103,13 @@ describe('a screen that fails to draw', () => {
     quiet.mockRestore();
   });
 
-  // The real tab group, so a tab fails inside it.
+  // The real tab group, so a tab fails inside it; every tab it names has a page.
   const withTabs = {
     ...routes,
     '(tabs)/_layout': jest.requireActual<typeof import('@/routes/(tabs)/_layout')>('@/routes/(tabs)/_layout').default,
+    ...Object.fromEntries(
+      ['committees/index', 'schedule', 'dashboard', 'applications/index', 'scan'].map((tab) => [`(tabs)/${tab}`, () => <Text>{tab}</Text>]),
+    ),
   };
 
   test.each([
