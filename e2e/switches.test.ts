@@ -42,7 +42,10 @@ for (const [scheme, colors] of [
     await app?.close();
     app = await openApp({ colorScheme: scheme });
     await signInStaffAndScan(app);
-    await app.page.getByRole('button', { name: 'Download roster' }).click();
+    // The Scan tab may fetch the roster by itself as it opens: the button may turn to "Refresh roster" under the tap.
+    await app.page.getByRole('button', { name: /^(Download|Refresh) roster$/ }).waitFor(SLOW);
+    await app.page.getByRole('button', { name: 'Download roster' }).click({ timeout: 2000 }).catch(() => undefined);
+    await app.page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     const row = app.page.getByRole('switch', { name: 'Include test passes' });
     await row.waitFor(SLOW);
     assert.equal(await row.getAttribute('aria-checked'), 'false');
