@@ -2,7 +2,11 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Emblem, Heading, Notice } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Emblem } from '@/components/kit/Emblem';
+import { Notice } from '@/components/kit/Notice';
+import { Body, Heading } from '@/components/kit/Text';
 import { PassSheet } from '@/components/pass/PassSheet';
 import { KEPT_PASS_NOTICE } from '@/lib/account/sections';
 import type { SavedPass } from '@/lib/session';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FILTERS } from '@/lib/applications/filters';
 
-import { ChoiceChips } from '@/components/kit';
+import { ChoiceChips } from '@/components/kit/Chip';
 import { spacing } from '@/lib/theme';
 
 const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.label }));
