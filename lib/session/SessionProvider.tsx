@@ -12,6 +12,8 @@ export interface SessionState {
   notice?: string;
   /** The pass of a delegate's session that ran out of time, kept viewable while signed out. */
   keptPass?: SavedPass;
+  /** A staff session ran out of time on this phone: the door works on offline until the next sign-in. */
+  staffEnded?: boolean;
   clearNotice: () => void;
   /** Stores the record and signs in; fails (changing nothing) when the secure store refuses. */
   signIn: (record: SessionRecord) => Promise<void>;
@@ -44,6 +46,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       staff: session?.staff,
       notice: held.notice,
       keptPass: held.keptPass,
+      staffEnded: held.staffEnded === true,
       clearNotice: owner.clearNotice,
       signIn: owner.signIn,
       signOut: owner.signOut,

@@ -63,10 +63,49 @@ export function parseStoredSessionEntry(text: string | null, now = Date.now()): 
   return { session: toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined }), expired };
 }
 
-/** The stored session, expired or not, or undefined when there is none, it is not valid, or the store fails. */
-export async function readStoredSession(now = Date.now()): Promise<StoredSession | undefined> {
+/**
+ * Whether the stored text is a staff session that has only run out of time.
+ * The door keeps working on such a phone, offline, until the staff member signs in again.
+ */
+export function isEndedStaffSession(text: string | null, now = Date.now()): boolean {
+  if (text === null || text.trim() === '') return false;
+  let value: unknown;
   try {
-    return parseStoredSessionEntry(await secureStore.getItem(SESSION_KEY), now);
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!isRecord(value) || value.role !== 'staff' || typeof value.token !== 'string' || typeof value.expiresAt !== 'string') return false;
+  const expires = Date.parse(value.expiresAt);
+  return !Number.isNaN(expires) && expires <= now;
+}
+
+/** What start-up finds stored: a live session, or one that ran out of time (a staff member's, or a delegate's). */
+export interface StoredSessionState {
+  session?: SessionRecord;
+  staffEnded: boolean;
+  /** A delegate's session that ran out of time: its saved pass may be kept for the door. */
+  endedDelegate?: SessionRecord;
+}
+
+/** The stored session, and whether what is stored is a session that ran out of time. */
+export async function readStoredSessionState(): Promise<StoredSessionState> {
+  try {
+    const text = await secureStore.getItem(SESSION_KEY);
+    const session = parseStoredSession(text);
+    if (session) return { session, staffEnded: false };
+    const stored = parseStoredSessionEntry(text);
+    const endedDelegate = stored?.expired && stored.session.role === 'delegate' ? stored.session : undefined;
+    return { staffEnded: isEndedStaffSession(text), ...(endedDelegate ? { endedDelegate } : {}) };
+  } catch {
+    return { staffEnded: false };
+  }
+}
+
+/** The stored session, or undefined when there is none, it is not valid, or the store fails. */
+export async function readStoredSession(): Promise<SessionRecord | undefined> {
+  try {
+    return parseStoredSession(await secureStore.getItem(SESSION_KEY));
   } catch {
     return undefined;
   }
