@@ -745,14 +745,15 @@ describe("a delegate's session that runs out of time", () => {
     expect(JSON.parse(mockSecureStore.data.get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'someone-else' });
   });
 
-  test.each<[string, () => void]>([
-    ['a staff session', () => storeSession({ ...staff(), expiresAt: new Date(SIGNED_IN_AT + 8 * HOUR).toISOString() })],
-    ['a pass another session saved', () => void session.writeCachedPass({ me: ME, pass: PASS }, 'other-tok')],
-  ])('%s that ran out keeps nothing: the entries go as before', async (_name, arrange) => {
+  test.each<[string, () => void, string[]]>([
+    // A staff member's ended session stays for the door; the pass goes, as before.
+    ['a staff session', () => storeSession({ ...staff(), expiresAt: new Date(SIGNED_IN_AT + 8 * HOUR).toISOString() }), [SESSION_KEY]],
+    ['a pass another session saved', () => void session.writeCachedPass({ me: ME, pass: PASS }, 'other-tok'), []],
+  ])('%s that ran out keeps no pass', async (_name, arrange, left) => {
     arrange();
     await act(() => new Promise((done) => setTimeout(done, 20)));
     await restartAt(13, 'out');
     expect(latest.keptPass).toBeUndefined();
-    await waitFor(() => expect(mockSecureStore.data.size).toBe(0));
+    await waitFor(() => expect([...mockSecureStore.data.keys()]).toEqual(left));
   });
 });
