@@ -10,13 +10,14 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { introShown, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { storedScanCount } from './support/doorDatabase';
 import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const OFFLINE_DETAILS = 'You are offline. Showing your saved details.';
 const OFFLINE_PASS = 'Showing your saved pass (no connection).';
+const KEPT_PASS = 'Your session has ended. Sign in again when you are online to keep your pass up to date.';
 
 const backend = sampleBackendForFile();
 
@@ -39,6 +40,7 @@ async function noSeriousViolations(page: Page, where: string): Promise<void> {
  * starting it rejects the video's play() (a fault of the intro, not of these screens).
  */
 async function pastIntro(page: Page): Promise<void> {
+  if (!(await introShown(page))) return;
   await page
     .waitForFunction(() => Array.from(document.querySelectorAll('video')).some((video) => video.currentTime > 0), undefined, { timeout: 5000 })
     .catch(() => undefined);
@@ -145,6 +147,34 @@ describe('a delegate', () => {
     await page.getByRole('button', { name: 'Close pass' }).last().click();
     await page.getByText('Your pass', { exact: true }).waitFor({ state: 'detached' });
     backend.setSwitches({ dropConnections: false });
+  });
+
+  test('thirteen hours on, the expired session keeps the pass, marked, offline and online, and sends nothing', async () => {
+    const { page, context } = app;
+    const withToken: string[] = [];
+    page.on('request', (request) => {
+      if (request.headers().authorization !== undefined) withToken.push(request.url());
+    });
+    backend.setSwitches({ dropConnections: true });
+    app.allowFailedLoads();
+    // The sample back end's delegate session lasts 12 hours.
+    await context.clock.install({ time: Date.now() + 13 * 3600_000 });
+    for (const online of [false, true]) {
+      backend.setSwitches({ dropConnections: !online });
+      await page.reload();
+      await pastIntro(page);
+      await page.getByText(KEPT_PASS).waitFor(SLOW);
+      assert.equal(await page.getByText('Welcome,').count(), 0);
+      assert.equal(await page.getByText('Institution', { exact: true }).count(), 0);
+      await page.getByText('Delegate access').waitFor();
+      if (!online) await screenshot(page, 'account-kept-pass-light');
+      await openPass(page);
+      assert.equal(await page.getByText(KEPT_PASS).count(), 2);
+      assert.equal(readQr(await screenshot(page, 'pass-sheet-kept')), issued);
+      await page.getByRole('button', { name: 'Close pass' }).last().click();
+      await page.getByText('Your pass', { exact: true }).waitFor({ state: 'detached' });
+    }
+    assert.deepEqual(withToken, []);
   });
 
   test('signs out without a question, and a reload stays signed out', async () => {

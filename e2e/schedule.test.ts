@@ -131,9 +131,9 @@ describe('a published schedule', () => {
       await page.getByText('UNSC, DISEC').waitFor();
       await screenshot(page, `schedule-${form}-${colorScheme}`);
 
-      await page.getByRole('button', { name: 'Rights and health' }).click();
-      assert.equal(await page.getByRole('button', { name: 'Rights and health' }).getAttribute('aria-pressed'), 'true');
-      await page.getByText('Health panel').waitFor();
+      await page.getByRole('button', { name: 'Rights and women' }).click();
+      assert.equal(await page.getByRole('button', { name: 'Rights and women' }).getAttribute('aria-pressed'), 'true');
+      await page.getByText('Rights panel').waitFor();
       assert.equal(await page.getByText('Crisis briefing').count(), 0);
 
       await dayTab(page, 'Day 3, 29 November').click();
@@ -179,8 +179,8 @@ describe('an untidy schedule', () => {
       assert.deepEqual(await names(), all);
       assert.equal(await page.getByRole('button', { name: /^First X/ }).count(), 1);
 
-      const long = page.getByRole('button', { name: 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)' });
-      for (const chip of ['First X', 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)', 'All']) {
+      const long = page.getByRole('button', { name: 'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)' });
+      for (const chip of ['First X', 'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)', 'All']) {
         await page.getByRole('button', { name: chip, exact: true }).click();
         const pressed = await page.locator('[role="button"][aria-pressed="true"]').allTextContents();
         assert.deepEqual(pressed, [chip]);
@@ -237,8 +237,8 @@ describe('signing in', () => {
     backend.setSwitches({ schedule: 'days' });
     await openSchedule(page);
     await dayTab(page, 'Day 2, 28 November').click();
-    await page.getByRole('button', { name: 'Rights and health' }).click();
-    await page.getByText('Health panel').waitFor(SLOW);
+    await page.getByRole('button', { name: 'Rights and women' }).click();
+    await page.getByText('Rights panel').waitFor(SLOW);
 
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Sign in' }).first().click();
@@ -247,11 +247,11 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.waitForURL('**/account', SLOW);
     await page.getByRole('tab', { name: 'Schedule' }).click();
-    await page.getByText('Health panel').waitFor(SLOW);
+    await page.getByText('Rights panel').waitFor(SLOW);
     // The delegate's own group (Security) does not take over a choice already made.
     await page.waitForTimeout(1000);
     assert.equal(await dayTab(page, 'Day 2, 28 November').getAttribute('aria-selected'), 'true');
-    assert.equal(await page.getByRole('button', { name: 'Rights and health' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await page.getByRole('button', { name: 'Rights and women' }).getAttribute('aria-pressed'), 'true');
     assert.deepEqual(errors, []);
   });
 });

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { introShown, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
 import { brightness, pixels, type Box } from './support/pixels';
 
@@ -52,6 +52,34 @@ describe('start-up', () => {
     await app.page.getByRole('button', { name: 'Go back' }).click(SLOW);
     await app.page.waitForURL(app.url + '/');
   });
+});
+
+test('the intro plays once per tab, and never when the tab opens at another address than Home', async () => {
+  const app = await openApp();
+  try {
+    const intro = (page = app.page) => page.getByRole('button', { name: 'Skip intro' });
+    // A shared link to a committee goes straight to it.
+    await app.page.goto(app.url + '/committee/unsc');
+    assert.equal(await introShown(app.page), false);
+    await app.page.getByRole('button', { name: 'Go back' }).waitFor(SLOW);
+    // The first load of Home in this tab plays it; a reload does not.
+    await app.page.goto(app.url + '/');
+    await intro().waitFor(SLOW);
+    await skipIntro(app.page);
+    await app.page.reload();
+    assert.equal(await introShown(app.page), false);
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor(SLOW);
+    // The Scan tab reloaded at the door goes straight to it.
+    await app.page.goto(app.url + '/scan');
+    assert.equal(await introShown(app.page), false);
+    // Another tab is a new start.
+    const other = await app.context.newPage();
+    await other.goto(app.url + '/');
+    await intro(other).waitFor(SLOW);
+    await other.close();
+  } finally {
+    await app.close();
+  }
 });
 
 test('the intro gives way by itself', async () => {
@@ -104,6 +132,8 @@ test('while the intro is up, the keyboard reaches only the intro; Enter on its f
     assert.deepEqual(stops.slice(0, 2), ['Skip intro', 'Skip']);
     assert.ok(stops.every((stop) => stop === 'Skip intro' || stop === 'Skip' || stop === 'BODY'), stops.join(', '));
 
+    // As a fresh tab would: this one has shown the intro already.
+    await app.page.evaluate(() => sessionStorage.clear());
     await app.page.goto(app.url + '/');
     await app.page.getByRole('button', { name: 'Skip intro' }).waitFor(SLOW);
     await app.page.keyboard.press('Tab');
@@ -179,6 +209,8 @@ test('tapping the film the moment it shows skips it without a page error', async
   const app = await openApp();
   try {
     for (let round = 0; round < 3; round += 1) {
+      // Each round as a fresh tab: the intro plays once per tab.
+      if (round > 0) await app.page.evaluate(() => sessionStorage.clear());
       await app.page.goto(app.url + '/');
       await app.page.getByRole('button', { name: 'Skip intro' }).click({ timeout: 20_000, force: true });
       await app.page.getByRole('button', { name: 'Skip intro' }).waitFor({ state: 'detached', ...SLOW });

@@ -129,6 +129,25 @@ for (const scheme of ['light', 'dark'] as const) {
       await noSeriousViolations(page);
     });
 
+    test('every status filter chip is whole and in sight at 390 px', async () => {
+      const viewport = page.viewportSize();
+      assert.equal(viewport?.width, 390);
+      for (const label of ['All', 'Under review', 'Allotment', 'Payment', 'Correction', 'Approved', 'Not accepted']) {
+        const chip = page.getByRole('button', { name: label, exact: true });
+        const box = await chip.boundingBox();
+        assert.ok(box, `${label} is not drawn`);
+        assert.ok(box.x >= 0 && box.x + box.width <= 390, `${label} runs off the window: ${box.x}..${box.x + box.width}`);
+        // The label is whole: its text is no wider than the room it has, and on one line.
+        const text = await chip.evaluate((node) => {
+          const label = node.firstElementChild as HTMLElement;
+          return { scroll: label.scrollWidth, client: label.clientWidth, height: label.getBoundingClientRect().height };
+        });
+        assert.ok(text.scroll <= text.client, `${label} is cut: ${text.scroll} > ${text.client}`);
+        assert.ok(text.height < 30, `${label} breaks over lines`);
+        assert.ok(await chip.isVisible());
+      }
+    });
+
     test('quick typing sends one request after the pause', async () => {
       requests.length = 0;
       await page.getByLabel('Search applications').pressSequentially('  lakeside ', { delay: 60 });

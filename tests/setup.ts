@@ -47,23 +47,26 @@ jest.mock('expo-sqlite', () => jest.requireActual('./helpers/sqlJs'));
 // seals (the scanner's store seals its records) gets Node's crypto instead.
 jest.mock('expo-crypto', () => jest.requireActual('./helpers/nodeExpoCrypto').nodeExpoCrypto());
 
-// The app logs nothing, so any console.error in a test (React's act and update
-// warnings among them) fails that test, with the messages. One logged by a
-// later hook (an unmount in the file's own afterEach) fails the file.
+// The app logs nothing, so any console.error or console.warn in a test (React's
+// act and update warnings, the router's layout warnings among them) fails that
+// test, with the messages. One logged by a later hook (an unmount in the file's
+// own afterEach) fails the file.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { format } = require('node:util') as typeof import('node:util');
 let loggedErrors: string[] = [];
-// A plain function, not a spy, so a test's jest.restoreAllMocks() leaves it in place.
-// eslint-disable-next-line no-console -- replaced, not called
-console.error = (...args: unknown[]) => {
-  loggedErrors.push(format(...args));
-};
+// Plain functions, not spies, so a test's jest.restoreAllMocks() leaves them in place.
+for (const level of ['error', 'warn'] as const) {
+  // eslint-disable-next-line no-console -- replaced, not called
+  console[level] = (...args: unknown[]) => {
+    loggedErrors.push(`console.${level}: ${format(...args)}`);
+  };
+}
 
 function failOnLoggedErrors(when: string): void {
   if (loggedErrors.length === 0) return;
   const messages = loggedErrors.join('\n\n');
   loggedErrors = [];
-  throw new Error(`console.error was called ${when}:\n\n${messages}`);
+  throw new Error(`console.error or console.warn was called ${when}:\n\n${messages}`);
 }
 
 beforeEach(() => failOnLoggedErrors('before this test'));

@@ -46,10 +46,10 @@ const ROUTES: Partial<Record<AccountRow, Href>> = {
 };
 
 export function AccountRows({ staffEnabled = FEATURE_STAFF }: { staffEnabled?: boolean }) {
-  const { phase, role, signOut } = useSession();
+  const { phase, role, keptPass, signOut } = useSession();
   const router = useRouter();
   const links = useSiteLinks();
-  const rows = accountRows({ phase, role, staffEnabled });
+  const rows = accountRows({ phase, role, staffEnabled, keptPass: keptPass !== undefined });
   // One sign-out at a time: a second tap while its warning is up does nothing.
   const signingOut = useRef(false);
   const startSignOut = () => {

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { minTouch, spacing, usePalette } from '@/lib/theme';
 
+import { knobColors } from './switchKnob';
 import { Body } from './Text';
 
 export interface SwitchRowProps {
@@ -13,7 +14,8 @@ export interface SwitchRowProps {
 
 /**
  * A labelled on/off choice. The whole row is the switch, so it is a full-size target; the drawn
- * switch inside is only its picture, out of reach of taps, the keyboard and screen readers.
+ * switch inside is only its picture, out of reach of taps, the keyboard and screen readers. Its track
+ * and knob take the theme's colours: the ink drawn on the brand colour when on, cream when off.
  */
 export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
   const { colors } = usePalette();
@@ -34,7 +36,11 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
     >
       <Body style={styles.label}>{label}</Body>
       <View ref={picture} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Switch value={value} trackColor={{ false: colors.lineStrong, true: colors.brand }} />
+        <Switch
+          value={value}
+          trackColor={{ false: colors.lineStrong, true: colors.brand }}
+          {...knobColors(colors.accentInk, colors.cream, value)}
+        />
       </View>
     </Pressable>
   );

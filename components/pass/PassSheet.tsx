@@ -16,8 +16,12 @@ export interface PassSheetProps {
   pass: PassRecord;
   /** The pass is the copy saved on the phone because the live load failed. */
   offline: boolean;
+  /** What the saved copy's line says instead of the no-connection one. */
+  savedNote?: string;
   onClose: () => void;
 }
+
+const OFFLINE_NOTE = 'Showing your saved pass (no connection).';
 
 const SLIDE_MS = 240;
 const TITLE_ID = 'pass-sheet-title';
@@ -25,7 +29,7 @@ const TITLE_ID = 'pass-sheet-title';
 const BACKDROP = fixedColors.backdrop;
 
 /** The entry pass as a bottom sheet, shown at the door at full brightness. */
-export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
+export function PassSheet({ visible, pass, offline, savedNote = OFFLINE_NOTE, onClose }: PassSheetProps) {
   const { colors } = usePalette();
   const insets = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
@@ -92,7 +96,7 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
           </Body>
           {offline ? (
             <Body size="small" bold tone="warn" align="center">
-              Showing your saved pass (no connection).
+              {savedNote}
             </Body>
           ) : null}
         </Animated.View>

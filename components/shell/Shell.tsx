@@ -11,9 +11,13 @@ import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
 import { withRecovery } from '@/components/shell/RecoveryBoundary';
 import { UpdateNotice } from '@/components/shell/UpdateNotice';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
+import { introWanted, markIntroShown } from '@/lib/platform/introOnce';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';
 import { useTheme } from '@/lib/theme';
+
+/** Marks the drawn shell for the browser tests: from its first frame it holds the intro, when one plays. */
+export const SHELL_TEST_ID = 'app-shell';
 
 /** The splash is hidden no later than this after the shell appears, whatever the intro does. */
 const SPLASH_FALLBACK_MS = 4000;
@@ -27,14 +31,21 @@ export function Shell() {
   const theme = useTheme();
   useFocusRing(theme.colors.accent);
   const { maintenance, bypassed } = useAppConfig();
-  const [intro, setIntro] = useState<IntroPhase>('playing');
   const pathname = usePathname();
+  const [intro, setIntro] = useState<IntroPhase>(() => (introWanted(pathname) ? 'playing' : 'done'));
   const router = useRouter();
 
   useEffect(() => {
     const timer = setTimeout(hideSplash, SPLASH_FALLBACK_MS);
     return () => clearTimeout(timer);
   }, []);
+
+  // Read once, at the start: the intro either plays now or not at all in this run.
+  const [introAtStart] = useState(intro);
+  useEffect(() => {
+    if (introAtStart === 'playing') markIntroShown();
+    else hideSplash();
+  }, [introAtStart]);
 
   const onFinishing = useCallback(() => setIntro('fading'), []);
   const onDone = useCallback(() => setIntro('done'), []);
@@ -46,7 +57,7 @@ export function Shell() {
   const introShown = intro !== 'done';
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
+    <View testID={SHELL_TEST_ID} style={[styles.fill, { backgroundColor: theme.colors.bg }]}>
       {/* Under the maintenance screen or the intro the app is out of reach for the keyboard and screen readers. */}
       <View style={styles.fill} {...hiddenFromAssistiveTech(maintenanceUp || introShown)}>
         <Stack

@@ -1,30 +1,24 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FILTERS } from '@/lib/applications/filters';
 
 import { ChoiceChips } from '@/components/kit/Chip';
-import { FOCUS_RING_ROOM } from '@/components/kit/focusRingRoom';
 import { spacing } from '@/lib/theme';
 
 const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.label }));
 
-/** The status filters in one line that scrolls sideways. */
+/**
+ * The status filters, wrapped onto as many lines as the width needs: every chip is whole and in
+ * sight (a sideways scroller cut the last one in view, and a mouse cannot scroll it).
+ */
 export function FilterChips({ status, onChange }: { status: string | undefined; onChange: (status: string | undefined) => void }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.scroller}
-      contentContainerStyle={styles.line}
-      accessibilityLabel="Filter by status"
-    >
+    <View style={styles.lines} accessibilityLabel="Filter by status" aria-label="Filter by status" role="group">
       <ChoiceChips choices={CHOICES} chosen={status} onChoose={onChange} />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Room for the chips' focus rings, which the scroller would clip, without moving the chips.
-  scroller: { margin: -FOCUS_RING_ROOM },
-  line: { gap: spacing.sm, padding: FOCUS_RING_ROOM, paddingVertical: FOCUS_RING_ROOM + spacing.xxs },
+  lines: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -171,9 +171,19 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Skip the start-up film the app plays on every load, and wait until it has gone. */
+/** Skip the start-up film when this load plays it, and wait until it has gone. */
 export async function skipIntro(page: Page): Promise<void> {
+  if (!(await introShown(page))) return;
   const skip = page.getByRole('button', { name: 'Skip', exact: true });
   await skip.click({ timeout: 20_000 });
   await skip.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * Whether this load plays the intro, once the app is drawn: on the web it plays once per tab, and only
+ * when the tab opens at Home.
+ */
+export async function introShown(page: Page): Promise<boolean> {
+  await page.getByTestId('app-shell').waitFor({ state: 'attached', timeout: 20_000 });
+  return (await page.getByRole('button', { name: 'Skip intro' }).count()) > 0;
 }

@@ -1,6 +1,6 @@
 // A staff member signs in through the app's own sign-in screen, against the
 // sample back end (any address, any password, any six-digit code).
-import type { App } from './harness';
+import { skipIntro, type App } from './harness';
 
 const SLOW = { timeout: 20_000 };
 
@@ -8,7 +8,7 @@ const SLOW = { timeout: 20_000 };
 export async function signInStaffAndScan(app: App, email = 'door@zavikx.org'): Promise<void> {
   const { page } = app;
   await page.goto(`${app.url}/sign-in?mode=staff`);
-  await page.getByRole('button', { name: 'Skip', exact: true }).click(SLOW);
+  await skipIntro(page);
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill('door-test');
   await page.getByLabel('Authenticator code', { exact: true }).fill('123456');

@@ -4,6 +4,7 @@
  * way the conference website does. Plain data and functions, so the sample
  * server under Node serves the same answers.
  */
+import { committees as catalogue } from '../../src/content/committees';
 import { ApiError } from '../api/ApiError';
 import type { CommitteeRef, DelegateRecord, PassRecord, RosterEntry } from '../api/records';
 import {
@@ -86,16 +87,12 @@ const FIRST_NAMES = [
 ];
 // The sample delegate, ZAVIK-X-0007-A, comes out as Zara Khan.
 const LAST_NAMES = ['Qureshi', 'Raza', 'Yusuf', 'Tariq', 'Malik', 'Khan', 'Siddiqui', 'Farooq', 'Hashmi', 'Butt', 'Rana'];
-const COMMITTEES: readonly CommitteeRef[] = [
-  { abbreviation: 'UNSC', name: 'United Nations Security Council' },
-  { abbreviation: 'UNHRC', name: 'United Nations Human Rights Council' },
-  { abbreviation: 'DISEC', name: 'Disarmament and International Security Committee' },
-  { abbreviation: 'PNA', name: 'Pakistan National Assembly' },
-  { abbreviation: 'WHO', name: 'World Health Organization' },
-  { abbreviation: 'ECOSOC', name: 'Economic and Social Council' },
-  { abbreviation: 'UNEP', name: 'United Nations Environment Programme' },
-  { abbreviation: 'CCPCJ', name: 'Commission on Crime Prevention and Criminal Justice' },
-];
+/** The conference's own committees, in the order members are seated on them (the sample delegate on the UNSC). */
+const COMMITTEES: readonly CommitteeRef[] = ['UNSC', 'UNHRC', 'DISEC', 'PNA', 'UNODC', 'UNCSW', 'CCC', 'BCC'].map((abbreviation) => {
+  const committee = catalogue.find((each) => each.abbreviation === abbreviation);
+  if (!committee) throw new Error(`${abbreviation} is not in the committee catalogue`);
+  return { abbreviation: committee.abbreviation, name: committee.name };
+});
 const COUNTRIES = ['Brazil', 'France', 'Japan', 'Kenya', 'Canada', 'Norway', 'Chile', 'Egypt', 'Turkey', 'Vietnam'];
 /**
  * The applications of the status table come first; those allotted represent

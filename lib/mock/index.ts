@@ -130,6 +130,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   const recordCheckIns = options.recordCheckIns ?? (() => false);
   // One sample world: the applications of the staff review are the ones the
   // look-up, the payment and the delegates' sign-in know.
+  // The check-ins this back end has taken, by offline id: a scan sent again counts once.
+  let taken = new Set<string>();
   let statuses = new Map<string, string>();
   let applications: SampleEntry[] = [];
   let delegates = new Map<string, SampleDelegate>();
@@ -138,6 +140,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
   let passes = new Map<string, string>();
 
   function reset(): void {
+    taken = new Set();
     applications = buildSampleApplications(now());
     statuses = new Map(applications.map(({ summary }) => [summary.reference, summary.status]));
     const all = sampleDelegates(applications);
@@ -307,6 +310,19 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     return { results };
   }
 
+  /** Keeps count of the check-ins a sync answer took. */
+  function countTaken(answer: unknown): unknown {
+    const { results } = answer as { results: { offlineId: string; status: string }[] };
+    for (const result of results) if (result.status === 'ok') taken.add(result.offlineId);
+    return answer;
+  }
+
+  /** The day's figures: the check-ins counted before this back end started, and each one it has taken since. */
+  function dayCounts(): Record<string, number> {
+    const counts = dashboard().counts as Record<string, number>;
+    return { ...counts, checkedInToday: counts.checkedInToday + taken.size };
+  }
+
   async function request(path: string, options: MockOptions): Promise<unknown> {
     if (waitMs > 0) await sleep(waitMs);
     const body = options.body ?? {};
@@ -352,7 +368,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
       case '/staff/me':
         return { name: 'Sample Staff' };
       case '/staff/dashboard':
-        return dashboardFor(permissions, dashboard().counts as Record<string, number>);
+        return dashboardFor(permissions, dayCounts());
       case '/staff/applications':
         return listApplications(applications, query, options.pageSize);
       case '/scan/roster':
@@ -362,7 +378,7 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
           now(),
         );
       case '/scan/sync':
-        return syncResults(body);
+        return countTaken(syncResults(body));
       case '/scan/check':
         return checkPass(body);
     }

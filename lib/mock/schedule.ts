@@ -9,7 +9,7 @@ export const SAMPLE_SCHEDULE_FORMS: readonly SampleScheduleForm[] = ['unpublishe
 
 const GROUPS = [
   { id: 'security', label: 'Security', committees: ['UNSC', 'DISEC'] },
-  { id: 'rights', label: 'Rights and health', committees: [{ abbreviation: 'UNHRC' }, 'WHO'] },
+  { id: 'rights', label: 'Rights and women', committees: [{ abbreviation: 'UNHRC' }, 'UNCSW'] },
   { label: 'National', committees: ['PNA'] },
 ];
 
@@ -31,7 +31,7 @@ const PROGRAMME: Record<'27' | '28' | '29', Session[]> = {
     { startsAt: '2026-11-28T04:00:00Z', endsAt: '2026-11-28T07:00:00Z', title: 'Committee session II', venue: 'Committee rooms', kind: 'committee' },
     { time: '12:00', title: 'Lunch', location: 'Dining hall', kind: 'break' },
     { start: '13:00', end: '16:00', title: 'Crisis briefing', venue: 'Room 101', note: 'Directors only', kind: 'committee', audience: 'Security' },
-    { start: '13:00', end: '16:00', title: 'Health panel', venue: 'Room 204', kind: 'committee', audience: 'rights' },
+    { start: '13:00', end: '16:00', title: 'Rights panel', venue: 'Room 204', kind: 'committee', audience: 'rights' },
     { start: '21:00', end: '23:30', title: 'Cultural night', venue: 'Open-air theatre', kind: 'social' },
   ],
   '29': [
@@ -67,7 +67,7 @@ function untidy(): Record<string, unknown> {
     groups: [
       { id: 'first', label: 'First X', committees: ['UNSC'] },
       { id: 'First', label: 'First X again', committees: ['PNA'] },
-      { id: 'long', label: 'Disarmament and International Security (DISEC/UNODA/CCPCJ/CTBTO)', committees: ['DISEC'] },
+      { id: 'long', label: 'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)', committees: ['DISEC'] },
     ],
     sessions: [
       { id: 'same', day: 1, start: '11:00', title: 'Briefing for First X', audience: 'first' },

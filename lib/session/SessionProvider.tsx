@@ -2,7 +2,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { SessionOwner, UNTRACKED, type CallTracker } from './owner';
-import type { Role, SessionPhase, SessionRecord, StaffRecord } from './records';
+import type { Role, SavedPass, SessionPhase, SessionRecord, StaffRecord } from './records';
 
 export interface SessionState {
   phase: SessionPhase;
@@ -10,6 +10,8 @@ export interface SessionState {
   token?: string;
   staff?: StaffRecord;
   notice?: string;
+  /** The pass of a delegate's session that ran out of time, kept viewable while signed out. */
+  keptPass?: SavedPass;
   /** A staff session ran out of time on this phone: the door works on offline until the next sign-in. */
   staffEnded?: boolean;
   clearNotice: () => void;
@@ -43,6 +45,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       token: session?.token,
       staff: session?.staff,
       notice: held.notice,
+      keptPass: held.keptPass,
       staffEnded: held.staffEnded === true,
       clearNotice: owner.clearNotice,
       signIn: owner.signIn,

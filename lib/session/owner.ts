@@ -3,7 +3,8 @@ import { api, setUnauthorizedHandler } from '@/lib/api';
 import { SESSION_ENDED } from '@/lib/api/sentences';
 import { secureStore } from '@/lib/platform/secureStore';
 
-import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
+import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SavedPass, type SessionPhase, type SessionRecord } from './records';
+import { readCachedPass } from './savedPass';
 import { readStoredSessionState, removeQuietly, toSession } from './storedSession';
 import { StaleCallGuard } from './staleCallGuard';
 
@@ -21,6 +22,11 @@ export interface Held {
   notice?: string;
   /** The stored session was a staff member's that ran out of time: the door works on offline. */
   staffEnded?: boolean;
+  /**
+   * Signed out because a delegate's session ran out of time: the pass it saved, kept for the door.
+   * Its token is never sent again; a sign-out or the next sign-in removes the pass.
+   */
+  keptPass?: SavedPass;
 }
 
 export class SessionOwner implements CallTracker {
@@ -60,12 +66,20 @@ export class SessionOwner implements CallTracker {
     setUnauthorizedHandler(() => this.guard.onUnauthorized());
     const eraAtStart = this.era;
     void (async () => {
-      const { session: stored, staffEnded } = await readStoredSessionState();
+      const { session: stored, staffEnded, endedDelegate } = await readStoredSessionState();
       if (!live || this.era !== eraAtStart) return;
       if (stored) {
         this.current = stored;
         this.update({ phase: 'in', session: stored });
         this.watchExpiry(stored);
+        return;
+      }
+      // A delegate whose time ran out, perhaps overnight and offline, still has the pass for the door:
+      // the session record and the pass stay stored, so a restart keeps them too.
+      const keptPass = endedDelegate ? await readCachedPass(endedDelegate.token) : undefined;
+      if (!live || this.era !== eraAtStart) return;
+      if (keptPass) {
+        this.update({ ...this.held, phase: 'out', keptPass });
         return;
       }
       this.update({ ...this.held, phase: 'out', ...(staffEnded ? { staffEnded } : {}) });
@@ -129,6 +143,8 @@ export class SessionOwner implements CallTracker {
   readonly signIn = async (record: SessionRecord): Promise<void> => {
     await this.deleting;
     await secureStore.setItem(SESSION_KEY, JSON.stringify(record));
+    // A pass kept from a session that ran out is the last person's: it goes before anyone is signed in.
+    if (this.held.keptPass) await removeQuietly(SAVED_PASS_KEY);
     const session = toSession(record);
     this.current = session;
     this.era += 1;

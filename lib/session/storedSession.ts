@@ -32,8 +32,20 @@ export function toSession(record: SessionRecord): SessionRecord {
   };
 }
 
+/** A readable stored session, and whether its time has run out. */
+export interface StoredSession {
+  session: SessionRecord;
+  expired: boolean;
+}
+
 /** A stored session record from its JSON text, or undefined when it is not valid or has expired. */
 export function parseStoredSession(text: string | null, now = Date.now()): SessionRecord | undefined {
+  const stored = parseStoredSessionEntry(text, now);
+  return stored && !stored.expired ? stored.session : undefined;
+}
+
+/** A stored session record from its JSON text, expired or not; undefined when it cannot be read. */
+export function parseStoredSessionEntry(text: string | null, now = Date.now()): StoredSession | undefined {
   if (text === null || text.trim() === '') return undefined;
   let value: unknown;
   try {
@@ -47,8 +59,8 @@ export function parseStoredSession(text: string | null, now = Date.now()): Sessi
   if (role !== 'delegate' && role !== 'staff') return undefined;
   // A time that cannot be read does not count as expired; the server has the last word.
   const expires = Date.parse(expiresAt);
-  if (!Number.isNaN(expires) && expires <= now) return undefined;
-  return toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined });
+  const expired = !Number.isNaN(expires) && expires <= now;
+  return { session: toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined }), expired };
 }
 
 /**
@@ -68,12 +80,23 @@ export function isEndedStaffSession(text: string | null, now = Date.now()): bool
   return !Number.isNaN(expires) && expires <= now;
 }
 
-/** The stored session, and whether what is stored is a staff session that ran out of time. */
-export async function readStoredSessionState(): Promise<{ session?: SessionRecord; staffEnded: boolean }> {
+/** What start-up finds stored: a live session, or one that ran out of time (a staff member's, or a delegate's). */
+export interface StoredSessionState {
+  session?: SessionRecord;
+  staffEnded: boolean;
+  /** A delegate's session that ran out of time: its saved pass may be kept for the door. */
+  endedDelegate?: SessionRecord;
+}
+
+/** The stored session, and whether what is stored is a session that ran out of time. */
+export async function readStoredSessionState(): Promise<StoredSessionState> {
   try {
     const text = await secureStore.getItem(SESSION_KEY);
     const session = parseStoredSession(text);
-    return session ? { session, staffEnded: false } : { staffEnded: isEndedStaffSession(text) };
+    if (session) return { session, staffEnded: false };
+    const stored = parseStoredSessionEntry(text);
+    const endedDelegate = stored?.expired && stored.session.role === 'delegate' ? stored.session : undefined;
+    return { staffEnded: isEndedStaffSession(text), ...(endedDelegate ? { endedDelegate } : {}) };
   } catch {
     return { staffEnded: false };
   }

@@ -2,6 +2,7 @@
 // reads it. A new stored value gets its row here first, so no two modules share a key by accident.
 // Secure: the keychain or keystore (on the web, sealed values under a device key in IndexedDB).
 // Plain: the key-value store (AsyncStorage; localStorage on the web).
+// Web tab: the browser tab's session storage, gone when the tab closes.
 
 export const SESSION_KEY = 'zavik-session';
 export const SAVED_PASS_KEY = 'zavik-delegate-pass';
@@ -27,10 +28,12 @@ export const SCAN_JOURNAL_PREFIX = 'zavik-scan-journal-';
 export const SCAN_REPORT_KEY = 'zavik-scan-report';
 /** The door's database: its scans, first-scan marks, roster and report, a row each (SQLite file on phones, IndexedDB on the web). */
 export const DOOR_DATABASE = 'zavik-door';
+/** Set in the web's session storage once this browser tab has shown the intro film. */
+export const INTRO_SHOWN_KEY = 'zavik-intro-shown';
 /** The door's "Sound" choice; kept through sign-out, like the appearance. */
 export const DOOR_SOUND_KEY = 'zavik-door-sound';
 
-export type StoreKind = 'secure' | 'plain' | 'web database' | 'database';
+export type StoreKind = 'secure' | 'plain' | 'web database' | 'database' | 'web tab';
 
 export interface StoredKey {
   key: string;
@@ -59,4 +62,5 @@ export const STORED_KEYS: readonly StoredKey[] = [
   { key: SCAN_REPORT_KEY, store: 'plain', reader: 'lib/scan/report.ts', sealed: true },
   { key: DOOR_SOUND_KEY, store: 'plain', reader: 'lib/scan/verdictSound.ts' },
   { key: SECURE_KEY_DATABASE, store: 'web database', reader: 'lib/platform/secureStore.web.ts' },
+  { key: INTRO_SHOWN_KEY, store: 'web tab', reader: 'lib/platform/introOnce.web.ts' },
 ];

@@ -20,12 +20,12 @@ export interface AccountScreenProps {
 
 /** The Account tab (`version` and `staffEnabled` are the build's unless a test says otherwise): a top that depends on who is signed in, then the rows, the appearance and the version. */
 export default function AccountScreen({ staffEnabled = FEATURE_STAFF, version }: AccountScreenProps) {
-  const { phase, role, staff } = useSession();
+  const { phase, role, staff, keptPass } = useSession();
   const top = accountTop(phase, role);
   return (
     <Screen tabs>
       <View style={styles.column}>
-        {top === 'signedOut' ? <SignedOutTop /> : null}
+        {top === 'signedOut' ? <SignedOutTop keptPass={keptPass} /> : null}
         {top === 'staff' ? <StaffTop staff={staff} /> : null}
         {top === 'delegate' ? <DelegateTop /> : null}
         <AccountRows staffEnabled={staffEnabled} />

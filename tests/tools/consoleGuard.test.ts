@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 const root = path.resolve(__dirname, '../..');
 
-test('the Jest set-up fails a test that logs a React warning, and only that test', () => {
+test('the Jest set-up fails a test that logs a React warning or a console.warn, and only those tests', () => {
   const run = spawnSync(
     process.execPath,
     [
@@ -20,9 +20,11 @@ test('the Jest set-up fails a test that logs a React warning, and only that test
     { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
   );
   expect(run.status).toBe(1);
-  expect(run.stderr).toContain('console.error was called during this test');
-  expect(run.stderr).toContain('An update to Late inside a test was not wrapped in act(...)');
+  expect(run.stderr).toContain('console.error or console.warn was called during this test');
+  expect(run.stderr).toContain('console.error: An update to Late inside a test was not wrapped in act(...)');
+  expect(run.stderr).toContain('console.warn: [Layout children]: No route named "(tabs)" exists');
   expect(run.stderr).toMatch(/✕ an update outside act/);
+  expect(run.stderr).toMatch(/✕ a warning from a library/);
   expect(run.stderr).toMatch(/✓ a quiet test/);
-  expect(run.stderr).toMatch(/Tests:\s+1 failed, 1 passed, 2 total/);
+  expect(run.stderr).toMatch(/Tests:\s+2 failed, 1 passed, 3 total/);
 }, 60_000);

@@ -17,7 +17,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { Roster } from '../../lib/scan';
-import { openApp, type App } from '../../e2e/support/harness';
+import { openApp, skipIntro, type App } from '../../e2e/support/harness';
 import { storeQueuedRows } from '../../e2e/support/doorDatabase';
 import { signInStaffAndScan } from '../../e2e/support/staffSession';
 import { startBackend } from '../dev/backend/server';
@@ -288,7 +288,7 @@ async function answerSyncs(page: Page): Promise<{ batches: () => number; firstAt
 
 async function reopenScan(page: Page) {
   await page.reload();
-  await page.getByRole('button', { name: 'Skip', exact: true }).click({ timeout: 20_000 });
+  await skipIntro(page);
   await page.getByRole('tab', { name: 'Scan' }).click();
 }
 

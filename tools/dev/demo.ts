@@ -3,16 +3,16 @@
 // the built-in sample back end.
 //
 //   node --import tsx tools/dev/demo.ts [--port N] [--host] [--out DIR] [--no-build]
-//                                   [--backend [--backend-port N]] [--site-url URL]
-import { spawn } from 'node:child_process';
+//                                   [--backend [--backend-port N]] [--site-url URL] [sample back-end flags]
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '../../lib/mock/data';
-import { DEFAULT_PORT as BACKEND_PORT, startBackend } from './backend/server';
+import { DEFAULT_PORT as BACKEND_PORT } from './backend/server';
+import { SAMPLE_PASSES, SIGN_IN_HINTS } from './demoHints';
 import { serveWeb } from './serveWeb';
 import { finishWebBuild } from '../build/finishBuild';
 
@@ -26,16 +26,46 @@ const HELP = `Build the ZAVIK X web app and serve it on 127.0.0.1.
                     network can open it (default: this machine only)
   --out DIR         build folder (default ${join(tmpdir(), 'zavik-x-demo')}; TMPDIR moves it)
   --no-build        serve the folder as it is
-  --backend         also start the sample back end and build against it over HTTP
+  --backend         also start the sample back end, in a process of its own, and build against
+                    it over HTTP: stop that process alone to see the app go offline
   --backend-port N  its port (default ${BACKEND_PORT}, or ZAVIK_BACKEND_PORT)
   --site-url URL    build against this back end instead of the built-in sample
+
+Any flag of the sample back end (npm run backend -- --help) starts it with that switch, as --backend
+does; for a first look:
+  --schedule days   a published schedule, grouped by day (flat: one list)
+  --delay MS        every answer late, to see the loading states
+  --drop            every connection dropped: the offline states
+  --maintenance all the maintenance screen
+  --page-size 5     "Load more" in the staff list
 `;
 
-/** What to type at the scanner (Scan tab, "Type a pass code instead") to try the sample passes. */
-const SAMPLE_PASSES = `Sample passes to type or paste at the scanner:
-  ${MOCK_PASS_QR}   admitted (ZAVIK-X-0007-A)
-  ${MOCK_TEST_PASS_QR}   a test pass: admitted with "Include test passes" on
-  ${MOCK_UNDER_REVIEW_PASS_QR}   known, but not approved yet`;
+/** The demo's own flags, and whether each takes a value; every other flag goes to the sample back end. */
+const DEMO_FLAGS: Readonly<Record<string, boolean>> = {
+  port: true,
+  out: true,
+  'no-build': false,
+  host: false,
+  backend: false,
+  'backend-port': true,
+  'site-url': true,
+  help: false,
+};
+
+/** The command line split into the demo's arguments and the sample back end's. */
+export function splitArguments(args: readonly string[]): { demo: string[]; backend: string[] } {
+  const demo: string[] = [];
+  const backend: string[] = [];
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    const name = arg.startsWith('--') ? arg.slice(2).split('=')[0] : undefined;
+    const into = name !== undefined && name in DEMO_FLAGS ? demo : backend;
+    into.push(arg);
+    const takesValue = name !== undefined && !arg.includes('=') && (name in DEMO_FLAGS ? DEMO_FLAGS[name] : !args[i + 1]?.startsWith('--'));
+    if (takesValue && i + 1 < args.length) into.push(args[(i += 1)]);
+  }
+  return { demo, backend };
+}
 
 /** This machine's addresses on its networks, for a phone to reach it. */
 function networkAddresses(): string[] {
@@ -76,8 +106,43 @@ function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
   });
 }
 
+/** The sample back end in a process of its own; resolves with its address once it listens. */
+function startBackendProcess(port: number, host: string, flags: readonly string[]): Promise<{ url: string; child: ChildProcess }> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', join(ROOT, 'tools', 'dev', 'backend', 'cli.ts'), '--port', String(port), '--host', host, ...flags],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let said = '';
+    const listen = (chunk: Buffer) => {
+      said += chunk.toString();
+      const address = /Sample back end at (http:\/\/\S+)/.exec(said);
+      if (!address) return;
+      child.stdout?.off('data', listen);
+      done({ url: address[1], child });
+    };
+    child.stdout?.on('data', listen);
+    child.on('error', fail);
+    child.on('exit', (code) => fail(new Error(`the sample back end stopped before it listened (exit ${code})`)));
+  });
+}
+
+/** Whether the address answers as the sample back end does (its switches' page). */
+async function isSampleBackEnd(siteUrl: string): Promise<boolean> {
+  try {
+    const answer = await fetch(`${siteUrl.replace(/\/+$/, '')}/_control`, { signal: AbortSignal.timeout(2000) });
+    const switches = (await answer.json()) as Record<string, unknown>;
+    return answer.ok && typeof switches === 'object' && switches !== null && 'dropConnections' in switches;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
+  const split = splitArguments(process.argv.slice(2));
   const { values } = parseArgs({
+    args: split.demo,
     options: {
       port: { type: 'string' },
       out: { type: 'string' },
@@ -93,7 +158,8 @@ async function main(): Promise<void> {
     process.stdout.write(HELP);
     return;
   }
-  if (values.backend && values['site-url']) throw new Error('use --backend or --site-url, not both');
+  const withBackend = values.backend === true || split.backend.length > 0;
+  if (withBackend && values['site-url']) throw new Error('use --backend (or a sample back-end flag) or --site-url, not both');
 
   const webPort = port('port', values.port ?? process.env.PORT, DEFAULT_PORT);
   const host = values.host ? '0.0.0.0' : '127.0.0.1';
@@ -102,15 +168,28 @@ async function main(): Promise<void> {
   const lines: string[] = [];
 
   let siteUrl = values['site-url']?.trim();
-  if (values.backend) {
-    const backend = await startBackend({
-      port: port('backend-port', values['backend-port'] ?? process.env.ZAVIK_BACKEND_PORT, BACKEND_PORT),
-      host,
-    });
+  let backend: ChildProcess | undefined;
+  let stopping = false;
+  if (withBackend) {
+    const backendPort = port('backend-port', values['backend-port'] ?? process.env.ZAVIK_BACKEND_PORT, BACKEND_PORT);
+    const started = await startBackendProcess(backendPort, host, split.backend);
+    backend = started.child;
+    const { port: listening } = new URL(started.url);
     // A phone calls the back end at this machine's network address, not at its own 127.0.0.1.
-    siteUrl = reachable.length > 0 ? `http://${reachable[0]}:${backend.port}` : backend.url;
-    lines.push(`Sample back end at ${backend.url} (switches: ${backend.url}/_control)`);
+    siteUrl = reachable.length > 0 ? `http://${reachable[0]}:${listening}` : started.url;
+    const again = ['npm run backend --', '--port', listening, ...(values.host ? ['--host', host] : []), ...split.backend].join(' ');
+    lines.push(
+      `Sample back end at ${started.url} (switches: ${started.url}/_control), in its own process ${backend.pid}:`,
+      `  kill ${backend.pid} stops it alone, to see the app go offline; ${again} starts it again`,
+    );
+    const child = backend;
+    // It goes with the demo, however the demo ends.
+    process.on('exit', () => child.kill());
+    backend.on('exit', () => {
+      if (!stopping) process.stdout.write(`The sample back end has stopped: the app is offline now. Start it again with ${again}\n`);
+    });
   }
+  const sampleWorld = !siteUrl || withBackend || (await isSampleBackEnd(siteUrl));
 
   if (!values['no-build']) {
     // The build settings are read by app.config.ts.
@@ -128,13 +207,19 @@ async function main(): Promise<void> {
     ...reachable.map((address) => `  and on the network at http://${address}:${servedPort}`),
     siteUrl ? `  talking to ${siteUrl}` : '  answered by the built-in sample back end (no server needed)',
   );
-  if (!siteUrl || values.backend) lines.push('', SAMPLE_PASSES);
+  if (sampleWorld) lines.push('', SIGN_IN_HINTS, '', SAMPLE_PASSES);
   process.stdout.write(`${lines.join('\n')}\nPress Ctrl+C to stop.\n`);
-  process.on('SIGINT', () => process.exit(0));
-  process.on('SIGTERM', () => process.exit(0));
+  const stop = () => {
+    stopping = true;
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n\n${HELP}`);
-  process.exit(1);
-});
+if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n\n${HELP}`);
+    process.exit(1);
+  });
+}

@@ -6,12 +6,14 @@ import { Field } from '@/components/kit/Field';
 import { Notice } from '@/components/kit/Notice';
 import { Row } from '@/components/kit/Row';
 import { StatusPill, type PillTone } from '@/components/kit/StatusPill';
+import { SwitchRow } from '@/components/kit/SwitchRow';
 import { Body, Heading, Kicker, StatValue } from '@/components/kit/Text';
 import { ArrowRight } from '@/components/kit/icons';
 import type { ReactElement } from 'react';
-import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Switch, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Palette, ThemeProvider } from '@/lib/theme';
+import { knobColors } from '@/components/kit/switchKnob.web';
+import { Palette, ThemeProvider, darkColors, lightColors } from '@/lib/theme';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
@@ -224,6 +226,25 @@ describe('Notice', () => {
     );
     expect(flat(noticeOf('Outside').props.style).borderColor).toBe('#A32020');
     expect(flat(noticeOf('Inside').props.style).borderColor).toBe('#FF8F8F');
+  });
+});
+
+describe('SwitchRow', () => {
+  test.each([
+    ['dark', darkColors],
+    ['light', lightColors],
+  ] as const)('in the %s theme its knob and track take the theme, on and off', async (mode, colors) => {
+    for (const value of [true, false]) {
+      await draw(<SwitchRow label="Sound" value={value} onValueChange={() => undefined} />, mode);
+      const drawn = screen.UNSAFE_getByType(Switch).props as { thumbColor?: string; trackColor?: { true: string; false: string } };
+      expect(drawn.thumbColor).toBe(value ? colors.accentInk : colors.cream);
+      expect(drawn.trackColor).toEqual({ true: colors.brand, false: colors.lineStrong });
+      screen.unmount();
+    }
+  });
+
+  test("the web's switch is given the on knob too, which it would otherwise paint its own teal", () => {
+    expect(knobColors('#on', '#off', false)).toEqual({ thumbColor: '#off', activeThumbColor: '#on' });
   });
 });
 

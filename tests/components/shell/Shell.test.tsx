@@ -26,6 +26,14 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
+// Whether this start plays the intro: always on a phone; the web's own rule is tested with its twin.
+let mockIntroWanted = true;
+const mockMarkIntroShown = jest.fn();
+jest.mock('@/lib/platform/introOnce', () => ({
+  introWanted: () => mockIntroWanted,
+  markIntroShown: () => mockMarkIntroShown(),
+}));
+
 interface FakeConfig {
   maintenance: { message?: string; retryAfter?: number } | null;
   bypassed: boolean;
@@ -77,6 +85,8 @@ async function pastIntro() {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   mockConfig = { maintenance: null, bypassed: false };
+  mockIntroWanted = true;
+  mockMarkIntroShown.mockClear();
   jest.mocked(SplashScreen.hideAsync).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -93,10 +103,13 @@ describe('a screen that fails to draw', () => {
     quiet.mockRestore();
   });
 
-  // The real tab group, so a tab fails inside it.
+  // The real tab group, so a tab fails inside it; every tab it names has a page.
   const withTabs = {
     ...routes,
     '(tabs)/_layout': jest.requireActual<typeof import('@/routes/(tabs)/_layout')>('@/routes/(tabs)/_layout').default,
+    ...Object.fromEntries(
+      ['committees/index', 'schedule', 'dashboard', 'applications/index', 'scan'].map((tab) => [`(tabs)/${tab}`, () => <Text>{tab}</Text>]),
+    ),
   };
 
   test.each([
@@ -206,5 +219,23 @@ describe('Shell', () => {
     expect(mockRefresh).toHaveBeenCalledTimes(1);
     await act(async () => finish());
     expect(screen.getByRole('button', { name: 'Try again' })).not.toBeBusy();
+  });
+});
+
+describe('a start that plays no intro (the web, past the first load of a tab or away from Home)', () => {
+  test('the app is within reach at once, the splash goes, and nothing is marked as shown', async () => {
+    mockIntroWanted = false;
+    renderRouter(routes, { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Skip intro' })).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByText('Home page'))).toBe(false);
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(mockMarkIntroShown).not.toHaveBeenCalled();
+  });
+
+  test('a start that plays it marks it shown once', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    await pastIntro();
+    expect(mockMarkIntroShown).toHaveBeenCalledTimes(1);
   });
 });

@@ -15,6 +15,13 @@ describe('what the account screen shows', () => {
     expect(accountRows({ phase, role, staffEnabled: true })).toEqual(rows);
   });
 
+  test('signed out with a pass kept from a session that ran out, "Sign out" is there to remove it', () => {
+    expect(accountRows({ phase: 'out', staffEnabled: true, keptPass: true })).toEqual([
+      'checkStatus', 'staffSignIn', 'contact', 'about', 'privacy', 'register', 'signOut',
+    ]);
+    expect(accountRows({ phase: 'loading', staffEnabled: true, keptPass: true })).not.toContain('signOut');
+  });
+
   test('without staff sign-in the signed-out rows lack "Staff sign in"', () => {
     expect(accountRows({ phase: 'out', staffEnabled: false })).toEqual(['checkStatus', 'contact', 'about', 'privacy', 'register']);
   });

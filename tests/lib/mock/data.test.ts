@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 
 import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN, createMockBackend } from '@/lib/mock';
 import type { SampleApplicationDetail } from '@/lib/mock/data';
+import { SAMPLE_SCHEDULE_FORMS, sampleSchedule } from '@/lib/mock/schedule';
+import { committees } from '@/src/content/committees';
 import { passHashesSource } from '@/tools/generate/writePassHashes';
 
 const SITE = 'https://site.test';
@@ -135,4 +137,31 @@ test('the pass hashes worked out ahead are those of the sample passes', () => {
   const written = readFileSync(resolve(__dirname, '../../../lib/mock/passHashes.ts'), 'utf8');
   // When this fails, run: node --import tsx tools/generate/writePassHashes.ts
   expect(written).toBe(passHashesSource());
+});
+
+test("every committee the sample world names is one of the conference's own eight", async () => {
+  const named = new Map<string, string>();
+  const note = (abbreviation: unknown, where: string) => {
+    if (typeof abbreviation === 'string') named.set(abbreviation, where);
+  };
+  for (const detail of details) {
+    for (const member of detail.members) member.preferences.forEach((each) => note(each, `${member.reference} preferences`));
+  }
+  const roster = (await call('/scan/roster?includeTest=1', undefined, MOCK_STAFF_TOKEN)) as unknown as Roster;
+  roster.entries.forEach((entry) => note(entry.committee, `roster ${entry.ref}`));
+  const me = await call('/delegate/me', undefined, MOCK_DELEGATE_TOKEN);
+  note((me.committee as { abbreviation?: string } | null)?.abbreviation, 'the sample delegate');
+  const listed = (await call('/committees')) as { committees: { abbreviation: string }[] };
+  listed.committees.forEach((each) => note(each.abbreviation, '/committees'));
+  for (const form of SAMPLE_SCHEDULE_FORMS) {
+    const groups = (sampleSchedule(form).groups ?? []) as { committees?: unknown[] }[];
+    for (const group of groups) {
+      for (const each of group.committees ?? []) note(typeof each === 'string' ? each : (each as { abbreviation?: string }).abbreviation, `${form} schedule`);
+    }
+  }
+  const catalogue = new Set(committees.map((each) => each.abbreviation));
+  expect(catalogue.size).toBe(8);
+  expect([...named].filter(([abbreviation]) => !catalogue.has(abbreviation))).toEqual([]);
+  // The world uses them all, so the door and the review show the whole catalogue.
+  expect([...catalogue].filter((abbreviation) => !named.has(abbreviation))).toEqual([]);
 });

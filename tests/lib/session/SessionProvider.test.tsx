@@ -679,3 +679,81 @@ describe('useDelegate', () => {
     expect(mockSecureStore.data.has(PASS_KEY)).toBe(false);
   });
 });
+
+describe("a delegate's session that runs out of time", () => {
+  const HOUR = 3_600_000;
+  const SIGNED_IN_AT = Date.now();
+  // The sample back end's delegate token lasts 12 hours.
+  const twelveHours = (token = 'del-tok'): SessionRecord => ({
+    token,
+    expiresAt: new Date(SIGNED_IN_AT + 12 * HOUR).toISOString(),
+    role: 'delegate',
+  });
+  let clock: jest.SpyInstance<number, []>;
+  const moveClock = (hours: number) => clock.mockReturnValue(SIGNED_IN_AT + hours * HOUR);
+
+  beforeEach(async () => {
+    clock = jest.spyOn(Date, 'now');
+    moveClock(0);
+    storeSession(twelveHours());
+    await session.writeCachedPass({ me: ME, pass: PASS }, 'del-tok');
+    // Offline: the back end cannot be reached.
+    server.handle(dropped);
+  });
+  afterEach(() => clock.mockRestore());
+
+  async function restartAt(hours: number, phase: 'in' | 'out') {
+    moveClock(hours);
+    const view = renderSession();
+    await waitFor(() => expect(latest.phase).toBe(phase));
+    return view;
+  }
+
+  test('at +11 h the session stands; at +13 h it is signed out with the pass kept, stored, and nothing sent', async () => {
+    (await restartAt(11, 'in')).unmount();
+    expect(latest.keptPass).toBeUndefined();
+
+    const late = await restartAt(13, 'out');
+    expect(latest).toMatchObject({ token: undefined, role: undefined, notice: undefined, keptPass: { me: ME, pass: PASS } });
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(mockSecureStore.data.has(SESSION_KEY)).toBe(true);
+    expect(mockSecureStore.data.has(PASS_KEY)).toBe(true);
+    late.unmount();
+
+    // Kept across the next restart too, still without a word to the back end.
+    await restartAt(30, 'out');
+    expect(latest.keptPass).toEqual({ me: ME, pass: PASS });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a sign-out removes the kept pass and sends nothing with the expired token', async () => {
+    server.handle(routes({ '/delegate/logout': ok(null) }));
+    await restartAt(13, 'out');
+    await act(() => latest.signOut());
+    expect(latest.keptPass).toBeUndefined();
+    expect(mockSecureStore.data.has(PASS_KEY)).toBe(false);
+    expect(mockSecureStore.data.has(SESSION_KEY)).toBe(false);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('another sign-in removes the kept pass', async () => {
+    await restartAt(13, 'out');
+    await act(() => latest.signIn({ ...twelveHours('someone-else'), expiresAt: new Date(SIGNED_IN_AT + 25 * HOUR).toISOString() }));
+    expect(latest).toMatchObject({ phase: 'in', token: 'someone-else', keptPass: undefined });
+    expect(mockSecureStore.data.has(PASS_KEY)).toBe(false);
+    expect(JSON.parse(mockSecureStore.data.get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'someone-else' });
+  });
+
+  test.each<[string, () => void, string[]]>([
+    // A staff member's ended session stays for the door; the pass goes, as before.
+    ['a staff session', () => storeSession({ ...staff(), expiresAt: new Date(SIGNED_IN_AT + 8 * HOUR).toISOString() }), [SESSION_KEY]],
+    ['a pass another session saved', () => void session.writeCachedPass({ me: ME, pass: PASS }, 'other-tok'), []],
+  ])('%s that ran out keeps no pass', async (_name, arrange, left) => {
+    arrange();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await restartAt(13, 'out');
+    expect(latest.keptPass).toBeUndefined();
+    await waitFor(() => expect([...mockSecureStore.data.keys()]).toEqual(left));
+  });
+});

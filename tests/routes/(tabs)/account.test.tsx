@@ -170,6 +170,31 @@ test('a delegate offline with a saved pass sees it, with both offline lines', as
   expect(await screen.findByText('Showing your saved pass (no connection).')).toBeTruthy();
 });
 
+test("a delegate whose session ran out of time keeps the pass, marked, without the account's other details", async () => {
+  const KEPT = 'Your session has ended. Sign in again when you are online to keep your pass up to date.';
+  const expired: SessionRecord = { ...delegate, expiresAt: new Date(Date.now() - 60_000).toISOString() };
+  await session.writeCachedPass({ me: ME, pass: PASS }, expired.token);
+  mockSecureStore.data.set('zavik-session', JSON.stringify(expired));
+  serve(dropped, dropped);
+  await open();
+  expect(await screen.findByText(KEPT)).toBeTruthy();
+  expect(screen.getByText('ZAVIK-X-0012-A')).toBeTruthy();
+  expect(screen.queryByText('Welcome,')).toBeNull();
+  expect(screen.queryByText('Institution')).toBeNull();
+  expect(screen.getByText('Delegate access')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Show my pass' }));
+  expect(await screen.findByText('Your pass')).toBeTruthy();
+  expect(screen.getByRole('image', { name: 'Entry pass QR code' })).toBeTruthy();
+  expect(screen.getAllByText(KEPT)).toHaveLength(2);
+  await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Close pass' })[1]));
+  expect(divided('Sign out')).toBe(false);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign out' })));
+  expect(screen.queryByText(KEPT)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Show my pass' })).toBeNull();
+  expect(mockSecureStore.data.has('zavik-delegate-pass')).toBe(false);
+  expect(server.requests).toHaveLength(0);
+});
+
 test('a delegate offline without one sees the sentence and tries again', async () => {
   serve(dropped, dropped);
   await open(delegate);

@@ -1,5 +1,6 @@
 // The staff dashboard against the sample back end over real HTTP, with the real session owner.
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -43,7 +44,7 @@ function signedIn(token = MOCK_STAFF_TOKEN) {
 }
 
 function open() {
-  return renderRouter(
+  const view = renderRouter(
     {
       '(tabs)/dashboard': Dashboard,
       '(tabs)/scan': () => <Text>Scan page</Text>,
@@ -51,6 +52,9 @@ function open() {
     },
     { initialUrl: '/dashboard', wrapper: Frame },
   );
+  // The router's test render turns fake timers on; this screen talks to a real server.
+  jest.useRealTimers();
+  return view;
 }
 
 test("a staff member sees the figures their permissions allow, and a tile opens its screen", async () => {
@@ -63,6 +67,22 @@ test("a staff member sees the figures their permissions allow, and a tile opens 
   fireEvent.press(screen.getByRole('button', { name: 'Checked in today: 87' }));
   expect(await screen.findByText('Scan page')).toBeTruthy();
   expect(view.getPathname()).toBe('/scan');
+});
+
+test("check-ins the back end takes show on the dashboard's next load", async () => {
+  signedIn();
+  open();
+  await screen.findByRole('button', { name: 'Checked in today: 87' });
+  const sync = await fetch(`${backend.url}/api/scan/sync`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${MOCK_STAFF_TOKEN}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pointId: 'pt-entry', scans: [{ offlineId: 'door-1', token: 'x', at: new Date().toISOString() }] }),
+  });
+  expect(sync.status).toBe(200);
+  fireEvent.press(screen.getByRole('button', { name: 'Checked in today: 87' }));
+  await screen.findByText('Scan page');
+  act(() => router.back());
+  expect(await screen.findByRole('button', { name: 'Checked in today: 88' })).toBeTruthy();
 });
 
 test('a dashboard that cannot be reached says so, and "Try again" brings the figures', async () => {

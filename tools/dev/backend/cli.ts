@@ -12,6 +12,7 @@ const HELP = `Sample back end for the ZAVIK X app, on 127.0.0.1.
 Flags:
   --port N                      port to listen on (default ${DEFAULT_PORT}, or ZAVIK_BACKEND_PORT)
   --website URL                 website the answers link to (default ${DEFAULT_WEBSITE})
+  --host ADDRESS                where to listen (default 127.0.0.1; 0.0.0.0 for a phone on the network)
   --maintenance all|config      answer 503 on every mobile call, or on /config only
   --maintenance-message TEXT    the sentence sent with the 503
   --maintenance-retry-after S   Retry-After seconds sent with the 503
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     ({ values } = parseArgs({
       options: {
         port: { type: 'string' },
+        host: { type: 'string' },
         website: { type: 'string' },
         maintenance: { type: 'string' },
         'maintenance-message': { type: 'string' },
@@ -100,7 +102,7 @@ async function main(): Promise<void> {
 
   let backend;
   try {
-    backend = await startBackend({ port, website: values.website, switches });
+    backend = await startBackend({ port, host: values.host, website: values.website, switches });
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }

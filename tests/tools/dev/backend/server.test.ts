@@ -188,6 +188,20 @@ describe('the client against the sample back end', () => {
     await expect(client.api.scanCheck(MOCK_STAFF_TOKEN, code.slice(code.indexOf('~') + 1))).resolves.toEqual(answer);
   });
 
+  test('the dashboard counts each check-in the back end has taken, once, until it is reset', async () => {
+    const checkedIn = async () =>
+      ((await client.api.staffDashboard(MOCK_STAFF_TOKEN)) as { counts: { checkedInToday: number } }).counts.checkedInToday;
+    const before = await checkedIn();
+    const scan = (offlineId: string) => ({ offlineId, token: MOCK_PASS_QR.split('~')[1], at: '2026-11-27T04:00:00.000Z' });
+    await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [scan('o-1'), scan('o-2')]);
+    expect(await checkedIn()).toBe(before + 2);
+    // A batch sent again after a lost answer is the same check-ins.
+    await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [scan('o-2'), scan('o-3')]);
+    expect(await checkedIn()).toBe(before + 3);
+    backend.reset();
+    expect(await checkedIn()).toBe(before);
+  });
+
   test('each approved delegate signs in to their own pass', async () => {
     const passes = [];
     for (const reference of ['ZAVIK-X-0007-A', 'ZAVIK-X-0012-A']) {
