@@ -194,7 +194,8 @@ export class Door {
   private state: DoorState = INITIAL_DOOR_STATE;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
-  private syncing = false;
+  // The sync under way: a sync asked for meanwhile is not queued, its caller waits for this one.
+  private syncRun: Promise<void> | undefined;
   private seen: Promise<SeenMap> | undefined;
   // Only the newest download's answer counts.
   private downloads = 0;
@@ -441,10 +442,17 @@ export class Door {
   }
 
   /** Send the queue; only one sync runs at a time, and one asked for meanwhile is skipped. */
-  async sync(): Promise<void> {
+  /** Sends the queue; while a sync runs, resolves with it instead of starting another. */
+  sync(): Promise<void> {
+    this.syncRun ??= this.syncOnce().finally(() => {
+      this.syncRun = undefined;
+    });
+    return this.syncRun;
+  }
+
+  private async syncOnce(): Promise<void> {
     const token = this.token;
-    if (!token || this.syncing || this.disposed || this.state.queue.length === 0) return;
-    this.syncing = true;
+    if (!token || this.disposed || this.state.queue.length === 0) return;
     try {
       if (this.unsaved.size > 0) await this.storeUnsaved();
       const queue = this.state.queue;
@@ -475,8 +483,6 @@ export class Door {
       this.set({ syncNotice: refusedNotice(outcome.refused ?? [], this.state.refusedCount) });
     } catch (error) {
       this.noteReach(error);
-    } finally {
-      this.syncing = false;
     }
   }
 

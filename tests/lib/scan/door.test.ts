@@ -428,9 +428,9 @@ describe('sync', () => {
     backend.holdSync = true;
     const first = scanner.sync();
     await until(() => backend.held.length === 1);
-    await scanner.sync();
+    const second = scanner.sync();
     backend.held[0]();
-    await first;
+    await Promise.all([first, second]);
     expect(syncRequests()).toHaveLength(1);
   });
 
@@ -721,6 +721,8 @@ describe('the offline notice', () => {
     expect(scanner.getState()).toMatchObject({ online: false, message: 'You are offline. The roster on this device is still usable.' });
     backend.down = false;
     backend.sync = (ids) => ids;
+    // The first waits for a sync the scan may have started while the back end was down.
+    await scanner.sync();
     await scanner.sync();
     expect(scanner.getState()).toMatchObject({ online: true, message: undefined });
   });
