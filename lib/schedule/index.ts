@@ -2,4 +2,5 @@ export * from './clock';
 export * from './document';
 export * from './choose';
 export * from './load';
+export * from './nowNext';
 export * from './useScheduleScreen';
