@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import { ArrowRight, Body, Button, Heading, Kicker, Label, RoundButton, User } from '@/components/kit';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +11,9 @@ import { centredColumn, layout, Palette, spacing, typography } from '@/lib/theme
 
 import { HeroMedia } from './HeroMedia';
 import { ZavikMark } from './ZavikMark';
+
+// Needed only while the conference runs: the web build fetches it then, not at start.
+const NowNext = lazy(() => import('./NowNext'));
 
 /** The top of Home: always on the dark palette, reaching under the status bar. */
 export function Hero() {
@@ -45,7 +49,13 @@ function HeroContent() {
           </Body>
         </View>
 
-        <Countdown />
+        <Countdown
+          whileRunning={(begun) => (
+            <Suspense fallback={begun}>
+              <NowNext fallback={begun} />
+            </Suspense>
+          )}
+        />
 
         <View style={styles.actions}>
           <Button label="Register now" icon={ArrowRight} onPress={() => void links.open(SITE_PATHS.register)} />

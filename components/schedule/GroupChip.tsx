@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Chip } from '@/components/kit';
-import { spacing } from '@/lib/theme';
+import { Body, Chip, Kicker } from '@/components/kit';
+import { fontScaleCap, spacing } from '@/lib/theme';
 
 export interface GroupChipProps {
   label: string;
@@ -9,13 +9,20 @@ export interface GroupChipProps {
   caption: string;
   selected: boolean;
   onPress: () => void;
+  /** A word above the chip, such as "Your committee"; also read with its name. */
+  mark?: string;
 }
 
 /** A filter chip with the committees it stands for under it. */
-export function GroupChip({ label, caption, selected, onPress }: GroupChipProps) {
+export function GroupChip({ label, caption, selected, onPress, mark }: GroupChipProps) {
   return (
     <View style={styles.column}>
-      <Chip label={label} selected={selected} onPress={onPress} />
+      {mark ? (
+        <Kicker align="center" maxFontSizeMultiplier={fontScaleCap.tab} importantForAccessibility="no" aria-hidden>
+          {mark}
+        </Kicker>
+      ) : null}
+      <Chip label={label} selected={selected} onPress={onPress} accessibilityLabel={mark ? `${label}, ${mark}` : undefined} />
       {caption !== '' ? (
         <Body size="small" tone="muted" align="center" style={styles.caption}>
           {caption}

@@ -2,7 +2,8 @@ import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'r
 
 import { Button, Heading, Kicker, Notice } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
-import { formatUpdated, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import { savedCopyNotice, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import type { ScheduleRequest } from '@/lib/schedule/links';
 import { spacing, usePalette } from '@/lib/theme';
 
 import { DayTabs } from './DayTabs';
@@ -13,12 +14,14 @@ import { SessionRow } from './SessionRow';
 export interface ScheduleViewProps {
   /** The signed-in delegate's committee abbreviation, which picks the group shown first. */
   committee?: string;
+  /** A session asked for from elsewhere (Home's "Now" and "Next"): its day, in view. */
+  request?: ScheduleRequest;
 }
 
 /** The Schedule tab: the programme one day at a time, narrowed to a group if wished. */
-export function ScheduleView({ committee }: ScheduleViewProps) {
+export function ScheduleView({ committee, request }: ScheduleViewProps) {
   const { colors } = usePalette();
-  const state = useScheduleScreen(committee);
+  const state = useScheduleScreen(committee, request);
   const reload = () => void state.reload();
 
   return (
@@ -65,7 +68,7 @@ function Body({ state, onRetry, spinner }: BodyProps) {
   return (
     <View style={styles.column}>
       {result.kind === 'cached' ? (
-        <Notice message={`${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt)}.`}>
+        <Notice message={savedCopyNotice(result)}>
           {/* A browser cannot pull to refresh, so the web gets the reload as a button. */}
           {Platform.OS === 'web' ? (
             <Button label="Try again" variant="ghost" onPress={onRetry} loading={state.refreshing} />
@@ -78,12 +81,18 @@ function Body({ state, onRetry, spinner }: BodyProps) {
       ) : (
         <>
           {state.groups.length > 0 ? (
-            <GroupFilter groups={state.groups} active={state.activeGroup} onChoose={state.chooseGroup} />
+            <GroupFilter groups={state.groups} active={state.activeGroup} own={state.ownGroup} onChoose={state.chooseGroup} />
           ) : null}
           {state.sessions.length > 0 ? (
             <View style={styles.sessions}>
               {state.sessions.map((session) => (
-                <SessionRow key={session.id} session={session} />
+                <SessionRow
+                  key={session.id}
+                  session={session}
+                  underWay={session.id === state.underWay}
+                  reveal={session.id === state.reveal}
+                  onRevealed={state.revealed}
+                />
               ))}
             </View>
           ) : (

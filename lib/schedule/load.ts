@@ -5,6 +5,7 @@ import { keyValueStore } from '@/lib/platform';
 import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
 import { isComingSoon } from './choose';
+import { formatUpdated } from './clock';
 import { ScheduleParseError, normaliseSchedule, parseSchedule, type Schedule } from './document';
 
 export { CACHE_KEY };
@@ -73,4 +74,9 @@ export async function loadSchedule(clock: () => number = Date.now): Promise<Sche
     if (saved && !isComingSoon(saved.schedule)) return { kind: 'cached', ...saved, message };
     return { kind: 'error', message };
   }
+}
+
+/** The wording under a saved copy: the reason, then "Showing the saved schedule. Updated 14:05." */
+export function savedCopyNotice(result: { message: string; savedAt: number }, now: number = Date.now()): string {
+  return `${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt, now)}.`;
 }

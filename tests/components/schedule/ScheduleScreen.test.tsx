@@ -144,7 +144,7 @@ const waitText = (text: string | RegExp) => screen.findByText(text, {}, { timeou
 const rowLabels = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined)
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => /^\d\d:\d\d/.test(label ?? ''));
+    .filter((label) => /^(Now, )?\d\d:\d\d/.test(label ?? ''));
 const selected = (role: 'tab' | 'button', name: string) =>
   screen.getByRole(role, { name }).props.accessibilityState?.selected as boolean;
 
@@ -258,7 +258,8 @@ describe('a document with repeated ids', () => {
     });
     await open();
     await waitText('Early');
-    const all = ['08:00, First thing', '09:00, Early', '10:00, Middle', '11:00, Late', '12:00, Noon'];
+    // 10:00 on the 28th: the session with a start alone runs until the next one starts.
+    const all = ['08:00, First thing', '09:00, Early', 'Now, 10:00, Middle', '11:00, Late', '12:00, Noon'];
     expect(rowLabels()).toEqual(all);
     expect(screen.queryByRole('button', { name: 'Second X' })).toBeNull();
 
