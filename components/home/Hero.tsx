@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
 import { ArrowRight, Body, Button, Heading, Kicker, Label, RoundButton, User } from '@/components/kit';
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,10 +9,8 @@ import { useSiteLinks } from '@/lib/links/siteLinks';
 import { centredColumn, layout, Palette, spacing, typography } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
+import { LiveProgramme } from './LiveProgramme';
 import { ZavikMark } from './ZavikMark';
-
-// Needed only while the conference runs: the web build fetches it then, not at start.
-const NowNext = lazy(() => import('./NowNext'));
 
 /** The top of Home: always on the dark palette, reaching under the status bar. */
 export function Hero() {
@@ -49,13 +46,7 @@ function HeroContent() {
           </Body>
         </View>
 
-        <Countdown
-          whileRunning={(begun) => (
-            <Suspense fallback={begun}>
-              <NowNext fallback={begun} />
-            </Suspense>
-          )}
-        />
+        <Countdown whileRunning={(begun) => <LiveProgramme fallback={begun} />} />
 
         <View style={styles.actions}>
           <Button label="Register now" icon={ArrowRight} onPress={() => void links.open(SITE_PATHS.register)} />

@@ -1,5 +1,5 @@
-// Home's "Now" and "Next" while the conference runs, in place of the countdown. Loaded only then:
-// the web build fetches this part of the app on the conference days, not at start.
+// Home's "Now" and "Next" while the conference runs, in place of the countdown (see LiveProgramme for
+// how the web build loads it only then).
 import { useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
