@@ -359,3 +359,65 @@ describe('when it loads', () => {
     expect(screen.queryByText('Schedule coming soon')).toBeNull();
   });
 });
+
+describe('during the conference', () => {
+  const chipNames = () =>
+    screen.getAllByRole('button').map((node) => node.props.accessibilityLabel as string).filter((name) => ['All', 'Security', 'Rights'].some((chip) => name.startsWith(chip)));
+
+  test('the session under way carries the mark and a spoken "now"; none between sessions', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-28T12:30:00+05:00'));
+    await open();
+    await waitText('Security session');
+    expect(rowLabels()).toEqual(['09:00, Security session', 'Now, 12:00, Lunch', '14:00, Rights session', '20:00, Cultural night']);
+    expect(screen.getAllByText('Now')).toHaveLength(1);
+    // Another day has nothing under way.
+    fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
+    expect(screen.queryByText('Now')).toBeNull();
+  });
+
+  test('opens on today at each focus until the user picks a day, which then holds', async () => {
+    await open();
+    await waitText('Security session');
+    expect(selected('tab', 'Day 2, 28 November')).toBe(true);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-29T08:00:00+05:00'));
+    await act(async () => router.navigate('/committees'));
+    await act(async () => router.navigate('/schedule'));
+    expect(selected('tab', 'Day 3, 29 November')).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-28T08:00:00+05:00'));
+    await act(async () => router.navigate('/committees'));
+    await act(async () => router.navigate('/schedule'));
+    expect(selected('tab', 'Day 1, 27 November')).toBe(true);
+  });
+
+  test('a session Home points to opens on its day, with every group when the delegate\'s would hide it', async () => {
+    setSession({ role: 'delegate', committee: 'UNHRC' });
+    renderRouter(
+      { _layout: Root, schedule: ScheduleScreen, committees: Other },
+      // Day 1's first session and then, asked again, Day 2's security session (generated ids).
+      { initialUrl: '/schedule?day=1&session=1-09:00-0&asked=1' },
+    );
+    await waitText('Opening ceremony');
+    expect(selected('tab', 'Day 1, 27 November')).toBe(true);
+    expect(selected('button', 'Rights')).toBe(true);
+
+    await act(async () => router.navigate('/schedule?day=2&session=2-09:00-1&asked=2'));
+    expect(selected('tab', 'Day 2, 28 November')).toBe(true);
+    expect(selected('button', 'All')).toBe(true);
+    expect(rowLabels()).toContain('09:00, Security session');
+  });
+
+  test('a delegate\'s own group comes first, marked "Your committee"; a visitor\'s chips stay as they were', async () => {
+    await open();
+    await waitText('Security session');
+    expect(chipNames()).toEqual(['All', 'Security', 'Rights']);
+    expect(screen.queryByText('Your committee', { includeHiddenElements: true })).toBeNull();
+
+    setSession({ role: 'delegate', committee: 'UNHRC' });
+    expect(chipNames()).toEqual(['Rights, Your committee', 'All', 'Security']);
+    // Drawn above the chip, and read as part of its name.
+    expect(screen.getByText('Your committee', { includeHiddenElements: true })).toBeTruthy();
+    expect(selected('button', 'Rights, Your committee')).toBe(true);
+  });
+});
