@@ -1,7 +1,7 @@
 // The session's state and operations, kept outside React so that every step sees the latest state.
 import { api, setUnauthorizedHandler } from '@/lib/api';
 import { secureStore } from '@/lib/platform';
-import { clearScanData } from '@/lib/scan/scanStore';
+import { clearScanData } from '@/lib/scan/journal';
 
 import {
   DELEGATE_TOKEN_KEY,

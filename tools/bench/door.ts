@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { Roster } from '../../lib/scan/scanStore';
+import type { Roster } from '../../lib/scan';
 import { openApp, type App } from '../browser/harness';
 import { signInStaffAndScan } from '../browser/staffSession';
 import { startBackend } from '../backend/server';
