@@ -1,8 +1,9 @@
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Button, Heading, Kicker, Notice } from '@/components/kit';
+import { Button, CalendarPlus, Heading, Kicker, Notice, RoundButton } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
 import { savedCopyNotice, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import { addToCalendar, groupSessions } from '@/lib/schedule/addToCalendar';
 import type { ScheduleRequest } from '@/lib/schedule/links';
 import { spacing, usePalette } from '@/lib/theme';
 
@@ -36,7 +37,7 @@ export function ScheduleView({ committee, request }: ScheduleViewProps) {
           <Kicker>27 – 29 November</Kicker>
           <Heading size="title">Schedule</Heading>
         </View>
-        <Body state={state} onRetry={reload} spinner={colors.accent} />
+        <Body state={state} committee={committee?.trim()} onRetry={reload} spinner={colors.accent} />
       </View>
     </Screen>
   );
@@ -44,12 +45,14 @@ export function ScheduleView({ committee, request }: ScheduleViewProps) {
 
 interface BodyProps {
   state: ScheduleScreenState;
+  committee?: string;
   onRetry: () => void;
   spinner: string;
 }
 
-function Body({ state, onRetry, spinner }: BodyProps) {
-  const { result } = state;
+function Body({ state, committee, onRetry, spinner }: BodyProps) {
+  const { result, schedule, ownGroup } = state;
+  const own = schedule && ownGroup ? groupSessions(schedule, ownGroup) : [];
   if (result === undefined) {
     return (
       <View style={styles.loading}>
@@ -83,6 +86,14 @@ function Body({ state, onRetry, spinner }: BodyProps) {
           {state.groups.length > 0 ? (
             <GroupFilter groups={state.groups} active={state.activeGroup} own={state.ownGroup} onChoose={state.chooseGroup} />
           ) : null}
+          {schedule && committee && own.length > 0 ? (
+            <Button
+              label={`Add all sessions of ${committee}`}
+              icon={CalendarPlus}
+              variant="ghost"
+              onPress={() => void addToCalendar(schedule, own, committee)}
+            />
+          ) : null}
           {state.sessions.length > 0 ? (
             <View style={styles.sessions}>
               {state.sessions.map((session) => (
@@ -92,6 +103,16 @@ function Body({ state, onRetry, spinner }: BodyProps) {
                   underWay={session.id === state.underWay}
                   reveal={session.id === state.reveal}
                   onRevealed={state.revealed}
+                  action={
+                    schedule ? (
+                      <RoundButton
+                        icon={CalendarPlus}
+                        label={`Add ${session.title} to calendar`}
+                        onPress={() => void addToCalendar(schedule, [session], session.title)}
+                        rest="bg2"
+                      />
+                    ) : null
+                  }
                 />
               ))}
             </View>

@@ -16,6 +16,7 @@ export {
 } from './alertQueue';
 export { openExternalUrl, openInAppBrowser, type InAppBrowserColors } from './browser';
 export { raiseBrightness } from './brightness';
+export { handOverCalendarFile } from './calendarFile';
 export { signalHaptic, type HapticSignal } from './haptics';
 export { openAppSettings } from './appSettings';
 export { prepareBarcodeReader } from './barcodeReader';

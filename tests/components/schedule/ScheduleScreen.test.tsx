@@ -55,6 +55,11 @@ jest.mock('@/lib/session', () => {
   };
 });
 
+const mockHandOver = jest.fn(async (_name: string, _text: string) => true);
+jest.mock('@/lib/platform/calendarFile', () => ({ handOverCalendarFile: (name: string, text: string) => mockHandOver(name, text) }));
+const mockAlert = jest.fn();
+jest.mock('@/lib/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
+
 const NETWORK = 'Could not reach ZAVIK. Check your internet connection and pull down to try again.';
 
 const groups = [
@@ -419,5 +424,41 @@ describe('during the conference', () => {
     // Drawn above the chip, and read as part of its name.
     expect(screen.getByText('Your committee', { includeHiddenElements: true })).toBeTruthy();
     expect(selected('button', 'Rights, Your committee')).toBe(true);
+  });
+});
+
+describe('add to calendar', () => {
+  beforeEach(() => {
+    mockHandOver.mockClear();
+    mockAlert.mockClear();
+  });
+
+  test('a session row hands over one event; a failure says so', async () => {
+    await open();
+    await waitText('Security session');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Security session to calendar' })));
+    expect(mockHandOver).toHaveBeenCalledTimes(1);
+    const [name, text] = mockHandOver.mock.calls[0];
+    expect(name).toBe('zavik-x-security-session.ics');
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    expect(text).toContain('SUMMARY:Security session\r\n');
+    expect(text).toContain('DTSTART:20261128T040000Z');
+    expect(mockAlert).not.toHaveBeenCalled();
+
+    mockHandOver.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Lunch to calendar' })));
+    expect(mockAlert).toHaveBeenCalledWith('Add to calendar', 'The calendar file could not be made on this device. Please try again.');
+  });
+
+  test('a delegate adds all sessions of their committee at once; a visitor is not offered it', async () => {
+    await open();
+    await waitText('Security session');
+    expect(screen.queryByRole('button', { name: /^Add all sessions of/ })).toBeNull();
+
+    setSession({ role: 'delegate', committee: ' UNHRC ' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add all sessions of UNHRC' })));
+    const [name, text] = mockHandOver.mock.calls[0];
+    expect(name).toBe('zavik-x-unhrc.ics');
+    expect(text.match(/SUMMARY:[^\r]*/g)).toEqual(['SUMMARY:Rights session']);
   });
 });
