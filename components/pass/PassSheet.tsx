@@ -4,8 +4,10 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PassRecord } from '@/lib/api/records';
+import { useKeepAwake } from '@/lib/platform';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
+import { passNote } from './passNote';
 import { QRView } from './QRView';
 import { usePassBrightness } from './usePassBrightness';
 
@@ -28,6 +30,7 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
   const insets = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   usePassBrightness(visible);
+  useKeepAwake(visible);
 
   useEffect(() => {
     if (!visible) {
@@ -86,7 +89,7 @@ export function PassSheet({ visible, pass, offline, onClose }: PassSheetProps) {
             </Body>
           </View>
           <Body size="small" tone="muted" align="center">
-            {'Show this code at check-in.\nScreen brightness is raised automatically.'}
+            {passNote()}
           </Body>
           {offline ? (
             <Body size="small" bold tone="warn" align="center">

@@ -31,3 +31,4 @@ export { releasePickedPhoto } from './pickedPhoto';
 export { playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from './verdictSound';
 export { watchTorchOffer } from './torch';
 export { appUpdateWaiting, applyAppUpdate, startAppUpdates, subscribeAppUpdate } from './appUpdate';
+export { useKeepAwake } from './keepAwake';
