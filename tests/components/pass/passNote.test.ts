@@ -3,15 +3,18 @@
 import { passNote as phoneNote } from '@/components/pass/passNote';
 import { passNote as webNote } from '@/components/pass/passNote.web';
 
+// The phones' test set-up has no navigator: each case gives the browser it stands for.
+const realNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 afterEach(() => {
-  delete (navigator as { wakeLock?: unknown }).wakeLock;
+  if (realNavigator) Object.defineProperty(globalThis, 'navigator', realNavigator);
+  else delete (globalThis as { navigator?: unknown }).navigator;
 });
 
 test.each([
   ['a browser with a wake lock', true, 'Show this code at check-in.\nThe screen stays on while your pass is open.'],
   ['a browser without one', false, 'Show this code at check-in.'],
 ])('%s', (_case, hasLock, note) => {
-  if (hasLock) Object.defineProperty(navigator, 'wakeLock', { value: {}, configurable: true });
+  Object.defineProperty(globalThis, 'navigator', { value: hasLock ? { wakeLock: {} } : {}, configurable: true });
   expect(webNote()).toBe(note);
   expect(webNote()).not.toMatch(/brightness/i);
 });
