@@ -1,8 +1,9 @@
 // Sessions as an iCalendar file (RFC 5545) for the phone's calendar: one VEVENT each, times in UTC
 // from the conference clock, a date-only session as an all-day event.
-import { EVENT_UTC_OFFSET_MS } from './clock';
-import { dayStartMs, timedSessions } from './nowNext';
+import { EVENT_UTC_OFFSET_MS } from '@/lib/clock';
+
 import type { Schedule, ScheduleSession } from './document';
+import { dayStartMs, timedSessions } from './nowNext';
 
 const CRLF = '\r\n';
 /** Longest line in octets, the line break not counted. */

@@ -1,5 +1,6 @@
 // Opening the schedule at one session from elsewhere (Home's "Now" and "Next"): the route's parameters.
-import type { ConferenceDay } from './clock';
+import type { ConferenceDay } from '@/lib/clock';
+
 import type { ScheduleSession } from './document';
 
 export interface ScheduleLink {

@@ -2,10 +2,10 @@
 // the fetch fails.
 import { ApiError, api, describeError } from '@/lib/api';
 import { keyValueStore } from '@/lib/platform';
+import { formatUpdated } from '@/lib/clock';
 import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
 import { isComingSoon } from './choose';
-import { formatUpdated } from './clock';
 import { ScheduleParseError, normaliseSchedule, parseSchedule, type Schedule } from './document';
 
 export { CACHE_KEY };

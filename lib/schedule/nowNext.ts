@@ -1,6 +1,7 @@
 // What is on now and what comes next, on the conference clock, from the schedule the app keeps.
+import { DAYS, EVENT_MONTH, EVENT_UTC_OFFSET_MS, EVENT_YEAR, conferenceDay } from '@/lib/clock';
+
 import { defaultGroup } from './choose';
-import { DAYS, EVENT_MONTH, EVENT_UTC_OFFSET_MS, EVENT_YEAR, conferenceDay } from './clock';
 import type { Schedule, ScheduleSession } from './document';
 
 const MINUTE_MS = 60_000;

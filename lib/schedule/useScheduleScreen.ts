@@ -4,10 +4,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { conferenceDay, defaultDay, type ConferenceDay } from '@/lib/clock';
 import { useLoad } from '@/lib/hooks/useLoad';
 
 import { defaultGroup, isComingSoon, sessionsFor } from './choose';
-import { conferenceDay, defaultDay, type ConferenceDay } from './clock';
 import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 import type { ScheduleRequest } from './links';
 import { loadSchedule, type ScheduleLoadResult } from './load';

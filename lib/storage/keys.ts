@@ -40,7 +40,7 @@ export interface StoredKey {
 }
 
 export const STORED_KEYS: readonly StoredKey[] = [
-  { key: SESSION_KEY, store: 'secure', reader: 'lib/session/records.ts (written by lib/session/owner.ts)' },
+  { key: SESSION_KEY, store: 'secure', reader: 'lib/session/storedSession.ts (written by lib/session/owner.ts)' },
   { key: SAVED_PASS_KEY, store: 'secure', reader: 'lib/session/savedPass.ts' },
   { key: DELEGATE_TOKEN_KEY, store: 'secure', reader: 'lib/session/owner.ts (deletes it only)' },
   { key: SCAN_SEAL_KEY_NAME, store: 'secure', reader: 'lib/platform/scanSealKey.ts' },

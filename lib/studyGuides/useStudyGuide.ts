@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useLoad } from '@/lib/hooks/useLoad';
 
 import type { StudyGuide, StudyGuideMap } from './parse';
-import { fetchStudyGuides, keptStudyGuides } from './store';
+import { fetchStudyGuides, keptStudyGuides } from './guideCache';
 
 /**
  * The study guide of a committee, or null (also while the guides are on their
