@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { ScheduleView } from '@/components/schedule/ScheduleView';
+import { ProgrammeScheduleView } from '@/components/schedule/ProgrammeScheduleView';
 import { readScheduleLink } from '@/lib/schedule/links';
 import { useDelegate, useSession } from '@/lib/session';
 
@@ -14,7 +14,7 @@ export default function ScheduleScreen() {
   // only a delegate's token may ask for the delegate's record, so that part comes and goes beside it.
   return (
     <>
-      <ScheduleView committee={role === 'delegate' ? committee : undefined} request={request} />
+      <ProgrammeScheduleView committee={role === 'delegate' ? committee : undefined} request={request} />
       {role === 'delegate' ? <DelegateCommittee onChange={setCommittee} /> : null}
     </>
   );
