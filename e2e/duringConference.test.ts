@@ -105,6 +105,27 @@ describe('Home while the conference runs', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('a later session asked for is the one brought into view, not the one under way', async () => {
+    const { page, errors } = await newPhone('2026-11-27T09:30:00+05:00');
+    backend.setSwitches({ schedule: 'days' });
+    await openAt(page, '/');
+    await page.getByRole('button', { name: 'Now: Opening ceremony, Grand hall, until 10:30' }).waitFor(SLOW);
+    await page.getByRole('button', { name: 'Next: Tea break, Garden lawn, 10:30' }).click();
+    const tea = page.getByRole('group', { name: '10:30 – 11:00, Tea break, Garden lawn' });
+    await tea.waitFor(SLOW);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'schedule-asked-session-light');
+    const box = await tea.boundingBox();
+    // Scrolled towards it as far as the list goes: near the top of the window, or the list at its end.
+    const atEnd = await page.evaluate(() =>
+      [...document.querySelectorAll('div')].some(
+        (node) => node.scrollHeight > node.clientHeight + 1 && node.scrollTop > 0 && node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+      ),
+    );
+    assert.ok(box && box.y >= 0 && (box.y < 120 || atEnd), JSON.stringify({ box, atEnd }));
+    assert.deepEqual(errors, []);
+  });
+
   test('between days: "Tomorrow", and the schedule opens on the next day', async () => {
     const { page, errors } = await newPhone('2026-11-27T23:00:00+05:00');
     backend.setSwitches({ schedule: 'days' });
@@ -162,6 +183,20 @@ describe('the schedule on a conference day', () => {
     assert.deepEqual(errors, []);
   });
 
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`in a wide window (${colorScheme}): the mark, the calendar actions, the audit`, async () => {
+      const { page, errors } = await newPhone('2026-11-27T11:15:00+05:00', { colorScheme, wide: true });
+      backend.setSwitches({ schedule: 'days' });
+      await openAt(page, '/schedule');
+      await page.getByRole('group', { name: 'Now, 11:00 – 13:30, Security Council: session I, Room 101' }).waitFor(SLOW);
+      await page.getByRole('button', { name: 'Add Human Rights Council: session I to calendar' }).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `schedule-now-${colorScheme}-wide`);
+      assert.deepEqual(await auditAccessibility(page, ACCEPTED), []);
+      assert.deepEqual(errors, []);
+    });
+  }
+
   test('a session row adds itself to the calendar: the browser downloads the file', async () => {
     const { page, errors } = await newPhone('2026-11-27T09:30:00+05:00');
     backend.setSwitches({ schedule: 'days' });
@@ -199,6 +234,7 @@ describe('a signed-in delegate of UNSC', () => {
     assert.equal(await own.getAttribute('aria-pressed'), 'true');
     await page.getByRole('group', { name: 'Now, 11:00 – 13:30, Security Council: session I, Room 101' }).waitFor();
     await page.getByRole('button', { name: 'Add all sessions of UNSC' }).waitFor();
+    await own.scrollIntoViewIfNeeded();
     await screenshot(page, 'schedule-your-committee-light');
     assert.deepEqual(await auditAccessibility(page, ACCEPTED), []);
 

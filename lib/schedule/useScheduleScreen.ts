@@ -102,7 +102,8 @@ export function useScheduleScreen(
   let activeGroup = chosenGroup ?? ownGroup;
 
   // A session asked for from elsewhere: its day, and every group when it would not be listed otherwise.
-  if (request && schedule && request.asked !== answered) {
+  const asking = request !== undefined && schedule !== undefined && request.asked !== answered;
+  if (asking) {
     setAnswered(request.asked);
     setChosenDay(request.day);
     const listed = sessionsFor(schedule, request.day, activeGroup).some((each) => each.id === request.session);
@@ -118,8 +119,8 @@ export function useScheduleScreen(
   const today = conferenceDay(now);
   const underWay = schedule && today === day ? sessionUnderWay(schedule, now, sessions) : undefined;
 
-  // On opening, the session under way is brought into view once.
-  if (opening && result) {
+  // On opening, the session under way is brought into view once, unless a session was asked for.
+  if (opening && result && !asking) {
     setOpening(false);
     if (underWay) setReveal(underWay);
   }
