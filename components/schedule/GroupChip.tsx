@@ -9,7 +9,7 @@ export interface GroupChipProps {
   caption: string;
   selected: boolean;
   onPress: () => void;
-  /** A word above the chip, such as "Your committee"; also read with its name. */
+  /** Words under the chip, such as "Your committee"; also read with its name. */
   mark?: string;
 }
 
@@ -17,16 +17,16 @@ export interface GroupChipProps {
 export function GroupChip({ label, caption, selected, onPress, mark }: GroupChipProps) {
   return (
     <View style={styles.column}>
-      {mark ? (
-        <Kicker align="center" maxFontSizeMultiplier={fontScaleCap.tab} importantForAccessibility="no" aria-hidden>
-          {mark}
-        </Kicker>
-      ) : null}
       <Chip label={label} selected={selected} onPress={onPress} accessibilityLabel={mark ? `${label}, ${mark}` : undefined} />
       {caption !== '' ? (
         <Body size="small" tone="muted" align="center" style={styles.caption}>
           {caption}
         </Body>
+      ) : null}
+      {mark ? (
+        <Kicker align="center" maxFontSizeMultiplier={fontScaleCap.tab} importantForAccessibility="no" aria-hidden>
+          {mark}
+        </Kicker>
       ) : null}
     </View>
   );
