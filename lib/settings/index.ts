@@ -2,19 +2,23 @@
 import Constants from 'expo-constants';
 
 /** Build-time settings from app.config.ts; fixed for the life of the app. */
-interface BuildExtra {
+export interface BuildExtra {
   siteUrl?: unknown;
   useMock?: unknown;
 }
 
-const extra: BuildExtra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
-
 const DEFAULT_SITE_URL = 'https://zavikx.org';
 
+/** The site address and the mock switch a build's settings give. */
+export function readBuildSettings(extra: BuildExtra): { siteUrl: string; useMock: boolean } {
+  const given = typeof extra.siteUrl === 'string' && extra.siteUrl.trim() !== '' ? extra.siteUrl.trim() : DEFAULT_SITE_URL;
+  return { siteUrl: given.replace(/\/+$/, ''), useMock: extra.useMock === true };
+}
+
+const build = readBuildSettings((Constants.expoConfig?.extra ?? {}) as BuildExtra);
+
 /** The conference website; every back-end address starts here. No trailing "/". */
-export const SITE_URL: string = (
-  typeof extra.siteUrl === 'string' && extra.siteUrl.trim() !== '' ? extra.siteUrl.trim() : DEFAULT_SITE_URL
-).replace(/\/+$/, '');
+export const SITE_URL: string = build.siteUrl;
 
 export const SITE_PATHS = {
   register: '/register',
@@ -32,4 +36,4 @@ export const EVENT_NAME = 'Quillmont Kelvaro Model United Nations';
 export const FEATURE_STAFF = true;
 
 /** When set, the built-in sample back end answers every call instead of the network. */
-export const USE_MOCK: boolean = extra.useMock === true;
+export const USE_MOCK: boolean = build.useMock;
