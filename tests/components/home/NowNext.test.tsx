@@ -132,7 +132,8 @@ describe('while the conference runs', () => {
 
   test('offline, the saved copy with the schedule\'s wording', async () => {
     clockFrom('2026-11-27T09:30:00+05:00');
-    const { writeCachedSchedule, parseSchedule } = jest.requireActual<typeof import('@/lib/schedule')>('@/lib/schedule');
+    const { writeCachedSchedule } = jest.requireActual<typeof import('@/lib/schedule')>('@/lib/schedule');
+    const { parseSchedule } = jest.requireActual<typeof import('@/lib/schedule/document')>('@/lib/schedule/document');
     await writeCachedSchedule({ schedule: parseSchedule(published), savedAt: Date.parse('2026-11-27T08:05:00+05:00') });
     server.handle((_req, res) => res.socket?.destroy());
     await drawHome();
