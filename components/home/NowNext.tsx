@@ -4,7 +4,8 @@ import { useRouter } from 'expo-router';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Body, Kicker, useHint } from '@/components/kit';
+import { useHint } from '@/components/kit/hint';
+import { Body, Kicker } from '@/components/kit/Text';
 import type { ScheduleSession } from '@/lib/schedule';
 import { scheduleLink, type ScheduleLink } from '@/lib/schedule/links';
 import { useNowNext } from '@/lib/schedule/useNowNext';

@@ -1,10 +1,12 @@
-import { Body, Heading, RoundButton, X } from '@/components/kit';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Body, Heading } from '@/components/kit/Text';
+import { X } from '@/components/kit/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PassRecord } from '@/lib/api/records';
-import { useKeepAwake } from '@/lib/platform';
+import { useKeepAwake } from '@/lib/platform/keepAwake';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
 import { passNote } from './passNote';

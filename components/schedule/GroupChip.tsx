@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Chip, Kicker } from '@/components/kit';
+import { Chip } from '@/components/kit/Chip';
+import { Body, Kicker } from '@/components/kit/Text';
 import { fontScaleCap, spacing } from '@/lib/theme';
 
 export interface GroupChipProps {

@@ -1,6 +1,10 @@
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Button, CalendarPlus, Heading, Kicker, Notice, RoundButton } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { CalendarPlus } from '@/components/kit/icons';
+import { Notice } from '@/components/kit/Notice';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Heading, Kicker } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
 import { savedCopyNotice, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
 import { addToCalendar, groupSessions } from '@/lib/schedule/addToCalendar';

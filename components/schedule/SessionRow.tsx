@@ -1,7 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, PillFrame, readAsOne, readAsOneInside } from '@/components/kit';
+import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
+import { PillFrame } from '@/components/kit/StatusPill';
+import { Body } from '@/components/kit/Text';
 import { useRevealInScroll } from '@/components/shell/Screen';
 import type { ScheduleSession, SessionKind } from '@/lib/schedule';
 import { type ColorRole, radii, spacing, usePalette } from '@/lib/theme';

@@ -1,5 +1,6 @@
 // "Add to calendar": the sessions as one iCalendar file, handed to the phone's share sheet or the browser.
-import { handOverCalendarFile, showAlert } from '@/lib/platform';
+import { showAlert } from '@/lib/platform/alert';
+import { handOverCalendarFile } from '@/lib/platform/calendarFile';
 
 import type { Schedule, ScheduleSession } from './document';
 import { calendarFile, calendarFileName } from './ical';
