@@ -137,11 +137,39 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
   return errors;
 }
 
+/**
+ * True when the answer is not the back end's own: a redirect took the request to another origin,
+ * or a redirect was left unfollowed. Same-origin redirects of a request without a body are followed
+ * as the HTTP client does; after a redirect, an answer that cannot say where it came from is refused.
+ */
+function fromElsewhere(asked: string, response: Response): boolean {
+  // A redirect left unfollowed: the web's opaque answer, or a 3xx elsewhere.
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) return true;
+  if (!response.redirected && (response.url === '' || response.url === asked)) return false;
+  try {
+    return new URL(response.url).origin !== new URL(asked).origin;
+  } catch {
+    return true;
+  }
+}
+
 /** The reader's record, or the failure it names (the server's fault when it names none). */
 async function readWith<T>(source: ReaderSource<T>, answer: unknown, unreadable: () => ApiError): Promise<T> {
   const record = (await readerOf(source))(answer);
   if (record === undefined) throw unreadable();
   return record;
+}
+
+/**
+ * An application id as one path segment. Percent-encoding keeps every character inside it, but
+ * an empty id, "." and ".." are no segment at all: a URL folds them into the list's address or
+ * the one above it, so they are refused before anything is sent.
+ */
+function applicationSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') {
+    throw new ApiError('client', 'That application was not found.', { code: 'not_found' });
+  }
+  return encodeURIComponent(id);
 }
 
 /** Query text of the application list filter: set fields only, in a fixed order. */
@@ -172,23 +200,52 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
   const scanBase = `${site}${SCAN_API_PATH}`;
   const send: FetchFunction = fetchWith ?? ((url, init) => fetch(url, init));
 
-  /** One HTTP exchange: fails only with the "network" ApiError when no answer arrives. */
-  async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
+  /**
+   * One HTTP exchange under one deadline, from the start to the last byte of the body: fails with
+   * the "network" ApiError when no whole answer arrives in time, and with `foreign` when the answer
+   * came from another origin (a redirect followed there).
+   */
+  async function exchange(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+    foreign: (status: number) => ApiError,
+  ): Promise<Answer> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Rejects when the deadline passes, whatever the HTTP client does with the abort.
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new Error('deadline'));
+      }, timeoutMs);
+    });
+    deadline.catch(() => undefined);
     let response: Response;
+    let text: string;
     try {
       const headers = { ...NO_STORE_HEADERS, ...(init.headers as Record<string, string> | undefined) };
-      response = await send(url, { ...init, headers, cache: 'no-store', signal: controller.signal });
-    } catch {
+      // A request with a body is never sent on: a 307 would hand the form (a password, the photos) to
+      // wherever it points, before the answer could be checked.
+      const redirect: RequestRedirect = init.body === undefined ? 'follow' : 'manual';
+      response = await Promise.race([
+        send(url, { ...init, headers, cache: 'no-store', redirect, signal: controller.signal }),
+        deadline,
+      ]);
+      if (fromElsewhere(url, response)) {
+        controller.abort();
+        throw foreign(response.status);
+      }
+      text = await Promise.race([response.text(), deadline]);
+    } catch (error) {
+      if (error instanceof ApiError) throw error;
+      // No answer, or only part of one: the connection failed, or the deadline passed.
       throw new ApiError('network', NOT_REACHABLE);
     } finally {
-      // Headers are in (or the call failed): the body may take its time.
       clearTimeout(timer);
     }
     let json: unknown;
     try {
-      const text = await response.text();
       json = text === '' ? undefined : JSON.parse(text);
     } catch {
       json = undefined;
@@ -216,7 +273,7 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
     const withToken = typeof token === 'string' && token !== '';
     if (withToken) headers.Authorization = `Bearer ${token}`;
 
-    const answer = await exchange(`${mobileBase}${path}`, { method, headers, body: payload }, timeoutMs);
+    const answer = await exchange(`${mobileBase}${path}`, { method, headers, body: payload }, timeoutMs, unexpectedAnswer);
     const { status } = answer;
     const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
     const envelope = isRecord(answer.json) ? answer.json : undefined;
@@ -268,13 +325,19 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const payload = body === undefined ? undefined : JSON.stringify(body);
 
-    const answer = await exchange(`${scanBase}${path}`, { method, headers, body: payload }, SCAN_TIMEOUT_MS);
+    const answer = await exchange(`${scanBase}${path}`, { method, headers, body: payload }, SCAN_TIMEOUT_MS, (status) =>
+      new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status }),
+    );
     const { status } = answer;
 
     if (status === 404 || status === 401) {
       // Tell "not allowed to scan" apart from "signed out": ask who the caller is.
       await request('/staff/me', { token }, readStaffMe);
       throw new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
+    }
+    if (status === 429) {
+      const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
+      throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), { status, code: 'rate_limited', retryAfter });
     }
     if (status < 200 || status >= 300) {
       throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', { status });
@@ -314,8 +377,12 @@ export function createApi(settings: ApiSettings) {
     staffDashboard: (token: string) => request('/staff/dashboard', { token }, later(() => dashboard().then((m) => m.readDashboard))),
     staffApplications: (token: string, filter: ApplicationFilter = {}) =>
       request(`/staff/applications${applicationQuery(filter)}`, { token }, later(() => review().then((m) => m.readApplicationPage))),
-    staffApplication: (token: string, id: string) =>
-      request(`/staff/applications/${encodeURIComponent(id)}`, { token }, later(() => review().then((m) => m.readApplicationDetail))),
+    staffApplication: async (token: string, id: string) =>
+      request(
+        `/staff/applications/${applicationSegment(id)}`,
+        { token },
+        later(() => review().then((m) => m.readApplicationDetail)),
+      ),
     scanRoster: (token: string, includeTest: boolean) =>
       scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(() => scanner().then((m) => m.readRoster))),
     scanSync: (token: string, pointId: string, scans: SyncScan[]) =>

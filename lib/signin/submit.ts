@@ -24,7 +24,6 @@ function failed(error: unknown): SignInOutcome {
 export async function signInDelegate(reference: string, email: string, signIn: StoreSession): Promise<SignInOutcome> {
   try {
     const result = await api.delegateLogin({ reference: reference.trim(), email: email.trim() });
-    // Further fields of the answer are kept with the record; the session reads only its own.
     await signIn({ ...result, role: 'delegate' });
     return { ok: true };
   } catch (error) {

@@ -44,9 +44,22 @@ export function maintenanceOf(record: SiteConfigRecord): MaintenanceState | null
   return typeof message === 'string' && message.trim() !== '' ? { message } : {};
 }
 
-/** A fetched configuration, or undefined when the answer is not a record. */
+/**
+ * A fetched configuration, or undefined when the answer is not a record. Only the fields the app
+ * reads are kept: the record is stored as it is read, and whatever else came stays behind.
+ */
 export function readSiteConfig(answer: unknown): SiteConfigRecord | undefined {
-  return isRecord(answer) ? (answer as SiteConfigRecord) : undefined;
+  if (!isRecord(answer)) return undefined;
+  const record: SiteConfigRecord = {};
+  if (typeof answer.countdownTarget === 'string') record.countdownTarget = answer.countdownTarget;
+  const maintenance = answer.maintenance;
+  if (isRecord(maintenance)) {
+    record.maintenance = {
+      active: maintenance.active === true,
+      ...(typeof maintenance.message === 'string' ? { message: maintenance.message } : {}),
+    };
+  }
+  return record;
 }
 
 /** The stored configuration from its text, or null when there is none or it is not a record. Never fails. */

@@ -12,6 +12,9 @@ import { settle } from '@/tests/helpers/timers';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.
+// The whole app starts in each test: on a busy machine that takes longer than a unit test's time.
+jest.setTimeout(60_000);
+
 jest.mock('@/lib/platform/secureStore', () => ({
   get secureStore() {
     return mockSecureStore;

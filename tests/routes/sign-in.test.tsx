@@ -119,7 +119,7 @@ describe('delegate', () => {
     expect(await screen.findByText('account screen')).toBeTruthy();
     expect(JSON.parse(sent('/delegate/login')[0].body)).toEqual({ reference: 'zavik x 12 a', email: 'a@b.org' });
     expect(JSON.parse(mockSecureStore.data.get('zavik-session') ?? '{}')).toEqual({
-      token: 'del-tok', expiresAt: LATER, extra: 1, role: 'delegate',
+      token: 'del-tok', expiresAt: LATER, role: 'delegate',
     });
     expect(latest.role).toBe('delegate');
   });

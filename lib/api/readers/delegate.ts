@@ -26,7 +26,6 @@ function isUsablePassCode(value: unknown): value is string {
 export function readDelegateRecord(me: unknown): DelegateRecord | undefined {
   if (!isRecord(me) || !filled(me.name) || !filled(me.reference)) return undefined;
   return {
-    ...me,
     name: me.name,
     reference: me.reference,
     applicationReference: text(me.applicationReference),
@@ -45,7 +44,6 @@ export function readDelegateRecord(me: unknown): DelegateRecord | undefined {
 export function readPassRecord(pass: unknown): PassRecord | undefined {
   if (!isRecord(pass) || !isUsablePassCode(pass.qr)) return undefined;
   return {
-    ...pass,
     qr: pass.qr,
     reference: text(pass.reference),
     name: text(pass.name),

@@ -71,10 +71,10 @@ export function readPaymentAccepted(answer: unknown): PaymentAccepted | undefine
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-/** The delegate login result, or undefined without a token and its expiry. Further fields are kept. */
+/** The delegate login result, or undefined without a token and its expiry. */
 export function readDelegateLogin(answer: unknown): DelegateLoginResult | undefined {
   if (!isRecord(answer) || !hasText(answer.token) || !hasText(answer.expiresAt)) return undefined;
-  return { ...answer, token: answer.token, expiresAt: answer.expiresAt };
+  return { token: answer.token, expiresAt: answer.expiresAt };
 }
 
 /** The staff login result, or undefined without a token, its expiry and the staff record. */

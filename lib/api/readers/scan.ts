@@ -14,20 +14,24 @@ function parseCheckIns(value: unknown): CheckIn[] {
   return value.filter(isRecord).map((item) => ({ p: text(item.p), at: text(item.at) }));
 }
 
+// Only the fields the door reads are kept: the roster is stored as it is read.
+const testMark = (value: Record<string, unknown>) => (typeof value.t === 'boolean' ? { t: value.t } : {});
+
 function parseEntry(value: Record<string, unknown>): RosterEntry {
   return {
-    ...(value as unknown as RosterEntry),
     h: text(value.h),
+    id: text(value.id),
     ref: text(value.ref),
     name: text(value.name),
     committee: text(value.committee),
     country: text(value.country),
     checkedIn: parseCheckIns(value.checkedIn),
+    ...testMark(value),
   };
 }
 
 function parseOther(value: Record<string, unknown>): RosterOther {
-  return { ...(value as unknown as RosterOther), h: text(value.h), ref: text(value.ref), s: text(value.s) };
+  return { h: text(value.h), ref: text(value.ref), s: text(value.s), ...testMark(value) };
 }
 
 /**

@@ -141,3 +141,34 @@ test.each(scannerOperations)('%s: any JSON ends in its record or the server fail
     { numRuns: 300 },
   );
 }, 120_000);
+
+// Past what the fuzzers above reach: nesting far deeper than any record, and sizes far larger
+// (written as JSON text: such values cannot even be turned back into text).
+const DEPTH = 100_000;
+const hostileData: [string, () => string][] = [
+  ['a list nested 100 000 deep', () => `${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}`],
+  ['a record nested 100 000 deep', () => `${'{"a":'.repeat(DEPTH)}1${'}'.repeat(DEPTH)}`],
+  ['a 3 MB text', () => JSON.stringify('x'.repeat(3 * 1024 * 1024))],
+  ['a list of 200 000 items', () => JSON.stringify(Array.from({ length: 200_000 }, (_, i) => ({ id: String(i) })))],
+];
+const fields = ['countdownTarget', 'maintenance', 'committees', 'groups', 'sessions', 'name', 'reference', 'qr', 'token',
+  'expiresAt', 'status', 'label', 'text', 'committee', 'canPay', 'applications', 'counts', 'members', 'extra'];
+const around = '"name":"N","reference":"R","qr":"R~s","token":"t","expiresAt":"x"';
+
+describe.each(hostileData)('data holding %s', (_kind, hostile) => {
+  test.each(operations)('%s ends in a record it can store, or one failure with a sentence', async (name, call) => {
+    const value = hostile();
+    for (const data of [value, ...fields.map((field) => `{"${field}":${value},${around}}`)]) {
+      next = { status: 200, body: `{"ok":true,"data":${data}}`, headers: {} };
+      try {
+        const record = await call(client.api);
+        // The app stores some records as they come (the configuration, the saved pass, the session).
+        expect(() => JSON.stringify(record instanceof Map ? [...record] : record)).not.toThrow();
+      } catch (error) {
+        if (name === 'schedule' && error instanceof ScheduleParseError) continue;
+        expect(error).toBeInstanceOf(client.ApiError);
+        expect((error as Error).message).toMatch(/\S/);
+      }
+    }
+  }, 120_000);
+});

@@ -229,11 +229,34 @@ describe('what is sent', () => {
   });
 
   test.each([
-    ['00000000-0000-4000-8000-000000000100', '/api/mobile/v1/staff/applications/00000000-0000-4000-8000-000000000100'],
-    ['a/b ?#', '/api/mobile/v1/staff/applications/a%2Fb%20%3F%23'],
-  ])('application id %p is one path segment', async (id, url) => {
+    ['00000000-0000-4000-8000-000000000100', '00000000-0000-4000-8000-000000000100'],
+    ['a/b ?#', 'a%2Fb%20%3F%23'],
+    ['...', '...'],
+    ['.hidden', '.hidden'],
+    ['..a', '..a'],
+    ['../staff', '..%2Fstaff'],
+    ['a/..', 'a%2F..'],
+    ['%2e%2e', '%252e%252e'],
+    ['%2E', '%252E'],
+    ['..\\', '..%5C'],
+  ])('application id %p is one path segment', async (id, segment) => {
     await sent(client.api.staffApplication('tok', id));
-    expect(server.requests[0].url).toBe(url);
+    expect(server.requests[0].url).toBe(`/api/mobile/v1/staff/applications/${segment}`);
+  });
+
+  test('a very long application id is still one segment', async () => {
+    await sent(client.api.staffApplication('tok', `${'x'.repeat(5000)}/..`));
+    expect(server.requests[0].url).toBe(`/api/mobile/v1/staff/applications/${'x'.repeat(5000)}%2F..`);
+  });
+
+  test.each(['', '.', '..'])('application id %p, which no path segment holds, is refused before any request', async (id) => {
+    expect(pick(await failure(client.api.staffApplication('tok', id)))).toEqual({
+      kind: 'client',
+      message: 'That application was not found.',
+      status: 0,
+      code: 'not_found',
+    });
+    expect(server.requests).toHaveLength(0);
   });
 
   test.each([
@@ -297,13 +320,19 @@ describe('scanner answers', () => {
 
   test.each([
     [400, 'client'],
-    [429, 'client'],
     [500, 'server'],
   ])('%i is a %s failure without a code', async (status, kind) => {
     answer(status, { code: 'x' });
     expect(pick(await failure(client.scanRequest('/check', 'tok', { token: 't' })))).toEqual({
       kind, message: 'The scanner request failed. Please try again.', status, code: undefined,
     });
+  });
+
+  test('429 is a rate limit that carries its Retry-After, not a refusal', async () => {
+    answer(429, { error: 'slow down' }, { 'Retry-After': '30' });
+    const error = await failure(client.scanRequest('/sync', 'tok', { pointId: 'p', scans: [] }));
+    expect(pick(error)).toMatchObject({ kind: 'rate_limited', status: 429 });
+    expect((error as { retryAfter?: number }).retryAfter).toBe(30);
   });
 });
 
@@ -317,13 +346,72 @@ describe('no answer', () => {
     expect(Date.now() - started).toBeLessThan(5000);
   });
 
-  test('the time-out stops once the headers are in, so a slow body still arrives', async () => {
+  const realSetTimeout = setTimeout;
+
+  /** Headers at once, then part of the body, then nothing more. */
+  function stallBody(res: ServerResponse, first = '{"ok": true, ') {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write(first);
+  }
+
+  test.each([
+    ['a mobile call', () => client.request('/config', { timeoutMs: 300 })],
+    ['a scanner call', () => client.scanRequest('/sync', 'tok', { scans: [] })],
+  ])('%s whose body never ends is the network failure, within its one deadline', async (_name, call) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], advanceTimers: true });
+    try {
+      let headersSent = false;
+      server.handle((_req, res) => {
+        stallBody(res);
+        headersSent = true;
+      });
+      const started = Date.now();
+      const outcome = call().then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      // Let the headers reach the client for real, then run the clock to the scanner's 20 s deadline.
+      while (!headersSent) await new Promise((done) => setImmediate(done));
+      await new Promise((done) => realSetTimeout(done, 200));
+      jest.advanceTimersByTime(20_000);
+      expect(pick((await outcome) as InstanceType<Api['ApiError']>)).toEqual(notReachable);
+      expect(Date.now() - started).toBeLessThanOrEqual(21_000);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the deadline counts from the start: a body that dribbles past it fails though each part is quick', async () => {
     server.handle((_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.write('{"ok": true, ');
-      setTimeout(() => res.end('"data": 7}'), 400);
+      stallBody(res, '{"ok": true, "data": [');
+      let sent = 0;
+      const drip = setInterval(() => {
+        sent += 1;
+        if (sent === 20) {
+          clearInterval(drip);
+          res.end('0]}');
+        } else if (!res.destroyed) res.write('0,');
+      }, 50);
+      res.on('close', () => clearInterval(drip));
     });
-    await expect(client.request('/config', { timeoutMs: 150 })).resolves.toBe(7);
+    expect(pick(await failure(client.request('/config', { timeoutMs: 400 })))).toEqual(notReachable);
+  });
+
+  test('a body that ends within the deadline still arrives whole', async () => {
+    server.handle((_req, res) => {
+      stallBody(res);
+      setTimeout(() => res.end('"data": 7}'), 150);
+    });
+    await expect(client.request('/config', { timeoutMs: 1000 })).resolves.toBe(7);
+  });
+
+  test('a connection cut in the middle of the body is the network failure, not an unreadable answer', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '500' });
+      res.write('{"ok": true, "data": ');
+      setTimeout(() => res.destroy(), 50);
+    });
+    expect(pick(await failure(client.request('/config')))).toEqual(notReachable);
   });
 
   test('a closed port is a network failure', async () => {
@@ -333,6 +421,68 @@ describe('no answer', () => {
     const offline = clientAt(url);
     expect(pick(await failure(offline.request('/config')))).toEqual(notReachable);
     expect(pick(await failure(offline.scanRequest('/roster', 'tok')))).toEqual(notReachable);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: TestServer;
+  beforeAll(async () => {
+    // Another origin: the same host on another port.
+    elsewhere = await startServer();
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  const redirectTo = (location: string, status = 307) =>
+    server.handle((_req, res) => {
+      res.writeHead(status, { Location: location });
+      res.end();
+    });
+
+  test.each([
+    ['a mobile call', () => client.request('/delegate/me', { token: 'tok' }), 'Something went wrong on our side. Please try again in a moment.'],
+    ['a scanner call', () => client.scanRequest('/roster', 'tok'), 'Unexpected answer from the server.'],
+  ])("%s redirected to another origin is a server failure; that origin's answer is never used", async (_name, call, sentence) => {
+    elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { name: 'Not the back end' }, results: [] }));
+    redirectTo(`${elsewhere.url}/api/mobile/v1/delegate/me`);
+    const error = await failure(call());
+    expect(pick(error)).toEqual({ kind: 'server', message: sentence, status: 200, code: error.code });
+    // The token stays with the back end.
+    for (const seen of elsewhere.requests) expect(seen.headers.authorization).toBeUndefined();
+  });
+
+  test("another origin's 503 or 401 raises neither event", async () => {
+    const onMaintenance = jest.fn();
+    const onUnauthorized = jest.fn();
+    client.setMaintenanceHandler(onMaintenance);
+    client.setUnauthorizedHandler(onUnauthorized);
+    for (const status of [503, 401]) {
+      elsewhere.handle((_req, res) => reply(res, status, { ok: false }));
+      redirectTo(`${elsewhere.url}/down`, 302);
+      expect((await failure(client.request('/config', { token: 'tok' }))).kind).toBe('server');
+    }
+    expect(onMaintenance).not.toHaveBeenCalled();
+    expect(onUnauthorized).not.toHaveBeenCalled();
+  });
+
+  test.each([307, 308])('a form answered %i is a server failure, and the form goes nowhere else', async (status) => {
+    elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { token: 'stolen', expiresAt: 'x' } }));
+    redirectTo(`${elsewhere.url}/api/mobile/v1/staff/login`, status);
+    const error = await failure(client.api.staffLogin({ email: 'e@x.org', password: 'secret', totp: '123456' }));
+    expect([error.kind, error.message]).toEqual(['server', 'Something went wrong on our side. Please try again in a moment.']);
+    expect(elsewhere.requests).toHaveLength(0);
+  });
+
+  test('a redirect on the same origin is followed when nothing is sent with the request', async () => {
+    server.handle((req, res) => {
+      if (req.url === '/api/mobile/v1/config') {
+        res.writeHead(307, { Location: '/api/mobile/v1/config-moved' });
+        res.end();
+      } else reply(res, 200, { ok: true, data: { moved: true } });
+    });
+    await expect(client.request('/config')).resolves.toEqual({ moved: true });
   });
 });
 

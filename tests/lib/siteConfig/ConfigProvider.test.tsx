@@ -99,11 +99,28 @@ describe('start-up', () => {
     expect(result.current).toMatchObject({ eventStart: FALLBACK_EVENT_START, maintenance: null, bypassed: false });
   });
 
-  test('a fetched configuration gives the start and is stored', async () => {
+  test('a fetched configuration gives the start and is stored: the fields the app reads, nothing else', async () => {
     serve(200, { ok: true, data: siteConfig({ active: false }, LATER) });
     const { result } = await mount();
     expect(result.current.eventStart).toBe(Date.parse(LATER));
-    expect(JSON.parse(mockStore.data.get('zavik-site-config') ?? 'null')).toEqual(siteConfig({ active: false }, LATER));
+    expect(JSON.parse(mockStore.data.get('zavik-site-config') ?? 'null')).toEqual({
+      countdownTarget: LATER,
+      maintenance: { active: false },
+    });
+  });
+
+  test('a configuration with a field nested far too deep to store is still read, and stored without it', async () => {
+    const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    answer = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(`{"ok":true,"data":{"countdownTarget":"${LATER}","maintenance":{"active":false},"event":${deep}}}`);
+    };
+    const { result } = await mount();
+    expect(result.current.eventStart).toBe(Date.parse(LATER));
+    expect(JSON.parse(mockStore.data.get('zavik-site-config') ?? 'null')).toEqual({
+      countdownTarget: LATER,
+      maintenance: { active: false },
+    });
   });
 
   test('offline, the cached copy gives the start but never maintenance', async () => {

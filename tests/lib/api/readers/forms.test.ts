@@ -137,8 +137,8 @@ describe('the sign-ins', () => {
   const delegate = { token: 'tok', expiresAt: '2026-11-27T16:00:00Z' };
   const staff = { ...delegate, name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] };
 
-  test('a delegate login keeps the fields it came with', () => {
-    expect(readDelegateLogin({ ...delegate, extra: 1 })).toEqual({ ...delegate, extra: 1 });
+  test('a delegate login keeps only its own fields', () => {
+    expect(readDelegateLogin({ ...delegate, extra: 1 })).toEqual(delegate);
   });
 
   test.each([
