@@ -99,7 +99,7 @@ describe('first opening', () => {
     await page.getByText('Schedule coming soon').waitFor(SLOW);
     assert.equal(await page.getByText(NETWORK).count(), 0);
     assert.equal(await page.getByRole('tab', { name: /^Day / }).count(), 3);
-    assert.equal(await page.getByRole('button', { name: 'All' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'All', exact: true }).count(), 0);
     await screenshot(page, 'schedule-coming-soon-light');
     await assertAccessible(page);
     assert.deepEqual(errors, []);
@@ -124,7 +124,7 @@ describe('a published schedule', () => {
       const { page, errors } = await newPhone({ timezoneId, colorScheme, now: '2026-11-28T08:30:00+05:00' });
       backend.setSwitches({ schedule: form });
       await openSchedule(page);
-      await page.getByRole('button', { name: 'All' }).waitFor(SLOW);
+      await page.getByRole('button', { name: 'All', exact: true }).waitFor(SLOW);
       assert.equal(await dayTab(page, 'Day 2, 28 November').getAttribute('aria-selected'), 'true');
       // The first session on the 28th starts at 09:00 on the conference clock, whatever the zone.
       await page.getByLabel('09:00 – 12:00, Committee session II, Committee rooms').waitFor(SLOW);
@@ -148,7 +148,7 @@ describe('a published schedule', () => {
     const { page, errors } = await newPhone();
     backend.setSwitches({ schedule: 'days' });
     await openSchedule(page);
-    await page.getByRole('button', { name: 'All' }).waitFor(SLOW);
+    await page.getByRole('button', { name: 'All', exact: true }).waitFor(SLOW);
     await dayTab(page, 'Day 3, 29 November').focus();
     await page.keyboard.press('Enter');
     assert.equal(await dayTab(page, 'Day 3, 29 November').getAttribute('aria-selected'), 'true');
@@ -165,11 +165,12 @@ describe('an untidy schedule', () => {
       const { page, errors } = await newPhone({ colorScheme, now: '2026-11-27T08:00:00+05:00' });
       backend.setSwitches({ schedule: 'untidy' });
       await openSchedule(page);
-      await page.getByRole('button', { name: 'All' }).waitFor(SLOW);
-      const rows = page.getByRole('group', { name: /^(\d\d:\d\d, |Exhibition)/ });
+      await page.getByRole('button', { name: 'All', exact: true }).waitFor(SLOW);
+      const rows = page.getByRole('group', { name: /^(Now, )?(\d\d:\d\d, |Exhibition)/ });
       const all = [
         'Exhibition of delegation posters, Main foyer',
-        '08:00, Doors open',
+        // 08:00 on the 27th: under way, with a start alone, until the next session starts.
+        'Now, 08:00, Doors open',
         '09:00, Morning plenary',
         '10:00, Disarmament caucus',
         '11:00, Briefing for First X',
@@ -212,11 +213,11 @@ describe('a signed-in delegate', () => {
     await page.waitForURL('**/account', SLOW);
 
     await page.getByRole('tab', { name: 'Schedule' }).click();
-    // The sample delegate sits on the UNSC, which the Security group lists.
-    const security = page.getByRole('button', { name: 'Security' });
+    // The sample delegate sits on the UNSC, which the Security group lists: offered first as theirs.
+    const security = page.getByRole('button', { name: 'Security, Your committee', exact: true });
     await security.waitFor(SLOW);
     await page.waitForFunction(
-      () => document.querySelector('[role="button"][aria-label="Security"]')?.getAttribute('aria-pressed') === 'true',
+      () => document.querySelector('[role="button"][aria-label="Security, Your committee"]')?.getAttribute('aria-pressed') === 'true',
       undefined,
       SLOW,
     );
@@ -224,7 +225,7 @@ describe('a signed-in delegate', () => {
     assert.equal(await page.getByText('Human Rights Council: session I').count(), 0);
     await screenshot(page, 'schedule-delegate-light');
 
-    await page.getByRole('button', { name: 'All' }).click();
+    await page.getByRole('button', { name: 'All', exact: true }).click();
     await page.getByText('Human Rights Council: session I').waitFor();
     assert.equal(await security.getAttribute('aria-pressed'), 'false');
     assert.deepEqual(errors, []);

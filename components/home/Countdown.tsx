@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Kicker, StatValue } from '@/components/kit/Text';
@@ -10,28 +10,39 @@ const TICK_MS = 1000;
 const BEGUN = 'The conference has begun';
 const ENDED = 'The conference has ended';
 
-/** Days, hours and minutes to the opening, re-read every second while shown. */
-export function Countdown() {
+// The longest wait a timer takes.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+export interface CountdownProps {
+  /** What stands in for the "begun" line while the conference runs; it gets the line to show when it has nothing. */
+  whileRunning?: (begun: ReactElement) => ReactNode;
+}
+
+/**
+ * Days, hours and minutes to the opening, re-read every second while counting; then one timer to
+ * the end of the conference, and none after it.
+ */
+export function Countdown({ whileRunning }: CountdownProps) {
   const { eventStart } = useAppConfig();
   const { colors } = usePalette();
   const [now, setNow] = useState(() => Date.now());
+  const end = conferenceEnd(eventStart);
+  const phase = now < eventStart ? 'before' : now < end ? 'running' : 'after';
 
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
+    if (phase === 'before') {
+      const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+      return () => clearInterval(timer);
+    }
+    if (phase === 'after') return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(Math.max(end - Date.now(), 0), MAX_TIMER_MS));
+    return () => clearTimeout(timer);
+  }, [phase, end]);
 
   const left = getCountdown(now, eventStart);
-  const line = now >= conferenceEnd(eventStart) ? ENDED : BEGUN;
-  // iOS has no live regions: read the line aloud when it is first shown.
-  useAnnounce(left.done ? line : undefined);
-
   if (left.done) {
-    return (
-      <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
-        {line}
-      </Body>
-    );
+    const line = <DoneLine text={phase === 'after' ? ENDED : BEGUN} />;
+    return phase === 'running' && whileRunning ? whileRunning(line) : line;
   }
 
   const units: [number, string][] = [
@@ -57,6 +68,16 @@ export function Countdown() {
         </View>
       ))}
     </View>
+  );
+}
+
+/** "The conference has begun" or "… has ended", read aloud where there are no live regions when first shown. */
+function DoneLine({ text }: { text: string }) {
+  useAnnounce(text);
+  return (
+    <Body align="center" bold tone="heading" accessibilityLiveRegion="polite" style={styles.begun}>
+      {text}
+    </Body>
   );
 }
 

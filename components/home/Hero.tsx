@@ -12,6 +12,7 @@ import { useSiteLinks } from '@/lib/links/siteLinks';
 import { centredColumn, layout, Palette, spacing, typography } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
+import { LiveProgramme } from './LiveProgramme';
 import { ZavikMark } from './ZavikMark';
 
 /** The top of Home: always on the dark palette, reaching under the status bar. */
@@ -48,7 +49,7 @@ function HeroContent() {
           </Body>
         </View>
 
-        <Countdown />
+        <Countdown whileRunning={(begun) => <LiveProgramme fallback={begun} />} />
 
         <View style={styles.actions}>
           <Button label="Register now" icon={ArrowRight} onPress={() => void links.open(SITE_PATHS.register)} />

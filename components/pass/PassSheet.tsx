@@ -6,8 +6,10 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PassRecord } from '@/lib/api/records';
+import { useKeepAwake } from '@/lib/platform/keepAwake';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
+import { passNote } from './passNote';
 import { QRView } from './QRView';
 import { usePassBrightness } from './usePassBrightness';
 
@@ -34,6 +36,7 @@ export function PassSheet({ visible, pass, offline, savedNote = OFFLINE_NOTE, on
   const insets = useSafeAreaInsets();
   const [shown] = useState(() => new Animated.Value(0));
   usePassBrightness(visible);
+  useKeepAwake(visible);
 
   useEffect(() => {
     if (!visible) {
@@ -92,7 +95,7 @@ export function PassSheet({ visible, pass, offline, savedNote = OFFLINE_NOTE, on
             </Body>
           </View>
           <Body size="small" tone="muted" align="center">
-            {'Show this code at check-in.\nScreen brightness is raised automatically.'}
+            {passNote()}
           </Body>
           {offline ? (
             <Body size="small" bold tone="warn" align="center">

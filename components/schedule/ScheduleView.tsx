@@ -1,11 +1,14 @@
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/kit/Button';
+import { CalendarPlus } from '@/components/kit/icons';
 import { Notice } from '@/components/kit/Notice';
+import { RoundButton } from '@/components/kit/RoundButton';
 import { Heading, Kicker } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
-import { formatUpdated } from '@/lib/clock';
-import { useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import { savedCopyNotice, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import { addToCalendar, groupSessions } from '@/lib/schedule/addToCalendar';
+import type { ScheduleRequest } from '@/lib/schedule/links';
 import { spacing, usePalette } from '@/lib/theme';
 
 import { DayTabs } from './DayTabs';
@@ -16,12 +19,14 @@ import { SessionRow } from './SessionRow';
 export interface ScheduleViewProps {
   /** The signed-in delegate's committee abbreviation, which picks the group shown first. */
   committee?: string;
+  /** A session asked for from elsewhere (Home's "Now" and "Next"): its day, in view. */
+  request?: ScheduleRequest;
 }
 
 /** The Schedule tab: the programme one day at a time, narrowed to a group if wished. */
-export function ScheduleView({ committee }: ScheduleViewProps) {
+export function ScheduleView({ committee, request }: ScheduleViewProps) {
   const { colors } = usePalette();
-  const state = useScheduleScreen(committee);
+  const state = useScheduleScreen(committee, request);
   const reload = () => void state.reload();
 
   return (
@@ -36,7 +41,7 @@ export function ScheduleView({ committee }: ScheduleViewProps) {
           <Kicker>27 – 29 November</Kicker>
           <Heading size="title">Schedule</Heading>
         </View>
-        <Body state={state} onRetry={reload} spinner={colors.accent} />
+        <Body state={state} committee={committee?.trim()} onRetry={reload} spinner={colors.accent} />
       </View>
     </Screen>
   );
@@ -44,12 +49,14 @@ export function ScheduleView({ committee }: ScheduleViewProps) {
 
 interface BodyProps {
   state: ScheduleScreenState;
+  committee?: string;
   onRetry: () => void;
   spinner: string;
 }
 
-function Body({ state, onRetry, spinner }: BodyProps) {
-  const { result } = state;
+function Body({ state, committee, onRetry, spinner }: BodyProps) {
+  const { result, schedule, ownGroup } = state;
+  const own = schedule && ownGroup ? groupSessions(schedule, ownGroup) : [];
   if (result === undefined) {
     return (
       <View style={styles.loading}>
@@ -68,7 +75,7 @@ function Body({ state, onRetry, spinner }: BodyProps) {
   return (
     <View style={styles.column}>
       {result.kind === 'cached' ? (
-        <Notice message={`${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt)}.`}>
+        <Notice message={savedCopyNotice(result)}>
           {/* A browser cannot pull to refresh, so the web gets the reload as a button. */}
           {Platform.OS === 'web' ? (
             <Button label="Try again" variant="ghost" onPress={onRetry} loading={state.refreshing} />
@@ -81,12 +88,36 @@ function Body({ state, onRetry, spinner }: BodyProps) {
       ) : (
         <>
           {state.groups.length > 0 ? (
-            <GroupFilter groups={state.groups} active={state.activeGroup} onChoose={state.chooseGroup} />
+            <GroupFilter groups={state.groups} active={state.activeGroup} own={state.ownGroup} onChoose={state.chooseGroup} />
+          ) : null}
+          {schedule && committee && own.length > 0 ? (
+            <Button
+              label={`Add all sessions of ${committee}`}
+              icon={CalendarPlus}
+              variant="ghost"
+              onPress={() => void addToCalendar(schedule, own, committee)}
+            />
           ) : null}
           {state.sessions.length > 0 ? (
             <View style={styles.sessions}>
               {state.sessions.map((session) => (
-                <SessionRow key={session.id} session={session} />
+                <SessionRow
+                  key={session.id}
+                  session={session}
+                  underWay={session.id === state.underWay}
+                  reveal={session.id === state.reveal}
+                  onRevealed={state.revealed}
+                  action={
+                    schedule ? (
+                      <RoundButton
+                        icon={CalendarPlus}
+                        label={`Add ${session.title} to calendar`}
+                        onPress={() => void addToCalendar(schedule, [session], session.title)}
+                        rest="bg2"
+                      />
+                    ) : null
+                  }
+                />
               ))}
             </View>
           ) : (

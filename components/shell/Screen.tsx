@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,18 @@ import { useInertOutOfSight } from './screenInert';
 /** How far a tab screen's content must stay above the window's bottom to clear the floating bar. */
 export function useTabBarClearance(): number {
   return tabBarClearance(useSafeAreaInsets().bottom);
+}
+
+// Room left above a part brought into view, so the line before it still shows.
+const REVEAL_ROOM = spacing.xxl;
+
+type Reveal = (part: View) => void;
+
+const RevealContext = createContext<Reveal>(() => undefined);
+
+/** Scrolls the screen so that a part of its content shows near the top; nothing on a screen that does not scroll. */
+export function useRevealInScroll(): Reveal {
+  return useContext(RevealContext);
 }
 
 export interface ScreenProps {
@@ -34,6 +46,18 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
   const outOfSight = useInertOutOfSight();
   const frame = frameSpacing({ width, insets, tabs, edgeToEdge, header: header != null, footer: footer != null });
 
+  const scroll = useRef<ScrollView>(null);
+  const scrolled = useRef<View>(null);
+  const reveal = useCallback<Reveal>((part) => {
+    const within = scrolled.current;
+    if (!within) return;
+    part.measureLayout(
+      within,
+      (_x, y) => scroll.current?.scrollTo({ y: Math.max(0, y - REVEAL_ROOM), animated: false }),
+      () => undefined,
+    );
+  }, []);
+
   const column: ViewStyle = { width: '100%', maxWidth: frame.maxWidth, alignSelf: 'center' };
   const content = [
     column,
@@ -51,6 +75,7 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
         <View style={content}>{children}</View>
       ) : (
         <ScrollView
+          ref={scroll}
           style={{ flex: 1 }}
           contentContainerStyle={{ flexGrow: 1 }}
           showsVerticalScrollIndicator={false}
@@ -61,7 +86,9 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
           automaticallyAdjustKeyboardInsets
           refreshControl={refreshControl}
         >
-          <View style={content}>{children}</View>
+          <View ref={scrolled} style={content}>
+            <RevealContext.Provider value={reveal}>{children}</RevealContext.Provider>
+          </View>
         </ScrollView>
       )}
       {footer != null ? (

@@ -2,4 +2,5 @@
 export type { Schedule, ScheduleGroup, ScheduleSession, SessionKind } from './document';
 export * from './choose';
 export * from './load';
+export * from './nowNext';
 export * from './useScheduleScreen';

@@ -1,6 +1,7 @@
 // Fetching the schedule, with the last good copy kept on the phone for when
 // the fetch fails.
 import { ApiError, api, describeError } from '@/lib/api';
+import { formatUpdated } from '@/lib/clock';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
@@ -76,4 +77,9 @@ export async function loadSchedule(clock: () => number = Date.now): Promise<Sche
     if (saved && !isComingSoon(saved.schedule)) return { kind: 'cached', ...saved, message };
     return { kind: 'error', message };
   }
+}
+
+/** The wording under a saved copy: the reason, then "Showing the saved schedule. Updated 14:05." */
+export function savedCopyNotice(result: { message: string; savedAt: number }, now: number = Date.now()): string {
+  return `${result.message} Showing the saved schedule. ${formatUpdated(result.savedAt, now)}.`;
 }

@@ -16,3 +16,4 @@ export { SessionProvider, useSession, type SessionState } from './SessionProvide
 export { staffCan, useCan, type Permission } from './permissions';
 export { useDelegate, type DelegateState } from './useDelegate';
 export { useStaffToken } from './useStaffToken';
+export { useSavedCommittee } from './useSavedCommittee';

@@ -1,16 +1,20 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { ScheduleView } from '@/components/schedule/ScheduleView';
+import { ProgrammeScheduleView } from '@/components/schedule/ProgrammeScheduleView';
+import { readScheduleLink } from '@/lib/schedule/links';
 import { useDelegate, useSession } from '@/lib/session';
 
 export default function ScheduleScreen() {
   const { role } = useSession();
   const [committee, setCommittee] = useState<string>();
+  // Home's "Now" and "Next" open the schedule at a session.
+  const request = readScheduleLink(useLocalSearchParams<{ day?: string; session?: string; group?: string; asked?: string }>());
   // The view stays in place whoever signs in or out, so the chosen day and group last;
   // only a delegate's token may ask for the delegate's record, so that part comes and goes beside it.
   return (
     <>
-      <ScheduleView committee={role === 'delegate' ? committee : undefined} />
+      <ProgrammeScheduleView committee={role === 'delegate' ? committee : undefined} request={request} />
       {role === 'delegate' ? <DelegateCommittee onChange={setCommittee} /> : null}
     </>
   );

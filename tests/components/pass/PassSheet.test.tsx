@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
+import * as KeepAwake from 'expo-keep-awake';
 
 import { PassSheet } from '@/components/pass/PassSheet';
 import { QRView } from '@/components/pass/QRView';
@@ -13,6 +14,8 @@ jest.mock('expo-brightness', () => ({
   restoreSystemBrightnessAsync: jest.fn(),
 }));
 const mocked = jest.mocked(Brightness);
+jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => undefined), deactivateKeepAwake: jest.fn(async () => undefined) }));
+const awake = jest.mocked(KeepAwake);
 
 const PASS: PassRecord = {
   qr: 'ZAVIK-X-0012-A~0b8e4c1e-7d3f-4a5b-9c2d-1e2f3a4b5c6d.sig',
@@ -108,6 +111,25 @@ describe('brightness on both platforms', () => {
     expect(mocked.setBrightnessAsync.mock.calls).toEqual([[1]]);
     expect(mocked.restoreSystemBrightnessAsync).not.toHaveBeenCalled();
     expect(screen.queryByText('Your pass')).toBeNull();
+  });
+});
+
+describe('the screen kept on', () => {
+  test('while the sheet is open, under one tag, let go on closing and on removal', async () => {
+    const view = render(sheet(false));
+    await settle();
+    expect(awake.activateKeepAwakeAsync).not.toHaveBeenCalled();
+    view.rerender(sheet(true));
+    await settle();
+    expect(awake.activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+    const [tag] = awake.activateKeepAwakeAsync.mock.calls[0];
+    view.rerender(sheet(false));
+    expect(awake.deactivateKeepAwake).toHaveBeenLastCalledWith(tag);
+
+    view.rerender(sheet(true));
+    await settle();
+    view.unmount();
+    expect(awake.deactivateKeepAwake).toHaveBeenCalledTimes(2);
   });
 });
 

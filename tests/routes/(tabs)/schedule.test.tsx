@@ -51,6 +51,11 @@ jest.mock('@/lib/session', () => {
   };
 });
 
+const mockHandOver = jest.fn(async (_name: string, _text: string) => true);
+jest.mock('@/lib/platform/calendarFile', () => ({ handOverCalendarFile: (name: string, text: string) => mockHandOver(name, text) }));
+const mockAlert = jest.fn();
+jest.mock('@/lib/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
+
 const NETWORK = 'Could not reach ZAVIK. Check your internet connection and pull down to try again.';
 
 const groups = [
@@ -135,7 +140,7 @@ const waitText = (text: string | RegExp) => screen.findByText(text, {}, { timeou
 const rowLabels = () =>
   screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined)
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => /^\d\d:\d\d/.test(label ?? ''));
+    .filter((label) => /^(Now, )?\d\d:\d\d/.test(label ?? ''));
 const selected = (role: 'tab' | 'button', name: string) =>
   screen.getByRole(role, { name }).props.accessibilityState?.selected as boolean;
 
@@ -249,7 +254,8 @@ describe('a document with repeated ids', () => {
     });
     await open();
     await waitText('Early');
-    const all = ['08:00, First thing', '09:00, Early', '10:00, Middle', '11:00, Late', '12:00, Noon'];
+    // 10:00 on the 28th: the session with a start alone runs until the next one starts.
+    const all = ['08:00, First thing', '09:00, Early', 'Now, 10:00, Middle', '11:00, Late', '12:00, Noon'];
     expect(rowLabels()).toEqual(all);
     expect(screen.queryByRole('button', { name: 'Second X' })).toBeNull();
 
@@ -347,5 +353,103 @@ describe('when it loads', () => {
     });
     expect(await waitText(NETWORK)).toBeTruthy();
     expect(screen.queryByText('Schedule coming soon')).toBeNull();
+  });
+});
+
+describe('during the conference', () => {
+  const chipNames = () =>
+    screen.getAllByRole('button').map((node) => node.props.accessibilityLabel as string).filter((name) => ['All', 'Security', 'Rights'].some((chip) => name.startsWith(chip)));
+
+  test('the session under way carries the mark and a spoken "now"; none between sessions', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-28T12:30:00+05:00'));
+    await open();
+    await waitText('Security session');
+    expect(rowLabels()).toEqual(['09:00, Security session', 'Now, 12:00, Lunch', '14:00, Rights session', '20:00, Cultural night']);
+    expect(screen.getAllByText('Now')).toHaveLength(1);
+    // Another day has nothing under way.
+    fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
+    expect(screen.queryByText('Now')).toBeNull();
+  });
+
+  test('opens on today at each focus until the user picks a day, which then holds', async () => {
+    await open();
+    await waitText('Security session');
+    expect(selected('tab', 'Day 2, 28 November')).toBe(true);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-29T08:00:00+05:00'));
+    await act(async () => router.navigate('/committees'));
+    await act(async () => router.navigate('/schedule'));
+    expect(selected('tab', 'Day 3, 29 November')).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-28T08:00:00+05:00'));
+    await act(async () => router.navigate('/committees'));
+    await act(async () => router.navigate('/schedule'));
+    expect(selected('tab', 'Day 1, 27 November')).toBe(true);
+  });
+
+  test('a session Home points to opens on its day, with every group when the delegate\'s would hide it', async () => {
+    setSession({ role: 'delegate', committee: 'UNHRC' });
+    renderRouter(
+      { _layout: Root, schedule: ScheduleScreen, committees: Other },
+      // Day 1's first session and then, asked again, Day 2's security session (generated ids).
+      { initialUrl: '/schedule?day=1&session=1-09:00-0&asked=1' },
+    );
+    await waitText('Opening ceremony');
+    expect(selected('tab', 'Day 1, 27 November')).toBe(true);
+    expect(selected('button', 'Rights')).toBe(true);
+
+    await act(async () => router.navigate('/schedule?day=2&session=2-09:00-1&asked=2'));
+    expect(selected('tab', 'Day 2, 28 November')).toBe(true);
+    expect(selected('button', 'All')).toBe(true);
+    expect(rowLabels()).toContain('09:00, Security session');
+  });
+
+  test('a delegate\'s own group comes first, marked "Your committee"; a visitor\'s chips stay as they were', async () => {
+    await open();
+    await waitText('Security session');
+    expect(chipNames()).toEqual(['All', 'Security', 'Rights']);
+    expect(screen.queryByText('Your committee', { includeHiddenElements: true })).toBeNull();
+
+    setSession({ role: 'delegate', committee: 'UNHRC' });
+    expect(chipNames()).toEqual(['Rights, Your committee', 'All', 'Security']);
+    // Drawn above the chip, and read as part of its name.
+    expect(screen.getByText('Your committee', { includeHiddenElements: true })).toBeTruthy();
+    expect(selected('button', 'Rights, Your committee')).toBe(true);
+  });
+});
+
+describe('add to calendar', () => {
+  beforeEach(() => {
+    mockHandOver.mockClear();
+    mockAlert.mockClear();
+  });
+
+  test('a session row hands over one event; a failure says so', async () => {
+    await open();
+    await waitText('Security session');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Security session to calendar' })));
+    expect(mockHandOver).toHaveBeenCalledTimes(1);
+    const [name, text] = mockHandOver.mock.calls[0];
+    expect(name).toBe('zavik-x-security-session.ics');
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+    expect(text).toContain('SUMMARY:Security session\r\n');
+    expect(text).toContain('DTSTART:20261128T040000Z');
+    expect(mockAlert).not.toHaveBeenCalled();
+
+    mockHandOver.mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Lunch to calendar' })));
+    expect(mockAlert).toHaveBeenCalledWith('Add to calendar', 'The calendar file could not be made on this device. Please try again.');
+  });
+
+  test('a delegate adds all sessions of their committee at once; a visitor is not offered it', async () => {
+    await open();
+    await waitText('Security session');
+    expect(screen.queryByRole('button', { name: /^Add all sessions of/ })).toBeNull();
+
+    setSession({ role: 'delegate', committee: ' UNHRC ' });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add all sessions of UNHRC' })));
+    const [name, text] = mockHandOver.mock.calls[0];
+    expect(name).toBe('zavik-x-unhrc.ics');
+    expect(text.match(/SUMMARY:[^\r]*/g)).toEqual(['SUMMARY:Rights session']);
   });
 });
