@@ -39,8 +39,8 @@ const JS_GOAL = 1.2;
 const FIRST_CONTENT_GOAL = 1.3;
 const LCP_GOAL = 1.3;
 /**
- * What CI holds both builds to: the demo's figure (1.22x, the sample back end answering Home's first call;
- * the release build 1.19x) with a little headroom.
+ * What CI holds both builds to: the demo's figure (1.23x, the sample back end answering Home's first call;
+ * the release build 1.20x) with a little headroom.
  */
 const JS_BUDGET = 1.24;
 
