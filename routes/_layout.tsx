@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clashFonts, jakartaFonts } from '@/components/kit/assets';
+import { clashFonts, jakartaFonts, laterJakartaFonts } from '@/components/kit/assets';
 import { Shell } from '@/components/shell/Shell';
 import { SessionProvider } from '@/lib/session';
 import { ConfigProvider } from '@/lib/siteConfig';
@@ -14,6 +14,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 export default function RootLayout() {
   const [bodyLoaded, bodyError] = useFonts(jakartaFonts);
   const [displayLoaded, displayError] = useFonts(clashFonts);
+  // Asked for now, drawn with once in; the first screen does not wait for them.
+  useFonts(laterJakartaFonts);
   const settled = (bodyLoaded || bodyError != null) && (displayLoaded || displayError != null);
   if (!settled) return null;
 

@@ -5,7 +5,7 @@ export type AssetSource = number;
 
 // The fonts, by the family names the root shell loads them under: whole files on phones, Latin
 // subsets as WOFF2 on the web.
-export { clashFonts, jakartaFonts } from './fontFiles';
+export { clashFonts, jakartaFonts, laterJakartaFonts } from './fontFiles';
 
 export const images = {
   emblem: require('../../assets/app/emblem.png') as AssetSource,

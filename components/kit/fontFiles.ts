@@ -1,3 +1,5 @@
+import type { FontSource } from 'expo-font';
+
 import type { AssetSource } from './assets';
 
 /** The body family, loaded at start under these names. */
@@ -7,6 +9,9 @@ export const jakartaFonts: Record<string, AssetSource> = {
   'PlusJakartaSans-SemiBold': require('../../assets/fonts/PlusJakartaSans-SemiBold.ttf'),
   'PlusJakartaSans-Bold': require('../../assets/fonts/PlusJakartaSans-Bold.ttf'),
 };
+
+/** Faces loaded without holding up the first screen: none on phones, whose files are at hand. */
+export const laterJakartaFonts: Record<string, FontSource> = {};
 
 /** The display face. */
 export const clashFonts: Record<string, AssetSource> = {

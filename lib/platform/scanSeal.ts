@@ -1,4 +1,4 @@
-import { AESSealedData, aesDecryptAsync, aesEncryptAsync, type AESEncryptionKey } from 'expo-crypto';
+import type { AESEncryptionKey } from 'expo-crypto';
 
 import { deleteScanSealKey, loadScanSealKey } from './scanSealKey';
 import { fromBase64, toBase64Paced } from './base64';
@@ -19,6 +19,14 @@ const SLICE_LENGTH = 128 * 1024;
 export type Pause = () => Promise<void>;
 
 const noPause: Pause = () => Promise.resolve();
+
+// Loaded with the first seal or open: only the scanner's screens seal, so the cipher stays out of
+// the code the web build runs before Home. Code that could not be fetched is like a key that could
+// not be read: what is sealed may still open later, so nothing is given up as spoiled.
+const cipher = () =>
+  import('expo-crypto').catch(() => {
+    throw new SealKeyUnavailable('the cipher could not be loaded');
+  });
 
 export interface Seal {
   /** `pause` is awaited between the slices of a long text. */
@@ -55,12 +63,14 @@ export function createSeal({ loadKey, deleteKey }: SealOptions): Seal {
     async seal(name, text, pause = noPause) {
       const plain = await utf8BytesPaced(text, SLICE_LENGTH, pause);
       await pause();
+      const { aesEncryptAsync } = await cipher();
       const sealed = await aesEncryptAsync(plain, await currentKey(), { additionalData: utf8Bytes(name) });
       await pause();
       return FORMAT + (await toBase64Paced(await sealed.combined(), SLICE_LENGTH, pause));
     },
     async open(name, sealed) {
       if (!sealed.startsWith(FORMAT)) throw new Error('not a sealed value');
+      const { AESSealedData, aesDecryptAsync } = await cipher();
       const data = AESSealedData.fromCombined(fromBase64(sealed.slice(FORMAT.length)));
       const plain = await aesDecryptAsync(data, await currentKey(), { additionalData: utf8Bytes(name) });
       return utf8Text(plain);

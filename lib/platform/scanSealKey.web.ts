@@ -1,4 +1,4 @@
-import { AESEncryptionKey, AESKeySize } from 'expo-crypto';
+import type { AESEncryptionKey, AESKeySize } from 'expo-crypto';
 
 import { deleteDeviceKey, loadDeviceKey } from './secureStore.web';
 
@@ -11,8 +11,9 @@ type WebKeyClass = new (key: CryptoKey, size: AESKeySize) => AESEncryptionKey;
 
 /** The scanner's AES-256 key: made on first use, non-extractable, kept in IndexedDB. */
 export async function loadScanSealKey(): Promise<AESEncryptionKey> {
-  const key = await loadDeviceKey(KEY_ID);
-  return new (AESEncryptionKey as unknown as WebKeyClass)(key, AESKeySize.AES256);
+  // The cipher loads with the key, on the scanner's first seal, not before Home.
+  const [key, cipher] = await Promise.all([loadDeviceKey(KEY_ID), import('expo-crypto')]);
+  return new (cipher.AESEncryptionKey as unknown as WebKeyClass)(key, cipher.AESKeySize.AES256);
 }
 
 export function deleteScanSealKey(): Promise<void> {

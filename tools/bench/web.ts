@@ -35,11 +35,14 @@ const BLANK = resolve(__dirname, 'blank-app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 /** What we aim for, beside the blank app: JavaScript before Home, and time to Home's first content. */
-const JS_GOAL = 1.25;
+const JS_GOAL = 1.2;
 const FIRST_CONTENT_GOAL = 1.3;
 const LCP_GOAL = 1.3;
-/** What CI holds both builds to: the demo's figure (1.30x; the release build 1.27x) with a little headroom. */
-const JS_BUDGET = 1.32;
+/**
+ * What CI holds both builds to: the demo's figure (1.23x, the sample back end answering Home's first call;
+ * the release build 1.20x) with a little headroom.
+ */
+const JS_BUDGET = 1.24;
 
 interface Build {
   name: string;
