@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => backend.reset());
 
-async function open(reference = 'ZAVIK-X-0007') {
+async function open(reference = 'ZAVIK-X-0007', email = 'zara@example.com') {
   const view = renderRouter(
     {
       _layout: () => (
@@ -84,7 +84,7 @@ async function open(reference = 'ZAVIK-X-0007') {
   // The router's test render turns on fake timers; the back end and fetch need real ones,
   // so the screen that loads opens only after.
   jest.useRealTimers();
-  act(() => router.push({ pathname: '/payment', params: { reference, email: 'zara@example.com' } }));
+  act(() => router.push({ pathname: '/payment', params: { reference, email } }));
   await screen.findByRole('header', { name: 'Payment' });
   return view;
 }
@@ -131,6 +131,34 @@ describe('Payment', () => {
     expect(screen.getByLabelText('Amount paid (PKR)').props.value).toBe('12000');
     expect(screen.getByText('Bank transfer')).toBeTruthy();
     expect(screen.getByText('Your photos are sent securely to ZAVIK and are not kept on your phone.')).toBeTruthy();
+  });
+
+  test('names the application it pays for over the form and on the thank-you card, the e-mail partly hidden', async () => {
+    await open(' zavik-x-0007 ', 'stranger@example.com');
+    await screen.findByText('Your payment proof');
+    // The back end's spelling of the application it found, not the link's.
+    expect(screen.getByText('Application ZAVIK-X-0007')).toBeTruthy();
+    expect(screen.getByText('s•••••r@example.com')).toBeTruthy();
+    expect(screen.getByText('Check that this is your application before you send a proof.')).toBeTruthy();
+    expect(screen.queryByText(/stranger/)).toBeNull();
+    expect(
+      screen.getByLabelText(
+        'Application ZAVIK-X-0007, e-mail s, hidden, r@example.com. Check that this is your application before you send a proof.',
+      ),
+    ).toBeTruthy();
+
+    await fillForm('TX-7010');
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Thank you', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Application ZAVIK-X-0007')).toBeTruthy();
+    expect(screen.getByText('s•••••r@example.com')).toBeTruthy();
+    expect(screen.queryByText('Check that this is your application before you send a proof.')).toBeNull();
+    // What was sent is the pair the link named, as it named it.
+    const [sent] = backend.receivedPayments();
+    expect(sent.parts.slice(0, 2)).toEqual([
+      expect.objectContaining({ name: 'reference', value: ' zavik-x-0007 ' }),
+      expect.objectContaining({ name: 'email', value: 'stranger@example.com' }),
+    ]);
   });
 
   test('with neither photo: every field error at once, and nothing is sent', async () => {
