@@ -352,6 +352,47 @@ describe('Payment', () => {
     expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
   });
 
+  const NOT_FOUND = 'We could not find that reference and email together. Check both and try again.';
+  const NO_APPLICATION = "A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.";
+  const long = 'Z'.repeat(100_000);
+  test.each<[string, string, { shows: string; application?: string; email?: string }]>([
+    ['a repeated parameter: the first counts', '?reference=ZAVIK-X-0007&reference=ZAVIK-X-0009&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+    ['no e-mail', '?reference=ZAVIK-X-0007', { shows: NO_APPLICATION }],
+    ['an empty reference', '?reference=&email=zara@example.com', { shows: NO_APPLICATION }],
+    ['a reference of blanks', '?reference=%20%20&email=zara@example.com', { shows: NOT_FOUND }],
+    // The back end reads it as its own application: the screen names that one, as the back end spells it.
+    ['a NUL after the reference', '?reference=ZAVIK-X-0007%00&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+    ['a path in the reference', '?reference=..%2F..%2Fstaff%2Fapplications&email=zara@example.com', { shows: NOT_FOUND }],
+    ['a broken escape', '?reference=%E0%A4%A&email=zara@example.com', { shows: NOT_FOUND }],
+    ['a very long reference', `?reference=${long}&email=zara@example.com`, { shows: NOT_FOUND }],
+    ['a very long e-mail', `?reference=ZAVIK-X-0007&email=${long}@example.com`, { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'Z•••••Z@example.com' }],
+    ['markup in the e-mail', '?reference=ZAVIK-X-0007&email=%3Cimg%20src%3Dx%3E@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: '<•••••>@example.com' }],
+    ['a line break and a header in the e-mail', '?reference=ZAVIK-X-0007&email=zara@example.com%0D%0AX-Evil:%201', { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'z•••••a@example.comX-Evil: 1' }],
+    ['an object key as a parameter', '?__proto__=x&constructor=y&reference=ZAVIK-X-0007&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+  ])('a link with %s opens a screen that says what it can', async (_case, query, expected) => {
+    renderRouter(
+      {
+        _layout: () => (
+          <Frame>
+            <Stack screenOptions={{ headerShown: false }} />
+          </Frame>
+        ),
+        index: () => <Text>Status page</Text>,
+        payment: PaymentScreen,
+      },
+      { initialUrl: '/' },
+    );
+    jest.useRealTimers();
+    // An address, read as a link is: the router parses and decodes it.
+    act(() => router.push(`/payment${query}` as never));
+    expect(await screen.findByText(expected.shows, {}, { timeout: 5000 })).toBeTruthy();
+    if (expected.application) expect(screen.getByText(`Application ${expected.application}`)).toBeTruthy();
+    else expect(screen.queryByText(/^Application /)).toBeNull();
+    if (expected.email) expect(screen.getByText(expected.email)).toBeTruthy();
+    // Nothing of a long value is drawn whole.
+    expect(screen.queryByText(/Z{200}/)).toBeNull();
+  });
+
   testOn('ios', 'where there are no live regions, loading, sending and the thank-you card are read aloud', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
     announce.mockClear();
