@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '../lib/mock/data';
-import { DEFAULT_PORT as BACKEND_PORT, startBackend } from './backend/server';
+import { DEFAULT_PORT as BACKEND_PORT, startBackend, startupNotes } from './backend/server';
 import { serveWeb } from './serveWeb';
 import { finishWebBuild } from './web/finishBuild';
 
@@ -109,7 +109,7 @@ async function main(): Promise<void> {
     });
     // A phone calls the back end at this machine's network address, not at its own 127.0.0.1.
     siteUrl = reachable.length > 0 ? `http://${reachable[0]}:${backend.port}` : backend.url;
-    lines.push(`Sample back end at ${backend.url} (switches: ${backend.url}/_control)`);
+    lines.push(`Sample back end at ${backend.url}`, ...startupNotes(backend).map((line) => `  ${line}`));
   }
 
   if (!values['no-build']) {
@@ -127,6 +127,7 @@ async function main(): Promise<void> {
     `ZAVIK X web app at ${url} (open it in a browser; a phone-sized window shows it best)`,
     ...reachable.map((address) => `  and on the network at http://${address}:${servedPort}`),
     siteUrl ? `  talking to ${siteUrl}` : '  answered by the built-in sample back end (no server needed)',
+    ...(values.host ? ['  On the network it is served over plain HTTP: sample data only, for trying the app.'] : []),
   );
   if (!siteUrl || values.backend) lines.push('', SAMPLE_PASSES);
   process.stdout.write(`${lines.join('\n')}\nPress Ctrl+C to stop.\n`);
