@@ -3,9 +3,11 @@
 // content hash may be kept for good; everything else, the service worker above
 // all, is asked for afresh each time, so a new build is seen at once.
 import compression from 'compression';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+
+import { hostHeaders, pagePolicy } from './web/contentPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +33,14 @@ const HASHED = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@\dx)?\.\w+)$/;
 // Compressed as any static host would serve it (brotli or gzip, as the browser accepts).
 const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
+function builtPolicy(base: string): string | undefined {
+  try {
+    return pagePolicy(readFileSync(join(base, 'index.html'), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /** `host` 0.0.0.0 serves every network the machine is on; the address given back is still this machine's own. */
 export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
@@ -41,7 +51,7 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       // A malformed address (a broken percent escape) is the asker's fault; keep serving.
-      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(400, { ...hostHeaders(undefined), 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end('Bad request');
       return;
     }
@@ -53,6 +63,8 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       file = existsSync(index) ? index : join(base, 'index.html');
     }
     res.writeHead(200, {
+      // The page's own policy, as a host should send it (read afresh: a test may swap the build).
+      ...hostHeaders(builtPolicy(base)),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : basename(file) === 'sw.js' ? 'no-store' : 'no-cache',
     });

@@ -1,6 +1,8 @@
 // The app's fixed settings, decided when it is built.
 import Constants from 'expo-constants';
 
+import { siteUrlFrom } from './siteUrl';
+
 /** Build-time settings from app.config.ts; fixed for the life of the app. */
 interface BuildExtra {
   siteUrl?: unknown;
@@ -9,12 +11,8 @@ interface BuildExtra {
 
 const extra: BuildExtra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
 
-const DEFAULT_SITE_URL = 'https://zavikx.org';
-
 /** The conference website; every back-end address starts here. No trailing "/". */
-export const SITE_URL: string = (
-  typeof extra.siteUrl === 'string' && extra.siteUrl.trim() !== '' ? extra.siteUrl.trim() : DEFAULT_SITE_URL
-).replace(/\/+$/, '');
+export const SITE_URL: string = siteUrlFrom(extra.siteUrl);
 
 export const SITE_PATHS = {
   register: '/register',

@@ -1,13 +1,16 @@
 // Finishes an exported web build so it installs like an app and opens with no
 // connection after one visit: writes the manifest, puts its tags in the page,
-// then the service worker from the build's own file list.
+// then its content policy, then the service worker from the build's own file list.
 //
-//   node --import tsx tools/web/finishBuild.ts [DIR]   (default dist; after `expo export --platform web`)
+//   node --import tsx tools/web/finishBuild.ts [DIR]   (default dist; after `expo export --platform web`,
+//   with the same ZAVIK_SITE_URL: the policy lets the page call that site and no other)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { siteUrlFrom } from '../../lib/settings/siteUrl';
 import { webHeadTags, webManifest } from '../../lib/shell/webManifest';
+import { writeContentPolicy } from './contentPolicy';
 
 /** Paths that are the back end's (mobile API, scanner API, health probe): the worker never answers them. */
 export const BACK_END_PATHS = /^\/api\//;
@@ -101,10 +104,16 @@ export function preloadFirstPaint(dir: string): string[] {
   return hero ? [...fonts, hero] : fonts;
 }
 
-export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
+/** `siteUrl`: the back end the build calls, as the build was told (ZAVIK_SITE_URL, else the conference site). */
+export async function finishWebBuild(
+  dir: string,
+  siteUrl = siteUrlFrom(process.env.ZAVIK_SITE_URL),
+): Promise<{ count: number; size: number }> {
   writeManifest(dir);
   preloadStartRoutes(dir);
   preloadFirstPaint(dir);
+  // After the last inline script is written, before the worker keeps the page.
+  writeContentPolicy(dir, siteUrl);
   return writeServiceWorker(dir);
 }
 
