@@ -56,6 +56,10 @@ const SAMPLE_BACK_END = {
   regex: '^((@/|(\\.\\./)+)lib/|\\.\\./)mock(/|$)',
   message: 'Only lib/api/client.ts calls the sample back end: a release build swaps lib/mock/ for a stand-in.',
 };
+const ABOVE_CONTENT = {
+  regex: '^(@/|(\\.\\./)+)(routes|components|lib)(/|$)',
+  message: 'src/content/ is plain data: the app reads it, it imports nothing of the app.',
+};
 const RN_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
@@ -134,6 +138,10 @@ module.exports = defineConfig([
   {
     files: ['lib/platform/**/*.{ts,tsx}'],
     rules: imports([ABOVE_PLATFORM]),
+  },
+  {
+    files: ['src/content/**/*.{ts,tsx}'],
+    rules: imports([ABOVE_CONTENT]),
   },
   {
     files: ['routes/**', 'components/**', 'lib/**'],

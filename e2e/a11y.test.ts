@@ -4,10 +4,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { auditAccessibility, type AcceptedFinding } from '../tools/browser/axe';
-import { openApp, screenshot, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { pixels, type Rgb } from '../tools/browser/pixels';
+import { auditAccessibility, type AcceptedFinding } from './support/axe';
+import { openApp, screenshot, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { pixels, type Rgb } from './support/pixels';
 import { darkColors, lightColors } from '../lib/theme/tokens';
 
 const SLOW = { timeout: 20_000 };

@@ -10,8 +10,8 @@ import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const OFFLINE_DETAILS = 'You are offline. Showing your saved details.';

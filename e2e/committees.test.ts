@@ -7,8 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { E2E_BACKEND_PORT, openApp, screenshot, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
+import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 const GUIDE = 'https://zavikx.org/study-guides/unsc.pdf';

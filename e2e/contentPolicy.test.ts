@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { openApp, type App } from '../tools/browser/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { openApp, type App } from './support/harness';
 
 sampleBackendForFile();
 let app: App;

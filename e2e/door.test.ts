@@ -8,11 +8,11 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
-import { auditAccessibility } from '../tools/browser/axe';
-import { writeQrVideo } from '../tools/browser/fakeCamera';
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { signInStaffAndScan } from '../tools/browser/staffSession';
+import { auditAccessibility } from './support/axe';
+import { writeQrVideo } from './support/fakeCamera';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { signInStaffAndScan } from './support/staffSession';
 
 const SLOW = { timeout: 20_000 };
 

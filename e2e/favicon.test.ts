@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, type App } from '../tools/browser/harness';
+import { openApp, type App } from './support/harness';
 
 let app: App;
 before(async () => {

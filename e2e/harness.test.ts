@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openApp, type App } from '../tools/browser/harness';
+import { openApp, type App } from './support/harness';
 
 let app: App;
 before(async () => {

@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { auditAccessibility } from '../tools/browser/axe';
-import { brightness, pixels } from '../tools/browser/pixels';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { auditAccessibility } from './support/axe';
+import { brightness, pixels } from './support/pixels';
 
 sampleBackendForFile();
 

@@ -6,9 +6,9 @@ import { after, before, test } from 'node:test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
+import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 
 let app: App;
 // The app asks the sample back end for its configuration as it starts.

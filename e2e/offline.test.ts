@@ -16,12 +16,12 @@ import { PNG } from 'pngjs';
 import { MOCK_PASS_QR } from '../lib/mock/data';
 import { WEB_ICONS } from '../lib/shell/webManifest';
 import { darkColors } from '../lib/theme/tokens';
-import { writeQrVideo } from '../tools/browser/fakeCamera';
-import { BUILD_DIR, E2E_BACKEND_PORT, findChromium, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { signInStaffAndScan } from '../tools/browser/staffSession';
-import { serveWeb } from '../tools/serveWeb';
-import { finishWebBuild } from '../tools/web/finishBuild';
+import { writeQrVideo } from './support/fakeCamera';
+import { BUILD_DIR, E2E_BACKEND_PORT, findChromium, openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { signInStaffAndScan } from './support/staffSession';
+import { serveWeb } from '../tools/dev/serveWeb';
+import { finishWebBuild } from '../tools/build/finishBuild';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;

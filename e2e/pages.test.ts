@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { auditAccessibility } from '../tools/browser/axe';
-import { brightness } from '../tools/browser/pixels';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { auditAccessibility } from './support/axe';
+import { brightness } from './support/pixels';
 
 sampleBackendForFile();
 

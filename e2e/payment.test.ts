@@ -10,12 +10,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import type { ReceivedPart } from '../tools/backend/received';
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
+import { MAX_PROOF_BYTES } from '../lib/proof/limits';
+import type { ReceivedPart } from '../tools/dev/backend/received';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
-const MAX_PROOF_BYTES = 2097152;
 const PHOTOS = mkdtempSync(join(tmpdir(), 'zavik-proofs-'));
 
 /** A 4000 x 3000 picture with grain at two scales, as a phone photo has: far over 2 MiB as a good JPEG. */

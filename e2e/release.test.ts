@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BUILD_DIR } from '../tools/browser/harness';
+import { BUILD_DIR } from './support/harness';
 import { bundleFiles, sampleDataIn } from '../tools/release/sampleData';
 
 // The browser tests run the build made without ZAVIK_USE_MOCK: a release.

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../tools/backend/server';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
+import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 
 const SLOW = { timeout: 20_000 };
 const NETWORK = 'Could not reach ZAVIK. Check your internet connection and pull down to try again.';

@@ -11,7 +11,7 @@ import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import ts from 'typescript';
 
-import { findChromium } from '../tools/browser/harness';
+import { findChromium } from './support/harness';
 
 const SECRET = 'tok-7c41e0-do-not-leak';
 const SESSION = JSON.stringify({ token: SECRET, expiresAt: '2026-11-29T18:00:00+05:00', role: 'delegate' });

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
-import { brightness, pixels, type Box } from '../tools/browser/pixels';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
+import { brightness, pixels, type Box } from './support/pixels';
 
 const backend = sampleBackendForFile();
 afterEach(() => backend.reset());

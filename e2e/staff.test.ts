@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { openApp, screenshot, skipIntro, type App } from '../tools/browser/harness';
-import { sampleBackendForFile } from '../tools/browser/sampleBackend';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
 

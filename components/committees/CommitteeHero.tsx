@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { heroHeight } from '@/lib/committees/detail';
+import { heroHeight } from '@/lib/committees/hero';
 import { frameSpacing } from '@/lib/shell/frame';
 import { centredColumn, fixedColors, Palette, spacing, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';

@@ -1,7 +1,7 @@
 import { CalendarDays, Flag, ICON_STROKE, Label } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import type { FactPill } from '@/lib/committees/detail';
+import type { FactPill } from '@/lib/committees/pills';
 import { radii, spacing, usePalette } from '@/lib/theme';
 
 

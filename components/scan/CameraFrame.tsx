@@ -4,10 +4,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { prepareBarcodeReader } from '@/lib/platform';
-import { createCameraWindow } from '@/lib/scan/cameraWindow';
-import { useTorch } from '@/lib/scan/useTorch';
-import type { CameraGate } from '@/lib/scan/gate';
-import type { VerdictTone } from '@/lib/scan/scanStore';
+import { createCameraWindow, useTorch, type CameraGate, type VerdictTone } from '@/lib/scan';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
 import { TorchToggle } from './TorchToggle';

@@ -2,11 +2,7 @@ import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Card, Heading } from '@/components/kit';
-import { reportLines } from '@/lib/scan/report';
-import type { ReportKeeper } from '@/lib/scan/reportKeeper';
-import type { QueuedScan } from '@/lib/scan/scanStore';
-import { useClock } from '@/lib/scan/useClock';
-import { useDoorReport } from '@/lib/scan/useDoorReport';
+import { reportLines, useClock, useDoorReport, type ReportKeeper, type QueuedScan } from '@/lib/scan';
 import { spacing } from '@/lib/theme';
 
 export interface DoorReportProps {

@@ -3,11 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Notice } from '@/components/kit';
 import { useTabBarClearance } from '@/components/shell/Screen';
-import { useCameraAccess } from '@/lib/scan/useCameraAccess';
-import { useDoor } from '@/lib/scan/useDoor';
-import { useReportKeeper } from '@/lib/scan/useDoorReport';
-import { useScannerLock } from '@/lib/scan/useScannerLock';
-import { useVerdictSound } from '@/lib/scan/verdictSound';
+import { useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
 
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';

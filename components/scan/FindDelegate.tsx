@@ -2,9 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Body, Button, Card, Field, Search, StatusPill } from '@/components/kit';
-import type { DoorState } from '@/lib/scan/door';
-import { MAX_RESULTS, type DelegateCard } from '@/lib/scan/findDelegate';
-import { useFindDelegate } from '@/lib/scan/useFindDelegate';
+import { MAX_RESULTS, useFindDelegate, type DoorState, type DelegateCard } from '@/lib/scan';
 import { spacing } from '@/lib/theme';
 
 export interface FindDelegateProps {

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CheckPoint } from '@/lib/scan/scanStore';
+import type { CheckPoint } from '@/lib/scan';
 
 import { Body, Chip } from '@/components/kit';
 import { spacing } from '@/lib/theme';

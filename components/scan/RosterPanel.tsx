@@ -1,8 +1,7 @@
 import { Body, Button, Notice, RefreshCw, SwitchRow } from '@/components/kit';
 import { StyleSheet, View } from 'react-native';
 
-import { effectiveIncludeTest, type DoorState } from '@/lib/scan/door';
-import { rosterLine } from '@/lib/scan/format';
+import { effectiveIncludeTest, rosterLine, type DoorState } from '@/lib/scan';
 
 import { PointChips } from './PointChips';
 import { spacing } from '@/lib/theme';

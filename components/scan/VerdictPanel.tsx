@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Verdict, VerdictTone } from '@/lib/scan/scanStore';
-import { verdictKicker } from '@/lib/scan/format';
+import { verdictKicker, type Verdict, type VerdictTone } from '@/lib/scan';
 import { type ColorRole, spacing, usePalette } from '@/lib/theme';
 
 import { Body, Card, Heading, Kicker, useAnnounce } from '@/components/kit';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Kicker, StatValue } from '@/components/kit';
-import { DAYS, type ConferenceDay } from '@/lib/schedule';
+import { DAYS, type ConferenceDay } from '@/lib/clock';
 import { fontScaleCap, radii, spacing, usePalette } from '@/lib/theme';
 
 export interface DayTabsProps {

@@ -2,7 +2,8 @@ import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'r
 
 import { Button, Heading, Kicker, Notice } from '@/components/kit';
 import { Screen } from '@/components/shell/Screen';
-import { formatUpdated, useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
+import { formatUpdated } from '@/lib/clock';
+import { useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';
 import { spacing, usePalette } from '@/lib/theme';
 
 import { DayTabs } from './DayTabs';

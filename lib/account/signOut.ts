@@ -1,6 +1,6 @@
 // Sign-out, which first guards the door scans still waiting to reach the server.
 import { showAlert } from '@/lib/platform';
-import { loadQueue } from '@/lib/scan/scanStore';
+import { loadQueue } from '@/lib/scan/journal';
 import type { Role } from '@/lib/session';
 
 export const UNSYNCED_TITLE = 'Scans not synced yet';

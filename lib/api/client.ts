@@ -21,13 +21,14 @@ import type {
   SyncResult,
   SyncScan,
 } from './records';
+import { MOBILE_API_PATH, SCAN_API_PATH } from './paths';
 import { NOT_REACHABLE, SERVER_FAILED, SESSION_ENDED, friendlyMessage, hasText, parseRetryAfter } from './sentences';
 
 export { ApiError } from './ApiError';
 export { describeError, friendlyMessage, parseRetryAfter, unexpectedAnswer } from './sentences';
 
-const MOBILE_BASE = `${SITE_URL}/api/mobile/v1`;
-const SCAN_BASE = `${SITE_URL}/api/scan`;
+const MOBILE_BASE = `${SITE_URL}${MOBILE_API_PATH}`;
+const SCAN_BASE = `${SITE_URL}${SCAN_API_PATH}`;
 
 const MOBILE_TIMEOUT_MS = 12000;
 const PAYMENT_TIMEOUT_MS = 90000;

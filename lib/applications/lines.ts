@@ -1,19 +1,18 @@
 // What the list items and the application page say, worked out from the records.
 import { statusLabel } from '@/lib/applicationStatus';
+import { EVENT_UTC_OFFSET_MS } from '@/lib/clock';
 import { formatPkr } from '@/lib/format';
 
 import type { ApplicationDetail, ApplicationSummary, Member } from './reviewRecords';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** Staff read dates on the conference clock, UTC+05:00, wherever the phone is. */
-const CONFERENCE_OFFSET_MS = 5 * 3600000;
 export const NONE = '—';
 
-/** "5 Dec": the day and short month of an ISO 8601 date-time; empty when it cannot be read. */
+/** "5 Dec": the day and short month of an ISO 8601 date-time on the conference clock; empty when it cannot be read. */
 export function shortDate(iso: string): string {
   const at = Date.parse(iso);
   if (Number.isNaN(at)) return '';
-  const local = new Date(at + CONFERENCE_OFFSET_MS);
+  const local = new Date(at + EVENT_UTC_OFFSET_MS);
   return `${local.getUTCDate()} ${MONTHS[local.getUTCMonth()]}`;
 }
 

@@ -1,8 +1,8 @@
 // Loads one application for its page; a failed reload keeps the record shown.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { api, describeError } from '@/lib/api';
-import { useNewestCall } from '@/lib/hooks/useNewestCall';
+import { api } from '@/lib/api';
+import { replaceWith, useLoad } from '@/lib/hooks/useLoad';
 
 import { readApplicationDetail, type ApplicationDetail } from './reviewRecords';
 
@@ -19,21 +19,9 @@ export function useApplicationDetail(
   id: string | undefined,
   fetchDetail: FetchApplication = api.staffApplication,
 ): ApplicationDetailState {
-  const [record, setRecord] = useState<ApplicationDetail>();
-  const [message, setMessage] = useState<string>();
-  const begin = useNewestCall();
-
-  const load = useCallback(async () => {
-    if (!token || !id) return;
-    const newest = begin();
-    setMessage(undefined);
-    try {
-      const answer = readApplicationDetail(await fetchDetail(token, id));
-      if (newest()) setRecord(answer);
-    } catch (error) {
-      if (newest()) setMessage(describeError(error));
-    }
-  }, [token, id, fetchDetail, begin]);
-
-  return { record, message, load: useCallback(() => void load(), [load]) };
+  const { data, message, run } = useLoad<ApplicationDetail>();
+  const load = useCallback(() => {
+    if (token && id) void run(replaceWith(async () => readApplicationDetail(await fetchDetail(token, id))));
+  }, [token, id, fetchDetail, run]);
+  return { record: data, message, load };
 }

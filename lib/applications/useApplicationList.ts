@@ -2,14 +2,16 @@
 // pages follow by cursor, and only the newest request's answer is applied.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, describeError } from '@/lib/api';
+import { api } from '@/lib/api';
 import type { ApplicationFilter } from '@/lib/api/records';
-import { useNewestCall } from '@/lib/hooks/useNewestCall';
+import { useLoad } from '@/lib/hooks/useLoad';
 
 import { filterFromRoute, listRequest } from './filters';
-import { readApplicationPage, type ApplicationSummary } from './reviewRecords';
+import { readApplicationPage, type ApplicationPage, type ApplicationSummary } from './reviewRecords';
 
 export const SEARCH_DELAY_MS = 400;
+
+const NO_ITEMS: ApplicationSummary[] = [];
 
 export type FetchApplications = (token: string, filter: ApplicationFilter) => Promise<unknown>;
 
@@ -50,36 +52,26 @@ export function useApplicationList({
 }: ApplicationListOptions): ApplicationList {
   const [status, setStatusShown] = useState(() => filterFromRoute(initialStatus));
   const [searchText, setSearchText] = useState('');
-  const [items, setItems] = useState<ApplicationSummary[]>([]);
-  const [nextCursor, setNextCursor] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [message, setMessage] = useState<string>();
   // What the next request asks for; kept outside render so the loaders stay stable.
   const wanted = useRef({ status, query: '', cursor: null as string | null });
-  const begin = useNewestCall();
+  const { data, message, loading, run } = useLoad<ApplicationPage>();
 
   const load = useCallback(
-    async (more: boolean) => {
+    (more: boolean) => {
       const { status: wantedStatus, query, cursor } = wanted.current;
       if (!token || (more && cursor === null)) return;
-      const newest = begin();
-      setLoading(true);
-      setMessage(undefined);
-      try {
+      void run(async (land) => {
         const page = readApplicationPage(
           await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined)),
         );
-        if (!newest()) return;
-        setItems((shown) => (more ? appendPage(shown, page.applications) : page.applications));
-        wanted.current.cursor = page.nextCursor;
-        setNextCursor(page.nextCursor);
-      } catch (error) {
-        if (newest()) setMessage(describeError(error));
-      } finally {
-        if (newest()) setLoading(false);
-      }
+        const landed = land((shown) => ({
+          applications: more && shown ? appendPage(shown.applications, page.applications) : page.applications,
+          nextCursor: page.nextCursor,
+        }));
+        if (landed) wanted.current.cursor = page.nextCursor;
+      });
     },
-    [token, fetchPage, begin],
+    [token, fetchPage, run],
   );
 
   const setStatus = useCallback(
@@ -119,12 +111,12 @@ export function useApplicationList({
     setStatus,
     searchText,
     setSearchText,
-    items,
-    nextCursor,
+    items: data?.applications ?? NO_ITEMS,
+    nextCursor: data?.nextCursor ?? null,
     loading,
     message,
     focus,
-    reload: useCallback(() => void load(false), [load]),
-    loadMore: useCallback(() => void load(true), [load]),
+    reload: useCallback(() => load(false), [load]),
+    loadMore: useCallback(() => load(true), [load]),
   };
 }

@@ -2,57 +2,27 @@
  * Sample data of the built-in back end. Plain values and builders only, so the
  * same data can be served over HTTP by the sample server under Node.
  */
-import { sampleCommittees } from './studyGuides';
 import type { Roster, RosterEntry } from '../api/records';
+import type { ApplicationDetail, ApplicationSummary, Member, Payment } from '../applications/reviewRecords';
+import { MAX_PROOF_BYTES } from '../proof/limits';
+import { sampleCommittees } from './committees';
 
-/** One item of the staff application list. */
-export interface SampleApplication {
-  id: string;
-  reference: string;
-  status: string;
-  label: string;
-  institution: string;
-  teamName: string | null;
-  kind: string;
-  delegates: number;
-  updatedAt: string;
-}
+/** One item of the staff application list: the review's own record. */
+export type SampleApplication = ApplicationSummary;
 
-export interface SampleMember {
-  reference: string;
-  position: number;
-  name: string;
-  email: string | null;
-  phone: string | null;
+/** A member as the website sends one: the review's record and what the review does not show. */
+export interface SampleMember extends Member {
   gender: string;
-  emergencyPhone: string | null;
-  cnicOrBform: string | null;
-  passport: string | null;
-  preferences: string[];
 }
 
-export interface SampleApplicationDetail {
-  id: string;
-  reference: string;
-  kind: string;
-  status: string;
-  label: string;
+/** A full application as the website sends one: the review's record, with the fields it leaves unread. */
+export interface SampleApplicationDetail extends Omit<ApplicationDetail, 'test' | 'payment' | 'members'> {
+  /** Sent only on a test entry. */
   test?: boolean;
-  institution: string;
-  institutionCity: string;
-  teamName: string | null;
-  contact: { name: string; email: string; phone: string };
-  phase: string | null;
-  classRequested: string | null;
-  classConfirmed: string | null;
-  amountDue: number | null;
-  country: string | null;
-  reviewNote: string | null;
   createdAt: string;
   updatedAt: string;
-  payment: { status: string; amount: number; method: string; submittedAt: string } | null;
+  payment: (Payment & { submittedAt: string }) | null;
   members: SampleMember[];
-  idsMasked: boolean;
 }
 
 /** Handed out by the delegate login and expected back on the delegate's calls. */
@@ -168,7 +138,7 @@ export function paymentAccount(): { accountDetails: string; instructions: string
 }
 
 export const UPLOAD_RULES = {
-  maxBytes: 2097152,
+  maxBytes: MAX_PROOF_BYTES,
   screenshot: ['image/jpeg', 'image/png', 'image/webp'],
   receipt: ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'],
 };

@@ -4,6 +4,7 @@
  * the sample server under Node serves the very same answers over HTTP.
  */
 import { ApiError } from '../api/ApiError';
+import { SESSION_ENDED } from '../api/sentences';
 import { normaliseReference } from '../references';
 import {
   NOT_FOUND_SENTENCE,
@@ -50,7 +51,7 @@ export interface MockOptions {
 }
 
 export interface MockBackendOptions {
-  /** How long every answer waits; the app's own mock waits 450 ms. */
+  /** How long every answer waits; the app's own mock waits `MOCK_WAIT_MS`. */
   waitMs?: number;
   now?: () => number;
   /** Which sample schedule "/schedule" answers; unpublished unless told otherwise. */
@@ -63,10 +64,10 @@ export interface MockBackend {
   reset(): void;
 }
 
-const MOCK_WAIT_MS = 450;
+/** How long each answer of the app's own mock waits. */
+export const MOCK_WAIT_MS = 450;
 const DELEGATE_SESSION_MS = 43200000;
 const STAFF_SESSION_MS = 28800000;
-const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** Canonical form of a typed reference (the app's own rule). */
 export const normalise = normaliseReference;
@@ -339,7 +340,7 @@ export function statusOfReference(
 
 let appBackend: MockBackend | undefined;
 
-/** The app's own mock: one set of sample data for the run, 450 ms per answer. */
+/** The app's own mock: one set of sample data for the run, `MOCK_WAIT_MS` per answer. */
 export function mockRequest(path: string, options: MockOptions): Promise<unknown> {
   appBackend ??= createMockBackend({ waitMs: MOCK_WAIT_MS });
   return appBackend.request(path, options);

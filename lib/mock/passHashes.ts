@@ -1,4 +1,4 @@
-// Made by tools/backend/writePassHashes.ts from the sample world; do not edit by hand.
+// Made by tools/generate/writePassHashes.ts from the sample world; do not edit by hand.
 /** Roster hash of each sample delegate's pass, by member reference. */
 export const PASS_HASHES: Readonly<Record<string, string>> = {
   'ZAVIK-X-0007-A': '20f52497f2b902810600',

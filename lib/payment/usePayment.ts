@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { api, describeError } from '@/lib/api';
+import { api } from '@/lib/api';
+import { useLoad } from '@/lib/hooks/useLoad';
 import { discardProof, holdProofs, type PreparedProof } from '@/lib/proof';
 import type { PaymentAccepted, PaymentInfo, StatusQuery } from '@/lib/api/records';
 
@@ -42,8 +43,7 @@ export interface PaymentState {
 
 /** The payment screen's state and rules, without the screen. */
 export function usePayment(query: StatusQuery, backend: PaymentBackend = api): PaymentState {
-  const [info, setInfo] = useState<PaymentInfo>();
-  const [loadMessage, setLoadMessage] = useState<string>();
+  const { data: info, message: loadMessage, run } = useLoad<PaymentInfo>();
   const [amount, setAmount] = useState('');
   const [transactionId, setTransactionId] = useState('');
   const [screenshot, setScreenshot] = useState<PreparedProof>();
@@ -56,7 +56,6 @@ export function usePayment(query: StatusQuery, backend: PaymentBackend = api): P
   const [phase, setPhase] = useState<PaymentPhase>('idle');
 
   const submitting = useRef(false);
-  const loads = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -66,29 +65,18 @@ export function usePayment(query: StatusQuery, backend: PaymentBackend = api): P
   }, []);
 
   const { reference, email } = query;
-  const fetchInfo = useCallback(() => {
-    const mine = ++loads.current;
-    backend.paymentInfo({ reference, email }).then(
-      (loaded) => {
-        if (!mounted.current || mine !== loads.current) return;
-        setInfo(loaded);
-        const due = loaded.amountDue;
-        // What the user typed is never overwritten.
-        if (typeof due === 'number' && due !== 0) setAmount((typed) => (typed === '' ? String(due) : typed));
-      },
-      (error: unknown) => {
-        if (mounted.current && mine === loads.current) setLoadMessage(describeError(error));
-      },
-    );
-  }, [backend, reference, email]);
-
-  useEffect(fetchInfo, [fetchInfo]);
-
   // The info already loaded stays while it loads again.
-  const load = () => {
-    setLoadMessage(undefined);
-    fetchInfo();
-  };
+  const load = useCallback(() => {
+    void run(async (land) => {
+      const loaded = await backend.paymentInfo({ reference, email });
+      if (!land(() => loaded)) return;
+      const due = loaded.amountDue;
+      // What the user typed is never overwritten.
+      if (typeof due === 'number' && due !== 0) setAmount((typed) => (typed === '' ? String(due) : typed));
+    });
+  }, [run, backend, reference, email]);
+
+  useEffect(load, [load]);
 
   // A field that changes loses its old error; the next failure, whatever it is, shows.
   const clearError = (field: PaymentField) =>

@@ -1,6 +1,6 @@
 export { planResize, type ResizePlan } from './planResize';
+export { MAX_PROOF_BYTES } from './limits';
 export {
-  MAX_PROOF_BYTES,
   PROOF_ATTEMPTS,
   ProofTooLargeError,
   discardProof,

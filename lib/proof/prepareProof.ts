@@ -1,9 +1,8 @@
 import { deleteFile, encodeJpeg, fileSize } from '@/lib/platform';
 
+import { MAX_PROOF_BYTES } from './limits';
 import { planResize, type ResizePlan } from './planResize';
 
-/** The most the back end takes per proof photo. */
-export const MAX_PROOF_BYTES = 2097152;
 /** Copies must stay a little under the limit: the form adds its own bytes around each part. */
 const ACCEPT_LIMIT = MAX_PROOF_BYTES * 0.97;
 

@@ -1,35 +1,12 @@
 // The door scanner's decisions without a screen: opening, roster download,
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
-import {
-  classify,
-  describeOther,
-  foldScans,
-  hashToken,
-  holdWrites,
-  loadIncludeTest,
-  loadPoint,
-  loadQueueState,
-  loadRoster,
-  loadSeen,
-  newOfflineId,
-  parseRoster,
-  rosterEmptyNote,
-  saveIncludeTest,
-  savePoint,
-  saveRoster,
-  seenKey,
-  signedPart,
-  storeScan,
-  syncQueue,
-  TEST_HIDDEN_VERDICT,
-  type FirstScan,
-  type QueuedScan,
-  type Roster,
-  type SeenMap,
-  type SyncRefusal,
-  type Verdict,
-} from '@/lib/scan/scanStore';
+import { foldScans, loadQueueState, loadSeen, storeScan } from './journal';
+import { parseRoster } from './parseRecords';
+import { classify, describeOther, hashToken, newOfflineId, rosterEmptyNote, seenKey, signedPart, TEST_HIDDEN_VERDICT } from './passes';
+import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
+import { holdWrites, loadIncludeTest, loadPoint, loadRoster, saveIncludeTest, savePoint, saveRoster } from './sealedStore';
+import { syncQueue } from './sync';
 
 import { explain } from './explain';
 import { formatScanTime } from './format';

@@ -1,5 +1,5 @@
 // The verdict for a pass the roster lacks, from the server's check answer.
-import type { Verdict } from '@/lib/scan/scanStore';
+import type { Verdict } from './records';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -3,15 +3,8 @@
 // the roster holds pass hashes only, never the signed part a check-in sends.
 import { statusLabel, statusTone, type StatusTone } from '@/lib/applicationStatus';
 import { normaliseReference } from '@/lib/references';
-import {
-  describeOther,
-  seenKey,
-  TEST_HIDDEN_VERDICT,
-  type Roster,
-  type RosterEntry,
-  type RosterOther,
-  type SeenMap,
-} from '@/lib/scan/scanStore';
+import { describeOther, seenKey, TEST_HIDDEN_VERDICT } from './passes';
+import type { Roster, RosterEntry, RosterOther, SeenMap } from './records';
 
 import { formatScanTime } from './format';
 

@@ -1,5 +1,5 @@
 // Texts of the scanner screen. Dates: the phone's zone, British style ("5 Dec, 09:07").
-import type { Verdict } from '@/lib/scan/scanStore';
+import type { Verdict } from './records';
 
 const SCAN_TIME = new Intl.DateTimeFormat('en-GB', {
   day: 'numeric',

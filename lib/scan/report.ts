@@ -2,8 +2,8 @@
 // the server last took its scans. Kept sealed beside the rest of the scanner's
 // data and forgotten with it.
 import { keyValueStore, scanSeal } from '@/lib/platform';
-import { wallClock } from '@/lib/schedule/clock';
-import type { QueuedScan, VerdictTone } from '@/lib/scan/scanStore';
+import { wallClock } from '@/lib/clock';
+import type { QueuedScan, VerdictTone } from './records';
 import { SCAN_REPORT_KEY } from '@/lib/storage/keys';
 
 export const REPORT_KEY = SCAN_REPORT_KEY;

@@ -4,7 +4,7 @@
 import type { DoorState } from './door';
 import { NOT_READY_VERDICT } from './door';
 import { loadReport, reportGeneration, saveReport, tallySent, tallyVerdict, type DoorReport } from './report';
-import type { QueuedScan, VerdictTone } from './scanStore';
+import type { QueuedScan, VerdictTone } from './records';
 
 /** What the keeper needs of a door. */
 export interface WatchedDoor {

@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { signalHaptic, type HapticSignal } from '@/lib/platform';
-import type { VerdictTone } from '@/lib/scan/scanStore';
+import type { VerdictTone } from './records';
 
 import { Door, type DoorState } from './door';
 

@@ -4,7 +4,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { effectiveIncludeTest, type DoorState } from './door';
 import { describeFound, findDelegates, searchIndex, type DelegateCard } from './findDelegate';
-import { loadSeen, type SeenMap } from './scanStore';
+import { loadSeen } from './journal';
+import type { SeenMap } from './records';
 
 function afterPaint(job: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { keyValueStore, playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from '@/lib/platform';
-import type { VerdictTone } from '@/lib/scan/scanStore';
+import type { VerdictTone } from './records';
 import { DOOR_SOUND_KEY } from '@/lib/storage/keys';
 
 import type { WatchedDoor } from './reportKeeper';

@@ -1,5 +1,5 @@
 // What the schedule tab shows first, and which sessions of a day it lists.
-import type { ConferenceDay } from './clock';
+import type { ConferenceDay } from '@/lib/clock';
 import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 
 /** Nothing to list yet: not published, or published without sessions. */

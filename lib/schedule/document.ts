@@ -2,7 +2,7 @@
 // into the one record the app uses.
 import { isRecord } from '@/lib/json/guards';
 
-import { conferenceDay, readInstant, toClock, type ConferenceDay } from './clock';
+import { conferenceDay, readInstant, toClock, type ConferenceDay } from '@/lib/clock';
 
 export const SESSION_KINDS = ['ceremony', 'committee', 'break', 'social', 'session'] as const;
 export type SessionKind = (typeof SESSION_KINDS)[number];

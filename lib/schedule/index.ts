@@ -1,4 +1,3 @@
-export * from './clock';
 export * from './document';
 export * from './choose';
 export * from './load';

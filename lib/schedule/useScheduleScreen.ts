@@ -1,11 +1,13 @@
 // What the schedule tab holds and when it loads: on focus, on return to the
 // foreground and when the user asks.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useLoad } from '@/lib/hooks/useLoad';
+
 import { defaultGroup, isComingSoon, sessionsFor } from './choose';
-import { defaultDay, type ConferenceDay } from './clock';
+import { defaultDay, type ConferenceDay } from '@/lib/clock';
 import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 import { loadSchedule, type ScheduleLoadResult } from './load';
 
@@ -27,17 +29,20 @@ export interface ScheduleScreenState {
 
 /** The schedule tab's state; the delegate's committee picks the group shown first. */
 export function useScheduleScreen(committee?: string): ScheduleScreenState {
-  const [result, setResult] = useState<ScheduleLoadResult>();
+  const { data: result, run } = useLoad<ScheduleLoadResult>({ inArrivalOrder: true });
   const [userReloads, setUserReloads] = useState(0);
   const [day, setDay] = useState<ConferenceDay>(() => defaultDay());
   const [chosenGroup, setChosenGroup] = useState<string>();
-  const alive = useRef(true);
 
-  // Results arrive in the order loads end; the last to end is shown.
-  const load = useCallback(async () => {
-    const next = await loadSchedule();
-    if (alive.current) setResult(next);
-  }, []);
+  // Results are shown in the order loads end; the last to end stands (loadSchedule never throws: a failure is a result too).
+  const load = useCallback(
+    () =>
+      run(async (land) => {
+        const next = await loadSchedule();
+        land(() => next);
+      }),
+    [run],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -46,26 +51,20 @@ export function useScheduleScreen(committee?: string): ScheduleScreenState {
   );
 
   useEffect(() => {
-    alive.current = true;
     // Registered once for the life of the screen, so it fires behind other tabs too.
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') void load();
       last = next;
     });
-    return () => {
-      alive.current = false;
-      subscription.remove();
-    };
+    return () => subscription.remove();
   }, [load]);
 
   const reload = useCallback(async () => {
     setUserReloads((count) => count + 1);
-    try {
-      await load();
-    } finally {
-      if (alive.current) setUserReloads((count) => count - 1);
-    }
+    // False once the screen has gone: nothing is set then.
+    const stillShown = await load();
+    if (stillShown) setUserReloads((count) => count - 1);
   }, [load]);
 
   const schedule = result && result.kind !== 'error' ? result.schedule : undefined;

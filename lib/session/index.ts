@@ -2,19 +2,17 @@
 export {
   DELEGATE_TOKEN_KEY,
   SAVED_PASS_KEY,
-  SESSION_ENDED_NOTICE,
   SESSION_KEY,
-  parseStoredSession,
-  readStaff,
-  readStoredSession,
   type Role,
   type SavedPass,
   type SessionPhase,
   type SessionRecord,
   type StaffRecord,
 } from './records';
+export { parseStoredSession, readStaff, readStoredSession } from './storedSession';
 export { readCachedPass, writeCachedPass } from './savedPass';
 export { StaleCallGuard } from './staleCallGuard';
 export { SessionProvider, useSession, type SessionState } from './SessionProvider';
 export { staffCan, useCan, type Permission } from './permissions';
 export { useDelegate, type DelegateState } from './useDelegate';
+export { useStaffToken } from './useStaffToken';

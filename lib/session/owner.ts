@@ -1,19 +1,11 @@
 // The session's state and operations, kept outside React so that every step sees the latest state.
 import { api, setUnauthorizedHandler } from '@/lib/api';
+import { SESSION_ENDED } from '@/lib/api/sentences';
 import { secureStore } from '@/lib/platform';
-import { clearScanData } from '@/lib/scan/scanStore';
+import { clearScanData } from '@/lib/scan/journal';
 
-import {
-  DELEGATE_TOKEN_KEY,
-  SESSION_ENDED_NOTICE,
-  SESSION_KEY,
-  SAVED_PASS_KEY,
-  readStoredSession,
-  removeQuietly,
-  toSession,
-  type SessionPhase,
-  type SessionRecord,
-} from './records';
+import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
+import { readStoredSession, removeQuietly, toSession } from './storedSession';
 import { StaleCallGuard } from './staleCallGuard';
 
 /** Runs a call with a token whose 401 may arrive after its session ended; tells whether a token is the one in use. */
@@ -40,9 +32,9 @@ export class SessionOwner implements CallTracker {
   private deleting: Promise<void> = Promise.resolve();
   private readonly guard = new StaleCallGuard({
     currentToken: () => this.current?.token,
-    endSession: () => void this.end(SESSION_ENDED_NOTICE),
+    endSession: () => void this.end(SESSION_ENDED),
     staleRefused: () => {
-      if (this.current === undefined) this.update({ ...this.held, notice: SESSION_ENDED_NOTICE });
+      if (this.current === undefined) this.update({ ...this.held, notice: SESSION_ENDED });
     },
   });
 

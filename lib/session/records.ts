@@ -1,13 +1,7 @@
-// The session record and the staff record as stored in the secure store, read back safely.
-import { secureStore } from '@/lib/platform';
-import { isRecord } from '@/lib/json/guards';
+// The session record and the staff record as the app keeps them in the secure store.
 import type { DelegateRecord, PassRecord } from '@/lib/api/records';
 
-import { SESSION_KEY } from '@/lib/storage/keys';
-
 export { DELEGATE_TOKEN_KEY, SAVED_PASS_KEY, SESSION_KEY } from '@/lib/storage/keys';
-
-export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
 export type Role = 'delegate' | 'staff';
 export type SessionPhase = 'loading' | 'in' | 'out';
@@ -30,68 +24,4 @@ export interface SessionRecord {
 export interface SavedPass {
   me: DelegateRecord;
   pass: PassRecord;
-}
-
-
-/**
- * The staff record in a shape every screen can read. It is taken as the login
- * gave it, not refused: a missing permission list grants nothing (a super user
- * still passes every test) and a missing name reads as empty.
- */
-export function readStaff(value: unknown): StaffRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  return {
-    name: typeof value.name === 'string' ? value.name : '',
-    isSuper: value.isSuper === true,
-    permissions: Array.isArray(value.permissions)
-      ? value.permissions.filter((name): name is string => typeof name === 'string')
-      : [],
-  };
-}
-
-/** The in-memory session for a record: only its four fields, the staff record made safe to read. */
-export function toSession(record: SessionRecord): SessionRecord {
-  const staff = record.role === 'staff' ? readStaff(record.staff) : undefined;
-  return {
-    token: record.token,
-    expiresAt: record.expiresAt,
-    role: record.role,
-    ...(staff ? { staff } : {}),
-  };
-}
-
-/** A stored session record from its JSON text, or undefined when it is not valid or has expired. */
-export function parseStoredSession(text: string | null, now = Date.now()): SessionRecord | undefined {
-  if (text === null || text.trim() === '') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isRecord(value)) return undefined;
-  const { token, expiresAt, role } = value;
-  if (typeof token !== 'string' || typeof expiresAt !== 'string') return undefined;
-  if (role !== 'delegate' && role !== 'staff') return undefined;
-  // A time that cannot be read does not count as expired; the server has the last word.
-  const expires = Date.parse(expiresAt);
-  if (!Number.isNaN(expires) && expires <= now) return undefined;
-  return toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined });
-}
-
-/** The stored session, or undefined when there is none, it is not valid, or the store fails. */
-export async function readStoredSession(): Promise<SessionRecord | undefined> {
-  try {
-    return parseStoredSession(await secureStore.getItem(SESSION_KEY));
-  } catch {
-    return undefined;
-  }
-}
-
-export async function removeQuietly(key: string): Promise<void> {
-  try {
-    await secureStore.removeItem(key);
-  } catch {
-    // a failed delete changes nothing the user can act on
-  }
 }

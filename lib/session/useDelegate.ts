@@ -1,9 +1,9 @@
 // The signed-in delegate's own records for a screen.
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useContext, useMemo } from 'react';
 
-import { api, describeError, unexpectedAnswer } from '@/lib/api';
-import { useStillMounted } from '@/lib/hooks/useStillMounted';
+import { api, unexpectedAnswer } from '@/lib/api';
+import { useLoad } from '@/lib/hooks/useLoad';
 
 import { usableRecords } from './delegateRecords';
 import type { SavedPass } from './records';
@@ -21,10 +21,6 @@ export interface DelegateState {
   reload: () => void;
 }
 
-type DelegateView = Omit<DelegateState, 'reload'>;
-
-const NOTHING_LOADED: DelegateView = { offline: false, loading: true };
-
 /**
  * The signed-in delegate's records for a screen: loaded each time the screen
  * gains focus, when the token changes while it is shown, and on `reload`.
@@ -33,53 +29,48 @@ const NOTHING_LOADED: DelegateView = { offline: false, loading: true };
 export function useDelegate(): DelegateState {
   const { token } = useSession();
   const tracker = useContext(TrackerContext);
-  const [held, setHeld] = useState<{ token?: string; view: DelegateView }>({ token, view: NOTHING_LOADED });
-  const view = held.token === token ? held.view : NOTHING_LOADED;
-  const mounted = useStillMounted();
+  const { data, message, loading, run } = useLoad<{ pass: SavedPass; offline: boolean }>({ owner: token });
 
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     if (!token) return;
-    // Results for a screen that has gone, or for a session that has ended, are dropped.
-    const wanted = () => mounted() && tracker.isCurrent(token);
-    // Every change is made to this token's view; another token's is replaced, never merged.
-    const setView = (next: (before: DelegateView) => DelegateView) =>
-      setHeld((state) => ({ token, view: next(state.token === token ? state.view : NOTHING_LOADED) }));
-    setView((before) => ({ ...before, loading: true, error: undefined }));
-    const saved = await readCachedPass(token);
-    if (!wanted()) return;
-    if (saved) setView((before) => (before.data ? before : { ...before, data: saved }));
-    try {
-      const [me, pass] = await Promise.all([
-        tracker.run(token, () => api.delegateMe(token)),
-        tracker.run(token, () => api.delegatePass(token)),
-      ]);
-      if (!wanted()) return;
-      // A pass with no code to draw is no pass: the screen says the load failed.
-      const fresh = usableRecords(me, pass);
-      if (!fresh) throw unexpectedAnswer();
-      void writeCachedPass(fresh, token);
-      setView(() => ({ data: fresh, offline: false, loading: false }));
-    } catch (error) {
-      if (!wanted()) return;
-      setView((before) => {
-        // The copy already on screen (this session's) stands in too when the phone's copy is gone.
-        const fallback = saved ?? before.data;
-        return fallback
-          ? { data: fallback, offline: true, loading: false }
-          : { offline: false, loading: false, error: describeError(error) };
-      });
-    }
-  }, [token, tracker, mounted]);
+    void run(async (land) => {
+      // Results for a session that has ended are dropped too.
+      const keep: typeof land = (change) => tracker.isCurrent(token) && land(change);
+      const saved = await readCachedPass(token);
+      if (!tracker.isCurrent(token)) return;
+      if (saved) keep((before) => before ?? { pass: saved, offline: false });
+      try {
+        const [me, pass] = await Promise.all([
+          tracker.run(token, () => api.delegateMe(token)),
+          tracker.run(token, () => api.delegatePass(token)),
+        ]);
+        // A pass with no code to draw is no pass: the screen says the load failed.
+        const fresh = usableRecords(me, pass);
+        if (!fresh) throw unexpectedAnswer();
+        if (keep(() => ({ pass: fresh, offline: false }))) void writeCachedPass(fresh, token);
+      } catch (error) {
+        if (!tracker.isCurrent(token)) return;
+        // The copy on the phone stands in, or else the one already on screen (this session's).
+        keep((before) => {
+          const fallback = saved ?? before?.pass;
+          return fallback && { pass: fallback, offline: true };
+        });
+        throw error;
+      }
+    });
+  }, [token, tracker, run]);
 
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+  useFocusEffect(load);
+
+  // A failure with a copy to show keeps it as the offline copy; without one, it is the sentence.
+  return useMemo(
+    () => ({
+      data: data?.pass,
+      offline: data?.offline ?? false,
+      loading,
+      error: data === undefined ? message : undefined,
+      reload: load,
+    }),
+    [data, message, loading, load],
   );
-
-  const reload = useCallback(() => {
-    void load();
-  }, [load]);
-
-  return useMemo(() => ({ ...view, reload }), [view, reload]);
 }

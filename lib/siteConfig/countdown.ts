@@ -1,5 +1,5 @@
 // The time left to the opening, and when the conference is over.
-import { EVENT_UTC_OFFSET_MS } from '@/lib/schedule/clock';
+import { EVENT_UTC_OFFSET_MS } from '@/lib/clock';
 
 export interface CountdownParts {
   done: boolean;

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { api, describeError } from '@/lib/api';
+import { api } from '@/lib/api';
 import type { StatusQuery, StatusResult } from '@/lib/api/records';
-import { useStillMounted } from '@/lib/hooks/useStillMounted';
+import { useLoad } from '@/lib/hooks/useLoad';
 
 export const MISSING_DETAILS = 'Enter your reference and the email you registered with.';
 
@@ -28,15 +28,12 @@ export function useStatusCheck(lookup: StatusLookup = api.status): StatusCheck {
   const [reference, setReference] = useState('');
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string>();
-  const [result, setResult] = useState<StatusResult>();
+  const [missing, setMissing] = useState(false);
   const [query, setQuery] = useState<StatusQuery>();
+  const { data: result, message: failure, run } = useLoad<StatusResult>();
 
   const running = useRef(false);
   const remembered = useRef<StatusQuery | undefined>(undefined);
-  // Bumped by every look-up, so a refresh answered after a newer look-up is dropped.
-  const generation = useRef(0);
-  const mounted = useStillMounted();
 
   const remember = (next: StatusQuery | undefined) => {
     remembered.current = next;
@@ -47,42 +44,35 @@ export function useStatusCheck(lookup: StatusLookup = api.status): StatusCheck {
     if (running.current) return;
     const asked: StatusQuery = { reference: reference.trim(), email: email.trim() };
     if (asked.reference === '' || asked.email === '') {
-      setMessage(MISSING_DETAILS);
+      setMissing(true);
       return;
     }
     running.current = true;
-    const mine = ++generation.current;
     setBusy(true);
-    setMessage(undefined);
-    setResult(undefined);
+    setMissing(false);
     remember(undefined);
-    lookup(asked)
-      .then((answer) => {
-        if (!mounted() || mine !== generation.current) return;
-        setResult(answer);
-        remember(asked);
-      })
-      .catch((error: unknown) => {
-        if (mounted() && mine === generation.current) setMessage(describeError(error));
-      })
-      .finally(() => {
-        running.current = false;
-        if (mounted()) setBusy(false);
-      });
+    void run(async (land) => {
+      land(() => undefined);
+      const answer = await lookup(asked);
+      if (land(() => answer)) remember(asked);
+    }).then((current) => {
+      running.current = false;
+      // Nothing else starts while it runs: only a screen that has gone makes it outdated.
+      if (current) setBusy(false);
+    });
   };
 
   const refresh = useCallback(() => {
     const asked = remembered.current;
     if (!asked || running.current) return;
-    const mine = generation.current;
-    lookup(asked).then(
-      (answer) => {
-        if (mounted() && mine === generation.current) setResult(answer);
-      },
+    void run(async (land) => {
       // A failed refresh keeps the last result and says nothing.
-      () => undefined,
-    );
-  }, [lookup, mounted]);
+      const answer = await lookup(asked).catch(() => undefined);
+      if (answer) land(() => answer);
+    });
+  }, [lookup, run]);
+
+  const message = missing ? MISSING_DETAILS : failure;
 
   return { reference, email, setReference, setEmail, busy, message, result, query, submit, refresh };
 }

@@ -1,31 +1,27 @@
 import { useEffect, useState } from 'react';
 
+import { useLoad } from '@/lib/hooks/useLoad';
+
 import type { StudyGuide, StudyGuideMap } from './parse';
-import { fetchStudyGuides, keptStudyGuides } from './store';
+import { fetchStudyGuides, keptStudyGuides } from './guideCache';
 
 /**
  * The study guide of a committee, or null (also while the guides are on their
  * way, and after a failed fetch, which the next screen tries again).
  */
 export function useStudyGuide(slug: string): StudyGuide | null {
-  const [view, setView] = useState<StudyGuideMap | null>(keptStudyGuides);
+  const { data, run } = useLoad<StudyGuideMap | null>({ initial: keptStudyGuides() });
   // Decided once, when the screen is created.
-  const [fetchHere] = useState(view === null);
+  const [fetchHere] = useState(data == null);
 
   useEffect(() => {
     if (!fetchHere) return;
-    let alive = true;
-    fetchStudyGuides().then(
-      (guides) => {
-        if (alive) setView(guides);
-      },
-      // Nothing to say: the page shows "Coming soon".
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-    };
-  }, [fetchHere]);
+    void run(async (land) => {
+      // Nothing to say on failure: the page shows "Coming soon".
+      const guides = await fetchStudyGuides().catch(() => undefined);
+      if (guides) land(() => guides);
+    });
+  }, [fetchHere, run]);
 
-  return view?.get(slug) ?? null;
+  return data?.get(slug) ?? null;
 }

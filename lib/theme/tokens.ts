@@ -33,6 +33,13 @@ export const darkColors = {
   cream: '#F3ECE0',
 } as const;
 
+/** The emblem's gold from light to deep: the metal of the mark, the committee logos and the app icons. */
+export const goldScale = {
+  light: '#ECD58A',
+  mid: darkColors.accent,
+  deep: darkColors.brand,
+} as const;
+
 export type ColorRole = keyof typeof darkColors;
 export type Colors = Readonly<Record<ColorRole, string>>;
 
@@ -94,7 +101,7 @@ export const fixedColors = {
 export const footerColorsLight: Colors = {
   ...darkColors,
   muted: '#DCD8CA',
-  accent: '#ECD58A',
+  accent: goldScale.light,
   line: 'rgba(255,255,255,0.18)',
 };
 

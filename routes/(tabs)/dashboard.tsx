@@ -8,9 +8,9 @@ import { DashboardTile } from '@/components/staff/DashboardTile';
 import { LoadFailure } from '@/components/staff/LoadFailure';
 import { LoadingLine } from '@/components/staff/LoadingLine';
 import { StaffHeading } from '@/components/staff/StaffHeading';
-import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
+import { StaffOnly } from '@/components/staff/StaffOnly';
 import { SITE_PATHS, SITE_URL } from '@/lib/settings';
-import { useSession } from '@/lib/session';
+import { useSession, useStaffToken } from '@/lib/session';
 import { useSiteLinks } from '@/lib/links/siteLinks';
 import { dashboardTiles, siteHost, type Tile } from '@/lib/staff/dashboard';
 import { useDashboard } from '@/lib/staff/useDashboard';
@@ -19,9 +19,8 @@ import { spacing } from '@/lib/theme';
 const OPENS_SITE = `Opens ${siteHost(SITE_URL)}`;
 
 export default function Dashboard() {
-  const { role, token, staff } = useSession();
-  const isStaff = role === 'staff';
-  const dashboard = useDashboard(isStaff ? token : undefined);
+  const { staff } = useSession();
+  const dashboard = useDashboard(useStaffToken());
   const links = useSiteLinks();
   const router = useRouter();
   const { load } = dashboard;
@@ -33,57 +32,54 @@ export default function Dashboard() {
     else void links.open(tile.target.path);
   };
 
-  if (!isStaff) {
-    return (
-      <Screen tabs contentStyle={styles.column}>
-        <StaffHeading title="Dashboard" />
-        <StaffSignInCard />
-      </Screen>
-    );
-  }
-
   const tiles = dashboard.counts ? dashboardTiles(dashboard.counts) : [];
   const name = staff?.name ?? '';
 
   return (
     <Screen tabs contentStyle={styles.column}>
       <StaffHeading title="Dashboard" />
-      {name !== '' ? <Body tone="muted">Signed in as {name}</Body> : null}
-      {dashboard.message ? <LoadFailure message={dashboard.message} onRetry={load} /> : null}
-      {dashboard.loading && dashboard.counts === undefined ? <LoadingLine /> : null}
-      {dashboard.counts !== undefined && tiles.length === 0 ? (
-        <Card>
-          <Body>Your account has no dashboard items. Ask an owner to give you permissions.</Body>
-        </Card>
-      ) : null}
-      {tiles.length > 0 ? (
-        <View style={styles.tiles}>
-          {tiles.map((tile) => (
-            <DashboardTile
-              key={tile.key}
-              countKey={tile.key}
-              label={tile.label}
-              figure={tile.figure}
-              hint={tile.target.kind === 'route' ? tile.target.hint : OPENS_SITE}
-              onPress={() => open(tile)}
-            />
-          ))}
-        </View>
-      ) : null}
-      {dashboard.includesTestData ? <Body tone="warn">Counts include test data (Testing mode is on).</Body> : null}
-      <Card padding={0} style={styles.admin}>
-        <View style={styles.adminRow}>
-          <Row
-            label="Open the admin site"
-            subtitle="Approve payments, cash, exports, email and admins"
-            icon={Globe}
-            external
-            last
-            accessibilityHint={OPENS_SITE}
-            onPress={() => void links.open(SITE_PATHS.admin)}
-          />
-        </View>
-      </Card>
+      <StaffOnly>
+        {() => (
+          <>
+            {name !== '' ? <Body tone="muted">Signed in as {name}</Body> : null}
+            {dashboard.message ? <LoadFailure message={dashboard.message} onRetry={load} /> : null}
+            {dashboard.loading && dashboard.counts === undefined ? <LoadingLine /> : null}
+            {dashboard.counts !== undefined && tiles.length === 0 ? (
+              <Card>
+                <Body>Your account has no dashboard items. Ask an owner to give you permissions.</Body>
+              </Card>
+            ) : null}
+            {tiles.length > 0 ? (
+              <View style={styles.tiles}>
+                {tiles.map((tile) => (
+                  <DashboardTile
+                    key={tile.key}
+                    countKey={tile.key}
+                    label={tile.label}
+                    figure={tile.figure}
+                    hint={tile.target.kind === 'route' ? tile.target.hint : OPENS_SITE}
+                    onPress={() => open(tile)}
+                  />
+                ))}
+              </View>
+            ) : null}
+            {dashboard.includesTestData ? <Body tone="warn">Counts include test data (Testing mode is on).</Body> : null}
+            <Card padding={0} style={styles.admin}>
+              <View style={styles.adminRow}>
+                <Row
+                  label="Open the admin site"
+                  subtitle="Approve payments, cash, exports, email and admins"
+                  icon={Globe}
+                  external
+                  last
+                  accessibilityHint={OPENS_SITE}
+                  onPress={() => void links.open(SITE_PATHS.admin)}
+                />
+              </View>
+            </Card>
+          </>
+        )}
+      </StaffOnly>
     </Screen>
   );
 }

@@ -9,12 +9,12 @@ import { LoadFailure } from '@/components/staff/LoadFailure';
 import { LoadingLine } from '@/components/staff/LoadingLine';
 import { MemberCard } from '@/components/staff/MemberCard';
 import { StaffHeading } from '@/components/staff/StaffHeading';
-import { StaffSignInCard } from '@/components/staff/StaffSignInCard';
+import { StaffOnly } from '@/components/staff/StaffOnly';
 import { TopBar } from '@/components/shell/TopBar';
 import { detailLines } from '@/lib/applications/lines';
 import { useApplicationDetail } from '@/lib/applications/useApplicationDetail';
 import { SITE_PATHS, SITE_URL } from '@/lib/settings';
-import { useSession } from '@/lib/session';
+import { useStaffToken } from '@/lib/session';
 import { useSiteLinks } from '@/lib/links/siteLinks';
 import { siteHost } from '@/lib/staff/dashboard';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
@@ -23,52 +23,48 @@ import { spacing } from '@/lib/theme';
 const REVIEW_HINT = `Approving payments, cash and corrections happen on ${siteHost(SITE_URL)}`;
 
 export default function ApplicationDetailScreen() {
-  const { role, token } = useSession();
-  const isStaff = role === 'staff';
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const detail = useApplicationDetail(isStaff ? token : undefined, id);
+  const detail = useApplicationDetail(useStaffToken(), id);
   const links = useSiteLinks();
   const { load, record, message } = detail;
 
   useFocusEffect(useCallback(() => load(), [load]));
 
-  if (!isStaff) {
-    return (
-      <Screen header={<TopBar />} contentStyle={styles.column}>
-        <StaffSignInCard />
-      </Screen>
-    );
-  }
-
   return (
     <Screen header={<TopBar />} contentStyle={styles.column}>
-      {message ? <LoadFailure message={message} onRetry={load} /> : null}
-      {!record && !message ? <LoadingLine /> : null}
-      {record ? (
-        <>
-          <View style={styles.head}>
-            <StaffHeading kicker={record.kind === 'individual' ? 'Private delegate' : 'Delegation'} title={record.reference} />
-            <StatusPill label={statusLabel(record.status, record.label)} tone={statusTone(record.status)} />
-          </View>
-          {record.test ? <Body tone="warn" bold>Test application</Body> : null}
-          {record.reviewNote ? <Notice message={`Review note: ${record.reviewNote}`} /> : null}
-          <DetailLines lines={detailLines(record)} />
-          <Heading size="h3">Delegates ({record.members.length})</Heading>
-          <View style={styles.members}>
-            {record.members.map((member, index) => (
-              <MemberCard key={`${member.reference}-${index}`} member={member} />
-            ))}
-          </View>
-          {record.idsMasked ? <Body tone="muted" size="small">ID numbers are masked for your account.</Body> : null}
-          <Button
-            label="Review on the website"
-            icon={ExternalLink}
-            accessibilityHint={REVIEW_HINT}
-            onPress={() => void links.open(`${SITE_PATHS.adminApplications}/${encodeURIComponent(record.reference)}`)}
-          />
-        </>
-      ) : null}
+      <StaffOnly>
+        {() => (
+          <>
+            {message ? <LoadFailure message={message} onRetry={load} /> : null}
+            {!record && !message ? <LoadingLine /> : null}
+            {record ? (
+              <>
+                <View style={styles.head}>
+                  <StaffHeading kicker={record.kind === 'individual' ? 'Private delegate' : 'Delegation'} title={record.reference} />
+                  <StatusPill label={statusLabel(record.status, record.label)} tone={statusTone(record.status)} />
+                </View>
+                {record.test ? <Body tone="warn" bold>Test application</Body> : null}
+                {record.reviewNote ? <Notice message={`Review note: ${record.reviewNote}`} /> : null}
+                <DetailLines lines={detailLines(record)} />
+                <Heading size="h3">Delegates ({record.members.length})</Heading>
+                <View style={styles.members}>
+                  {record.members.map((member, index) => (
+                    <MemberCard key={`${member.reference}-${index}`} member={member} />
+                  ))}
+                </View>
+                {record.idsMasked ? <Body tone="muted" size="small">ID numbers are masked for your account.</Body> : null}
+                <Button
+                  label="Review on the website"
+                  icon={ExternalLink}
+                  accessibilityHint={REVIEW_HINT}
+                  onPress={() => void links.open(`${SITE_PATHS.adminApplications}/${encodeURIComponent(record.reference)}`)}
+                />
+              </>
+            ) : null}
+          </>
+        )}
+      </StaffOnly>
     </Screen>
   );
 }

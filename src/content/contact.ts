@@ -1,5 +1,4 @@
 // How to reach the organisers. Only the address is shown in the app; the rest serves contact listings.
-import { CONTACT_EMAIL } from '@/lib/settings';
 
 export interface TeamContact {
   name: string;
@@ -26,7 +25,7 @@ export interface ContactContent {
 const ADDRESS = 'Quillmont College Programme, 14 Orrindale Road, Orrindale Campus, Kelvaro';
 
 export const CONTACT: ContactContent = {
-  email: CONTACT_EMAIL,
+  email: 'hello@zavikx.org',
   team: [
     { name: 'Areeba Khalid', role: 'President', phone: '+92 300 555 0141' },
     { name: 'Daniyal Sheikh', role: 'Secretary General', phone: '+92 301 555 0172' },
@@ -42,15 +41,3 @@ export const CONTACT: ContactContent = {
     { label: 'Facebook', url: 'https://www.facebook.com/zavikx' },
   ],
 };
-
-const PLACEHOLDER_WORDS = /todo|xxx|placeholder/i;
-
-/** True for a real web address: http(s):// and none of the placeholder words. */
-export function isFilled(url: string): boolean {
-  return /^https?:\/\//i.test(url) && !PLACEHOLDER_WORDS.test(url);
-}
-
-/** A dialable tel: link: only the digits and "+" of the number are kept. */
-export function telHref(phone: string): string {
-  return `tel:${phone.replace(/[^0-9+]/g, '')}`;
-}

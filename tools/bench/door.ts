@@ -16,10 +16,10 @@ import { resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { Roster } from '../../lib/scan/scanStore';
-import { openApp, type App } from '../browser/harness';
-import { signInStaffAndScan } from '../browser/staffSession';
-import { startBackend } from '../backend/server';
+import type { Roster } from '../../lib/scan';
+import { openApp, type App } from '../../e2e/support/harness';
+import { signInStaffAndScan } from '../../e2e/support/staffSession';
+import { startBackend } from '../dev/backend/server';
 
 const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const BUILD_DIR = 'dist-bench';

@@ -3,7 +3,7 @@
 // scores and the metrics behind them; nothing here is asserted.
 import { launch } from 'chrome-launcher';
 
-import { findChromium } from '../chromium';
+import { findChromium } from '../../e2e/support/chromium';
 
 export interface LighthouseFigures {
   performance: number;

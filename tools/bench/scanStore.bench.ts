@@ -1,7 +1,7 @@
 // Times the door scanner's offline path: `npm run bench`. Prints figures only.
 import { performance } from 'node:perf_hooks';
 
-import type { QueuedScan, Roster } from '@/lib/scan/scanStore';
+import type { QueuedScan, Roster } from '@/lib/scan';
 import { loadWithExtra, reply, startServer, type TestServer } from '../../tests/helpers/httpServer';
 import { MemoryStore } from '../../tests/helpers/memoryStore';
 import { restoreRealFetch } from '../../tests/helpers/realFetch';
@@ -12,7 +12,7 @@ jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 jest.mock('expo-crypto', () => jest.requireActual('../../tests/helpers/nodeExpoCrypto').nodeExpoCrypto());
 
-type ScanStore = typeof import('@/lib/scan/scanStore');
+type ScanStore = typeof import('@/lib/scan');
 
 const ROSTER_SIZE = 5000;
 const QUEUE_SIZE = 2000;
@@ -81,7 +81,7 @@ beforeAll(async () => {
     const body = JSON.parse(req.body) as { scans: { offlineId: string }[] };
     reply(res, 200, { results: body.scans.map((s) => ({ offlineId: s.offlineId, status: 'ok' })) });
   });
-  scan = loadWithExtra<ScanStore>('@/lib/scan/scanStore', { siteUrl: server.url });
+  scan = loadWithExtra<ScanStore>('@/lib/scan', { siteUrl: server.url });
   restoreRealFetch();
 });
 

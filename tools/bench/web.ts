@@ -18,9 +18,9 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
-import { findChromium } from '../chromium';
-import { serveWeb } from '../serveWeb';
-import { finishWebBuild } from '../web/finishBuild';
+import { findChromium } from '../../e2e/support/chromium';
+import { serveWeb } from '../dev/serveWeb';
+import { finishWebBuild } from '../build/finishBuild';
 import { lighthouseLine, lighthouseScores, type LighthouseFigures } from './lighthouse';
 
 const ROOT = resolve(__dirname, '..', '..');

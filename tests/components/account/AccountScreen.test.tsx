@@ -26,7 +26,7 @@ jest.mock('expo-brightness', () => ({
 
 type Session = typeof import('@/lib/session');
 type Screen = typeof import('@/routes/(tabs)/account');
-type ScanStore = typeof import('@/lib/scan/scanStore');
+type ScanStore = typeof import('@/lib/scan');
 
 const ME: DelegateRecord = {
   name: 'Bilal Ahmed',
@@ -63,7 +63,7 @@ beforeAll(async () => {
   mockSiteUrl = server.url;
   session = jest.requireActual<Session>('@/lib/session');
   AccountScreen = jest.requireActual<Screen>('@/routes/(tabs)/account').default;
-  scanStore = jest.requireActual<ScanStore>('@/lib/scan/scanStore');
+  scanStore = jest.requireActual<ScanStore>('@/lib/scan');
   ThemeProvider = jest.requireActual<typeof import('@/lib/theme')>('@/lib/theme').ThemeProvider;
   restoreRealFetch();
 });

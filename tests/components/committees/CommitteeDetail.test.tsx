@@ -11,7 +11,7 @@ import { MemoryStore } from '../../helpers/memoryStore';
 import { InPhone } from '../../helpers/safeArea';
 import { restoreRealFetch } from '../../helpers/realFetch';
 
-type Store = typeof import('@/lib/studyGuides/store');
+type Store = typeof import('@/lib/studyGuides/guideCache');
 
 // The site is the test server, known only once it listens: the page loads after that.
 let mockSiteUrl = 'http://127.0.0.1:9';
@@ -53,7 +53,7 @@ let server: TestServer;
 let answer: (req: { url: string }, res: ServerResponse) => void;
 // Each test is a fresh run of the app: its own study-guide map, its site on the test server.
 let mockRun: Store;
-jest.mock('@/lib/studyGuides/store', () => ({
+jest.mock('@/lib/studyGuides/guideCache', () => ({
   keptStudyGuides: () => mockRun.keptStudyGuides(),
   fetchStudyGuides: () => mockRun.fetchStudyGuides(),
 }));
@@ -87,7 +87,7 @@ beforeEach(() => {
   mockInApp.mockReset().mockResolvedValue(undefined);
   mockAlert.mockReset();
   jest.isolateModules(() => {
-    mockRun = jest.requireActual<Store>('@/lib/studyGuides/store');
+    mockRun = jest.requireActual<Store>('@/lib/studyGuides/guideCache');
   });
   restoreRealFetch();
 });

@@ -141,8 +141,12 @@ describe('the Committees tab', () => {
   test.each(['/committee/unsc?slug=pna', '/committee/unsc?slug=..', '/committee/unsc#pna', '/committee/unsc/'])(
     '%s opens UNSC: the path names the page',
     (url) => {
+      // The router says (in development) that it drops a query parameter named like the path's.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       open(url);
       expect(screen.getByRole('header', { name: 'UNSC' })).toBeTruthy();
+      expect(warn.mock.calls.every(([text]) => /specified both in the path and as a param/.test(String(text)))).toBe(true);
+      warn.mockRestore();
     },
   );
 });

@@ -7,7 +7,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform';
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { testOn } from '../../helpers/platform';
 
 let mockSiteUrl = '';

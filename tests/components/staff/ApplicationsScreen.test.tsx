@@ -15,6 +15,7 @@ let mockRole: 'staff' | undefined = 'staff';
 jest.mock('@/lib/session', () => ({
   useSession: () => (mockRole ? { phase: 'in', role: mockRole, token: 'staff-token' } : { phase: 'out' }),
   useCan: () => mockRole === 'staff',
+  useStaffToken: () => (mockRole === 'staff' ? 'staff-token' : undefined),
 }));
 
 const NO_MATCH = 'No applications match.';

@@ -8,7 +8,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
-import { startBackend, type RunningBackend } from '@/tools/backend/server';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { testOn } from '../../helpers/platform';
 
 let mockSiteUrl = '';

@@ -2,7 +2,7 @@ import { confirmSignOut, unsyncedMessage, UNSYNCED_TITLE } from '@/lib/account/s
 import { accountRows, accountTop } from '@/lib/account/sections';
 import { appVersion } from '@/lib/account/version';
 import type { AlertButton } from '@/lib/platform';
-import { saveQueue, type QueuedScan } from '@/lib/scan/scanStore';
+import { saveQueue, type QueuedScan } from '@/lib/scan';
 
 describe('what the account screen shows', () => {
   test.each([

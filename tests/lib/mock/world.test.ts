@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 
 import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN, createMockBackend } from '@/lib/mock';
 import type { SampleApplicationDetail } from '@/lib/mock/data';
-import { passHashesSource } from '@/tools/backend/writePassHashes';
+import { passHashesSource } from '@/tools/generate/writePassHashes';
 
 const SITE = 'https://site.test';
 const backend = createMockBackend({ now: () => Date.parse('2026-11-01T12:00:00Z') });
@@ -133,6 +133,6 @@ test("one delegate's token never opens another's records", async () => {
 
 test('the pass hashes worked out ahead are those of the sample passes', () => {
   const written = readFileSync(resolve(__dirname, '../../../lib/mock/passHashes.ts'), 'utf8');
-  // When this fails, run: node --import tsx tools/backend/writePassHashes.ts
+  // When this fails, run: node --import tsx tools/generate/writePassHashes.ts
   expect(written).toBe(passHashesSource());
 });

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan/scanStore';
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
 import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
@@ -458,7 +458,7 @@ describe('a check-in on screen is already stored', () => {
   const JOURNAL = 'zavik-scan-journal-';
   /** Every scan the store holds, as a fresh copy of the app would read it. */
   async function everyStoredScan(): Promise<QueuedScan[]> {
-    const fresh = loadWithExtra<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', { siteUrl: server.url });
+    const fresh = loadWithExtra<typeof import('@/lib/scan')>('@/lib/scan', { siteUrl: server.url });
     return fresh.loadQueue();
   }
 
@@ -487,7 +487,7 @@ describe('a check-in on screen is already stored', () => {
       expect((await scanner.handle(code('alice'))).tone).toBe('ok');
       expect(atVerdict).toEqual([{ ids: [expect.any(String)], journal: 1 }]);
       expect((await everyStoredScan()).map((scan) => scan.ref)).toEqual(['REF-alice']);
-      const fresh = loadWithExtra<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', { siteUrl: server.url });
+      const fresh = loadWithExtra<typeof import('@/lib/scan')>('@/lib/scan', { siteUrl: server.url });
       expect(Object.keys(await fresh.loadSeen())).toEqual([`pt-a:${hashOf(signed('alice'))}`]);
       release?.();
       await unknown;
@@ -595,7 +595,7 @@ describe('a batch the server refuses', () => {
     expect(state.queue.map((scan) => [scan.pointId, scan.ref])).toEqual([['pt-a', 'REF-alice'], ['pt-a', 'REF-bob']]);
     expect(state.syncNotice).toBe('2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.');
     expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(expect.arrayContaining(['pt-a', 'pt-b']));
-    const fresh = loadWithExtra<typeof import('@/lib/scan/scanStore')>('@/lib/scan/scanStore', { siteUrl: server.url });
+    const fresh = loadWithExtra<typeof import('@/lib/scan')>('@/lib/scan', { siteUrl: server.url });
     expect((await fresh.loadQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
   });
 });

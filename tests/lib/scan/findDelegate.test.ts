@@ -1,5 +1,5 @@
 import { describeFound, findDelegates, fold, searchIndex, type Found } from '@/lib/scan/findDelegate';
-import type { Roster, RosterEntry, RosterOther } from '@/lib/scan/scanStore';
+import type { Roster, RosterEntry, RosterOther } from '@/lib/scan';
 
 function entry(h: string, name: string, ref: string, extra: Partial<RosterEntry> = {}): RosterEntry {
   return { h, id: `id-${h}`, ref, name, committee: 'UNSC', country: 'France', checkedIn: [], ...extra };

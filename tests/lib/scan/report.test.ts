@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan/scanStore';
+import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
@@ -15,7 +15,7 @@ jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto'
 
 type DoorModule = typeof import('@/lib/scan/door');
 type KeeperModule = typeof import('@/lib/scan/reportKeeper');
-type StoreModule = typeof import('@/lib/scan/scanStore');
+type StoreModule = typeof import('@/lib/scan');
 type ReportModule = typeof import('@/lib/scan/report');
 type Door = InstanceType<DoorModule['Door']>;
 type Keeper = InstanceType<KeeperModule['ReportKeeper']>;
@@ -69,7 +69,7 @@ beforeAll(async () => {
     modules = {
       door: require('@/lib/scan/door') as DoorModule,
       keeper: require('@/lib/scan/reportKeeper') as KeeperModule,
-      store: require('@/lib/scan/scanStore') as StoreModule,
+      store: require('@/lib/scan') as StoreModule,
       report: require('@/lib/scan/report') as ReportModule,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,7 +3,7 @@
 // server's check, reading it never fails and gives a usable record or a default.
 import * as fc from 'fast-check';
 
-import type { QueuedScan, Roster } from '@/lib/scan/scanStore';
+import type { QueuedScan, Roster } from '@/lib/scan';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { sealAs } from '../../helpers/scanSealing';
 
@@ -22,7 +22,7 @@ jest.mock('@/lib/platform/secureStore', () => ({
 
 /* eslint-disable import/first -- the stores above are mocked before these load */
 import { explain } from '@/lib/scan/explain';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, parseRoster, rosterEmptyNote } from '@/lib/scan/scanStore';
+import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, parseRoster, rosterEmptyNote } from '@/lib/scan';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };

@@ -1,6 +1,6 @@
 import { cameraGate } from '@/lib/scan/gate';
 import { formatScanTime, rosterLine, verdictKicker } from '@/lib/scan/format';
-import { TEST_HIDDEN_VERDICT } from '@/lib/scan/scanStore';
+import { TEST_HIDDEN_VERDICT } from '@/lib/scan';
 
 test.each([
   [null, 'checking', undefined, 'Checking camera access…'],

@@ -1,0 +1,85 @@
+// The staff dashboard against the sample back end over real HTTP, with the real session owner.
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { MOCK_STAFF_TOKEN } from '@/lib/mock/data';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+
+import { MemoryStore } from '../../helpers/memoryStore';
+import { sessionPhoneFrame, storedStaffSession } from '../../helpers/routeFrame';
+
+let mockSiteUrl = '';
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
+const mockSecureStore = new MemoryStore();
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+
+const NOT_REACHABLE = 'Could not reach ZAVIK. Check your internet connection and try again.';
+
+let backend: RunningBackend;
+let Dashboard: () => ReactElement;
+let Frame: ComponentType<{ children: ReactNode }>;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  mockSiteUrl = backend.url;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the address is known
+  Dashboard = require('@/routes/(tabs)/dashboard').default;
+  Frame = sessionPhoneFrame();
+});
+afterAll(() => backend.close());
+afterEach(() => {
+  backend.reset();
+  mockSecureStore.data.clear();
+});
+
+function signedIn(token = MOCK_STAFF_TOKEN) {
+  mockSecureStore.data.set(
+    'zavik-session',
+    storedStaffSession(token, { name: 'Sana Malik', isSuper: false, permissions: ['view_applications', 'scan_qr'] }),
+  );
+}
+
+function open() {
+  return renderRouter(
+    {
+      '(tabs)/dashboard': Dashboard,
+      '(tabs)/scan': () => <Text>Scan page</Text>,
+      'sign-in': () => <Text>Sign-in page</Text>,
+    },
+    { initialUrl: '/dashboard', wrapper: Frame },
+  );
+}
+
+test("a staff member sees the figures their permissions allow, and a tile opens its screen", async () => {
+  signedIn();
+  const view = open();
+  expect(await screen.findByRole('button', { name: 'Applications under review: 12' })).toBeTruthy();
+  expect(screen.getByText('Signed in as Sana Malik')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Payments to approve: 4' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'New contact messages: 3' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Checked in today: 87' }));
+  expect(await screen.findByText('Scan page')).toBeTruthy();
+  expect(view.getPathname()).toBe('/scan');
+});
+
+test('a dashboard that cannot be reached says so, and "Try again" brings the figures', async () => {
+  signedIn();
+  backend.setSwitches({ dropConnections: true });
+  open();
+  expect(await screen.findByText(NOT_REACHABLE)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /^Checked in today/ })).toBeNull();
+  backend.setSwitches({ dropConnections: false });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: 'Checked in today: 87' })).toBeTruthy();
+  expect(screen.queryByText(NOT_REACHABLE)).toBeNull();
+});
+
+test('without a staff session the screen offers the staff sign-in', async () => {
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Staff sign in' }));
+  expect(await screen.findByText('Sign-in page')).toBeTruthy();
+  expect(screen.queryByText(/^Signed in as/)).toBeNull();
+});

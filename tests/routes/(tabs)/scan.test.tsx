@@ -1,0 +1,78 @@
+// The door scanner's tab against the sample back end over real HTTP, with the real session owner and the
+// real sealed store; only the camera is a stand-in (no camera under Jest).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock/data';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+
+import { MemoryStore } from '../../helpers/memoryStore';
+import { sessionPhoneFrame, storedStaffSession } from '../../helpers/routeFrame';
+
+let mockSiteUrl = '';
+jest.mock('expo-constants', () =>
+  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+);
+const mockSecureStore = new MemoryStore();
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+
+let backend: RunningBackend;
+let ScanScreen: () => ReactElement;
+let Frame: ComponentType<{ children: ReactNode }>;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0 });
+  mockSiteUrl = backend.url;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the address is known
+  ScanScreen = require('@/routes/(tabs)/scan').default;
+  Frame = sessionPhoneFrame();
+});
+afterAll(() => backend.close());
+afterEach(async () => {
+  backend.reset();
+  mockSecureStore.data.clear();
+  await AsyncStorage.clear();
+});
+
+function open() {
+  mockSecureStore.data.set('zavik-session', storedStaffSession(MOCK_STAFF_TOKEN, { name: 'Sana Malik', isSuper: false, permissions: ['scan_qr'] }));
+  renderRouter(
+    { '(tabs)/scan': ScanScreen, 'sign-in': () => <Text>Sign-in page</Text> },
+    { initialUrl: '/scan', wrapper: Frame },
+  );
+}
+
+const typeCode = (code: string) =>
+  fireEvent(screen.getByLabelText('Type a pass code instead'), 'submitEditing', { nativeEvent: { text: code } });
+
+test('staff download the roster, the sample pass is admitted at the chosen point and its check-in is sent', async () => {
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Download roster' }));
+  expect(await screen.findByText(/^Roster: \d+ delegates, downloaded /)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Main entrance', selected: true })).toBeTruthy();
+  typeCode(MOCK_PASS_QR);
+  expect(await screen.findByText('Zara Khan')).toBeTruthy();
+  expect(screen.getByText('ZAVIK-X-0007-A · UNSC · France')).toBeTruthy();
+  // Sent on its own once online: nothing stays waiting.
+  expect(await screen.findByText('0 waiting to sync', {}, { timeout: 5000 })).toBeTruthy();
+});
+
+test('a staff member the back end refuses at the scanner meets its sentence and gets no roster', async () => {
+  backend.setSwitches({ refuseScanner: true });
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: 'Download roster' }));
+  expect(await screen.findByText('Your account is not allowed to use the scanner.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Download roster' })).toBeTruthy();
+  expect(screen.queryByText(/^Roster: /)).toBeNull();
+});
+
+test('without a staff session the tab offers the staff sign-in, not the scanner', async () => {
+  renderRouter(
+    { '(tabs)/scan': ScanScreen, 'sign-in': () => <Text>Sign-in page</Text> },
+    { initialUrl: '/scan', wrapper: Frame },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Staff sign in' }));
+  expect(await screen.findByText('Sign-in page')).toBeTruthy();
+});
