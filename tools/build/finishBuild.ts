@@ -103,11 +103,27 @@ export function preloadFirstPaint(dir: string): string[] {
   return hero ? [...fonts, hero] : fonts;
 }
 
-/** `siteUrl`: the back end the build calls, as the build was told (ZAVIK_SITE_URL, else the conference site). */
-export async function finishWebBuild(
-  dir: string,
-  siteUrl = siteUrlFrom(process.env.ZAVIK_SITE_URL),
-): Promise<{ count: number; size: number }> {
+/**
+ * The site the build calls, read from the build settings the bundler wrote into the entry chunk (the
+ * app config's `extra`, as escaped JSON): the conference website when it was built without one, as the
+ * app itself decides. A build whose settings cannot be found goes by ZAVIK_SITE_URL.
+ */
+export function builtSiteUrl(dir: string): string {
+  const scriptsDir = join(dir, '_expo', 'static', 'js', 'web');
+  let entry = '';
+  try {
+    const entryFile = readdirSync(scriptsDir).find((name) => /^entry-[0-9a-f]+\.js$/.test(name));
+    if (entryFile) entry = readFileSync(join(scriptsDir, entryFile), 'utf8');
+  } catch {
+    // no scripts folder: not an exported build
+  }
+  const extra = /\\?"extra\\?":\{([^{}]*)/.exec(entry)?.[1];
+  if (extra === undefined) return siteUrlFrom(process.env.ZAVIK_SITE_URL);
+  return siteUrlFrom(/\\?"siteUrl\\?":\\?"([^"\\]*)\\?"/.exec(extra)?.[1]);
+}
+
+/** `siteUrl`: the back end the build calls, the one its own settings name unless told. */
+export async function finishWebBuild(dir: string, siteUrl = builtSiteUrl(dir)): Promise<{ count: number; size: number }> {
   writeManifest(dir);
   preloadStartRoutes(dir);
   preloadFirstPaint(dir);

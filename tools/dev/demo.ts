@@ -12,7 +12,6 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '../../lib/mock/data';
-import { siteUrlFrom } from '../../lib/settings/siteUrl';
 import { DEFAULT_PORT as BACKEND_PORT, startBackend, startupNotes } from './backend/server';
 import { serveWeb } from './serveWeb';
 import { finishWebBuild } from '../build/finishBuild';
@@ -119,7 +118,7 @@ async function main(): Promise<void> {
       ? { ZAVIK_SITE_URL: siteUrl, ZAVIK_USE_MOCK: '0' }
       : { ZAVIK_SITE_URL: process.env.ZAVIK_SITE_URL ?? '', ZAVIK_USE_MOCK: '1' };
     await exportWeb(outDir, env);
-    await finishWebBuild(outDir, siteUrlFrom(env.ZAVIK_SITE_URL));
+    await finishWebBuild(outDir);
   }
 
   const { url } = await serveWeb(outDir, webPort, host);

@@ -6,7 +6,7 @@ import { PNG } from 'pngjs';
 import { WEB_ICONS } from '@/lib/shell/webManifest';
 import { darkColors, lightColors } from '@/lib/theme/tokens';
 import { contentPolicy, inlineScriptHashes, pagePolicy } from '@/tools/build/contentPolicy';
-import { finishWebBuild, routeChunks } from '@/tools/build/finishBuild';
+import { builtSiteUrl, finishWebBuild, routeChunks } from '@/tools/build/finishBuild';
 
 const JS = '_expo/static/js/web';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -147,6 +147,23 @@ describe('the content policy', () => {
     ['https://zavikx.org/api/mobile/v1', 'https://zavikx.org'],
   ])('a build against %s may call %s and its own origin only', (siteUrl, origin) => {
     expect(contentPolicy({ siteUrl, scriptHashes: [] })).toContain(`connect-src 'self' ${origin} blob: data:;`);
+  });
+
+  // The settings as the bundler writes them into the entry chunk: the app config as escaped JSON.
+  test.each([
+    ['a site setting', '{\\"extra\\":{\\"siteUrl\\":\\"http://192.168.1.20:8787\\",\\"useMock\\":false,\\"router\\":{\\"root\\":\\"./routes\\"}}}', 'http://192.168.1.20:8787'],
+    ['none (a sample build)', '{\\"extra\\":{\\"useMock\\":true,\\"router\\":{\\"root\\":\\"./routes\\"}}}', 'https://zavikx.org'],
+  ])('a build made with %s is let call that site, whatever the shell finishing it says', (_case, settings, site) => {
+    const dir = mkdtempSync(join(tmpdir(), 'built-site-'));
+    write(dir, `${JS}/entry-${HASH}.js`, `var c="${settings}";`);
+    const before = process.env.ZAVIK_SITE_URL;
+    process.env.ZAVIK_SITE_URL = 'http://127.0.0.1:1';
+    try {
+      expect(builtSiteUrl(dir)).toBe(site);
+    } finally {
+      if (before === undefined) delete process.env.ZAVIK_SITE_URL;
+      else process.env.ZAVIK_SITE_URL = before;
+    }
   });
 
   test('a site address that is not one stops the build', () => {
