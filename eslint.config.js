@@ -54,7 +54,7 @@ const ABOVE_PLATFORM = {
 };
 const SAMPLE_BACK_END = {
   regex: '^((@/|(\\.\\./)+)lib/|\\.\\./)mock(/|$)',
-  message: 'Only lib/api/client.ts calls the sample back end: a release build swaps lib/mock/ for a stand-in.',
+  message: 'Only lib/api/appApi.ts calls the sample back end: a release build swaps lib/mock/ for a stand-in.',
 };
 const ABOVE_CONTENT = {
   regex: '^(@/|(\\.\\./)+)(routes|components|lib)(/|$)',
@@ -128,11 +128,11 @@ module.exports = defineConfig([
   },
   {
     files: ['lib/**/*.{ts,tsx}'],
-    ignores: ['lib/platform/**', 'lib/mock/**', 'lib/api/client.ts', 'lib/api/noSampleBackEnd.ts'],
+    ignores: ['lib/platform/**', 'lib/mock/**', 'lib/api/appApi.ts', 'lib/api/noSampleBackEnd.ts'],
     rules: imports([PLATFORM, ROUTES, COMPONENTS, SAMPLE_BACK_END], [CAMERA]),
   },
   {
-    files: ['lib/mock/**/*.{ts,tsx}', 'lib/api/client.ts', 'lib/api/noSampleBackEnd.ts'],
+    files: ['lib/mock/**/*.{ts,tsx}', 'lib/api/appApi.ts', 'lib/api/noSampleBackEnd.ts'],
     rules: imports([PLATFORM, ROUTES, COMPONENTS], [CAMERA]),
   },
   {

@@ -1,16 +1,14 @@
 import { NO_STORE_HEADERS } from '@/lib/platform';
 
 import { isRecord } from '@/lib/json/guards';
-import { mockRequest } from '@/lib/mock';
-import { SITE_URL, USE_MOCK } from '@/lib/settings';
+import { readSiteConfig } from '@/lib/siteConfig/parse';
 
 import { ApiError } from './ApiError';
+import { readDelegateRecord, readPassRecord } from './readers/delegate';
 import type {
   ApplicationFilter,
   CheckResult,
   DelegateLoginResult,
-  DelegateRecord,
-  PassRecord,
   PaymentAccepted,
   PaymentInfo,
   Roster,
@@ -22,13 +20,21 @@ import type {
   SyncScan,
 } from './records';
 import { MOBILE_API_PATH, SCAN_API_PATH } from './paths';
-import { NOT_REACHABLE, SERVER_FAILED, SESSION_ENDED, friendlyMessage, hasText, parseRetryAfter } from './sentences';
+import {
+  NOT_REACHABLE,
+  SERVER_FAILED,
+  SESSION_ENDED,
+  friendlyMessage,
+  hasText,
+  parseRetryAfter,
+  unexpectedAnswer,
+} from './sentences';
 
 export { ApiError } from './ApiError';
 export { describeError, friendlyMessage, parseRetryAfter, unexpectedAnswer } from './sentences';
 
-const MOBILE_BASE = `${SITE_URL}${MOBILE_API_PATH}`;
-const SCAN_BASE = `${SITE_URL}${SCAN_API_PATH}`;
+/** A scanner answer that is not the record asked for. */
+const UNEXPECTED_SCANNER_ANSWER = 'Unexpected answer from the server.';
 
 const MOBILE_TIMEOUT_MS = 12000;
 const PAYMENT_TIMEOUT_MS = 90000;
@@ -36,6 +42,32 @@ const SCAN_TIMEOUT_MS = 20000;
 
 /** A record sent as JSON, or a multipart form sent as it is. */
 export type RequestBody = FormData | object;
+
+/**
+ * Reads one answer into its record: undefined when the answer is not one, and the
+ * call then fails as the server's fault. A reader may also throw a failure of its own.
+ */
+export type Reader<T> = (answer: unknown) => T | undefined;
+
+/**
+ * A reader, or one loaded when its first answer arrives: the readers of screens that start-up
+ * never shows stay out of the code the web build loads before Home.
+ */
+export type ReaderSource<T> = Reader<T> | { later: () => Promise<Reader<T>> };
+
+function later<T>(load: () => Promise<Reader<T>>): ReaderSource<T> {
+  return { later: load };
+}
+
+async function readerOf<T>(source: ReaderSource<T>): Promise<Reader<T>> {
+  if (typeof source === 'function') return source;
+  try {
+    return await source.later();
+  } catch {
+    // Its code could not be fetched (the web build offline): as good as no answer.
+    throw new ApiError('network', NOT_REACHABLE);
+  }
+}
 
 export interface RequestOptions {
   method?: string;
@@ -47,6 +79,24 @@ export interface RequestOptions {
 export interface MaintenanceNotice {
   message: string;
   retryAfter?: number;
+}
+
+/** The HTTP client: the platform's fetch, or a test's. */
+export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The built-in sample back end, answering in place of the network. */
+export type SampleBackEnd = (
+  path: string,
+  options: { method: string; body?: RequestBody; token?: string; siteUrl: string },
+) => Promise<unknown>;
+
+export interface ApiSettings {
+  /** The conference website; trailing "/" are dropped. */
+  siteUrl: string;
+  /** Defaults to the global fetch, looked up at each call. */
+  fetch?: FetchFunction;
+  /** When given, it answers every call instead of the network. */
+  sampleBackEnd?: SampleBackEnd;
 }
 
 let unauthorizedHandler: (() => void) | undefined;
@@ -73,30 +123,6 @@ interface Answer {
   json: unknown;
 }
 
-/** One HTTP exchange: fails only with the "network" ApiError when no answer arrives. */
-async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let response: Response;
-  try {
-    const headers = { ...NO_STORE_HEADERS, ...(init.headers as Record<string, string> | undefined) };
-    response = await fetch(url, { ...init, headers, cache: 'no-store', signal: controller.signal });
-  } catch {
-    throw new ApiError('network', NOT_REACHABLE);
-  } finally {
-    // Headers are in (or the call failed): the body may take its time.
-    clearTimeout(timer);
-  }
-  let json: unknown;
-  try {
-    const text = await response.text();
-    json = text === '' ? undefined : JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: response.status, headers: response.headers, json: json ?? undefined };
-}
-
 function stringField(record: Record<string, unknown>, key: string): string | undefined {
   const value = record[key];
   return typeof value === 'string' ? value : undefined;
@@ -111,84 +137,11 @@ function fieldErrors(value: unknown): Record<string, string> | undefined {
   return errors;
 }
 
-/** One mobile API call: the envelope's `data`, or one ApiError. */
-export async function request<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {
-  const { method = 'GET', body, token, timeoutMs = MOBILE_TIMEOUT_MS } = options;
-  if (USE_MOCK) return (await mockRequest(path, { method, body, token, siteUrl: SITE_URL })) as T;
-
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  let payload: BodyInit | undefined;
-  if (body !== undefined) {
-    if (isForm(body)) {
-      payload = body;
-    } else {
-      headers['Content-Type'] = 'application/json';
-      payload = JSON.stringify(body);
-    }
-  }
-  const withToken = typeof token === 'string' && token !== '';
-  if (withToken) headers.Authorization = `Bearer ${token}`;
-
-  const answer = await exchange(`${MOBILE_BASE}${path}`, { method, headers, body: payload }, timeoutMs);
-  const { status } = answer;
-  const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
-  const envelope = isRecord(answer.json) ? answer.json : undefined;
-
-  if (status >= 200 && status < 300 && envelope?.ok === true) return envelope.data as T;
-
-  const failed = envelope !== undefined && envelope.ok !== true;
-  const serverMessage = failed ? stringField(envelope, 'error') : undefined;
-  const code = failed ? stringField(envelope, 'code') : undefined;
-  const errors = failed ? fieldErrors(envelope.errors) : undefined;
-
-  if (status === 413) {
-    throw new ApiError('client', 'The photos are too large to send. Choose smaller ones.', {
-      status,
-      code: 'bad_request',
-    });
-  }
-  if (status === 503) {
-    const message = hasText(serverMessage) ? serverMessage : 'ZAVIK is under maintenance. Please try again shortly.';
-    maintenanceHandler?.({ message, retryAfter });
-    throw new ApiError('maintenance', message, { status, code, retryAfter });
-  }
-  if (status === 401 && withToken) {
-    unauthorizedHandler?.();
-    throw new ApiError('unauthorized', SESSION_ENDED, { status, code: 'unauthorized' });
-  }
-  if (status === 429) {
-    throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), {
-      status,
-      code: 'rate_limited',
-      retryAfter,
-    });
-  }
-  if (status >= 500) throw new ApiError('server', SERVER_FAILED, { status, code });
-  throw new ApiError('client', friendlyMessage(code, serverMessage), { status, code, errors });
-}
-
-/** One scanner API call: the bare JSON answer, or one ApiError. */
-export async function scanRequest<T = unknown>(path: string, token: string, body?: object): Promise<T> {
-  const method = body === undefined ? 'GET' : 'POST';
-  if (USE_MOCK) return (await mockRequest(`/scan${path}`, { method, body, token, siteUrl: SITE_URL })) as T;
-
-  const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-
-  const answer = await exchange(`${SCAN_BASE}${path}`, { method, headers, body: payload }, SCAN_TIMEOUT_MS);
-  const { status } = answer;
-
-  if (status === 404 || status === 401) {
-    // Tell "not allowed to scan" apart from "signed out": ask who the caller is.
-    await request('/staff/me', { token });
-    throw new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
-  }
-  if (status < 200 || status >= 300) {
-    throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', { status });
-  }
-  if (answer.json === undefined) throw new ApiError('server', 'Unexpected answer from the server.', { status });
-  return answer.json as T;
+/** The reader's record, or the failure it names (the server's fault when it names none). */
+async function readWith<T>(source: ReaderSource<T>, answer: unknown, unreadable: () => ApiError): Promise<T> {
+  const record = (await readerOf(source))(answer);
+  if (record === undefined) throw unreadable();
+  return record;
 }
 
 /** Query text of the application list filter: set fields only, in a fixed order. */
@@ -202,29 +155,175 @@ export function applicationQuery(filter: ApplicationFilter): string {
   return query === '' ? '' : `?${query}`;
 }
 
-/** Every back-end operation the screens may call. */
-export const api = {
-  config: () => request<unknown>('/config'),
-  schedule: () => request<unknown>('/schedule'),
-  committees: () => request<unknown>('/committees'),
-  status: (body: StatusQuery) => request<StatusResult>('/status', { method: 'POST', body }),
-  delegateLogin: (body: StatusQuery) => request<DelegateLoginResult>('/delegate/login', { method: 'POST', body }),
-  delegateMe: (token: string) => request<DelegateRecord>('/delegate/me', { token }),
-  delegatePass: (token: string) => request<PassRecord>('/delegate/pass', { token }),
-  delegateLogout: (token: string) => request<unknown>('/delegate/logout', { method: 'POST', token }),
-  paymentInfo: (body: StatusQuery) => request<PaymentInfo>('/payment/info', { method: 'POST', body }),
-  payment: (form: FormData) =>
-    request<PaymentAccepted>('/payment', { method: 'POST', body: form, timeoutMs: PAYMENT_TIMEOUT_MS }),
-  staffLogin: (body: StaffLoginRequest) => request<StaffLoginResult>('/staff/login', { method: 'POST', body }),
-  staffMe: (token: string) => request<unknown>('/staff/me', { token }),
-  staffDashboard: (token: string) => request<unknown>('/staff/dashboard', { token }),
-  staffApplications: (token: string, filter: ApplicationFilter = {}) =>
-    request<unknown>(`/staff/applications${applicationQuery(filter)}`, { token }),
-  staffApplication: (token: string, id: string) =>
-    request<unknown>(`/staff/applications/${encodeURIComponent(id)}`, { token }),
-  scanRoster: (token: string, includeTest: boolean) =>
-    scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token),
-  scanSync: (token: string, pointId: string, scans: SyncScan[]) =>
-    scanRequest<SyncResult>('/sync', token, { pointId, scans }),
-  scanCheck: (token: string, passToken: string) => scanRequest<CheckResult>('/check', token, { token: passToken }),
-};
+const ignored: Reader<null> = () => null;
+
+// The readers only some screens need, loaded with their first answer.
+const forms = () => import('./readers/forms');
+const scanner = () => import('./readers/scan');
+// Who a staff token belongs to: asked when the scanner refuses, so it is read with the scanner's answers.
+const readStaffMe = later(() => scanner().then((m) => m.readStaffMe));
+const review = () => import('@/lib/applications/reviewRecords');
+const dashboard = () => import('@/lib/staff/dashboardAnswer');
+
+/** The two kinds of call to the conference back end at `siteUrl`. */
+export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSettings) {
+  const site = siteUrl.replace(/\/+$/, '');
+  const mobileBase = `${site}${MOBILE_API_PATH}`;
+  const scanBase = `${site}${SCAN_API_PATH}`;
+  const send: FetchFunction = fetchWith ?? ((url, init) => fetch(url, init));
+
+  /** One HTTP exchange: fails only with the "network" ApiError when no answer arrives. */
+  async function exchange(url: string, init: RequestInit, timeoutMs: number): Promise<Answer> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    let response: Response;
+    try {
+      const headers = { ...NO_STORE_HEADERS, ...(init.headers as Record<string, string> | undefined) };
+      response = await send(url, { ...init, headers, cache: 'no-store', signal: controller.signal });
+    } catch {
+      throw new ApiError('network', NOT_REACHABLE);
+    } finally {
+      // Headers are in (or the call failed): the body may take its time.
+      clearTimeout(timer);
+    }
+    let json: unknown;
+    try {
+      const text = await response.text();
+      json = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, headers: response.headers, json: json ?? undefined };
+  }
+
+  /** One mobile API call: the envelope's `data` as its reader gives it, or one ApiError. */
+  async function request<T>(path: string, options: RequestOptions, read: ReaderSource<T>): Promise<T> {
+    const { method = 'GET', body, token, timeoutMs = MOBILE_TIMEOUT_MS } = options;
+    if (sampleBackEnd) {
+      return readWith(read, await sampleBackEnd(path, { method, body, token, siteUrl: site }), unexpectedAnswer);
+    }
+
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    let payload: BodyInit | undefined;
+    if (body !== undefined) {
+      if (isForm(body)) {
+        payload = body;
+      } else {
+        headers['Content-Type'] = 'application/json';
+        payload = JSON.stringify(body);
+      }
+    }
+    const withToken = typeof token === 'string' && token !== '';
+    if (withToken) headers.Authorization = `Bearer ${token}`;
+
+    const answer = await exchange(`${mobileBase}${path}`, { method, headers, body: payload }, timeoutMs);
+    const { status } = answer;
+    const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
+    const envelope = isRecord(answer.json) ? answer.json : undefined;
+
+    if (status >= 200 && status < 300 && envelope?.ok === true) {
+      return readWith(read, envelope.data, () => unexpectedAnswer(status));
+    }
+
+    const failed = envelope !== undefined && envelope.ok !== true;
+    const serverMessage = failed ? stringField(envelope, 'error') : undefined;
+    const code = failed ? stringField(envelope, 'code') : undefined;
+    const errors = failed ? fieldErrors(envelope.errors) : undefined;
+
+    if (status === 413) {
+      throw new ApiError('client', 'The photos are too large to send. Choose smaller ones.', {
+        status,
+        code: 'bad_request',
+      });
+    }
+    if (status === 503) {
+      const message = hasText(serverMessage) ? serverMessage : 'ZAVIK is under maintenance. Please try again shortly.';
+      maintenanceHandler?.({ message, retryAfter });
+      throw new ApiError('maintenance', message, { status, code, retryAfter });
+    }
+    if (status === 401 && withToken) {
+      unauthorizedHandler?.();
+      throw new ApiError('unauthorized', SESSION_ENDED, { status, code: 'unauthorized' });
+    }
+    if (status === 429) {
+      throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), {
+        status,
+        code: 'rate_limited',
+        retryAfter,
+      });
+    }
+    if (status >= 500) throw new ApiError('server', SERVER_FAILED, { status, code });
+    throw new ApiError('client', friendlyMessage(code, serverMessage), { status, code, errors });
+  }
+
+  /** One scanner API call: the bare JSON answer as its reader gives it, or one ApiError. */
+  async function scanRequest<T>(path: string, token: string, body: object | undefined, read: ReaderSource<T>): Promise<T> {
+    const unexpected = (status: number) => () => new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status });
+    const method = body === undefined ? 'GET' : 'POST';
+    if (sampleBackEnd) {
+      return readWith(read, await sampleBackEnd(`/scan${path}`, { method, body, token, siteUrl: site }), unexpected(200));
+    }
+
+    const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const payload = body === undefined ? undefined : JSON.stringify(body);
+
+    const answer = await exchange(`${scanBase}${path}`, { method, headers, body: payload }, SCAN_TIMEOUT_MS);
+    const { status } = answer;
+
+    if (status === 404 || status === 401) {
+      // Tell "not allowed to scan" apart from "signed out": ask who the caller is.
+      await request('/staff/me', { token }, readStaffMe);
+      throw new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
+    }
+    if (status < 200 || status >= 300) {
+      throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', { status });
+    }
+    if (answer.json === undefined) throw new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status });
+    return readWith(read, answer.json, unexpected(status));
+  }
+
+  return { request, scanRequest };
+}
+
+export type Client = ReturnType<typeof createClient>;
+
+/** Every back-end operation the screens may call, each answer read into its record where it arrives. */
+export function createApi(settings: ApiSettings) {
+  const { request, scanRequest } = createClient(settings);
+  return {
+    config: () => request('/config', {}, readSiteConfig),
+    schedule: () => request('/schedule', {}, later(() => import('@/lib/schedule/document').then((m) => m.parseSchedule))),
+    committees: () => request('/committees', {}, later(() => import('@/lib/studyGuides/parse').then((m) => m.parseStudyGuides))),
+    status: (body: StatusQuery) => request<StatusResult>('/status', { method: 'POST', body }, later(() => forms().then((m) => m.readStatusResult))),
+    delegateLogin: (body: StatusQuery) =>
+      request<DelegateLoginResult>('/delegate/login', { method: 'POST', body }, later(() => forms().then((m) => m.readDelegateLogin))),
+    delegateMe: (token: string) => request('/delegate/me', { token }, readDelegateRecord),
+    delegatePass: (token: string) => request('/delegate/pass', { token }, readPassRecord),
+    delegateLogout: (token: string) => request('/delegate/logout', { method: 'POST', token }, ignored),
+    paymentInfo: (body: StatusQuery) => request<PaymentInfo>('/payment/info', { method: 'POST', body }, later(() => forms().then((m) => m.readPaymentInfo))),
+    payment: (form: FormData) =>
+      request<PaymentAccepted>(
+        '/payment',
+        { method: 'POST', body: form, timeoutMs: PAYMENT_TIMEOUT_MS },
+        later(() => forms().then((m) => m.readPaymentAccepted)),
+      ),
+    staffLogin: (body: StaffLoginRequest) =>
+      request<StaffLoginResult>('/staff/login', { method: 'POST', body }, later(() => forms().then((m) => m.readStaffLogin))),
+    staffMe: (token: string) => request('/staff/me', { token }, readStaffMe),
+    staffDashboard: (token: string) => request('/staff/dashboard', { token }, later(() => dashboard().then((m) => m.readDashboard))),
+    staffApplications: (token: string, filter: ApplicationFilter = {}) =>
+      request(`/staff/applications${applicationQuery(filter)}`, { token }, later(() => review().then((m) => m.readApplicationPage))),
+    staffApplication: (token: string, id: string) =>
+      request(`/staff/applications/${encodeURIComponent(id)}`, { token }, later(() => review().then((m) => m.readApplicationDetail))),
+    scanRoster: (token: string, includeTest: boolean) =>
+      scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(() => scanner().then((m) => m.readRoster))),
+    scanSync: (token: string, pointId: string, scans: SyncScan[]) =>
+      scanRequest<SyncResult>('/sync', token, { pointId, scans }, later(() => scanner().then((m) => m.readSyncResult))),
+    scanCheck: (token: string, passToken: string) =>
+      scanRequest<CheckResult>('/check', token, { token: passToken }, later(() => scanner().then((m) => m.readCheckResult))),
+  };
+}
+
+/** The operations table: what screens and owners call. */
+export type Api = ReturnType<typeof createApi>;

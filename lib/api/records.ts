@@ -157,3 +157,8 @@ export interface ApplicationFilter {
   q?: string;
   cursor?: string;
 }
+
+/** Who a staff token belongs to. */
+export interface StaffMe {
+  name: string;
+}

@@ -6,8 +6,8 @@ export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const SERVER_FAILED = 'Something went wrong on our side. Please try again in a moment.';
 
 /** A back-end answer the app cannot read: the server's fault, in its words. */
-export function unexpectedAnswer(): ApiError {
-  return new ApiError('server', SERVER_FAILED, { code: 'server_error' });
+export function unexpectedAnswer(status?: number): ApiError {
+  return new ApiError('server', SERVER_FAILED, { code: 'server_error', status });
 }
 
 /** Seconds to wait from a Retry-After header; only a positive number counts. */

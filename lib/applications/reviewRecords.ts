@@ -1,6 +1,5 @@
 // The staff review's records as the screens read them. Answers are read
 // field by field, so a missing or odd field shows as empty instead of crashing.
-import { unexpectedAnswer } from '@/lib/api/sentences';
 import { isRecord } from '@/lib/json/guards';
 
 export interface ApplicationSummary {
@@ -84,8 +83,8 @@ function readSummary(value: unknown): ApplicationSummary | undefined {
 }
 
 /** One page of the list; items without an id cannot be opened and are left out. */
-export function readApplicationPage(answer: unknown): ApplicationPage {
-  if (!isRecord(answer) || !Array.isArray(answer.applications)) throw unexpectedAnswer();
+export function readApplicationPage(answer: unknown): ApplicationPage | undefined {
+  if (!isRecord(answer) || !Array.isArray(answer.applications)) return undefined;
   return {
     applications: answer.applications
       .map(readSummary)
@@ -116,8 +115,8 @@ function readPayment(value: unknown): Payment | null {
   return { status: text(value.status), amount: whole(value.amount) ?? 0, method: text(value.method) };
 }
 
-export function readApplicationDetail(answer: unknown): ApplicationDetail {
-  if (!isRecord(answer) || typeof answer.reference !== 'string') throw unexpectedAnswer();
+export function readApplicationDetail(answer: unknown): ApplicationDetail | undefined {
+  if (!isRecord(answer) || typeof answer.reference !== 'string') return undefined;
   const contact = isRecord(answer.contact) ? answer.contact : {};
   return {
     id: text(answer.id),

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { api } from '@/lib/api';
 import { replaceWith, useLoad } from '@/lib/hooks/useLoad';
 
-import { readApplicationDetail, type ApplicationDetail } from './reviewRecords';
+import type { ApplicationDetail } from './reviewRecords';
 
-export type FetchApplication = (token: string, id: string) => Promise<unknown>;
+export type FetchApplication = (token: string, id: string) => Promise<ApplicationDetail>;
 
 export interface ApplicationDetailState {
   record: ApplicationDetail | undefined;
@@ -21,7 +21,7 @@ export function useApplicationDetail(
 ): ApplicationDetailState {
   const { data, message, run } = useLoad<ApplicationDetail>();
   const load = useCallback(() => {
-    if (token && id) void run(replaceWith(async () => readApplicationDetail(await fetchDetail(token, id))));
+    if (token && id) void run(replaceWith(() => fetchDetail(token, id)));
   }, [token, id, fetchDetail, run]);
   return { record: data, message, load };
 }

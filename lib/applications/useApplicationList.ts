@@ -7,13 +7,13 @@ import type { ApplicationFilter } from '@/lib/api/records';
 import { useLoad } from '@/lib/hooks/useLoad';
 
 import { filterFromRoute, listRequest } from './filters';
-import { readApplicationPage, type ApplicationPage, type ApplicationSummary } from './reviewRecords';
+import type { ApplicationPage, ApplicationSummary } from './reviewRecords';
 
 export const SEARCH_DELAY_MS = 400;
 
 const NO_ITEMS: ApplicationSummary[] = [];
 
-export type FetchApplications = (token: string, filter: ApplicationFilter) => Promise<unknown>;
+export type FetchApplications = (token: string, filter: ApplicationFilter) => Promise<ApplicationPage>;
 
 export interface ApplicationListOptions {
   token: string | undefined;
@@ -61,9 +61,7 @@ export function useApplicationList({
       const { status: wantedStatus, query, cursor } = wanted.current;
       if (!token || (more && cursor === null)) return;
       void run(async (land) => {
-        const page = readApplicationPage(
-          await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined)),
-        );
+        const page = await fetchPage(token, listRequest(wantedStatus, query, more ? (cursor ?? undefined) : undefined));
         const landed = land((shown) => ({
           applications: more && shown ? appendPage(shown.applications, page.applications) : page.applications,
           nextCursor: page.nextCursor,

@@ -1,8 +1,9 @@
 // The door scanner's decisions without a screen: opening, roster download,
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
+import type { CheckResult } from '@/lib/api/records';
+
 import { foldScans, loadQueueState, loadSeen, storeScan } from './journal';
-import { parseRoster } from './parseRecords';
 import { classify, describeOther, hashToken, newOfflineId, rosterEmptyNote, seenKey, signedPart, TEST_HIDDEN_VERDICT } from './passes';
 import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
 import { holdWrites, loadIncludeTest, loadPoint, loadRoster, saveIncludeTest, savePoint, saveRoster } from './sealedStore';
@@ -209,12 +210,8 @@ export class Door {
     const newest = () => !this.disposed && mine === this.downloads;
     this.set({ loading: true, message: undefined });
     try {
-      const roster = parseRoster(await api.scanRoster(token, includeTest));
+      const roster = await api.scanRoster(token, includeTest);
       if (!newest()) return;
-      if (!roster) {
-        this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
-        return;
-      }
       void saveRoster(roster);
       this.set({ roster, online: true });
       const point = this.state.point;
@@ -228,6 +225,9 @@ export class Door {
       if (!newest()) return;
       if (error instanceof ApiError && error.kind === 'network') {
         this.set({ online: false, message: OFFLINE_ROSTER_MESSAGE });
+      } else if (error instanceof ApiError && error.kind === 'server' && error.status >= 200 && error.status < 300) {
+        // The server answered, with something other than a roster.
+        this.set({ online: true, message: UNREADABLE_ROSTER_MESSAGE });
       } else {
         this.set({ message: describeError(error) });
       }
@@ -333,13 +333,17 @@ export class Door {
   }
 
   private async checkOnline(signed: string, roster: Roster, includeTest: boolean): Promise<Verdict> {
-    let answer: unknown;
+    let answer: CheckResult | 'unreadable' | undefined;
     if (this.token) {
       try {
         answer = await api.scanCheck(this.token, signed);
         this.set({ online: true });
       } catch (error) {
         this.noteReach(error);
+        // A success status whose answer could not be read: the server spoke, but said nothing we can back up.
+        if (error instanceof ApiError && error.kind === 'server' && error.status >= 200 && error.status < 300) {
+          answer = 'unreadable';
+        }
       }
     }
     const verdict = explain(answer, includeTest);

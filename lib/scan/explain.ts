@@ -1,7 +1,7 @@
 // The verdict for a pass the roster lacks, from the server's check answer.
-import type { Verdict } from './records';
+import type { CheckResult } from '@/lib/api/records';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import type { Verdict } from './records';
 
 export const UNKNOWN_CODE_VERDICT: Verdict = Object.freeze({
   tone: 'bad',
@@ -16,14 +16,14 @@ export const UNREADABLE_CHECK_VERDICT: Verdict = Object.freeze({
   detail: 'The server could not confirm this pass. Refresh the roster and scan again, or ask the organisers.',
 });
 
-/** `answer` is the check request's JSON as it came (or undefined when there was none). */
-export function explain(answer: unknown, includeTest: boolean): Verdict {
-  if (answer === undefined || answer === null) return UNKNOWN_CODE_VERDICT;
-  if (typeof answer !== 'object' || Array.isArray(answer)) return UNREADABLE_CHECK_VERDICT;
-  const record = answer as Record<string, unknown>;
-  const ref = text(record.ref);
-  const test = record.test === true;
-  switch (record.kind) {
+/**
+ * `answer` is the check request's record, "unreadable" when the server answered with
+ * something else, or undefined when there was no answer.
+ */
+export function explain(answer: CheckResult | 'unreadable' | undefined, includeTest: boolean): Verdict {
+  if (answer === undefined) return UNKNOWN_CODE_VERDICT;
+  if (answer === 'unreadable') return UNREADABLE_CHECK_VERDICT;
+  switch (answer.kind) {
     case 'forged':
       return {
         tone: 'bad',
@@ -36,21 +36,19 @@ export function explain(answer: unknown, includeTest: boolean): Verdict {
       return {
         tone: 'bad',
         title: 'Not approved yet',
-        detail: `${ref} is ${text(record.status).replaceAll('_', ' ')}. Only approved delegates can be checked in.`,
-        test,
+        detail: `${answer.ref} is ${answer.status.replaceAll('_', ' ')}. Only approved delegates can be checked in.`,
+        test: answer.test,
       };
     case 'test_off':
-      return { tone: 'bad', title: 'TEST pass', detail: `${ref} is a test pass and Testing mode is off.`, test: true };
+      return { tone: 'bad', title: 'TEST pass', detail: `${answer.ref} is a test pass and Testing mode is off.`, test: true };
     case 'stale': {
-      const note = test && !includeTest ? ' (test passes are off)' : '';
+      const note = answer.test && !includeTest ? ' (test passes are off)' : '';
       return {
         tone: 'bad',
         title: 'Newer than your roster',
-        detail: `${ref} is valid but missing from this device's roster${note}. Refresh the roster, then scan again.`,
-        test,
+        detail: `${answer.ref} is valid but missing from this device's roster${note}. Refresh the roster, then scan again.`,
+        test: answer.test,
       };
     }
-    default:
-      return UNREADABLE_CHECK_VERDICT;
   }
 }

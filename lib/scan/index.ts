@@ -2,7 +2,6 @@
 // its sync, the door's rules and report, and the hooks its screen uses.
 export type * from './records';
 export * from './passes';
-export { parseRoster } from './parseRecords';
 export {
   holdWrites,
   loadIncludeTest,

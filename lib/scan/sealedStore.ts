@@ -5,7 +5,7 @@ import { keyValueStore, nextTask, scanSeal, SealKeyUnavailable } from '@/lib/pla
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
-import { parseRoster, text } from './parseRecords';
+import { text } from './parseRecords';
 import type { Roster } from './records';
 
 export { SCAN_KEYS };
@@ -175,7 +175,10 @@ export async function removeQuietly(key: string): Promise<void> {
 // --- the load and save pairs ---
 
 export async function loadRoster(): Promise<Roster | null> {
-  return parseRoster(await readValue(SCAN_KEYS.roster));
+  const stored = await readValue(SCAN_KEYS.roster);
+  // The roster's reader comes with the first roster, stored or fetched: it stays out of the start-up code.
+  const { readRoster } = await import('../api/readers/scan');
+  return readRoster(stored) ?? null;
 }
 
 export function saveRoster(roster: Roster): Promise<void> {

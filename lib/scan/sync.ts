@@ -1,8 +1,8 @@
 // Sending the queue: point by point, in batches, one request at a time.
-import { api, ApiError, describeError } from '../api/client';
+import { api, ApiError, describeError } from '../api';
+import type { SyncResult } from '../api/records';
 
 import { foldGiven } from './journal';
-import { isRecord } from './parseRecords';
 import type { QueuedScan, SyncOutcome, SyncRefusal } from './records';
 import { clearGeneration } from './sealedStore';
 
@@ -10,13 +10,8 @@ import { clearGeneration } from './sealedStore';
 export const SYNC_BATCH_SIZE = 500;
 
 /** The distinct ids a sync answer names. */
-function takenIds(answer: unknown): Set<string> {
-  const ids = new Set<string>();
-  if (!isRecord(answer) || !Array.isArray(answer.results)) return ids;
-  for (const result of answer.results) {
-    if (isRecord(result) && typeof result.offlineId === 'string') ids.add(result.offlineId);
-  }
-  return ids;
+function takenIds(answer: SyncResult): Set<string> {
+  return new Set(answer.results.map((result) => result.offlineId));
 }
 
 export interface SyncOptions {
@@ -50,7 +45,7 @@ export async function syncQueue(
     const scans = remaining.filter((scan) => scan.pointId === pointId);
     for (let start = 0; start < scans.length; start += SYNC_BATCH_SIZE) {
       const batch = scans.slice(start, start + SYNC_BATCH_SIZE);
-      let answer: unknown;
+      let answer: SyncResult;
       try {
         answer = await api.scanSync(
           token,

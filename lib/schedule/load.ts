@@ -5,7 +5,7 @@ import { keyValueStore } from '@/lib/platform';
 import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
 import { isComingSoon } from './choose';
-import { ScheduleParseError, normaliseSchedule, parseSchedule, type Schedule } from './document';
+import type { Schedule } from './document';
 
 export { CACHE_KEY };
 
@@ -40,6 +40,8 @@ export async function readCachedSchedule(): Promise<CachedSchedule | undefined> 
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     const { schedule, savedAt } = value as Record<string, unknown>;
     if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || Math.abs(savedAt) > MAX_TIME_MS) return undefined;
+    // Loaded when first needed, as the fresh schedule's reader is: it stays out of the start-up code.
+    const { normaliseSchedule } = await import('./document');
     return { schedule: normaliseSchedule(schedule), savedAt };
   } catch {
     return undefined;
@@ -48,7 +50,8 @@ export async function readCachedSchedule(): Promise<CachedSchedule | undefined> 
 
 /** The one sentence for a failed schedule load. */
 export function friendlyScheduleError(error: unknown): string {
-  if (error instanceof ScheduleParseError) {
+  // By name: the error's class is loaded with the reader, not before.
+  if (error instanceof Error && error.name === 'ScheduleParseError') {
     return 'The schedule could not be read. Please update the app or try again later.';
   }
   if (error instanceof ApiError && error.kind === 'maintenance') {
@@ -63,7 +66,7 @@ export function friendlyScheduleError(error: unknown): string {
 /** The schedule now, or the saved copy with the reason, or the reason alone; never fails. */
 export async function loadSchedule(clock: () => number = Date.now): Promise<ScheduleLoadResult> {
   try {
-    const schedule = parseSchedule(await api.schedule());
+    const schedule = await api.schedule();
     const savedAt = clock();
     await writeCachedSchedule({ schedule, savedAt });
     return { kind: 'fresh', schedule, savedAt };

@@ -2,10 +2,10 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useContext, useMemo } from 'react';
 
-import { api, unexpectedAnswer } from '@/lib/api';
+import { api } from '@/lib/api';
 import { useLoad } from '@/lib/hooks/useLoad';
 
-import { usableRecords } from './delegateRecords';
+import { savedPassOf } from './delegateRecords';
 import type { SavedPass } from './records';
 import { readCachedPass, writeCachedPass } from './savedPass';
 import { TrackerContext, useSession } from './SessionProvider';
@@ -44,9 +44,7 @@ export function useDelegate(): DelegateState {
           tracker.run(token, () => api.delegateMe(token)),
           tracker.run(token, () => api.delegatePass(token)),
         ]);
-        // A pass with no code to draw is no pass: the screen says the load failed.
-        const fresh = usableRecords(me, pass);
-        if (!fresh) throw unexpectedAnswer();
+        const fresh = savedPassOf(me, pass);
         if (keep(() => ({ pass: fresh, offline: false }))) void writeCachedPass(fresh, token);
       } catch (error) {
         if (!tracker.isCurrent(token)) return;

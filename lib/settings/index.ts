@@ -4,15 +4,20 @@ import Constants from 'expo-constants';
 import { siteUrlFrom } from './siteUrl';
 
 /** Build-time settings from app.config.ts; fixed for the life of the app. */
-interface BuildExtra {
+export interface BuildExtra {
   siteUrl?: unknown;
   useMock?: unknown;
 }
 
-const extra: BuildExtra = (Constants.expoConfig?.extra ?? {}) as BuildExtra;
+/** The site address and the mock switch a build's settings give. */
+export function readBuildSettings(extra: BuildExtra): { siteUrl: string; useMock: boolean } {
+  return { siteUrl: siteUrlFrom(extra.siteUrl), useMock: extra.useMock === true };
+}
+
+const build = readBuildSettings((Constants.expoConfig?.extra ?? {}) as BuildExtra);
 
 /** The conference website; every back-end address starts here. No trailing "/". */
-export const SITE_URL: string = siteUrlFrom(extra.siteUrl);
+export const SITE_URL: string = build.siteUrl;
 
 export const SITE_PATHS = {
   register: '/register',
@@ -30,4 +35,4 @@ export const EVENT_NAME = 'Quillmont Kelvaro Model United Nations';
 export const FEATURE_STAFF = true;
 
 /** When set, the built-in sample back end answers every call instead of the network. */
-export const USE_MOCK: boolean = extra.useMock === true;
+export const USE_MOCK: boolean = build.useMock;

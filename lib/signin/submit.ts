@@ -1,6 +1,5 @@
 // The two sign-ins: send the form, hand the result to the session, say what went wrong.
-import { ApiError, api, describeError, unexpectedAnswer } from '@/lib/api';
-import { isRecord } from '@/lib/json/guards';
+import { ApiError, api, describeError } from '@/lib/api';
 import type { SessionRecord } from '@/lib/session';
 
 export type SignInOutcome =
@@ -22,26 +21,9 @@ function failed(error: unknown): SignInOutcome {
   };
 }
 
-const hasText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-// A session without a token could never load anything: an answer without one is the server's fault.
-function loginAnswer<T>(answer: T, staff: boolean): T {
-  const ok =
-    isRecord(answer) &&
-    hasText(answer.token) &&
-    hasText(answer.expiresAt) &&
-    (!staff ||
-      (typeof answer.name === 'string' &&
-        typeof answer.isSuper === 'boolean' &&
-        Array.isArray(answer.permissions) &&
-        answer.permissions.every((name) => typeof name === 'string')));
-  if (!ok) throw unexpectedAnswer();
-  return answer;
-}
-
 export async function signInDelegate(reference: string, email: string, signIn: StoreSession): Promise<SignInOutcome> {
   try {
-    const result = loginAnswer(await api.delegateLogin({ reference: reference.trim(), email: email.trim() }), false);
+    const result = await api.delegateLogin({ reference: reference.trim(), email: email.trim() });
     // Further fields of the answer are kept with the record; the session reads only its own.
     await signIn({ ...result, role: 'delegate' });
     return { ok: true };
@@ -58,7 +40,7 @@ export async function signInStaff(
 ): Promise<SignInOutcome> {
   try {
     // The password goes exactly as typed: blanks may be part of it.
-    const result = loginAnswer(await api.staffLogin({ email: email.trim(), password, totp }), true);
+    const result = await api.staffLogin({ email: email.trim(), password, totp });
     await signIn({
       token: result.token,
       expiresAt: result.expiresAt,

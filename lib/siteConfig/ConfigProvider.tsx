@@ -3,7 +3,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, api, setMaintenanceHandler, type MaintenanceNotice } from '@/lib/api';
-import { isRecord } from '@/lib/json/guards';
 import { keyValueStore } from '@/lib/platform';
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 
@@ -36,7 +35,7 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
 
   const refresh = useCallback(async () => {
     const asked = order.current.start();
-    let answer: unknown;
+    let answer: SiteConfigRecord;
     try {
       answer = await api.config();
     } catch (error) {
@@ -52,7 +51,7 @@ export function ConfigProvider({ children }: { children?: ReactNode }) {
     const newest = order.current.answered(asked);
     const released = order.current.settle(asked, false);
     if (released) raise(released);
-    if (!newest || !alive.current || !isRecord(answer)) return;
+    if (!newest || !alive.current) return;
     fresh.current = true;
     setRecord(answer);
     const state = maintenanceOf(answer);

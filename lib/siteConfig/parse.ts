@@ -44,6 +44,11 @@ export function maintenanceOf(record: SiteConfigRecord): MaintenanceState | null
   return typeof message === 'string' && message.trim() !== '' ? { message } : {};
 }
 
+/** A fetched configuration, or undefined when the answer is not a record. */
+export function readSiteConfig(answer: unknown): SiteConfigRecord | undefined {
+  return isRecord(answer) ? (answer as SiteConfigRecord) : undefined;
+}
+
 /** The stored configuration from its text, or null when there is none or it is not a record. Never fails. */
 export function readCachedConfig(text: string | null): SiteConfigRecord | null {
   if (text === null) return null;

@@ -1,6 +1,4 @@
 // The dashboard's figures: which tiles an answer holds, and where each leads.
-import { unexpectedAnswer } from '@/lib/api/sentences';
-import { isRecord } from '@/lib/json/guards';
 import { SITE_PATHS } from '@/lib/settings';
 
 export type CountKey = 'applicationsUnderReview' | 'paymentsToApprove' | 'newContactMessages' | 'checkedInToday';
@@ -39,22 +37,6 @@ export const TILES: readonly TileDefinition[] = [
 
 export interface Tile extends TileDefinition {
   figure: number;
-}
-
-/**
- * The dashboard answer as the screen reads it: a key present without a usable
- * number counts 0, a key absent stays absent.
- */
-export function readDashboard(answer: unknown): DashboardRecord {
-  if (!isRecord(answer)) throw unexpectedAnswer();
-  const given = isRecord(answer.counts) ? answer.counts : {};
-  const counts: Counts = {};
-  for (const { key } of TILES) {
-    if (!Object.prototype.hasOwnProperty.call(given, key)) continue;
-    const value = given[key];
-    counts[key] = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  }
-  return { counts, includesTestData: answer.includesTestData === true };
 }
 
 /** The tiles of the figures present, in the dashboard's order. */

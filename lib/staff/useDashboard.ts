@@ -5,9 +5,9 @@ import { useCallback } from 'react';
 import { api } from '@/lib/api';
 import { replaceWith, useLoad } from '@/lib/hooks/useLoad';
 
-import { readDashboard, type Counts, type DashboardRecord } from './dashboard';
+import type { Counts, DashboardRecord } from './dashboard';
 
-export type FetchDashboard = (token: string) => Promise<unknown>;
+export type FetchDashboard = (token: string) => Promise<DashboardRecord>;
 
 export interface DashboardState {
   /** The last figures received; none before the first answer. */
@@ -21,7 +21,7 @@ export interface DashboardState {
 export function useDashboard(token: string | undefined, fetchDashboard: FetchDashboard = api.staffDashboard): DashboardState {
   const { data, message, loading, run } = useLoad<DashboardRecord>({ owner: token });
   const load = useCallback(() => {
-    if (token) void run(replaceWith(async () => readDashboard(await fetchDashboard(token))));
+    if (token) void run(replaceWith(() => fetchDashboard(token)));
   }, [token, fetchDashboard, run]);
   return { counts: data?.counts, includesTestData: data?.includesTestData ?? false, message, loading, load };
 }

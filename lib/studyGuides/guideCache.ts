@@ -1,7 +1,7 @@
 // The study guides the app keeps for the rest of the run, from the first fetch that succeeds.
 import { api } from '@/lib/api';
 
-import { parseStudyGuides, type StudyGuideMap } from './parse';
+import type { StudyGuideMap } from './parse';
 
 let kept: StudyGuideMap = new Map();
 // Its own mark: a successful answer with no guides still counts as filled.
@@ -14,7 +14,7 @@ export function keptStudyGuides(): StudyGuideMap | null {
 
 /** Fetch the guides and keep them; rejects with the ApiError of a failed fetch, keeping nothing. */
 export async function fetchStudyGuides(): Promise<StudyGuideMap> {
-  const guides = parseStudyGuides(await api.committees());
+  const guides = await api.committees();
   kept = guides;
   filled = true;
   return guides;

@@ -1,6 +1,6 @@
 import { openExternalUrl, showAlert } from '@/lib/platform';
 
-import { isHttps } from './parse';
+import { isHttps } from '@/lib/links/https';
 
 /** Hand a guide to the phone's browser or document viewer; false when it was not opened. */
 export async function openStudyGuide(address: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 // Study guides as the back end lists them, accepted only at https addresses.
 import { isRecord } from '@/lib/json/guards';
+import { isHttps } from '@/lib/links/https';
 
 export interface StudyGuide {
   title: string;
@@ -11,15 +12,6 @@ export interface StudyGuide {
 export type StudyGuideMap = ReadonlyMap<string, StudyGuide | null>;
 
 const DEFAULT_TITLE = 'Study guide';
-
-/** True for an absolute address with the https scheme, by the WHATWG URL parser. */
-export function isHttps(text: string): boolean {
-  try {
-    return new URL(text).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** A guide record as the back end sends it, or null when it has no usable https address. */
 export function parseStudyGuide(value: unknown): StudyGuide | null {

@@ -1,20 +1,22 @@
 // The root layout as the app starts: fonts, theme, site configuration from the sample back end over real
 // HTTP, the stored session and the shell with its intro.
 import { fireEvent, isHiddenFromAccessibility, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import RootLayout from '@/routes/_layout';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { serveAppFrom } from '../helpers/appApi';
 
 import { MemoryStore } from '../helpers/memoryStore';
 import { settle } from '../helpers/timers';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../helpers/buildSettings')>('../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the screen under test loads before this store is made.
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
   hideAsync: jest.fn(() => Promise.resolve()),
@@ -32,13 +34,10 @@ jest.mock('expo-video', () => ({
 }));
 
 let backend: RunningBackend;
-let RootLayout: () => ReactElement | null;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockSiteUrl = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the address is known
-  RootLayout = require('@/routes/_layout').default;
+  serveAppFrom(backend.url);
 });
 afterAll(() => backend.close());
 afterEach(() => backend.reset());

@@ -5,12 +5,11 @@ import NotFoundScreen from '@/routes/+not-found';
 import CommitteeDetail from '@/routes/committee/[slug]';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CommitteesScreen from '@/routes/(tabs)/committees/index';
+import { serveAppFrom } from '../../helpers/appApi';
 import { InPhone } from '../../helpers/safeArea';
 
 // Nothing listens here: the pages' guide fetches fail at once and quietly.
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: 'http://127.0.0.1:9' })),
-);
+beforeAll(() => serveAppFrom('http://127.0.0.1:9'));
 
 // A visitor: the public tabs.
 jest.mock('@/lib/session', () => ({ useSession: () => ({ phase: 'out' }), useCan: () => false }));

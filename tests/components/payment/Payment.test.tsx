@@ -3,17 +3,17 @@
 import { File as NodeFile } from 'node:buffer';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform';
+import PaymentScreen from '@/routes/payment';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { serveAppFrom } from '../../helpers/appApi';
+import { reply, startServer } from '../../helpers/httpServer';
 import { testOn } from '../../helpers/platform';
+import { themedPhoneFrame } from '../../helpers/safeArea';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 
 // The phone's temporary files: location to bytes. Each encode writes the next size asked for.
 const mockDisk = new Map<string, Uint8Array>();
@@ -44,16 +44,11 @@ jest.mock('@/lib/platform/files', () => ({
 }));
 
 let backend: RunningBackend;
-let PaymentScreen: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockSiteUrl = backend.url;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
-  PaymentScreen = require('@/routes/payment').default;
-  const { themedPhoneFrame } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  serveAppFrom(backend.url);
   Frame = themedPhoneFrame();
 });
 afterAll(() => backend.close());
@@ -88,6 +83,38 @@ async function open(reference = 'ZAVIK-X-0007', email = 'zara@example.com') {
   await screen.findByRole('header', { name: 'Payment' });
   return view;
 }
+
+describe('payment details that are not payment details', () => {
+  const whole = {
+    reference: 'ZAVIK-X-0007',
+    status: 'pending',
+    canPay: false,
+    amountDue: null,
+    currency: 'PKR',
+    method: 'Bank transfer',
+    accountDetails: null,
+    instructions: null,
+    upload: { maxBytes: 2097152, screenshot: ['image/jpeg'], receipt: ['image/jpeg'] },
+  };
+
+  // Each showed the form, or blanked the screen, before.
+  test.each([
+    ['canPay as the text "false"', { ...whole, canPay: 'false' }],
+    ['account details as an object', { ...whole, canPay: true, amountDue: 12000, accountDetails: { iban: 'PK00' } }],
+    ['no status', { ...whole, status: undefined }],
+  ])('%s: the server-failure sentence, and no form', async (_name, data) => {
+    const odd = await startServer((_req, res) => reply(res, 200, { ok: true, data }));
+    serveAppFrom(odd.url);
+    try {
+      await open();
+      expect(await screen.findByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
+      expect(screen.queryByText('Your payment proof')).toBeNull();
+    } finally {
+      serveAppFrom(backend.url);
+      await odd.close();
+    }
+  });
+});
 
 const submitButton = () => screen.getByRole('button', { name: /Submit payment proof|Uploading…/ });
 

@@ -1,18 +1,14 @@
 import { router, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { JSX } from 'react';
 import { AppState, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { lightColors, ThemeProvider } from '@/lib/theme';
+import ScheduleScreen from '@/routes/(tabs)/schedule';
+import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { InPhone } from '../../helpers/safeArea';
 
-// The site address is read once, when the settings first load (in beforeAll).
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
@@ -84,15 +80,10 @@ const published = {
 const CACHE_KEY = 'zavik-schedule';
 
 let server: TestServer;
-let ScheduleScreen: () => JSX.Element;
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = await startServer();
-  mockSiteUrl = server.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the server's address is known
-  ScheduleScreen = (require('@/routes/(tabs)/schedule') as { default: () => JSX.Element }).default;
-  Object.defineProperty(globalThis, 'fetch', { value: realFetch, writable: true, configurable: true });
+  serveAppFrom(server.url);
 });
 afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());

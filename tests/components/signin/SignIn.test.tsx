@@ -5,22 +5,23 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { OtpInput } from '@/components/signin/OtpInput';
+import * as api from '@/lib/api';
+import * as session from '@/lib/session';
 import type { SessionState } from '@/lib/session';
+import SignIn from '@/routes/sign-in';
+import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
-
-type Session = typeof import('@/lib/session');
-type Api = typeof import('@/lib/api');
-type SignInModule = typeof import('@/routes/sign-in');
-type OtpModule = typeof import('@/components/signin/OtpInput');
+// Read when first used: the modules under test load before this store is made.
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 
 const NOT_APPROVED = 'Your registration is not approved yet, so there is no pass to show. Check your status instead.';
 const NOT_FOUND = 'We could not find those details. Check them and try again.';
@@ -28,18 +29,10 @@ const LOCKED = 'Too many wrong passwords. This account is locked for 15 minutes.
 const LATER = new Date(Date.now() + 3600_000).toISOString();
 
 let server: TestServer;
-let session: Session;
-let api: Api;
-let SignIn: SignInModule['default'];
-let OtpInput: OtpModule['OtpInput'];
 
 beforeAll(async () => {
   server = await startServer();
-  mockSiteUrl = server.url;
-  session = jest.requireActual<Session>('@/lib/session');
-  api = jest.requireActual<Api>('@/lib/api');
-  SignIn = jest.requireActual<SignInModule>('@/routes/sign-in').default;
-  OtpInput = jest.requireActual<OtpModule>('@/components/signin/OtpInput').OtpInput;
+  serveAppFrom(server.url);
   restoreRealFetch();
 });
 afterAll(() => server.close());

@@ -1,15 +1,14 @@
 // The staff list's empty result, said aloud where the platform has no live regions.
 import { renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import Applications from '@/routes/(tabs)/applications/index';
+import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { testOn } from '../../helpers/platform';
+import { themedPhoneFrame } from '../../helpers/safeArea';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 
 let mockRole: 'staff' | undefined = 'staff';
 jest.mock('@/lib/session', () => ({
@@ -21,17 +20,12 @@ jest.mock('@/lib/session', () => ({
 const NO_MATCH = 'No applications match.';
 
 let server: TestServer;
-let Applications: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
 
 beforeAll(async () => {
   // Every search finds nothing.
   server = await startServer((_req, res) => reply(res, 200, { ok: true, data: { applications: [], nextCursor: null } }));
-  mockSiteUrl = server.url;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
-  Applications = require('@/routes/(tabs)/applications/index').default;
-  const { themedPhoneFrame } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  serveAppFrom(server.url);
   Frame = themedPhoneFrame();
 });
 afterAll(() => server.close());

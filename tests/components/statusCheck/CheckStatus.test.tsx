@@ -3,33 +3,26 @@ import { Stack, router } from 'expo-router';
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { File as NodeFile } from 'node:buffer';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';
+import { StatusCard } from '@/components/statusCheck/StatusCard';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
+import CheckStatus from '@/routes/check-status';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { serveAppFrom } from '../../helpers/appApi';
+import { reply, startServer } from '../../helpers/httpServer';
 import { testOn } from '../../helpers/platform';
+import { themedPhoneFrame } from '../../helpers/safeArea';
 
-let mockSiteUrl = '';
-// The site address is read once, when the settings load: after the back end has a port.
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 
 let backend: RunningBackend;
-let CheckStatus: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
-let StatusCard: typeof import('@/components/statusCheck/StatusCard').StatusCard;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockSiteUrl = backend.url;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
-  CheckStatus = require('@/routes/check-status').default;
-  StatusCard = require('@/components/statusCheck/StatusCard').StatusCard;
-  const { themedPhoneFrame } = require('../../helpers/safeArea') as typeof import('../../helpers/safeArea');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  serveAppFrom(backend.url);
   Frame = themedPhoneFrame();
 });
 afterAll(() => backend.close());
@@ -85,6 +78,47 @@ async function payOnce(reference: string) {
   const answer = await fetch(`${backend.url}/api/mobile/v1/payment`, { method: 'POST', body: form });
   expect(answer.status).toBe(200);
 }
+
+describe('an answer that is not a status result', () => {
+  const whole = {
+    reference: 'ZAVIK-X-0007',
+    kind: 'delegation',
+    status: 'approved',
+    label: 'Approved',
+    text: 'You are in.',
+    delegates: 6,
+    teamName: null,
+    classConfirmed: 'B',
+    amountDue: null,
+    currency: 'PKR',
+    committee: { abbreviation: 'UNSC', name: 'United Nations Security Council' },
+    country: 'France',
+    canPay: false,
+    payUrl: 'https://zavikx.org/register/status',
+  };
+  const { committee: _committee, ...noCommittee } = whole;
+
+  // Each drew a broken card before: "Committee: undefined", a payment form, or a blank screen.
+  test.each([
+    ['no committee', noCommittee],
+    ['canPay as the text "false"', { ...whole, status: 'allotment_confirmed', canPay: 'false' }],
+    ['an object where the text belongs', { ...whole, text: { en: 'You are in.' } }],
+    ['an object where the label belongs', { ...whole, label: { en: 'Approved' } }],
+  ])('%s: the server-failure sentence, and no card', async (_name, data) => {
+    const odd = await startServer((_req, res) => reply(res, 200, { ok: true, data }));
+    serveAppFrom(odd.url);
+    try {
+      await open();
+      await lookUp('ZAVIK-X-0007', 'zara@example.com');
+      expect(screen.getByText('Something went wrong on our side. Please try again in a moment.')).toBeTruthy();
+      expect(screen.queryByText(/Committee:/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    } finally {
+      serveAppFrom(backend.url);
+      await odd.close();
+    }
+  });
+});
 
 describe('CheckStatus', () => {
   test('blank details: the message, and nothing is sent', async () => {

@@ -2,9 +2,15 @@
 // a sentence to show: never another exception, never an empty message.
 import * as fc from 'fast-check';
 
-import { loadWithExtra, startServer, type TestServer } from '../../helpers/httpServer';
+import * as apiModule from '@/lib/api/client';
+import { withJsonReader } from '../../helpers/jsonClient';
+import { ScheduleParseError } from '@/lib/schedule/document';
+import { startServer, type TestServer } from '../../helpers/httpServer';
 
-type Api = typeof import('@/lib/api');
+function clientAt(siteUrl: string) {
+  return withJsonReader(apiModule, siteUrl);
+}
+type Api = ReturnType<typeof clientAt>;
 
 let server: TestServer;
 let client: Api;
@@ -15,7 +21,7 @@ beforeAll(async () => {
     res.writeHead(next.status, { 'Content-Type': 'application/json', ...next.headers });
     res.end(next.body);
   });
-  client = loadWithExtra<Api>('@/lib/api', { siteUrl: `${server.url}/` });
+  client = clientAt(`${server.url}/`);
   client.setUnauthorizedHandler(() => undefined);
   client.setMaintenanceHandler(() => undefined);
 });
@@ -78,3 +84,60 @@ test('any scanner answer ends in its JSON or one ApiError', async () => {
     { numRuns: 10_000 },
   );
 }, 300_000);
+
+// Every operation with any data in a success envelope: its record, or the failure its reader names.
+const operations: [string, (api: Api['api']) => Promise<unknown>][] = [
+  ['config', (api) => api.config()],
+  ['schedule', (api) => api.schedule()],
+  ['committees', (api) => api.committees()],
+  ['status', (api) => api.status({ reference: 'r', email: 'e' })],
+  ['delegateLogin', (api) => api.delegateLogin({ reference: 'r', email: 'e' })],
+  ['delegateMe', (api) => api.delegateMe('tok')],
+  ['delegatePass', (api) => api.delegatePass('tok')],
+  ['paymentInfo', (api) => api.paymentInfo({ reference: 'r', email: 'e' })],
+  ['payment', (api) => api.payment(new FormData())],
+  ['staffLogin', (api) => api.staffLogin({ email: 'e', password: 'p', totp: '123456' })],
+  ['staffMe', (api) => api.staffMe('tok')],
+  ['staffDashboard', (api) => api.staffDashboard('tok')],
+  ['staffApplications', (api) => api.staffApplications('tok')],
+  ['staffApplication', (api) => api.staffApplication('tok', 'id')],
+];
+
+test.each(operations)('%s: any data ends in its record or one failure with a sentence', async (name, call) => {
+  await fc.assert(
+    fc.asyncProperty(fc.jsonValue(), async (data) => {
+      next = { status: 200, body: JSON.stringify({ ok: true, data }), headers: {} };
+      try {
+        const record = await call(client.api);
+        expect(record).toBeDefined();
+      } catch (error) {
+        if (name === 'schedule' && error instanceof ScheduleParseError) return;
+        expect(error).toBeInstanceOf(client.ApiError);
+        expect(error).toMatchObject({ kind: 'server', message: 'Something went wrong on our side. Please try again in a moment.' });
+      }
+    }),
+    { numRuns: 300 },
+  );
+}, 120_000);
+
+const scannerOperations: [string, (api: Api['api']) => Promise<unknown>, string][] = [
+  ['scanRoster', (api) => api.scanRoster('tok', false), 'Unexpected answer from the server.'],
+  ['scanSync', (api) => api.scanSync('tok', 'pt', []), 'Unexpected answer from the server.'],
+  ['scanCheck', (api) => api.scanCheck('tok', 'signed'), 'Unexpected answer from the server.'],
+];
+
+test.each(scannerOperations)('%s: any JSON ends in its record or the server failure', async (_name, call, sentence) => {
+  await fc.assert(
+    // A body of null counts as no JSON at all (the test above).
+    fc.asyncProperty(fc.jsonValue().filter((json) => json !== null), async (json) => {
+      next = { status: 200, body: JSON.stringify(json), headers: {} };
+      try {
+        expect(await call(client.api)).toBeDefined();
+      } catch (error) {
+        expect(error).toBeInstanceOf(client.ApiError);
+        expect(error).toMatchObject({ kind: 'server', message: sentence, status: 200 });
+      }
+    }),
+    { numRuns: 300 },
+  );
+}, 120_000);

@@ -1,14 +1,22 @@
 import type { ServerResponse } from 'node:http';
-import { loadWithExtra, reply, startServer, type TestServer } from '../../helpers/httpServer';
 
-type Api = typeof import('@/lib/api');
+import * as apiModule from '@/lib/api/client';
+import { withJsonReader } from '../../helpers/jsonClient';
+import { reply, startServer, type TestServer } from '../../helpers/httpServer';
+
+/** The client's two calls and its operations table, against one site. */
+function clientAt(siteUrl: string) {
+  return withJsonReader(apiModule, siteUrl);
+}
+type Api = ReturnType<typeof clientAt>;
 
 let server: TestServer;
 let client: Api;
 
 beforeAll(async () => {
   server = await startServer();
-  client = loadWithExtra<Api>('@/lib/api', { siteUrl: `${server.url}/` });
+  // Trailing "/" of the site address are dropped.
+  client = clientAt(`${server.url}//`);
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -162,7 +170,9 @@ describe('the two events', () => {
 });
 
 describe('what is sent', () => {
+  // The answers are not the records the operations read: only the requests count here.
   beforeEach(() => answer(200, { ok: true, data: null }));
+  const sent = (call: Promise<unknown>) => call.catch(() => undefined);
 
   test('a JSON body with a token', async () => {
     await client.request('/status', { method: 'POST', body: { reference: 'ZAVIK-X-0007', email: 'a@b.c' }, token: 'tok' });
@@ -176,7 +186,7 @@ describe('what is sent', () => {
   });
 
   test('a GET without a token sends neither a content type nor authorisation', async () => {
-    await client.api.config();
+    await sent(client.api.config());
     const [seen] = server.requests;
     expect([seen.method, seen.url, seen.headers['content-type'], seen.headers.authorization]).toEqual([
       'GET',
@@ -190,7 +200,7 @@ describe('what is sent', () => {
     const form = new FormData();
     form.append('reference', 'ZAVIK-X-0007');
     form.append('screenshot', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'screenshot.jpg');
-    await client.api.payment(form);
+    await sent(client.api.payment(form));
     const [seen] = server.requests;
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.body).toContain('name="reference"');
@@ -203,7 +213,7 @@ describe('what is sent', () => {
     ['a form', () => client.api.payment(new FormData())],
     ['a scanner call', () => client.api.scanRoster('tok', false)],
   ])('%s tells every cache on the way not to answer it', async (_name, call) => {
-    await call();
+    await sent(call());
     const [seen] = server.requests;
     expect([seen.headers['cache-control'], seen.headers.pragma]).toEqual(['no-store', 'no-cache']);
   });
@@ -214,7 +224,7 @@ describe('what is sent', () => {
     [{ cursor: 'c2', q: 'head delegate', status: 'approved' }, '/api/mobile/v1/staff/applications?status=approved&q=head+delegate&cursor=c2'],
     [{ q: 'a&b=c' }, '/api/mobile/v1/staff/applications?q=a%26b%3Dc'],
   ])('application list filter %p asks for %s', async (filter, url) => {
-    await client.api.staffApplications('tok', filter);
+    await sent(client.api.staffApplications('tok', filter));
     expect(server.requests[0].url).toBe(url);
   });
 
@@ -222,7 +232,7 @@ describe('what is sent', () => {
     ['00000000-0000-4000-8000-000000000100', '/api/mobile/v1/staff/applications/00000000-0000-4000-8000-000000000100'],
     ['a/b ?#', '/api/mobile/v1/staff/applications/a%2Fb%20%3F%23'],
   ])('application id %p is one path segment', async (id, url) => {
-    await client.api.staffApplication('tok', id);
+    await sent(client.api.staffApplication('tok', id));
     expect(server.requests[0].url).toBe(url);
   });
 
@@ -233,7 +243,7 @@ describe('what is sent', () => {
       { pointId: 'pt', scans: [{ offlineId: 'o', token: 't', at: 'x' }] }],
     ['check', () => client.api.scanCheck('tok', 'signed'), 'POST', '/api/scan/check', { token: 'signed' }],
   ])('scanner %s', async (_name, call, method, url, body) => {
-    await call();
+    await sent(call());
     const [seen] = server.requests;
     expect([seen.method, seen.url, seen.headers.authorization]).toEqual([method, url, 'Bearer tok']);
     expect(seen.headers['content-type']).toBe(body === undefined ? undefined : 'application/json');
@@ -320,7 +330,7 @@ describe('no answer', () => {
     const closed = await startServer();
     const url = closed.url;
     await closed.close();
-    const offline = loadWithExtra<Api>('@/lib/api', { siteUrl: url });
+    const offline = clientAt(url);
     expect(pick(await failure(offline.request('/config')))).toEqual(notReachable);
     expect(pick(await failure(offline.scanRequest('/roster', 'tok')))).toEqual(notReachable);
   });

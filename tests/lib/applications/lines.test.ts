@@ -3,6 +3,12 @@ import { filterFromRoute, listRequest } from '@/lib/applications/filters';
 import { detailLines, memberLines, shortDate, summaryLines } from '@/lib/applications/lines';
 import { readApplicationDetail, readApplicationPage, type ApplicationDetail } from '@/lib/applications/reviewRecords';
 
+function detailOf(answer: unknown): ApplicationDetail {
+  const detail = readApplicationDetail(answer);
+  if (!detail) throw new Error('not an application record');
+  return detail;
+}
+
 describe('the list request', () => {
   test.each<[string, string | undefined, string, string | undefined, string]>([
     ['"All" and no search: no "?"', undefined, '', undefined, ''],
@@ -69,7 +75,7 @@ describe('list items', () => {
 });
 
 describe('the application page', () => {
-  const base = readApplicationDetail({
+  const base = detailOf({
     id: 'x',
     reference: 'ZAVIK-X-0008',
     kind: 'delegation',
@@ -127,23 +133,23 @@ describe('the application page', () => {
     ['nothing but name and reference', { email: null, phone: '  ', emergencyPhone: null, cnicOrBform: null, passport: null, preferences: [] }, []],
     ['a preference list that is not a list', { preferences: 'UNSC' }, []],
   ])('member card: %s', (_case, fields, expected) => {
-    const [member] = readApplicationDetail({ ...base, members: [{ reference: 'ZAVIK-X-0008-A', name: 'Ali', ...fields }] }).members;
+    const [member] = detailOf({ ...base, members: [{ reference: 'ZAVIK-X-0008-A', name: 'Ali', ...fields }] }).members;
     expect(memberLines(member)).toEqual(expected);
   });
 });
 
 describe('reading answers', () => {
-  test.each([null, 'text', [], { applications: 'none' }])('a list answer of %j is a failure with a sentence', (answer) => {
-    expect(() => readApplicationPage(answer)).toThrow('Something went wrong on our side. Please try again in a moment.');
+  test.each([null, 'text', [], { applications: 'none' }])('a list answer of %j is refused', (answer) => {
+    expect(readApplicationPage(answer)).toBeUndefined();
   });
 
   test('items without an id are left out; an empty cursor means the last page', () => {
     const page = readApplicationPage({ applications: [{ id: 'a', reference: 'R' }, { reference: 'no id' }, null], nextCursor: '' });
-    expect(page.applications.map((each) => each.id)).toEqual(['a']);
-    expect(page.nextCursor).toBeNull();
+    expect(page?.applications.map((each) => each.id)).toEqual(['a']);
+    expect(page?.nextCursor).toBeNull();
   });
 
-  test.each([null, { id: 'x' }])('a detail answer of %j is a failure', (answer) => {
-    expect(() => readApplicationDetail(answer)).toThrow('Something went wrong on our side.');
+  test.each([null, { id: 'x' }])('a detail answer of %j is refused', (answer) => {
+    expect(readApplicationDetail(answer)).toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/ApiError';
+import { readApplicationDetail } from '@/lib/applications/reviewRecords';
 import { useApplicationDetail } from '@/lib/applications/useApplicationDetail';
+import { reading } from '../../helpers/reading';
 
 const record = (reference: string) => ({ id: 'x', reference, members: [], idsMasked: true });
 const notFound = new ApiError('client', 'That application was not found.', { status: 404, code: 'not_found' });
@@ -12,7 +14,7 @@ test('a failed reload keeps the record and shows the sentence; a retry clears it
     .mockResolvedValueOnce(record('ZAVIK-X-0008'))
     .mockRejectedValueOnce(notFound)
     .mockResolvedValueOnce(record('ZAVIK-X-0008'));
-  const { result } = renderHook(() => useApplicationDetail('t', 'x', fetch));
+  const { result } = renderHook(() => useApplicationDetail('t', 'x', reading(readApplicationDetail, fetch)));
   await act(async () => result.current.load());
   await act(async () => result.current.load());
   expect(result.current.record?.reference).toBe('ZAVIK-X-0008');
@@ -25,7 +27,7 @@ test('a failed reload keeps the record and shows the sentence; a retry clears it
 test('a slow earlier answer does not replace a later one', async () => {
   const answers: ((value: unknown) => void)[] = [];
   const fetch = jest.fn(() => new Promise<unknown>((resolve) => answers.push(resolve)));
-  const { result } = renderHook(() => useApplicationDetail('t', 'x', fetch));
+  const { result } = renderHook(() => useApplicationDetail('t', 'x', reading(readApplicationDetail, fetch)));
   act(() => result.current.load());
   act(() => result.current.load());
   await act(async () => answers[1](record('NEW')));
@@ -38,7 +40,7 @@ test.each([
   ['t', undefined],
 ])('without a token (%j) or an id (%j) nothing is asked', async (token, id) => {
   const fetch = jest.fn();
-  const { result } = renderHook(() => useApplicationDetail(token, id, fetch));
+  const { result } = renderHook(() => useApplicationDetail(token, id, reading(readApplicationDetail, fetch)));
   await act(async () => result.current.load());
   expect(fetch).not.toHaveBeenCalled();
 });

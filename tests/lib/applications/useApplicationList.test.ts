@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/ApiError';
-import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
+import { readApplicationPage, type ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { SEARCH_DELAY_MS, useApplicationList, type ApplicationList } from '@/lib/applications/useApplicationList';
 import type { ApplicationFilter } from '@/lib/api/records';
+import { reading } from '../../helpers/reading';
 import { settle } from '../../helpers/timers';
 
 /** A stand-in for the list call: every request waits until the test answers it. */
@@ -13,7 +14,7 @@ function controllableApi() {
     (_token: string, filter: ApplicationFilter) =>
       new Promise<unknown>((resolve, reject) => calls.push({ filter, resolve, reject })),
   );
-  return { calls, fetchPage };
+  return { calls, fetchPage, read: reading(readApplicationPage, fetchPage) };
 }
 
 const item = (id: string): ApplicationSummary => ({
@@ -36,7 +37,7 @@ afterEach(() => jest.useRealTimers());
 function setup(token: string | null = 'staff-token', initialStatus?: string) {
   const stand = controllableApi();
   const hook = renderHook(() =>
-    useApplicationList({ token: token ?? undefined, initialStatus, fetchPage: stand.fetchPage }),
+    useApplicationList({ token: token ?? undefined, initialStatus, fetchPage: stand.read }),
   );
   const list = () => hook.result.current;
   const run = (step: (list: ApplicationList) => void) => act(() => step(list()));

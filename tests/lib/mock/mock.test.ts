@@ -15,7 +15,7 @@ import {
   type MockBackend,
 } from '@/lib/mock';
 import { START_STATUSES } from '@/lib/mock/data';
-import { loadWithExtra } from '../../helpers/httpServer';
+import { createApi, setUnauthorizedHandler } from '@/lib/api/client';
 
 const SITE = 'https://site.test';
 let backend: MockBackend;
@@ -331,13 +331,13 @@ describe('tokens', () => {
   });
 
   test('a staff token sent to the delegate record raises no event in mock mode', async () => {
-    const client = loadWithExtra<typeof import('@/lib/api')>('@/lib/api', { useMock: true });
+    const api = createApi({ siteUrl: 'https://zavikx.org', sampleBackEnd: mockRequest });
     const ended = jest.fn();
-    client.setUnauthorizedHandler(ended);
-    const error = await failure(client.api.delegateMe(MOCK_STAFF_TOKEN));
+    setUnauthorizedHandler(ended);
+    const error = await failure(api.delegateMe(MOCK_STAFF_TOKEN));
     expect([error.kind, error.status]).toEqual(['unauthorized', 401]);
     expect(ended).not.toHaveBeenCalled();
-    client.setUnauthorizedHandler(undefined);
+    setUnauthorizedHandler(undefined);
   });
 });
 
@@ -378,9 +378,9 @@ describe('staff records', () => {
   });
 
   test('a member without the scanner is told so in mock mode, as the client words it over HTTP', async () => {
-    const client = loadWithExtra<typeof import('@/lib/api')>('@/lib/api', { useMock: true });
+    const api = createApi({ siteUrl: 'https://zavikx.org', sampleBackEnd: mockRequest });
     const noScan = `${MOCK_STAFF_TOKEN}-noscan`;
-    for (const attempt of [client.api.scanRoster(noScan, false), client.api.scanSync(noScan, 'pt-entry', [])]) {
+    for (const attempt of [api.scanRoster(noScan, false), api.scanSync(noScan, 'pt-entry', [])]) {
       expect(pick(await failure(attempt))).toEqual({
         kind: 'client',
         status: 403,

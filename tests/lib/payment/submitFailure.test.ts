@@ -2,24 +2,16 @@
 import { File as NodeFile } from 'node:buffer';
 import type { ServerResponse } from 'node:http';
 
+import { createApi, type Api } from '@/lib/api/client';
+import { submitFailure } from '@/lib/payment/submitFailure';
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
-
 let server: TestServer;
-let api: typeof import('@/lib/api').api;
-let submitFailure: typeof import('@/lib/payment/submitFailure').submitFailure;
+let api: Api;
 
 beforeAll(async () => {
   server = await startServer();
-  mockSiteUrl = server.url;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded after the address is known */
-  api = (require('@/lib/api') as typeof import('@/lib/api')).api;
-  submitFailure = (require('@/lib/payment/submitFailure') as typeof import('@/lib/payment/submitFailure')).submitFailure;
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  api = createApi({ siteUrl: server.url });
 });
 afterAll(() => server.close());
 

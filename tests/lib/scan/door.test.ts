@@ -2,18 +2,29 @@ import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
-import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
+import * as cameraWindow from '@/lib/scan/cameraWindow';
+import * as door from '@/lib/scan/door';
+import { loadFresh, serveAppFrom } from '../../helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
 import { openAs, sealAs } from '../../helpers/scanSealing';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the modules under test load before these stores are made.
+jest.mock('@/lib/platform/keyValueStore', () => ({
+  get keyValueStore() {
+    return mockPlainStore;
+  },
+}));
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 
 type DoorModule = typeof import('@/lib/scan/door');
-type WindowModule = typeof import('@/lib/scan/cameraWindow');
 type Door = InstanceType<DoorModule['Door']>;
 
 const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
@@ -63,8 +74,6 @@ interface Backend {
 
 let backend: Backend;
 let server: TestServer;
-let door: DoorModule;
-let cameraWindow: WindowModule;
 
 function answer(req: SeenRequest, res: ServerResponse) {
   if (backend.down) {
@@ -86,8 +95,7 @@ function answer(req: SeenRequest, res: ServerResponse) {
 
 beforeAll(async () => {
   server = await startServer(answer);
-  door = loadWithExtra<DoorModule>('@/lib/scan/door', { siteUrl: server.url });
-  cameraWindow = loadWithExtra<WindowModule>('@/lib/scan/cameraWindow', {});
+  serveAppFrom(server.url);
   restoreRealFetch();
 });
 afterAll(() => server.close());
@@ -458,7 +466,7 @@ describe('a check-in on screen is already stored', () => {
   const JOURNAL = 'zavik-scan-journal-';
   /** Every scan the store holds, as a fresh copy of the app would read it. */
   async function everyStoredScan(): Promise<QueuedScan[]> {
-    const fresh = loadWithExtra<typeof import('@/lib/scan')>('@/lib/scan', { siteUrl: server.url });
+    const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
     return fresh.loadQueue();
   }
 
@@ -487,7 +495,7 @@ describe('a check-in on screen is already stored', () => {
       expect((await scanner.handle(code('alice'))).tone).toBe('ok');
       expect(atVerdict).toEqual([{ ids: [expect.any(String)], journal: 1 }]);
       expect((await everyStoredScan()).map((scan) => scan.ref)).toEqual(['REF-alice']);
-      const fresh = loadWithExtra<typeof import('@/lib/scan')>('@/lib/scan', { siteUrl: server.url });
+      const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
       expect(Object.keys(await fresh.loadSeen())).toEqual([`pt-a:${hashOf(signed('alice'))}`]);
       release?.();
       await unknown;
@@ -525,7 +533,7 @@ describe('a stored queue that cannot be read at opening', () => {
     mockPlainStore.data.set('zavik-scan-queue', await sealAs(mockSecureStore, 'zavik-scan-queue', JSON.stringify(earlier)));
     backend.sync = () => [];
     // A copy of the app that has not read its sealing key yet, as at start-up.
-    const fresh = loadWithExtra<DoorModule>('@/lib/scan/door', { siteUrl: server.url });
+    const fresh = loadFresh<DoorModule>('@/lib/scan/door', server.url);
     breakIt();
     const scanner = new fresh.Door({ token: 'staff-token', now: () => new Date('2026-11-27T05:00:00.000Z') });
     opened.push(scanner);
@@ -595,7 +603,7 @@ describe('a batch the server refuses', () => {
     expect(state.queue.map((scan) => [scan.pointId, scan.ref])).toEqual([['pt-a', 'REF-alice'], ['pt-a', 'REF-bob']]);
     expect(state.syncNotice).toBe('2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.');
     expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(expect.arrayContaining(['pt-a', 'pt-b']));
-    const fresh = loadWithExtra<typeof import('@/lib/scan')>('@/lib/scan', { siteUrl: server.url });
+    const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
     expect((await fresh.loadQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
   });
 });

@@ -2,6 +2,11 @@ import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
+import * as door from '@/lib/scan/door';
+import * as store from '@/lib/scan';
+import * as report from '@/lib/scan/report';
+import * as keeper from '@/lib/scan/reportKeeper';
+import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
@@ -9,14 +14,21 @@ import { openAs, sealAs } from '../../helpers/scanSealing';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the modules under test load before these stores are made.
+jest.mock('@/lib/platform/keyValueStore', () => ({
+  get keyValueStore() {
+    return mockPlainStore;
+  },
+}));
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type DoorModule = typeof import('@/lib/scan/door');
 type KeeperModule = typeof import('@/lib/scan/reportKeeper');
-type StoreModule = typeof import('@/lib/scan');
-type ReportModule = typeof import('@/lib/scan/report');
 type Door = InstanceType<DoorModule['Door']>;
 type Keeper = InstanceType<KeeperModule['ReportKeeper']>;
 
@@ -44,7 +56,7 @@ const ROSTER: Roster = {
 
 const backend = { down: false, takes: true };
 let server: TestServer;
-let modules: { door: DoorModule; keeper: KeeperModule; store: StoreModule; report: ReportModule };
+const modules = { door, keeper, store, report };
 
 function answer(req: SeenRequest, res: ServerResponse) {
   if (backend.down) {
@@ -63,17 +75,7 @@ function answer(req: SeenRequest, res: ServerResponse) {
 
 beforeAll(async () => {
   server = await startServer(answer);
-  jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: { siteUrl: server.url } } } }));
-    /* eslint-disable @typescript-eslint/no-require-imports -- one fresh copy of the door and its report */
-    modules = {
-      door: require('@/lib/scan/door') as DoorModule,
-      keeper: require('@/lib/scan/reportKeeper') as KeeperModule,
-      store: require('@/lib/scan') as StoreModule,
-      report: require('@/lib/scan/report') as ReportModule,
-    };
-    /* eslint-enable @typescript-eslint/no-require-imports */
-  });
+  serveAppFrom(server.url);
   restoreRealFetch();
 });
 afterAll(() => server.close());

@@ -22,7 +22,8 @@ jest.mock('@/lib/platform/secureStore', () => ({
 
 /* eslint-disable import/first -- the stores above are mocked before these load */
 import { explain } from '@/lib/scan/explain';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, parseRoster, rosterEmptyNote } from '@/lib/scan';
+import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
+import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, rosterEmptyNote } from '@/lib/scan';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
@@ -138,8 +139,8 @@ function expectUsableRoster(roster: Roster): void {
 test('a roster from any JSON is a usable roster or none', () => {
   fc.assert(
     fc.property(fc.oneof(nearRoster, json), (value) => {
-      const roster = parseRoster(value);
-      if (roster !== null) expectUsableRoster(roster);
+      const roster = readRoster(value);
+      if (roster !== undefined) expectUsableRoster(roster);
     }),
     RUNS,
   );
@@ -216,7 +217,8 @@ test('any check answer gives a refusal with a title and a sentence', () => {
   );
   fc.assert(
     fc.property(answer, fc.boolean(), (value, includeTest) => {
-      const verdict = explain(value, includeTest);
+      // What the client hands on: the record its reader made, or "unreadable".
+      const verdict = explain(value === undefined ? undefined : (readCheckResult(value) ?? 'unreadable'), includeTest);
       expect(verdict.tone).toBe('bad');
       expect(verdict.title).toMatch(/\S/);
       expect(verdict.detail).toMatch(/\S/);

@@ -1,5 +1,7 @@
 import type { QueuedScan, Roster } from '@/lib/scan';
-import { loadWithExtra, startServer, type TestServer } from '../../helpers/httpServer';
+import * as scan from '@/lib/scan';
+import { serveAppFrom } from '../../helpers/appApi';
+import { startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
 import { sealAs } from '../../helpers/scanSealing';
@@ -14,18 +16,25 @@ import {
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the modules under test load before these stores are made.
+jest.mock('@/lib/platform/keyValueStore', () => ({
+  get keyValueStore() {
+    return mockPlainStore;
+  },
+}));
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 
-type ScanStore = typeof import('@/lib/scan');
 
 let server: TestServer;
-let scan: ScanStore;
 const { put, stored, storedQueue } = sealedValues(mockPlainStore, mockSecureStore);
 
 beforeAll(async () => {
   server = await startServer();
-  scan = loadWithExtra<ScanStore>('@/lib/scan', { siteUrl: server.url });
+  serveAppFrom(server.url);
   restoreRealFetch();
 });
 afterAll(() => server.close());

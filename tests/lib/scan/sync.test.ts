@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
+import * as scan from '@/lib/scan';
+import { serveAppFrom } from '../../helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
 import {
@@ -15,18 +17,25 @@ import {
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the modules under test load before these stores are made.
+jest.mock('@/lib/platform/keyValueStore', () => ({
+  get keyValueStore() {
+    return mockPlainStore;
+  },
+}));
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 
-type ScanStore = typeof import('@/lib/scan');
 
 let server: TestServer;
-let scan: ScanStore;
 const { storedQueue } = sealedValues(mockPlainStore, mockSecureStore);
 
 beforeAll(async () => {
   server = await startServer();
-  scan = loadWithExtra<ScanStore>('@/lib/scan', { siteUrl: server.url });
+  serveAppFrom(server.url);
   restoreRealFetch();
 });
 afterAll(() => server.close());
@@ -99,9 +108,14 @@ describe('syncQueue', () => {
     expect(await storedQueue()).toEqual([queued('2'), queued('4')]);
   });
 
-  test('an answer without results takes nothing', async () => {
+  test('an answer without results is the server failing: nothing is taken', async () => {
+    await scan.saveQueue([queued('1')]);
     server.handle((_req, res) => reply(res, 200, { ok: true }));
-    await expect(scan.syncQueue('tok', [queued('1')])).resolves.toEqual({ remaining: [queued('1')], sent: 0 });
+    await expect(scan.syncQueue('tok', [queued('1')])).rejects.toMatchObject({
+      kind: 'server',
+      message: 'Unexpected answer from the server.',
+    });
+    expect(await scan.loadQueue()).toEqual([queued('1')]);
   });
 
   test('a failure on the second batch keeps the first batch removed and every other scan, also one queued meanwhile', async () => {

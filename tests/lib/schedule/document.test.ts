@@ -1,4 +1,4 @@
-import { SCHEDULE_UNREADABLE, ScheduleParseError, normaliseSchedule, parseSchedule, type ScheduleSession } from '@/lib/schedule';
+import { SCHEDULE_UNREADABLE, ScheduleParseError, normaliseSchedule, parseSchedule, type ScheduleSession } from '@/lib/schedule/document';
 
 const session = (fields: Record<string, unknown> = {}) => ({ day: 1, start: '09:00', title: 'Opening', ...fields });
 const flat = (...sessions: unknown[]) => ({ published: true, sessions });

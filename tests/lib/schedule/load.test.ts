@@ -1,8 +1,12 @@
+import { ApiError } from '@/lib/api';
+import * as scheduleModule from '@/lib/schedule';
+import { ScheduleParseError } from '@/lib/schedule/document';
 import type { Schedule } from '@/lib/schedule';
-import { loadWithExtra, reply, startServer, type TestServer } from '../../helpers/httpServer';
+import { serveAppFrom } from '../../helpers/appApi';
+import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 
-type Modules = typeof import('./scheduleModules');
+const app = { ...scheduleModule, ApiError, ScheduleParseError };
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
@@ -24,13 +28,10 @@ const SAVED_AT = Date.parse('2026-11-26T10:00:00Z');
 const NOW = Date.parse('2026-11-27T09:00:00Z');
 
 let server: TestServer;
-let app: Modules;
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = await startServer();
-  app = loadWithExtra<Modules>('@/tests/lib/schedule/scheduleModules', { siteUrl: server.url });
-  Object.defineProperty(globalThis, 'fetch', { value: realFetch, writable: true, configurable: true });
+  serveAppFrom(server.url);
 });
 afterAll(() => server.close());
 beforeEach(() => {

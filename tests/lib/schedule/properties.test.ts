@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { ScheduleParseError, normaliseSchedule, parseSchedule, readCachedSchedule, writeCachedSchedule } from '@/lib/schedule';
+import { readCachedSchedule, writeCachedSchedule } from '@/lib/schedule';
+import { ScheduleParseError, normaliseSchedule, parseSchedule } from '@/lib/schedule/document';
 import { MemoryStore } from '../../helpers/memoryStore';
 
 const mockStore = new MemoryStore();

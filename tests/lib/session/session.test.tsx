@@ -4,23 +4,28 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import * as api from '@/lib/api';
 import type { DelegateRecord, PassRecord } from '@/lib/api/records';
+import * as session from '@/lib/session';
 import type { DelegateState, SessionRecord, SessionState } from '@/lib/session';
+import { serveAppFrom } from '../../helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { restoreRealFetch } from '../../helpers/realFetch';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 const mockSecureStore = new MemoryStore();
 const mockPlainStore = new MemoryStore();
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
-jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
-
-type Session = typeof import('@/lib/session');
-type Api = typeof import('@/lib/api');
+// Read when first used: the modules under test load before these stores are made.
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
+jest.mock('@/lib/platform/keyValueStore', () => ({
+  get keyValueStore() {
+    return mockPlainStore;
+  },
+}));
 
 const SESSION_KEY = 'zavik-session';
 const PASS_KEY = 'zavik-delegate-pass';
@@ -62,14 +67,10 @@ const staff = (extra: Partial<SessionRecord['staff']> = {}, token = 'staff-tok')
 });
 
 let server: TestServer;
-let session: Session;
-let api: Api;
 
 beforeAll(async () => {
   server = await startServer();
-  mockSiteUrl = server.url;
-  session = jest.requireActual<Session>('@/lib/session');
-  api = jest.requireActual<Api>('@/lib/api');
+  serveAppFrom(server.url);
   restoreRealFetch();
 });
 afterAll(() => server.close());

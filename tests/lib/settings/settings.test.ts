@@ -1,7 +1,6 @@
 import { ApiError } from '@/lib/api/ApiError';
-import { loadWithExtra } from '../../helpers/httpServer';
-
-type Config = typeof import('@/lib/settings');
+import * as config from '@/lib/settings';
+import { readBuildSettings } from '@/lib/settings';
 
 describe('settings', () => {
   test.each([
@@ -11,17 +10,18 @@ describe('settings', () => {
     ['', 'https://zavikx.org'],
     [undefined, 'https://zavikx.org'],
   ])('site URL %p is used as %p', (siteUrl, expected) => {
-    const config = loadWithExtra<Config>('@/lib/settings', { siteUrl });
-    expect(config.SITE_URL).toBe(expected);
+    expect(readBuildSettings({ siteUrl }).siteUrl).toBe(expected);
   });
 
   test('the mock switch is off unless the build turns it on', () => {
-    expect(loadWithExtra<Config>('@/lib/settings', {}).USE_MOCK).toBe(false);
-    expect(loadWithExtra<Config>('@/lib/settings', { useMock: true }).USE_MOCK).toBe(true);
+    expect(readBuildSettings({}).useMock).toBe(false);
+    expect(readBuildSettings({ useMock: 'true' }).useMock).toBe(false);
+    expect(readBuildSettings({ useMock: true }).useMock).toBe(true);
+    // A test build sets neither.
+    expect([config.SITE_URL, config.USE_MOCK]).toEqual(['https://zavikx.org', false]);
   });
 
   test('fixed values', () => {
-    const config = loadWithExtra<Config>('@/lib/settings', {});
     expect(config.FALLBACK_EVENT_START).toBe(1795752000000);
     expect(config.EVENT_NAME).toBe('Quillmont Kelvaro Model United Nations');
     expect(config.FEATURE_STAFF).toBe(true);

@@ -1,12 +1,17 @@
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 
-import { FALLBACK_EVENT_START } from '@/lib/settings';
-import { getCountdown, parseTarget } from '@/lib/siteConfig';
-import { loadWithExtra, reply, startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
+import * as testingLibrary from '@testing-library/react-native/pure';
+import { AppState } from 'react-native';
 
-type Modules = typeof import('./siteConfigModules');
+import { api, setMaintenanceHandler } from '@/lib/api';
+import * as apiModule from '@/lib/api/client';
+import { FALLBACK_EVENT_START } from '@/lib/settings';
+import * as siteConfigModule from '@/lib/siteConfig';
+import { getCountdown, parseTarget } from '@/lib/siteConfig';
+import { serveAppFrom } from '../../helpers/appApi';
+import { reply, startServer, type TestServer } from '../../helpers/httpServer';
+import { MemoryStore } from '../../helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
@@ -29,17 +34,15 @@ function siteConfig(maintenance: { active: boolean; message?: string | null }, c
   };
 }
 
-let server: TestServer;
-let app: Modules;
-let answer: (req: { url: string }, res: ServerResponse) => void;
+// apiModule holds the calls the index re-exports, so a spy on it is seen by every caller.
+const app = { ...testingLibrary, ...siteConfigModule, api, setMaintenanceHandler, AppState, apiModule };
 
-// Loading Expo modules afresh installs Expo's fetch again, a stub under Jest: keep the real one.
-const realFetch = globalThis.fetch;
+let server: TestServer;
+let answer: (req: { url: string }, res: ServerResponse) => void;
 
 beforeAll(async () => {
   server = await startServer((req, res) => answer(req, res));
-  app = loadWithExtra<Modules>('@/tests/lib/siteConfig/siteConfigModules', { siteUrl: server.url });
-  Object.defineProperty(globalThis, 'fetch', { value: realFetch, writable: true, configurable: true });
+  serveAppFrom(server.url);
   const fetchConfig = app.api.config;
   jest.spyOn(app.api, 'config').mockImplementation(() => {
     outstanding += 1;

@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/ApiError';
-import { dashboardTiles, readDashboard, siteHost } from '@/lib/staff/dashboard';
+import { dashboardTiles, siteHost } from '@/lib/staff/dashboard';
+import { readDashboard } from '@/lib/staff/dashboardAnswer';
 import { useDashboard } from '@/lib/staff/useDashboard';
+import { reading } from '../../helpers/reading';
 
 describe('the tiles follow the answer', () => {
   test.each<[string, unknown, string[], number[]]>([
@@ -15,14 +17,14 @@ describe('the tiles follow the answer', () => {
       ['paymentsToApprove', 'newContactMessages'], [0, 0]],
     ['a key the app does not know', { counts: { somethingElse: 3 } }, [], []],
   ])('%s', (_case, answer, keys, figures) => {
-    const tiles = dashboardTiles(readDashboard(answer).counts);
+    const tiles = dashboardTiles(readDashboard(answer)?.counts ?? {});
     expect(tiles.map((tile) => tile.key)).toEqual(keys);
     expect(tiles.map((tile) => tile.figure)).toEqual(figures);
   });
 
   test('the test-data mark is read only when it is true', () => {
-    expect(readDashboard({ counts: {}, includesTestData: true }).includesTestData).toBe(true);
-    expect(readDashboard({ counts: {}, includesTestData: 'yes' }).includesTestData).toBe(false);
+    expect(readDashboard({ counts: {}, includesTestData: true })?.includesTestData).toBe(true);
+    expect(readDashboard({ counts: {}, includesTestData: 'yes' })?.includesTestData).toBe(false);
   });
 
   test.each([
@@ -39,7 +41,7 @@ describe('loading the figures', () => {
       .fn<Promise<unknown>, [string]>()
       .mockResolvedValueOnce({ counts: { checkedInToday: 9 }, includesTestData: true })
       .mockRejectedValueOnce(new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' }));
-    const { result } = renderHook(() => useDashboard('t', fetch));
+    const { result } = renderHook(() => useDashboard('t', reading(readDashboard, fetch)));
     expect(result.current.loading).toBe(true);
     await act(async () => result.current.load());
     expect(result.current).toMatchObject({ counts: { checkedInToday: 9 }, includesTestData: true, loading: false });
@@ -56,7 +58,7 @@ describe('loading the figures', () => {
       if (token === 'full') return { counts: { applicationsUnderReview: 12, checkedInToday: 87 }, includesTestData: true };
       throw new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' });
     });
-    const { result, rerender } = renderHook(({ token }: { token?: string }) => useDashboard(token, fetch), {
+    const { result, rerender } = renderHook(({ token }: { token?: string }) => useDashboard(token, reading(readDashboard, fetch)), {
       initialProps: { token: 'full' },
     });
     await act(async () => result.current.load());
@@ -78,7 +80,7 @@ describe('loading the figures', () => {
   test('an answer for the previous token is dropped', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const fetch = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
-    const { result, rerender } = renderHook(({ token }: { token: string }) => useDashboard(token, fetch), {
+    const { result, rerender } = renderHook(({ token }: { token: string }) => useDashboard(token, reading(readDashboard, fetch)), {
       initialProps: { token: 'first' },
     });
     act(() => result.current.load());
@@ -89,7 +91,7 @@ describe('loading the figures', () => {
 
   test('without a token nothing is asked', async () => {
     const fetch = jest.fn();
-    const { result } = renderHook(() => useDashboard(undefined, fetch));
+    const { result } = renderHook(() => useDashboard(undefined, reading(readDashboard, fetch)));
     await act(async () => result.current.load());
     expect(fetch).not.toHaveBeenCalled();
   });

@@ -2,31 +2,31 @@
 // real sealed store; only the camera is a stand-in (no camera under Jest).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock/data';
+import ScanScreen from '@/routes/(tabs)/scan';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { serveAppFrom } from '../../helpers/appApi';
 
 import { MemoryStore } from '../../helpers/memoryStore';
 import { sessionPhoneFrame, storedStaffSession } from '../../helpers/routeFrame';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the screen under test loads before this store is made.
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 
 let backend: RunningBackend;
-let ScanScreen: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockSiteUrl = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the address is known
-  ScanScreen = require('@/routes/(tabs)/scan').default;
+  serveAppFrom(backend.url);
   Frame = sessionPhoneFrame();
 });
 afterAll(() => backend.close());

@@ -1,21 +1,24 @@
 // One application's page against the sample back end over real HTTP, with the real session owner.
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { buildSampleApplications } from '@/lib/mock/applications';
 import { MOCK_STAFF_TOKEN } from '@/lib/mock/data';
+import ApplicationPage from '@/routes/application/[id]';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { serveAppFrom } from '../../helpers/appApi';
 
 import { MemoryStore } from '../../helpers/memoryStore';
 import { sessionPhoneFrame, storedStaffSession } from '../../helpers/routeFrame';
 
-let mockSiteUrl = '';
-jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
-);
 const mockSecureStore = new MemoryStore();
-jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
+// Read when first used: the screen under test loads before this store is made.
+jest.mock('@/lib/platform/secureStore', () => ({
+  get secureStore() {
+    return mockSecureStore;
+  },
+}));
 
 const NOT_REACHABLE = 'Could not reach ZAVIK. Check your internet connection and try again.';
 // A sent-back application of the sample world: it has a review note and several delegates.
@@ -24,14 +27,11 @@ if (!SENT_BACK) throw new Error('the sample world has no application with a revi
 const { detail } = SENT_BACK;
 
 let backend: RunningBackend;
-let ApplicationPage: () => ReactElement;
 let Frame: ComponentType<{ children: ReactNode }>;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  mockSiteUrl = backend.url;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the address is known
-  ApplicationPage = require('@/routes/application/[id]').default;
+  serveAppFrom(backend.url);
   Frame = sessionPhoneFrame();
 });
 afterAll(() => backend.close());

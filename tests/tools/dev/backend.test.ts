@@ -3,9 +3,11 @@ import { connect } from 'node:net';
 import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock';
 import { STAFF_MARKERS } from '@/lib/mock/data';
 import { CONTROL_KEY_HEADER, isLoopback, startBackend, startupNotes, type RunningBackend } from '@/tools/dev/backend/server';
-import { loadWithExtra } from '../../helpers/httpServer';
+import * as apiModule from '@/lib/api/client';
+import { withJsonReader } from '../../helpers/jsonClient';
 
-type Api = typeof import('@/lib/api');
+const clientAt = (siteUrl: string) => withJsonReader(apiModule, siteUrl);
+type Api = ReturnType<typeof clientAt>;
 type Failure = InstanceType<Api['ApiError']>;
 
 let backend: RunningBackend;
@@ -13,7 +15,7 @@ let client: Api;
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0 });
-  client = loadWithExtra<Api>('@/lib/api', { siteUrl: backend.url });
+  client = clientAt(backend.url);
 });
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -52,9 +54,9 @@ describe('the client against the sample back end', () => {
   test('public records arrive as the data of the envelope', async () => {
     await expect(client.api.config()).resolves.toMatchObject({ countdownTarget: '2026-11-27T09:00:00+05:00' });
     await expect(client.api.schedule()).resolves.toEqual({ published: false, groups: [], sessions: [] });
-    const committees = (await client.api.committees()) as { committees: { studyGuide: { url: string } | null }[] };
+    const guides = await client.api.committees();
     // The guide lives on the real website, so the app accepts its https address.
-    expect(committees.committees[0].studyGuide?.url).toBe('https://zavikx.org/study-guides/unsc.pdf');
+    expect(guides.get('unsc')?.url).toBe('https://zavikx.org/study-guides/unsc.pdf');
   });
 
   test('a delegate signs in and reads the records; a staff token there ends the session', async () => {
@@ -62,7 +64,7 @@ describe('the client against the sample back end', () => {
     expect(login.token).toBe(MOCK_DELEGATE_TOKEN);
     await expect(client.api.delegateMe(login.token)).resolves.toMatchObject({ reference: 'ZAVIK-X-0007-A' });
     await expect(client.api.delegatePass(login.token)).resolves.toMatchObject({ qr: MOCK_PASS_QR });
-    await expect(client.api.delegateLogout(login.token)).resolves.toEqual({ loggedOut: true });
+    await expect(client.api.delegateLogout(login.token)).resolves.toBeNull();
 
     const ended = jest.fn();
     client.setUnauthorizedHandler(ended);

@@ -1,5 +1,5 @@
 import { createMockBackend } from '@/lib/mock';
-import { SESSION_KINDS, parseSchedule, type Schedule } from '@/lib/schedule';
+import { SESSION_KINDS, parseSchedule, type Schedule } from '@/lib/schedule/document';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 let backend: RunningBackend;
