@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // earlier one for the same files, so every block is built from the same parts below.
 const ICON_SET = {
   name: 'lucide-react-native',
-  message: "Import icons from '@/components/kit': the set's index bundles every icon.",
+  message: "Import icons from '@/components/kit/icons': the set's index bundles every icon.",
   allowTypeImports: true,
 };
 
@@ -36,9 +36,15 @@ const CAMERA = {
   message: "Use '@/lib/platform' (camera permission, QR reader); only components/scan/CameraFrame.tsx draws the camera view.",
   allowTypeImports: true,
 };
-const KIT_INSIDE = {
-  regex: '^@/components/kit/',
-  message: "Import the kit as '@/components/kit'.",
+// The kit and the platform layer are imported piece by piece: an index would put every piece (every
+// icon, the camera, crypto) into the code every screen shares, which loads before the first screen.
+const KIT_INDEX = {
+  regex: '^@/components/kit$',
+  message: "Import each piece of the kit from its own module, such as '@/components/kit/Button'.",
+};
+const PLATFORM_INDEX = {
+  regex: '^(@/|(\\.\\./)+)lib/platform$',
+  message: "Import each phone service from its own module, such as '@/lib/platform/secureStore'.",
 };
 const ROUTES = {
   regex: '^(@/|(\\.\\./)+)routes(/|$)',
@@ -63,7 +69,7 @@ const ABOVE_CONTENT = {
 const RN_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
-  message: "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit'.",
+  message: "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit/Text'.",
 };
 
 // Sizes and colours come from the theme's tokens (lib/theme): a bare number for a gap, margin or padding,
@@ -104,36 +110,36 @@ module.exports = defineConfig([
   },
   {
     files: ['routes/**/*.{ts,tsx}'],
-    rules: imports([PLATFORM, KIT_INSIDE, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, KIT_INDEX, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
   },
   {
     files: ['components/**/*.{ts,tsx}'],
     ignores: ['components/kit/**'],
-    rules: imports([PLATFORM, KIT_INSIDE, ROUTES, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, KIT_INDEX, ROUTES, SAMPLE_BACK_END], [CAMERA, RN_TEXT]),
   },
   {
     files: ['components/scan/CameraFrame.tsx'],
-    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [RN_TEXT]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, KIT_INDEX, ROUTES], [RN_TEXT]),
   },
   {
     // Drawn type, not text: the brand mark is cut from its glyphs; the intro's skip button keeps the
     // system face over the film.
     files: ['components/home/ZavikMark.tsx', 'components/home/ZavikMark.web.tsx', 'components/shell/Intro.tsx'],
-    rules: imports([PLATFORM, KIT_INSIDE, ROUTES], [CAMERA]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, KIT_INDEX, ROUTES], [CAMERA]),
   },
   {
     // The kit draws its own text: its controls and the text components hold the type styles.
     files: ['components/kit/**/*.{ts,tsx}'],
-    rules: imports([PLATFORM, ROUTES], [CAMERA]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, KIT_INDEX, ROUTES], [CAMERA]),
   },
   {
     files: ['lib/**/*.{ts,tsx}'],
     ignores: ['lib/platform/**', 'lib/mock/**', 'lib/api/appApi.ts', 'lib/api/noSampleBackEnd.ts'],
-    rules: imports([PLATFORM, ROUTES, COMPONENTS, SAMPLE_BACK_END], [CAMERA]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, ROUTES, COMPONENTS, SAMPLE_BACK_END], [CAMERA]),
   },
   {
     files: ['lib/mock/**/*.{ts,tsx}', 'lib/api/appApi.ts', 'lib/api/noSampleBackEnd.ts'],
-    rules: imports([PLATFORM, ROUTES, COMPONENTS], [CAMERA]),
+    rules: imports([PLATFORM, PLATFORM_INDEX, ROUTES, COMPONENTS], [CAMERA]),
   },
   {
     files: ['lib/platform/**/*.{ts,tsx}'],
@@ -156,5 +162,19 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Bundled files are required by path: Expo's own list of them, with the web's WOFF2 fonts.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
   },
 ]);

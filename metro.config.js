@@ -4,6 +4,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web's fonts are WOFF2 subsets.
+config.resolver.assetExts.push('woff2');
+
 // The built-in sample back end goes into a build only when it is asked for: otherwise every
 // module under lib/mock/ resolves to a stand-in, so a release carries none of the sample data.
 const useMock = process.env.ZAVIK_USE_MOCK === '1';

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { clashFonts, jakartaFonts } from '@/components/kit';
+import { clashFonts, jakartaFonts } from '@/components/kit/assets';
 import { Shell } from '@/components/shell/Shell';
 import { SessionProvider } from '@/lib/session';
 import { ConfigProvider } from '@/lib/siteConfig';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Stats } from '@/components/home/Stats';
 import { ZavikMark } from '@/components/home/ZavikMark';
 import { Screen } from '@/components/shell/Screen';
-import { Body, Kicker } from '@/components/kit';
+import { Body, Kicker } from '@/components/kit/Text';
 import { TopBar } from '@/components/shell/TopBar';
 import { EVENT_NAME } from '@/lib/settings';
 import { spacing, typography } from '@/lib/theme';

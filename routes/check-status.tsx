@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { PageTitle } from '@/components/kit';
+import { PageTitle } from '@/components/kit/PageTitle';
 import { Screen } from '@/components/shell/Screen';
 import { StatusCard } from '@/components/statusCheck/StatusCard';
 import { StatusForm } from '@/components/statusCheck/StatusForm';

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ContactForm } from '@/components/contact/ContactForm';
 import { Screen } from '@/components/shell/Screen';
-import { Body, PageTitle } from '@/components/kit';
+import { PageTitle } from '@/components/kit/PageTitle';
+import { Body } from '@/components/kit/Text';
 import { TopBar } from '@/components/shell/TopBar';
 import { CONTACT } from '@/src/content/contact';
 import { spacing } from '@/lib/theme';

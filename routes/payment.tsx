@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Notice, PageTitle } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
+import { PageTitle } from '@/components/kit/PageTitle';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
 import { PayingFor } from '@/components/payment/PayingFor';

@@ -1,5 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Button, ExternalLink, PageTitle, PhotoBand } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { PageTitle } from '@/components/kit/PageTitle';
+import { PhotoBand } from '@/components/kit/PhotoBand';
+import { ExternalLink } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Timeline } from '@/components/register/Timeline';

@@ -2,7 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Notice, PageTitle } from '@/components/kit';
+import { Notice } from '@/components/kit/Notice';
+import { PageTitle } from '@/components/kit/PageTitle';
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { FEATURE_STAFF } from '@/lib/settings';

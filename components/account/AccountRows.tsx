@@ -1,5 +1,6 @@
 import { useRouter, type Href } from 'expo-router';
-import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Row, Shield, type Icon } from '@/components/kit';
+import { Row } from '@/components/kit/Row';
+import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield, type Icon } from '@/components/kit/icons';
 import { useRef } from 'react';
 import { View } from 'react-native';
 

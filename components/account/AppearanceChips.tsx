@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, ChoiceChips, Kicker, type Choice } from '@/components/kit';
+import { ChoiceChips, type Choice } from '@/components/kit/Chip';
+import { Body, Kicker } from '@/components/kit/Text';
 import { spacing, type ThemePreference, useTheme } from '@/lib/theme';
 
 const CHOICES: readonly Choice<ThemePreference>[] = [

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Heading, Kicker, Notice, Row, useAnnounce } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
+import { Row } from '@/components/kit/Row';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
 import { PassSheet } from '@/components/pass/PassSheet';
 import { useDelegate, type SavedPass } from '@/lib/session';
 import { statusLabel } from '@/lib/applicationStatus';

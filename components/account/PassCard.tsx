@@ -1,4 +1,8 @@
-import { Body, Button, Card, Heading, Kicker, QrCode, StatusPill } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
+import { QrCode } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { QRView } from '@/components/pass/QRView';

@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Emblem, Heading } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Emblem } from '@/components/kit/Emblem';
+import { Body, Heading } from '@/components/kit/Text';
 import { spacing } from '@/lib/theme';
 
 export function SignedOutTop() {

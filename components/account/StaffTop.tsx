@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Heading, Kicker, StatusPill } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
 import type { StaffRecord } from '@/lib/session';
 import { spacing } from '@/lib/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/kit';
+import { Body } from '@/components/kit/Text';
 import { appVersion } from '@/lib/account/version';
 import { spacing } from '@/lib/theme';
 

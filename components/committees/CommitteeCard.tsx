@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Committee } from '@/src/content/committees';
 
-import { Body, Card, Heading } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Heading } from '@/components/kit/Text';
 import { CommitteeLogo } from './CommitteeLogo';
 import { spacing } from '@/lib/theme';
 

@@ -1,4 +1,7 @@
-import { ChoiceChips, FOCUS_RING_ROOM, Field, ICON_STROKE, Search } from '@/components/kit';
+import { ChoiceChips } from '@/components/kit/Chip';
+import { Field } from '@/components/kit/Field';
+import { FOCUS_RING_ROOM } from '@/components/kit/focusRingRoom';
+import { ICON_STROKE, Search } from '@/components/kit/icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing, usePalette } from '@/lib/theme';

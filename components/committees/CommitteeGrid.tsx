@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Committee } from '@/src/content/committees';
 
-import { Body, useAnnounce } from '@/components/kit';
+import { Body } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
 import { CommitteeCard } from './CommitteeCard';
 import { spacing } from '@/lib/theme';
 

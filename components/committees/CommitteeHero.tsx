@@ -8,7 +8,7 @@ import { frameSpacing } from '@/lib/shell/frame';
 import { centredColumn, fixedColors, Palette, spacing, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
-import { Body, Heading } from '@/components/kit';
+import { Body, Heading } from '@/components/kit/Text';
 import { TopBar } from '../shell/TopBar';
 import { CommitteeLogo } from './CommitteeLogo';
 

@@ -3,7 +3,8 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { fixedColors, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
-import { committeeLogos, Heading, type AssetSource } from '@/components/kit';
+import { Heading } from '@/components/kit/Text';
+import { committeeLogos, type AssetSource } from '@/components/kit/assets';
 
 // The logos are drawn on near-black; the dark theme shows them on plain black.
 const DARK_GROUND = fixedColors.black;

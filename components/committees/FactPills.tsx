@@ -1,4 +1,5 @@
-import { CalendarDays, Flag, ICON_STROKE, Label } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
+import { CalendarDays, Flag, ICON_STROKE } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import type { FactPill } from '@/lib/committees/pills';

@@ -1,4 +1,5 @@
-import { Button, ExternalLink } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { ExternalLink } from '@/components/kit/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { SITE_PATHS } from '@/lib/settings';

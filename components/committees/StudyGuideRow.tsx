@@ -1,4 +1,7 @@
-import { Body, BookOpen, Button, ICON_STROKE, Lock, readAsOne, readAsOneInside } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Body } from '@/components/kit/Text';
+import { BookOpen, ICON_STROKE, Lock } from '@/components/kit/icons';
+import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
 import { StyleSheet, View } from 'react-native';
 
 import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';

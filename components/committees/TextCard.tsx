@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Kicker, type TextTone } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Kicker, type TextTone } from '@/components/kit/Text';
 import { spacing } from '@/lib/theme';
 
 export interface TextCardProps {

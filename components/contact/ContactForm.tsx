@@ -1,4 +1,7 @@
-import { Body, Button, EmailField, Field, Send } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { EmailField, Field } from '@/components/kit/Field';
+import { Body } from '@/components/kit/Text';
+import { Send } from '@/components/kit/icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 

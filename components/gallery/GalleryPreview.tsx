@@ -1,17 +1,11 @@
-import {
-  ArrowRight,
-  Body,
-  Button,
-  Calendar,
-  Card,
-  Chip,
-  Field,
-  Heading,
-  Kicker,
-  Mail,
-  Row,
-  StatusPill,
-} from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Chip } from '@/components/kit/Chip';
+import { Field } from '@/components/kit/Field';
+import { Row } from '@/components/kit/Row';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
+import { ArrowRight, Calendar, Mail } from '@/components/kit/icons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

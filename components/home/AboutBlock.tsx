@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, CoverPhoto, Heading, images, Kicker } from '@/components/kit';
+import { CoverPhoto } from '@/components/kit/CoverPhoto';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
+import { images } from '@/components/kit/assets';
 import { radii, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 import { ABOUT_PARAGRAPH, PILLARS, pillarOrdinal } from '@/src/content/about';
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Kicker, StatValue, useAnnounce } from '@/components/kit';
+import { Body, Kicker, StatValue } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
 import { conferenceEnd, getCountdown, useAppConfig } from '@/lib/siteConfig';
 import { fontScaleCap, radii, spacing, usePalette } from '@/lib/theme';
 

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { minTouch, spacing, usePalette } from '@/lib/theme';
 
-import { Label, linkKeys } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
+import { linkKeys } from '@/components/kit/linkKeys';
 
 export interface FooterLinkProps {
   label: string;

@@ -1,5 +1,8 @@
 import { useRouter } from 'expo-router';
-import { ArrowRight, Body, Button, Heading, Kicker, Label, RoundButton, User } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Body, Heading, Kicker, Label } from '@/components/kit/Text';
+import { ArrowRight, User } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CoverPhoto, HERO_PHOTO_ASPECT, PhotoShade, heroVideo, images } from '@/components/kit';
+import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
+import { PhotoShade } from '@/components/kit/PhotoShade';
+import { heroVideo, images } from '@/components/kit/assets';
+import { useFilms } from '@/components/films/useFilms';
 import { useReduceMotion } from '@/lib/hooks/useReduceMotion';
-
-import { HeroVideo } from './HeroVideo';
 
 /** Within the hero's bottom space under its buttons: the buttons stay on dark in the light theme too. */
 const HERO_FADE = 112;
@@ -15,9 +16,12 @@ export function HeroMedia() {
   // Once the film has failed it stays away for the life of this screen.
   const [failed, setFailed] = useState(false);
   // The photograph comes first and the film joins over it, so the first picture on screen never waits
-  // on the film's download.
+  // on the film's download (nor on the player's code, loaded with the film).
   const [photoUp, setPhotoUp] = useState(false);
-  const film = heroVideo !== null && photoUp && !failed && !reduceMotion ? heroVideo : null;
+  const wanted = heroVideo !== null && photoUp && !failed && !reduceMotion;
+  const films = useFilms(wanted);
+  // Films that cannot be loaded count as a failed film: the photograph stays.
+  const film = wanted && films !== null && films !== 'failed' ? heroVideo : null;
 
   return (
     <View
@@ -30,7 +34,7 @@ export function HeroMedia() {
       testID="hero-media"
     >
       <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} onLoad={() => setPhotoUp(true)} />
-      {film !== null ? <HeroVideo source={film} onFail={() => setFailed(true)} /> : null}
+      {film !== null && films !== null && films !== 'failed' ? <films.HeroVideo source={film} onFail={() => setFailed(true)} /> : null}
       <PhotoShade fade={HERO_FADE} testID="hero-shade" />
     </View>
   );

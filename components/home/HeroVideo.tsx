@@ -3,7 +3,8 @@ import { VideoView, useVideoPlayer } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { playFilm, type AssetSource } from '@/components/kit';
+import { type AssetSource } from '@/components/kit/assets';
+import { playFilm } from '@/components/kit/playFilm';
 
 export interface HeroVideoProps {
   source: AssetSource;

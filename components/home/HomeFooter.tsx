@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/kit';
+import { Body } from '@/components/kit/Text';
 import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
 import { spacing, usePalette } from '@/lib/theme';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, StatValue } from '@/components/kit';
+import { Body, StatValue } from '@/components/kit/Text';
 import { spacing, usePalette } from '@/lib/theme';
 import { FIGURES } from '@/src/content/about';
 

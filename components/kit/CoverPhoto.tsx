@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-/** The hero photograph (images.heroGrey) is 1200 by 1500. */
-export const HERO_PHOTO_ASPECT = 1200 / 1500;
+import type { AssetSource } from './assets';
+
+export { HERO_PHOTO_ASPECT } from './photoAspects';
 
 export interface CoverPhotoProps {
-  source: ImageSourcePropType;
+  source: AssetSource;
   /** The photograph's width over its height. */
   aspect: number;
   /** Once the picture is drawn. */

@@ -3,18 +3,9 @@
 /** A bundled asset as the bundler hands it over (a module number on phones, an address on the web). */
 export type AssetSource = number;
 
-/** The body family, loaded at start under these names. */
-export const jakartaFonts: Record<string, AssetSource> = {
-  'PlusJakartaSans-Regular': require('../../assets/fonts/PlusJakartaSans-Regular.ttf'),
-  'PlusJakartaSans-Medium': require('../../assets/fonts/PlusJakartaSans-Medium.ttf'),
-  'PlusJakartaSans-SemiBold': require('../../assets/fonts/PlusJakartaSans-SemiBold.ttf'),
-  'PlusJakartaSans-Bold': require('../../assets/fonts/PlusJakartaSans-Bold.ttf'),
-};
-
-/** The display face. */
-export const clashFonts: Record<string, AssetSource> = {
-  'ClashDisplay-Bold': require('../../assets/fonts/ClashDisplay-Bold.otf'),
-};
+// The fonts, by the family names the root shell loads them under: whole files on phones, Latin
+// subsets as WOFF2 on the web.
+export { clashFonts, jakartaFonts } from './fontFiles';
 
 export const images = {
   emblem: require('../../assets/app/emblem.png') as AssetSource,

@@ -1,4 +1,6 @@
-import { Body, Heading, RoundButton, X } from '@/components/kit';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Body, Heading } from '@/components/kit/Text';
+import { X } from '@/components/kit/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

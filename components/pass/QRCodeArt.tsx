@@ -1,2 +1,2 @@
 // Phones carry the encoder in the app bundle.
-export { default as QRCodeArt } from 'react-native-qrcode-svg';
+export { QRSymbol as QRCodeArt, type QRSymbolProps as QRCodeArtProps } from './QRSymbol';

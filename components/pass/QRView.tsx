@@ -23,7 +23,7 @@ export function QRView({ value, size = 220, padding = 14, decorative = false }: 
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Entry pass QR code' } as const);
   return (
     <View {...a11y} testID="qr-view" style={[styles.paper, { padding }]}>
-      <QRCodeArt value={value} size={size} ecl="M" quietZone={0} color={MODULES} backgroundColor={PAPER} />
+      <QRCodeArt value={value} size={size} color={MODULES} backgroundColor={PAPER} />
     </View>
   );
 }

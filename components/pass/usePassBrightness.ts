@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { raiseBrightness } from '@/lib/platform';
+import { raiseBrightness } from '@/lib/platform/brightness';
 
 /**
  * Full brightness while `on`. The hand-back runs when `on` turns false or the

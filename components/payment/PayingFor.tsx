@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, readAsOne, readAsOneInside } from '@/components/kit';
+import { Body } from '@/components/kit/Text';
+import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
 import { maskEmail } from '@/lib/format';
 import { spacing } from '@/lib/theme';
 

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Heading, Kicker } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
 import type { PaymentInfo } from '@/lib/api/records';
 import { formatPkr } from '@/lib/format';
 import { spacing } from '@/lib/theme';

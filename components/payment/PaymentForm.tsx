@@ -1,6 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Field, Heading, Notice, useAnnounce } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Field } from '@/components/kit/Field';
+import { Notice } from '@/components/kit/Notice';
+import { Body, Heading } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
 import type { PaymentState } from '@/lib/payment/usePayment';
 
 import { ProofPicker } from './ProofPicker';

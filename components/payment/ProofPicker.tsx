@@ -1,8 +1,11 @@
-import { Body, ImagePlus, Label, Trash2, useAnnounce } from '@/components/kit';
+import { Body, Label } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
+import { ImagePlus, Trash2 } from '@/components/kit/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pickPhoto, releasePickedPhoto, type PickedPhoto } from '@/lib/platform';
+import { pickPhoto, type PickedPhoto } from '@/lib/platform/photoLibrary';
+import { releasePickedPhoto } from '@/lib/platform/pickedPhoto';
 import { ProofTooLargeError, discardProof, discardProofWhenFree, prepareProof, type PreparedProof } from '@/lib/proof';
 import { spacing, usePalette } from '@/lib/theme';
 

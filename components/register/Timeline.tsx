@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Label, StatValue } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Label, StatValue } from '@/components/kit/Text';
 import { spacing, typography, usePalette } from '@/lib/theme';
 import type { RegistrationStep } from '@/src/content/registration';
 

@@ -1,9 +1,11 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { Body, Button, ICON_STROKE, ScanLine } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Body } from '@/components/kit/Text';
+import { ICON_STROKE, ScanLine } from '@/components/kit/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { prepareBarcodeReader } from '@/lib/platform';
+import { prepareBarcodeReader } from '@/lib/platform/barcodeReader';
 import { createCameraWindow, useTorch, type CameraGate, type VerdictTone } from '@/lib/scan';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { Field } from '@/components/kit';
+import { Field } from '@/components/kit/Field';
 
 export interface CodeFieldProps {
   onCode: (code: string) => void;

@@ -1,7 +1,8 @@
 import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Card, Heading } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Heading } from '@/components/kit/Text';
 import { reportLines, useClock, useDoorReport, type ReportKeeper, type QueuedScan } from '@/lib/scan';
 import { spacing } from '@/lib/theme';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Notice } from '@/components/kit';
+import { Notice } from '@/components/kit/Notice';
 import { useTabBarClearance } from '@/components/shell/Screen';
 import { useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
 

@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Card, Field, Search, StatusPill } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Field } from '@/components/kit/Field';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body } from '@/components/kit/Text';
+import { Search } from '@/components/kit/icons';
 import { MAX_RESULTS, useFindDelegate, type DoorState, type DelegateCard } from '@/lib/scan';
 import { spacing } from '@/lib/theme';
 

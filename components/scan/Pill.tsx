@@ -1,4 +1,5 @@
-import { CloudOff, ICON_STROKE, PillFrame } from '@/components/kit';
+import { PillFrame } from '@/components/kit/StatusPill';
+import { CloudOff, ICON_STROKE } from '@/components/kit/icons';
 import { usePalette } from '@/lib/theme';
 
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CheckPoint } from '@/lib/scan';
 
-import { Body, Chip } from '@/components/kit';
+import { Chip } from '@/components/kit/Chip';
+import { Body } from '@/components/kit/Text';
 import { spacing } from '@/lib/theme';
 
 export interface PointChipsProps {

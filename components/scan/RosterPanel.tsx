@@ -1,4 +1,8 @@
-import { Body, Button, Notice, RefreshCw, SwitchRow } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
+import { SwitchRow } from '@/components/kit/SwitchRow';
+import { Body } from '@/components/kit/Text';
+import { RefreshCw } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { effectiveIncludeTest, rosterLine, type DoorState } from '@/lib/scan';

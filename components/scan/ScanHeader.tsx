@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { Heading, Kicker } from '@/components/kit';
+import { Heading, Kicker } from '@/components/kit/Text';
 
 export function ScanHeader() {
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAnnounce } from '@/components/kit';
+import { useAnnounce } from '@/components/kit/announce';
 
 import { Pill } from './Pill';
 import { spacing } from '@/lib/theme';

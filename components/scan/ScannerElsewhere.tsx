@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Body, Button, Card } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Body } from '@/components/kit/Text';
 import { spacing } from '@/lib/theme';
 
 export const SCANNER_ELSEWHERE_TEXT = 'The scanner is open in another tab or window.';

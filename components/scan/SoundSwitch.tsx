@@ -1,4 +1,4 @@
-import { SwitchRow } from '@/components/kit';
+import { SwitchRow } from '@/components/kit/SwitchRow';
 
 export interface SoundSwitchProps {
   on: boolean;

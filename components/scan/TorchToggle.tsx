@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Flashlight, FlashlightOff, ICON_STROKE, Label } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
+import { Flashlight, FlashlightOff, ICON_STROKE } from '@/components/kit/icons';
 import { fixedColors, spacing } from '@/lib/theme';
 
 export interface TorchToggleProps {

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { verdictKicker, type Verdict, type VerdictTone } from '@/lib/scan';
 import { type ColorRole, spacing, usePalette } from '@/lib/theme';
 
-import { Body, Card, Heading, Kicker, useAnnounce } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
 
 export interface VerdictPanelProps {
   verdict: Verdict | null;

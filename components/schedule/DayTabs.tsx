@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Kicker, StatValue } from '@/components/kit';
+import { Kicker, StatValue } from '@/components/kit/Text';
 import { DAYS, type ConferenceDay } from '@/lib/clock';
 import { fontScaleCap, radii, spacing, usePalette } from '@/lib/theme';
 

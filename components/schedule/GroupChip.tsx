@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Chip } from '@/components/kit';
+import { Chip } from '@/components/kit/Chip';
+import { Body } from '@/components/kit/Text';
 import { spacing } from '@/lib/theme';
 
 export interface GroupChipProps {

@@ -1,4 +1,6 @@
-import { Body, CalendarClock, Card, Heading, ICON_STROKE } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body, Heading } from '@/components/kit/Text';
+import { CalendarClock, ICON_STROKE } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing, usePalette } from '@/lib/theme';

@@ -1,6 +1,8 @@
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Button, Heading, Kicker, Notice } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
+import { Heading, Kicker } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
 import { formatUpdated } from '@/lib/clock';
 import { useScheduleScreen, type ScheduleScreenState } from '@/lib/schedule';

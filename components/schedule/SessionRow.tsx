@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body, readAsOne, readAsOneInside } from '@/components/kit';
+import { Body } from '@/components/kit/Text';
+import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
 import type { ScheduleSession, SessionKind } from '@/lib/schedule';
 import { type ColorRole, radii, spacing, usePalette } from '@/lib/theme';
 

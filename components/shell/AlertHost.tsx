@@ -1,16 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Label } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
 
-import {
-  answerAlert,
-  cancelButton,
-  currentAlert,
-  subscribeAlerts,
-  type AlertButton,
-  type AlertRequest,
-} from '@/lib/platform';
+import { answerAlert, cancelButton, currentAlert, subscribeAlerts, type AlertButton, type AlertRequest } from '@/lib/platform/alertQueue';
 import { minTouch, radii, spacing, useTheme } from '@/lib/theme';
 
 // The fade-in's length (react-native-web's); a dialog whose fade never reports is taken as shown after it.

@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { House, Label } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
+import { House } from '@/components/kit/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

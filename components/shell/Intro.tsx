@@ -1,10 +1,8 @@
-import { useEvent } from 'expo';
-import { VideoView, useVideoPlayer } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { introVideo, playFilm } from '@/components/kit';
+import { useFilms } from '@/components/films/useFilms';
 import { reduceMotionAtStart } from '@/lib/platform/reduceMotionAtStart';
 import { useIntroFinish } from '@/lib/shell/introFinish';
 import { fixedColors, spacing } from '@/lib/theme';
@@ -35,20 +33,16 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
   const [opacity] = useState(() => new Animated.Value(1));
   // A browser that asks for reduced motion says so at once: then the film is never loaded.
   const [stillAtStart] = useState(reduceMotionAtStart);
-  const player = useVideoPlayer(stillAtStart ? null : introVideo, (created) => {
-    created.muted = true;
-    created.loop = false;
-  });
+  // Set once the system has said motion is allowed; the film's pieces load after the first paint.
+  const [filmWanted, setFilmWanted] = useState(false);
+  const [stopped, setStopped] = useState(false);
+  const films = useFilms(filmWanted && !stillAtStart);
 
   const finish = useIntroFinish({
     onReady,
     onFinishing,
     fade: (done) => {
-      try {
-        player.pause();
-      } catch {
-        // a player that cannot pause is about to go anyway
-      }
+      setStopped(true);
       Animated.timing(opacity, {
         toValue: 0,
         duration: FADE_MS,
@@ -59,27 +53,19 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
     onDone,
   });
 
-  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
-  const { status } = useEvent(player, 'statusChange', { status: player.status });
   const played = useRef(false);
-
-  useEffect(() => {
-    if (isPlaying && !played.current) {
-      played.current = true;
-      onReady();
-    }
+  const onPlaying = useCallback(() => {
+    if (played.current) return;
+    played.current = true;
+    onReady();
     // onReady is the shell's stable splash hider
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isPlaying]);
+  }, []);
 
+  // No film to show (offline before it was ever fetched): the intro gives way at once.
   useEffect(() => {
-    if (status === 'error') finish();
-  }, [status, finish]);
-
-  useEffect(() => {
-    const subscription = player.addListener('playToEnd', () => finish());
-    return () => subscription.remove();
-  }, [player, finish]);
+    if (films === 'failed') finish();
+  }, [films, finish]);
 
   useEffect(() => {
     let gone = false;
@@ -88,16 +74,11 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
       .catch(() => false)
       .then((reduced) => {
         if (gone) return;
-        if (reduced) {
+        if (reduced || stillAtStart) {
           finish();
           return;
         }
-        try {
-          playFilm(player);
-        } catch {
-          finish();
-          return;
-        }
+        setFilmWanted(true);
         timer = setTimeout(() => {
           if (!played.current) finish();
         }, GIVE_UP_MS);
@@ -120,7 +101,9 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
         accessibilityHint="Tap anywhere to skip the introduction"
       >
         <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          <VideoView player={player} style={styles.film} contentFit={fit} nativeControls={false} />
+          {films !== null && films !== 'failed' ? (
+            <films.IntroFilm fit={fit} stopped={stopped} onPlaying={onPlaying} onEnd={finish} />
+          ) : null}
         </View>
       </Pressable>
       <Pressable
@@ -144,8 +127,6 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
 
 const styles = StyleSheet.create({
   layer: { backgroundColor: INTRO_BG, zIndex: 20 },
-  // A video element keeps its own size unless told its width and height: the web needs both.
-  film: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   skip: {
     position: 'absolute',
     minHeight: 40,

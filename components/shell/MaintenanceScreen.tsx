@@ -1,4 +1,7 @@
-import { Body, Button, Heading, IconBadge, Wrench } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { IconBadge } from '@/components/kit/IconBadge';
+import { Body, Heading } from '@/components/kit/Text';
+import { Wrench } from '@/components/kit/icons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,8 @@
 import { useRouter } from 'expo-router';
-import { Body, Button, Compass, Heading, IconBadge } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { IconBadge } from '@/components/kit/IconBadge';
+import { Body, Heading } from '@/components/kit/Text';
+import { Compass } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import { Screen } from '@/components/shell/Screen';

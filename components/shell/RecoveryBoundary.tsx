@@ -2,7 +2,10 @@ import { useRouter } from 'expo-router';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Button, Heading, IconBadge, TriangleAlert } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { IconBadge } from '@/components/kit/IconBadge';
+import { Body, Heading } from '@/components/kit/Text';
+import { TriangleAlert } from '@/components/kit/icons';
 import { Screen } from '@/components/shell/Screen';
 import { spacing } from '@/lib/theme';
 

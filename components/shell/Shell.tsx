@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AlertHost } from '@/components/shell/AlertHost';
-import { useFocusRing } from '@/components/kit';
+import { useFocusRing } from '@/components/kit/focusRing';
 import { Intro } from '@/components/shell/Intro';
 import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
 import { withRecovery } from '@/components/shell/RecoveryBoundary';

@@ -1,5 +1,7 @@
 import { useRouter } from 'expo-router';
-import { ArrowLeft, Label, RoundButton } from '@/components/kit';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Label } from '@/components/kit/Text';
+import { ArrowLeft } from '@/components/kit/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 

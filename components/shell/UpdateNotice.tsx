@@ -2,7 +2,8 @@ import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Notice } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
 import { TAB_BAR_MAX_WIDTH } from '@/lib/shell/frame';
 import { updateNoticeAllowed, useAppUpdate } from '@/lib/shell/useAppUpdate';
 import { spacing, usePalette } from '@/lib/theme';

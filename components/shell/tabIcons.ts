@@ -1,4 +1,4 @@
-import { CalendarDays, ClipboardList, House, LayoutDashboard, ScanLine, User, Users, type Icon } from '@/components/kit';
+import { CalendarDays, ClipboardList, House, LayoutDashboard, ScanLine, User, Users, type Icon } from '@/components/kit/icons';
 import type { TabName } from '@/lib/shell/tabs';
 
 /** The icon of each tab's button. */

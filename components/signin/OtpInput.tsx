@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Label } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
 
 import { codeAfterEdit, OTP_LENGTH } from '@/lib/signin/form';
 import { radii, spacing, usePalette } from '@/lib/theme';

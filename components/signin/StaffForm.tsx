@@ -2,7 +2,10 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Body, Button, EmailField, Field, Notice } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { EmailField, Field } from '@/components/kit/Field';
+import { Notice } from '@/components/kit/Notice';
+import { Body } from '@/components/kit/Text';
 import { useSession } from '@/lib/session';
 import { staffProblem } from '@/lib/signin/form';
 import { useSingleFlight } from '@/lib/signin/singleFlight';

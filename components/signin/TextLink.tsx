@@ -2,7 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { minTouch } from '@/lib/theme';
 
-import { Label, linkKeys } from '@/components/kit';
+import { Label } from '@/components/kit/Text';
+import { linkKeys } from '@/components/kit/linkKeys';
 
 /** An inline link in the accent colour, tall enough to tap. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -1,4 +1,6 @@
-import { Body, ChevronRight, ICON_STROKE, Label, StatusPill } from '@/components/kit';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Label } from '@/components/kit/Text';
+import { ChevronRight, ICON_STROKE } from '@/components/kit/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { summaryLines } from '@/lib/applications/lines';

@@ -1,4 +1,6 @@
-import { Body, ClipboardList, ICON_STROKE, Inbox, ScanLine, StatValue, Wallet, useHint, type Icon } from '@/components/kit';
+import { Body, StatValue } from '@/components/kit/Text';
+import { useHint } from '@/components/kit/hint';
+import { ClipboardList, ICON_STROKE, Inbox, ScanLine, Wallet, type Icon } from '@/components/kit/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CountKey } from '@/lib/staff/dashboard';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { DetailLine } from '@/lib/applications/lines';
 import { spacing, usePalette } from '@/lib/theme';
 
-import { Body, Card } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body } from '@/components/kit/Text';
 
 /** The label and value lines of an application. */
 export function DetailLines({ lines }: { lines: DetailLine[] }) {

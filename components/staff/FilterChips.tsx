@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { FILTERS } from '@/lib/applications/filters';
 
-import { ChoiceChips, FOCUS_RING_ROOM } from '@/components/kit';
+import { ChoiceChips } from '@/components/kit/Chip';
+import { FOCUS_RING_ROOM } from '@/components/kit/focusRingRoom';
 import { spacing } from '@/lib/theme';
 
 const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.label }));

@@ -1,4 +1,5 @@
-import { Button, Notice } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
 
 /** A failed load: its sentence in a danger notice, with "Try again". */
 export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {

@@ -1,4 +1,5 @@
-import { Body, useAnnounce } from '@/components/kit';
+import { Body } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
 
 const LOADING = 'Loading…';
 

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { memberLines } from '@/lib/applications/lines';
 import type { Member } from '@/lib/applications/reviewRecords';
 
-import { Body, Card } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Body } from '@/components/kit/Text';
 import { spacing } from '@/lib/theme';
 
 /** One delegate of an application. */

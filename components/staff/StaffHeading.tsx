@@ -1,4 +1,4 @@
-import { PageTitle } from '@/components/kit';
+import { PageTitle } from '@/components/kit/PageTitle';
 
 /** The kicker and title that open a staff screen. */
 export function StaffHeading({ kicker = 'Staff', title }: { kicker?: string; title: string }) {

@@ -1,7 +1,9 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Body, Button, Card } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Body } from '@/components/kit/Text';
 import { useSession } from '@/lib/session';
 import { spacing } from '@/lib/theme';
 

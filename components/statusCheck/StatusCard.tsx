@@ -1,4 +1,9 @@
-import { Body, Button, Card, Heading, Kicker, StatusPill, Wallet, useAnnounce } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
+import { Wallet } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusResult } from '@/lib/api/records';

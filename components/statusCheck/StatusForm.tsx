@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { Button, EmailField, Field, Notice } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { EmailField, Field } from '@/components/kit/Field';
+import { Notice } from '@/components/kit/Notice';
 import type { StatusCheck } from '@/lib/statusCheck/useStatusCheck';
 import { spacing } from '@/lib/theme';
 

@@ -1,5 +1,5 @@
 // Sign-out, which first guards the door scans still waiting to reach the server.
-import { showAlert } from '@/lib/platform';
+import { showAlert } from '@/lib/platform/alert';
 import { loadQueue } from '@/lib/scan/journal';
 import type { Role } from '@/lib/session';
 

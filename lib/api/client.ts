@@ -1,4 +1,4 @@
-import { NO_STORE_HEADERS } from '@/lib/platform';
+import { NO_STORE_HEADERS } from '@/lib/platform/noStore';
 
 import { isRecord } from '@/lib/json/guards';
 import { readSiteConfig } from '@/lib/siteConfig/parse';

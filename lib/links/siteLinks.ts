@@ -1,6 +1,8 @@
 import { SITE_URL } from '@/lib/settings';
 import { fixedColors } from '@/lib/theme';
-import { NO_STORE_HEADERS, openExternalUrl, openInAppBrowser, showAlert } from '@/lib/platform';
+import { showAlert } from '@/lib/platform/alert';
+import { openExternalUrl, openInAppBrowser } from '@/lib/platform/browser';
+import { NO_STORE_HEADERS } from '@/lib/platform/noStore';
 
 const PROBE_TIMEOUT_MS = 6000;
 

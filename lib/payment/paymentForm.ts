@@ -1,4 +1,4 @@
-import { uploadPart } from '@/lib/platform';
+import { uploadPart } from '@/lib/platform/files';
 
 import type { PreparedProof } from '@/lib/proof';
 

@@ -1,4 +1,5 @@
-import { deleteFile, encodeJpeg, fileSize } from '@/lib/platform';
+import { deleteFile, fileSize } from '@/lib/platform/files';
+import { encodeJpeg } from '@/lib/platform/images';
 
 import { MAX_PROOF_BYTES } from './limits';
 import { planResize, type ResizePlan } from './planResize';

@@ -1,7 +1,8 @@
 // The queue and the seen map, and the journal beside them: each admitted scan
 // is stored alone first, and folded into the queue and the map when the door is
 // idle. Sign-out's clear forgets all of it.
-import { keyValueStore, scanSeal } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { scanSeal } from '@/lib/platform/scanSeal';
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 

@@ -1,6 +1,6 @@
 // Pass codes and what the roster on the phone says of them: the signed part,
 // its hash, and the verdict sentences of a pass that cannot be checked in.
-import { randomUuid, sha256Hex } from '@/lib/platform';
+import { randomUuid, sha256Hex } from '@/lib/platform/crypto';
 
 import type { Classification, Roster, RosterEntry, RosterOther, Verdict } from './records';
 

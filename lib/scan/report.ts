@@ -1,7 +1,8 @@
 // What this device has done at each check-in point: its own verdicts and when
 // the server last took its scans. Kept sealed beside the rest of the scanner's
 // data and forgotten with it.
-import { keyValueStore, scanSeal } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { scanSeal } from '@/lib/platform/scanSeal';
 import { wallClock } from '@/lib/clock';
 import type { QueuedScan, VerdictTone } from './records';
 import { SCAN_REPORT_KEY } from '@/lib/storage/keys';

@@ -1,7 +1,9 @@
 // The scanner's sealed reads and the order of its writes: the roster, queue
 // and seen map are sealed at rest; writes take their turn one after another,
 // wait for the verdict under way, and store nothing once sign-out has cleared.
-import { keyValueStore, nextTask, scanSeal, SealKeyUnavailable } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { nextTask } from '@/lib/platform/nextTask';
+import { scanSeal, SealKeyUnavailable } from '@/lib/platform/scanSeal';
 
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 

@@ -3,7 +3,8 @@
 import { useCallback, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { openAppSettings, useCameraPermissions } from '@/lib/platform';
+import { openAppSettings } from '@/lib/platform/appSettings';
+import { useCameraPermissions } from '@/lib/platform/cameraPermission';
 
 import { cameraGate, type CameraGate } from './gate';
 

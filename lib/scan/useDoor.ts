@@ -3,7 +3,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { signalHaptic, type HapticSignal } from '@/lib/platform';
+import { signalHaptic, type HapticSignal } from '@/lib/platform/haptics';
 import type { VerdictTone } from './records';
 
 import { Door, type DoorState } from './door';

@@ -2,7 +2,7 @@
 // web build may be open in several tabs that share one stored queue).
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { watchScannerLock, type ScannerLock } from '@/lib/platform';
+import { watchScannerLock, type ScannerLock } from '@/lib/platform/scannerLock';
 
 export type ScannerOwnership = 'checking' | 'held' | 'elsewhere';
 

@@ -2,7 +2,7 @@
 // its platform can light one; off again whenever the camera stops.
 import { useEffect, useState } from 'react';
 
-import { watchTorchOffer } from '@/lib/platform';
+import { watchTorchOffer } from '@/lib/platform/torch';
 
 export interface Torch {
   offered: boolean;

@@ -3,7 +3,8 @@
 // verdict plays once it is drawn.
 import { useEffect, useRef, useState } from 'react';
 
-import { keyValueStore, playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
+import { playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from '@/lib/platform/verdictSound';
 import type { VerdictTone } from './records';
 import { DOOR_SOUND_KEY } from '@/lib/storage/keys';
 

@@ -1,7 +1,7 @@
 // Fetching the schedule, with the last good copy kept on the phone for when
 // the fetch fails.
 import { ApiError, api, describeError } from '@/lib/api';
-import { keyValueStore } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { SCHEDULE_KEY as CACHE_KEY } from '@/lib/storage/keys';
 
 import { isComingSoon } from './choose';

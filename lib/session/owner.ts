@@ -1,8 +1,7 @@
 // The session's state and operations, kept outside React so that every step sees the latest state.
 import { api, setUnauthorizedHandler } from '@/lib/api';
 import { SESSION_ENDED } from '@/lib/api/sentences';
-import { secureStore } from '@/lib/platform';
-import { clearScanData } from '@/lib/scan/journal';
+import { secureStore } from '@/lib/platform/secureStore';
 
 import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
 import { readStoredSession, removeQuietly, toSession } from './storedSession';
@@ -92,7 +91,8 @@ export class SessionOwner implements CallTracker {
       removeQuietly(SESSION_KEY),
       removeQuietly(DELEGATE_TOKEN_KEY),
       removeQuietly(SAVED_PASS_KEY),
-      clearScanner ? clearScanData() : undefined,
+      // The scanner's store loads only for a staff member who has scanned: never at start.
+      clearScanner ? import('@/lib/scan/journal').then(({ clearScanData }) => clearScanData()) : undefined,
     ]).then(() => undefined);
     return this.deleting;
   }

@@ -1,5 +1,6 @@
 // The delegate's saved pass: the copy shown without a connection, marked with the session that saved it.
-import { secureStore, sha256Hex } from '@/lib/platform';
+import { sha256Hex } from '@/lib/platform/crypto';
+import { secureStore } from '@/lib/platform/secureStore';
 import { isRecord } from '@/lib/json/guards';
 
 import { usableRecords } from './delegateRecords';

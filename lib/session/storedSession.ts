@@ -1,6 +1,6 @@
 // The stored session read back safely: a record that is not valid or has expired reads as none.
 import { isRecord } from '@/lib/json/guards';
-import { secureStore } from '@/lib/platform';
+import { secureStore } from '@/lib/platform/secureStore';
 import { SESSION_KEY } from '@/lib/storage/keys';
 
 import type { SessionRecord, StaffRecord } from './records';

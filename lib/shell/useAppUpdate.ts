@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { appUpdateWaiting, applyAppUpdate, startAppUpdates, subscribeAppUpdate } from '@/lib/platform';
+import { appUpdateWaiting, applyAppUpdate, startAppUpdates, subscribeAppUpdate } from '@/lib/platform/appUpdate';
 
 /** Where a swap of versions would cut into work: the door scanner. */
 const NO_SWAP_PATHS = new Set(['/scan']);

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError, api, setMaintenanceHandler, type MaintenanceNotice } from '@/lib/api';
-import { keyValueStore } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 
 import { SITE_CONFIG_KEY, maintenanceOf, parseTarget, readCachedConfig, type AppConfig, type MaintenanceState, type SiteConfigRecord } from './parse';

@@ -1,4 +1,5 @@
-import { openExternalUrl, showAlert } from '@/lib/platform';
+import { showAlert } from '@/lib/platform/alert';
+import { openExternalUrl } from '@/lib/platform/browser';
 
 import { isHttps } from '@/lib/links/https';
 

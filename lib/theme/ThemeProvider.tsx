@@ -2,7 +2,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { keyValueStore } from '@/lib/platform';
+import { keyValueStore } from '@/lib/platform/keyValueStore';
 
 import { darkTheme, readPreference, resolveTheme, themeFonts, THEME_KEY, type Theme, type ThemePalette, type ThemePreference, type ThemeRecord } from './records';
 import { fontNames } from './tokens';

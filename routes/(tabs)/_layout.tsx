@@ -10,7 +10,7 @@ import {
 } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { ICON_STROKE } from '@/components/kit';
+import { ICON_STROKE } from '@/components/kit/icons';
 import { FloatingTabBar } from '@/components/shell/FloatingTabBar';
 import { withTabRecovery } from '@/components/shell/RecoveryBoundary';
 import { TAB_ICONS } from '@/components/shell/tabIcons';

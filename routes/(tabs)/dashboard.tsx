@@ -1,5 +1,8 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { Body, Card, Globe, Row } from '@/components/kit';
+import { Card } from '@/components/kit/Card';
+import { Row } from '@/components/kit/Row';
+import { Body } from '@/components/kit/Text';
+import { Globe } from '@/components/kit/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -5,16 +5,19 @@ import { Hero } from '@/components/home/Hero';
 import { HomeFooter } from '@/components/home/HomeFooter';
 import { Stats } from '@/components/home/Stats';
 import { Screen } from '@/components/shell/Screen';
+import { useFirstPaintDone } from '@/lib/hooks/useFirstPaintDone';
 import { centredColumn, layout, spacing } from '@/lib/theme';
 
 export default function HomeScreen() {
+  // What lies below the first screen (the about photograph with it) joins after the first paint.
+  const painted = useFirstPaintDone();
   return (
     <Screen tabs edgeToEdge>
       <Hero />
       <View style={styles.column}>
         <Stats />
-        <AboutBlock />
-        <HomeFooter />
+        {painted ? <AboutBlock /> : null}
+        {painted ? <HomeFooter /> : null}
       </View>
     </Screen>
   );

@@ -1,5 +1,9 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { Body, Button, ExternalLink, Heading, Notice, StatusPill } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Notice } from '@/components/kit/Notice';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading } from '@/components/kit/Text';
+import { ExternalLink } from '@/components/kit/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/lib/platform';
+import type { KeyValueStore } from '@/lib/platform/keyValueStore';
 
 export type StoreOperation = 'read' | 'write' | 'delete';
 

@@ -5,10 +5,10 @@ import { Text } from 'react-native';
 
 import RootLayout from '@/routes/_layout';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
-import { serveAppFrom } from '../helpers/appApi';
+import { serveAppFrom } from '@/tests/helpers/appApi';
 
-import { MemoryStore } from '../helpers/memoryStore';
-import { settle } from '../helpers/timers';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { settle } from '@/tests/helpers/timers';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.

@@ -10,7 +10,7 @@ import { ThemeProvider } from '@/lib/theme';
 import AboutScreen from '@/routes/about';
 import { ABOUT_PARAGRAPH, FIGURES } from '@/src/content/about';
 
-import { InPhone } from '../helpers/safeArea';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 function Frame({ children }: { children: ReactNode }) {
   return (

@@ -29,26 +29,33 @@ interface Result {
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** Scores one address `runs` times in fresh Chromium profiles and keeps the run with the median performance score. */
-export async function lighthouseScores(url: string, runs: number): Promise<LighthouseFigures> {
+/** Scores one address once, in a fresh Chromium profile. */
+export async function lighthouseOnce(url: string): Promise<LighthouseFigures> {
   // An ES module: loaded here so the rest of the benchmark stays CommonJS.
   const { default: lighthouse } = await import('lighthouse');
-  const all: LighthouseFigures[] = [];
-  for (let i = 0; i < runs; i++) {
-    const chrome = await launch({
-      chromePath: findChromium(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
-    });
-    try {
-      const answer = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES });
-      if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
-      all.push(figures(answer.lhr as unknown as Result));
-    } finally {
-      await chrome.kill();
-    }
+  const chrome = await launch({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+  });
+  try {
+    const answer = await lighthouse(url, { port: chrome.port, logLevel: 'error', onlyCategories: CATEGORIES });
+    if (!answer) throw new Error(`Lighthouse gave no result for ${url}`);
+    return figures(answer.lhr as unknown as Result);
+  } finally {
+    await chrome.kill();
   }
-  all.sort((a, b) => a.performance - b.performance);
-  return all[Math.floor(all.length / 2)];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Each figure's median over several runs (each figure on its own: one slow run moves none of them far). */
+export function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
+  const keys = Object.keys(runs[0]) as (keyof LighthouseFigures)[];
+  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as unknown as LighthouseFigures;
 }
 
 function figures(result: Result): LighthouseFigures {
@@ -70,7 +77,7 @@ function figures(result: Result): LighthouseFigures {
 export function lighthouseLine(name: string, figures: LighthouseFigures): string {
   const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   return (
-    `${name.padEnd(10)} performance ${figures.performance}  accessibility ${figures.accessibility}  ` +
+    `${name.padEnd(10)} performance ${Math.round(figures.performance)}  accessibility ${figures.accessibility}  ` +
     `best practices ${figures.bestPractices}  SEO ${figures.seo}   FCP ${s(figures.fcpMs)}  LCP ${s(figures.lcpMs)}  ` +
     `TBT ${figures.tbtMs.toFixed(0)} ms  CLS ${figures.cls.toFixed(3)}  unused JS ${figures.unusedJsKb.toFixed(0)} KB\n`
   );

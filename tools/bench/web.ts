@@ -1,17 +1,23 @@
 // Start-up benchmark of the web build in Chromium, beside a blank expo-router
-// app built the same way: the JavaScript fetched before Home shows, the time
-// from navigation to Home's first content (reduced motion, so no intro), and
-// the packages that weigh most in the bundle. Prints figures, and fails only on
-// the byte budget (JavaScript at most JS_BUDGET times the blank app's, no video
-// under reduced motion), which CI keeps; times are printed, never asserted.
+// app built the same way: the demo build (the built-in sample back end) and the
+// release build (calling the sample back end over HTTP, started here), each
+// served as a host should serve it (the build's brotli and gzip copies). It
+// prints the JavaScript fetched before Home shows, the time from navigation to
+// Home's first content (reduced motion, so no intro), and the packages that
+// weigh most in the bundles, and fails only on the byte budget (JavaScript at
+// most JS_BUDGET times the blank app's, no video under reduced motion), which
+// CI keeps; times are printed, never asserted.
 //
-// Then Lighthouse scores both apps' first screens in the same run (mobile profile).
+// Then Lighthouse scores the three first screens (mobile profile), the builds
+// taking turns, and prints each figure's median.
 //
 //   npm run bench:web            (BENCH_RUNS=N for more fresh contexts, default 7;
-//                                 LIGHTHOUSE_RUNS=N Lighthouse runs per app, default 3;
+//                                 LIGHTHOUSE_RUNS=N Lighthouse runs per build, default 5;
+//                                 BENCH_BACKEND_PORT=N the sample back end's port, default a free one;
 //                                 -- --no-build reuses the last builds)
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -20,18 +26,20 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 import { findChromium } from '../../e2e/support/chromium';
 import { serveWeb } from '../dev/serveWeb';
-import { finishWebBuild } from '../build/finishBuild';
-import { lighthouseLine, lighthouseScores, type LighthouseFigures } from './lighthouse';
+import { finishWebBuild, precompress } from '../build/finishBuild';
+import { startBackend } from '../dev/backend/server';
+import { lighthouseLine, lighthouseOnce, medianFigures, type LighthouseFigures } from './lighthouse';
 
 const ROOT = resolve(__dirname, '..', '..');
 const BLANK = resolve(__dirname, 'blank-app');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 /** What we aim for, beside the blank app: JavaScript before Home, and time to Home's first content. */
 const JS_GOAL = 1.25;
 const FIRST_CONTENT_GOAL = 1.3;
-/** What CI holds the build to: today's figure (1.29x) with a little headroom. */
-const JS_BUDGET = 1.4;
+const LCP_GOAL = 1.3;
+/** What CI holds both builds to: the demo's figure (1.30x; the release build 1.27x) with a little headroom. */
+const JS_BUDGET = 1.32;
 
 interface Build {
   name: string;
@@ -153,84 +161,143 @@ function packageWeights(jsFile: string): [string, number][] {
   return [...weights.entries()].sort((a, b) => b[1] - a[1]);
 }
 
+/** The sample back end's port for the release build, kept beside the builds so `--no-build` reaches it again. */
+function backendPort(work: string, build: boolean): number {
+  const file = join(work, 'backend-port');
+  if (!build && existsSync(file)) return Number(readFileSync(file, 'utf8'));
+  return Number(process.env.BENCH_BACKEND_PORT ?? 0);
+}
+
 async function main(): Promise<void> {
   const work = join(tmpdir(), 'zavik-x-bench-web');
-  const app: Build = {
-    name: 'ZAVIK X',
-    dir: join(work, 'app'),
-    // Home's own content: the hero's call to action above the selected Home tab.
-    shown: `!!document.querySelector('[role="tab"][aria-selected="true"]') && document.body.innerText.includes('Explore committees')`,
-  };
-  const blank: Build = { name: 'blank app', dir: join(work, 'blank'), shown: `document.body.innerText.includes('Blank app')` };
-  if (!process.argv.includes('--no-build')) {
-    process.stdout.write('building both apps for the web...\n');
-    exportWeb(ROOT, app.dir, { ZAVIK_USE_MOCK: '1' });
-    // As it ships: with its manifest and service worker (registered only once Home is up).
-    await finishWebBuild(app.dir);
-    exportWeb(BLANK, blank.dir, {});
-  }
+  const build = !process.argv.includes('--no-build');
+  // Home's own content: the hero's call to action above the selected Home tab.
+  const home = `!!document.querySelector('[role="tab"][aria-selected="true"]') && document.body.innerText.includes('Explore committees')`;
+  const blank: Build = { name: 'blank', dir: join(work, 'blank'), shown: `document.body.innerText.includes('Blank app')` };
+  const demo: Build = { name: 'demo', dir: join(work, 'app'), shown: home };
+  const release: Build = { name: 'release', dir: join(work, 'release'), shown: home };
+  const apps = [demo, release];
 
+  // The release build calls the sample back end over HTTP, as it would call the real one.
+  const backend = await startBackend({ port: backendPort(work, build) });
+  try {
+    if (build) {
+      process.stdout.write('building the blank app, the demo and the release build for the web...\n');
+      mkdirSync(work, { recursive: true });
+      writeFileSync(join(work, 'backend-port'), String(backend.port));
+      exportWeb(ROOT, demo.dir, { ZAVIK_USE_MOCK: '1' });
+      exportWeb(ROOT, release.dir, { ZAVIK_USE_MOCK: '0', ZAVIK_SITE_URL: backend.url });
+      exportWeb(BLANK, blank.dir, {});
+      // As they ship: with the manifest, the service worker (registered only once Home is up) and the
+      // pre-compressed copies; the blank app gets the same compression, so only the apps differ.
+      for (const app of apps) await finishWebBuild(app.dir);
+      precompress(blank.dir);
+    }
+    await measure([blank, ...apps], apps);
+  } finally {
+    await backend.close();
+  }
+}
+
+async function measure(builds: Build[], apps: Build[]): Promise<void> {
+  const [blank] = builds;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking'],
   });
-  const results = new Map<string, RunFigures>();
-  const scores = new Map<string, LighthouseFigures>();
-  for (const build of [blank, app]) {
-    const served = await serveWeb(build.dir);
-    const runs: RunFigures[] = [];
-    await measureOnce(browser, served.url, build.shown); // warm the disk cache, not counted
-    for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, served.url, build.shown));
-    if (LIGHTHOUSE_RUNS > 0) scores.set(build.name, await lighthouseScores(served.url, LIGHTHOUSE_RUNS));
-    served.server.closeAllConnections();
-    await new Promise((done) => served.server.close(done));
-    results.set(build.name, {
-      jsRaw: median(runs.map((run) => run.jsRaw)),
-      jsSent: median(runs.map((run) => run.jsSent)),
-      firstContentMs: median(runs.map((run) => run.firstContentMs)),
-      videoRequests: Math.max(...runs.map((run) => run.videoRequests)),
-    });
+  const served = new Map<string, string>();
+  const servers: Server[] = [];
+  for (const each of builds) {
+    const { server, url } = await serveWeb(each.dir);
+    servers.push(server);
+    served.set(each.name, url);
   }
-  await browser.close();
+  const results = new Map<string, RunFigures>();
+  try {
+    for (const each of builds) {
+      const url = served.get(each.name)!;
+      const runs: RunFigures[] = [];
+      await measureOnce(browser, url, each.shown); // warm the disk cache, not counted
+      for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, url, each.shown));
+      results.set(each.name, {
+        jsRaw: median(runs.map((run) => run.jsRaw)),
+        jsSent: median(runs.map((run) => run.jsSent)),
+        firstContentMs: median(runs.map((run) => run.firstContentMs)),
+        videoRequests: Math.max(...runs.map((run) => run.videoRequests)),
+      });
+    }
+  } finally {
+    await browser.close();
+  }
 
-  const ours = results.get(app.name)!;
+  // Lighthouse runs take turns (blank, demo, release, blank...), so a slow spell of the machine
+  // falls on every build alike.
+  const lighthouse = new Map<string, LighthouseFigures[]>(builds.map((each) => [each.name, []]));
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const each of builds) lighthouse.get(each.name)!.push(await lighthouseOnce(served.get(each.name)!));
+  }
+  for (const server of servers) {
+    server.closeAllConnections();
+    await new Promise((done) => server.close(done));
+  }
+
   const base = results.get(blank.name)!;
   const line = (name: string, figures: RunFigures) =>
     `${name.padEnd(10)} JS before first content ${kb(figures.jsRaw).padStart(8)} (sent ${kb(figures.jsSent)})` +
     `   first content ${figures.firstContentMs.toFixed(0)} ms   videos requested ${figures.videoRequests}\n`;
   process.stdout.write(`\nmedian of ${RUNS} fresh browser contexts, reduced motion, 390x844\n`);
-  process.stdout.write(line('blank', base));
-  process.stdout.write(line('ZAVIK X', ours));
-  process.stdout.write(
-    `ratios     JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x (goal <= ${JS_GOAL}, budget ${JS_BUDGET})` +
-      `   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x (goal <= ${FIRST_CONTENT_GOAL})\n`,
-  );
-
-  if (scores.size) {
-    process.stdout.write(`\nLighthouse, mobile profile, median of ${LIGHTHOUSE_RUNS} runs (goals: performance >= 90, LCP <= 2.5 s, TBT <= 200 ms, accessibility and best practices 100)\n`);
-    for (const [name, figures] of scores) process.stdout.write(lighthouseLine(name === app.name ? 'ZAVIK X' : 'blank', figures));
-  }
-
-  process.stdout.write('\nJavaScript files of the build (raw / gzip / brotli):\n');
-  const files = scripts(app.dir);
-  for (const file of files) {
-    const body = readFileSync(file);
+  for (const each of builds) process.stdout.write(line(each.name, results.get(each.name)!));
+  for (const app of apps) {
+    const ours = results.get(app.name)!;
     process.stdout.write(
-      `  ${file.slice(app.dir.length + 1).padEnd(60)} ${kb(body.length).padStart(8)} ${kb(gzipSync(body).length).padStart(8)} ${kb(brotliCompressSync(body).length).padStart(8)}\n`,
+      `${app.name.padEnd(10)} JS ${(ours.jsRaw / base.jsRaw).toFixed(2)}x blank (goal <= ${JS_GOAL}, budget ${JS_BUDGET})` +
+        `   first content ${(ours.firstContentMs / base.firstContentMs).toFixed(2)}x (goal <= ${FIRST_CONTENT_GOAL})\n`,
     );
   }
-  const missed: string[] = [];
-  if (ours.jsRaw > JS_BUDGET * base.jsRaw) {
-    missed.push(`JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most ${JS_BUDGET}x)`);
+
+  if (LIGHTHOUSE_RUNS > 0) {
+    process.stdout.write(
+      `\nLighthouse, mobile profile, median of ${LIGHTHOUSE_RUNS} runs each, taking turns (goals: performance >= 90 and within 5 of the blank app, ` +
+        `LCP <= ${LCP_GOAL}x the blank app's, TBT <= 200 ms, accessibility and best practices 100)\n`,
+    );
+    const scores = new Map(builds.map((each) => [each.name, medianFigures(lighthouse.get(each.name)!)]));
+    for (const each of builds) process.stdout.write(lighthouseLine(each.name, scores.get(each.name)!));
+    const blankScores = scores.get(blank.name)!;
+    for (const app of apps) {
+      const ours = scores.get(app.name)!;
+      process.stdout.write(
+        `${app.name.padEnd(10)} performance ${Math.round(ours.performance - blankScores.performance)} beside blank` +
+          `   LCP ${(ours.lcpMs / blankScores.lcpMs).toFixed(2)}x blank   FCP ${(ours.fcpMs / blankScores.fcpMs).toFixed(2)}x blank\n`,
+      );
+    }
   }
-  if (ours.videoRequests > 0) missed.push('a video was requested under reduced motion');
-  // The entry and the chunk of code the screens share both load before Home.
-  const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length).slice(0, 2);
-  for (const file of biggest) {
-    const weights = packageWeights(file);
-    if (!weights.length) continue;
-    process.stdout.write(`\nlargest packages in ${file.slice(app.dir.length + 1)}:\n`);
-    for (const [name, bytes] of weights.slice(0, 12)) process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
+
+  const missed: string[] = [];
+  for (const app of apps) {
+    const ours = results.get(app.name)!;
+    if (ours.jsRaw > JS_BUDGET * base.jsRaw) {
+      missed.push(`the ${app.name} build's JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most ${JS_BUDGET}x)`);
+    }
+    if (ours.videoRequests > 0) missed.push(`the ${app.name} build requested a video under reduced motion`);
+  }
+
+  for (const app of apps) {
+    process.stdout.write(`\nJavaScript files of the ${app.name} build (raw / gzip / brotli):\n`);
+    const files = scripts(app.dir);
+    for (const file of files) {
+      const body = readFileSync(file);
+      process.stdout.write(
+        `  ${file.slice(app.dir.length + 1).padEnd(60)} ${kb(body.length).padStart(8)} ${kb(gzipSync(body).length).padStart(8)} ${kb(brotliCompressSync(body).length).padStart(8)}\n`,
+      );
+    }
+    // The entry and the chunk of code the screens share both load before Home.
+    const biggest = files.sort((a, b) => readFileSync(b).length - readFileSync(a).length).slice(0, 2);
+    for (const file of biggest) {
+      const weights = packageWeights(file);
+      if (!weights.length) continue;
+      process.stdout.write(`\nlargest packages in ${file.slice(app.dir.length + 1)}:\n`);
+      for (const [name, bytes] of weights.slice(0, 12)) process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
+    }
   }
   if (missed.length) {
     process.stderr.write(`\nbudget missed: ${missed.join('; ')}\n`);

@@ -5,6 +5,7 @@
 //   node --import tsx tools/build/finishBuild.ts [DIR]   (default dist; after `expo export --platform web`)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { siteUrlFrom } from '../../lib/settings/siteUrl';
@@ -82,25 +83,44 @@ function addressesIn(dir: string, folder: string, match: RegExp): string[] {
   }
 }
 
+/** The faces Home's first screen draws with (body, bold and display); the others load beside the app. */
+export const FIRST_SCREEN_FACES = ['PlusJakartaSans-Regular', 'PlusJakartaSans-Bold', 'ClashDisplay-Bold'];
+
 /**
  * The app draws nothing until its fonts are in, and Home's largest picture is the hero photograph:
  * both are asked for by the page itself, beside the scripts, instead of once the scripts have run.
- * The photograph only at the start address, where Home is drawn.
+ * The photograph only at the start address, where Home is drawn, as the same copy the page's image
+ * element picks for the window (its WebP copies by width, or the JPEG when the build has none).
  */
 export function preloadFirstPaint(dir: string): string[] {
-  const fonts = addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/);
-  const hero = addressesIn(dir, 'assets/assets/app', /^hero-grey\.[0-9a-f]+\.jpg$/)[0];
+  const fonts = [...addressesIn(dir, 'assets/assets/fonts/web', /\.woff2$/), ...addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/)].filter(
+    (address) => FIRST_SCREEN_FACES.some((face) => address.split('/').pop()?.startsWith(`${face}.`)),
+  );
+  const copies = addressesIn(dir, 'assets/assets/app', /^hero-grey-\d+\.[0-9a-f]+\.webp$/)
+    .map((address) => ({ address, width: Number(/hero-grey-(\d+)\./.exec(address)?.[1]) }))
+    .sort((a, b) => a.width - b.width);
+  const jpeg = addressesIn(dir, 'assets/assets/app', /^hero-grey\.[0-9a-f]+\.jpg$/)[0];
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (html.includes('rel="preload"')) return fonts;
   const tags = fonts.map((font) => `<link rel="preload" href="${font}" as="font" crossorigin>`);
+  const hero: Record<string, string> | undefined =
+    copies.length > 0
+      ? { imageSrcset: copies.map((copy) => `${copy.address} ${copy.width}w`).join(', '), imageSizes: '100vw' }
+      : jpeg
+        ? { href: jpeg }
+        : undefined;
   if (hero) {
+    const set = Object.entries(hero)
+      .map(([name, value]) => `l.${name}=${JSON.stringify(value)};`)
+      .join('');
     tags.push(
-      `<script>if(location.pathname==='/'){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(hero)};l.fetchPriority='high';document.head.appendChild(l)}</script>`,
+      `<script>if(location.pathname==='/'){var l=document.createElement('link');l.rel='preload';l.as='image';${set}l.fetchPriority='high';document.head.appendChild(l)}</script>`,
     );
   }
   writeFileSync(page, html.replace('</head>', `${tags.join('\n')}\n</head>`));
-  return hero ? [...fonts, hero] : fonts;
+  const preloaded = copies.length > 0 ? copies.map((copy) => copy.address) : jpeg ? [jpeg] : [];
+  return [...fonts, ...preloaded];
 }
 
 /**
@@ -129,7 +149,46 @@ export async function finishWebBuild(dir: string, siteUrl = builtSiteUrl(dir)): 
   preloadFirstPaint(dir);
   // After the last inline script is written, before the worker keeps the page.
   writeContentPolicy(dir, siteUrl);
-  return writeServiceWorker(dir);
+  const worker = await writeServiceWorker(dir);
+  precompress(dir);
+  return worker;
+}
+
+/** Files worth compressing: text, and fonts and wasm that are not compressed inside. */
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ico|ttf|otf|wasm|txt)$/;
+
+/**
+ * Writes each compressible file's brotli (highest quality) and gzip (highest level) copy beside it,
+ * as `.br` and `.gz`, so a static host sends them as they are instead of compressing each answer
+ * quickly and less well. A copy is kept only where it is smaller.
+ */
+export function precompress(dir: string): { files: number; bytes: number; brotli: number } {
+  let files = 0;
+  let bytes = 0;
+  let brotli = 0;
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (COMPRESSIBLE.test(entry.name)) {
+        const body = readFileSync(path);
+        const br = brotliCompressSync(body, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        });
+        const gz = gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+        if (br.length < body.length) writeFileSync(`${path}.br`, br);
+        if (gz.length < body.length) writeFileSync(`${path}.gz`, gz);
+        files += 1;
+        bytes += body.length;
+        brotli += Math.min(br.length, body.length);
+      }
+    }
+  };
+  walk(dir);
+  return { files, bytes, brotli };
 }
 
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {

@@ -1,5 +1,7 @@
 // Serves the exported web build on 127.0.0.1. Unknown paths fall back to
-// index.html so deep links such as /gallery open directly. Files named by their
+// index.html so deep links such as /gallery open directly. The build's
+// brotli and gzip copies (file.br, file.gz) are sent as they are, with
+// `Vary: Accept-Encoding`. Files named by their
 // content hash may be kept for good; everything else, the service worker above
 // all, is asked for afresh each time, so a new build is seen at once.
 import compression from 'compression';
@@ -30,7 +32,24 @@ const TYPES: Record<string, string> = {
 
 const HASHED = /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@\dx)?\.\w+)$/;
 
-// Compressed as any static host would serve it (brotli or gzip, as the browser accepts).
+/** The pre-compressed copies the build writes beside its files, in the order the server prefers them. */
+const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an Accept-Encoding header allows (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    if (name && (q === undefined || Number(q) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+// Anything the build has no compressed copy of is compressed on the fly (brotli or gzip, as the browser accepts).
 const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
 function builtPolicy(base: string): string | undefined {
@@ -62,12 +81,21 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       const index = join(file, 'index.html');
       file = existsSync(index) ? index : join(base, 'index.html');
     }
-    res.writeHead(200, {
+    const headers: Record<string, string> = {
       // The page's own policy, as a host should send it (read afresh: a test may swap the build).
       ...hostHeaders(builtPolicy(base)),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : basename(file) === 'sw.js' ? 'no-store' : 'no-cache',
-    });
+    };
+    // The build's own copies, at the highest levels, as the browser accepts them.
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    const copy = PRECOMPRESSED.find(({ encoding, suffix }) => accepted.has(encoding) && existsSync(file + suffix));
+    if (copy) {
+      headers['content-encoding'] = copy.encoding;
+      headers.vary = 'Accept-Encoding';
+      file += copy.suffix;
+    }
+    res.writeHead(200, headers);
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

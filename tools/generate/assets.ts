@@ -1,6 +1,6 @@
 // Makes the app's pictures, videos and font files from scratch:
 //   node --import tsx tools/generate/assets.ts
-// or only the web app's icons:
+// or only the web app's icons (`web`), the web's photo copies (`photos`) or font subsets (`webfonts`):
 //   node --import tsx tools/generate/assets.ts web
 // Needs Debian's rsvg-convert (librsvg2-bin), ImageMagick's convert and ffmpeg.
 // Everything is drawn from the vector scenes below with a fixed random seed, so
@@ -12,12 +12,16 @@ import { dirname, join, resolve } from 'node:path';
 
 import { WEB_ICONS } from '../../lib/shell/webManifest';
 import { fixedColors, goldScale } from '../../lib/theme/tokens';
+import { makeWebFonts } from './webFonts';
 
 const ROOT = resolve(__dirname, '..', '..');
 const WORK = mkdtempSync(join(tmpdir(), 'zavik-assets-'));
 const FONTS_DIR = join(ROOT, 'assets', 'fonts');
 
 // The gold and the near-black come from the theme, so the pictures match the screens drawn around them.
+/** The emblem's picture: 56 points at three pixels a point. */
+const EMBLEM_PIXELS = 168;
+
 const GOLD_LIGHT = goldScale.light;
 const GOLD = goldScale.mid;
 const GOLD_DEEP = goldScale.deep;
@@ -113,7 +117,8 @@ function fonts(): void {
 | PlusJakartaSans-Regular.ttf, -Medium, -SemiBold, -Bold | Plus Jakarta Sans 400, 500, 600, 700 | SIL Open Font License 1.1, PlusJakartaSans-OFL.txt |
 | ClashDisplay-Bold.otf | Space Grotesk Bold (700), shipped under the display face's file name | SIL Open Font License 1.1, ClashDisplay-Bold-OFL.txt |
 
-Copied from the @expo-google-fonts packages by tools/generate/assets.ts.
+Copied from the @expo-google-fonts packages by tools/generate/assets.ts. The web build loads \`web/\`: each face
+cut down to the Latin the app's texts use, as WOFF2 (tools/generate/webFonts.ts, under the same licences).
 `,
   );
 }
@@ -472,6 +477,31 @@ function photograph(png: string, width: number, height: number, target: string, 
   ]);
 }
 
+/**
+ * The web's copies of a photograph, as WebP: one for a phone at twice its pixels (the browser picks it
+ * for a narrow window) and one at the photograph's full width for a wide window. Phones keep the JPEG.
+ */
+const WEB_PHOTO_COPIES: { from: string; widths: number[] }[] = [
+  { from: 'assets/app/hero-grey.jpg', widths: [1000, 1200] },
+  { from: 'src/assets/about-grey.jpg', widths: [800, 1200] },
+];
+
+function webCopyName(from: string, width: number): string {
+  return from.replace(/\.jpg$/, `-${width}.webp`);
+}
+
+function webPhotoCopies(): string[] {
+  const made: string[] = [];
+  for (const { from, widths } of WEB_PHOTO_COPIES) {
+    for (const width of widths) {
+      const target = webCopyName(from, width);
+      run('convert', [join(ROOT, from), '-resize', `${width}x`, '-strip', '-quality', '65', '-define', 'webp:method=6', out(target)]);
+      made.push(target);
+    }
+  }
+  return made;
+}
+
 // ---------------------------------------------------------------------------
 // Videos
 
@@ -704,7 +734,8 @@ function main(): void {
   }
 
   const emblem = svgToPng('emblem', emblemSvg(), 512, 512);
-  run('convert', [emblem, '-strip', '-define', 'png:compression-level=9', out('assets/app/emblem.png')]);
+  // The app draws the emblem at most 56 points square: three pixels a point at the sharpest screens.
+  run('convert', [emblem, '-resize', `${EMBLEM_PIXELS}x${EMBLEM_PIXELS}`, '-strip', '-define', 'png:compression-level=9', out('assets/app/emblem.png')]);
 
   for (const slug of Object.keys(symbols)) {
     const png = svgToPng(`committee-${slug}`, committeeSvg(slug), 600, 600);
@@ -713,6 +744,7 @@ function main(): void {
 
   photograph(svgToPng('hero', heroSvg(), 1200, 1500), 1200, 1500, out('assets/app/hero-grey.jpg'), 72);
   photograph(svgToPng('about', aboutSvg(), 1200, 900), 1200, 900, out('src/assets/about-grey.jpg'), 74);
+  const copies = webPhotoCopies();
 
   introVideo(emblem);
   heroVideo();
@@ -723,6 +755,7 @@ function main(): void {
     'assets/app/emblem.png',
     'assets/app/hero-grey.jpg',
     'src/assets/about-grey.jpg',
+    ...copies,
     'assets/videos/intro-portrait.mp4',
     'assets/videos/hero.mp4',
     ...Object.keys(symbols).map((slug) => `assets/images/committees/${slug}.jpg`),
@@ -732,10 +765,23 @@ function main(): void {
     process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   }
   rmSync(WORK, { recursive: true, force: true });
+  void makeWebFonts().then(printSizes);
 }
 
-// `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs).
-if (process.argv.includes('icons')) {
+function printSizes(files: string[]): void {
+  for (const file of files) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
+}
+
+// `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs);
+// `npm run assets -- photos` only the web's copies of the photographs as they are; `-- webfonts` only
+// the web's font subsets.
+if (process.argv.includes('webfonts')) {
+  rmSync(WORK, { recursive: true, force: true });
+  void makeWebFonts().then(printSizes);
+} else if (process.argv.includes('photos')) {
+  for (const file of webPhotoCopies()) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
+  rmSync(WORK, { recursive: true, force: true });
+} else if (process.argv.includes('icons')) {
   fontsConf = fontconfig();
   appIcons();
   for (const file of APP_ICON_FILES) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);

@@ -1,5 +1,9 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Body, Button, Field, Search, useAnnounce } from '@/components/kit';
+import { Button } from '@/components/kit/Button';
+import { Field } from '@/components/kit/Field';
+import { Body } from '@/components/kit/Text';
+import { useAnnounce } from '@/components/kit/announce';
+import { Search } from '@/components/kit/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -4,11 +4,11 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import { CommitteeLogo } from '@/components/committees/CommitteeLogo';
 import { ThemeProvider } from '@/lib/theme';
 import { getCommittee, type Committee } from '@/src/content/committees';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

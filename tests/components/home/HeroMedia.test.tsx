@@ -56,11 +56,12 @@ afterEach(() => jest.restoreAllMocks());
 const film = () => screen.queryByTestId('hero-video', { includeHiddenElements: true });
 const setReduceMotion = (enabled: boolean) => act(() => reduceMotionListener?.(enabled));
 
-/** The photograph gets its box and loads. */
-function photoDrawn(): void {
+/** The photograph gets its box and loads; the film's pieces then load. */
+async function photoDrawn(): Promise<void> {
   const box = screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0];
   fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   fireEvent(screen.UNSAFE_getByType(Image), 'load');
+  await act(async () => undefined);
 }
 
 test('the film joins only once the photograph is drawn, so the first picture never waits on it', async () => {
@@ -68,13 +69,13 @@ test('the film joins only once the photograph is drawn, so the first picture nev
   await act(async () => answerQuery(false));
   expect(film()).toBeNull();
   expect(mockPlayers).toHaveLength(0);
-  photoDrawn();
+  await photoDrawn();
   expect(film()).not.toBeNull();
 });
 
 test('the film plays muted and looping until the system says motion is reduced, and follows the setting', async () => {
   render(<HeroMedia />);
-  photoDrawn();
+  await photoDrawn();
   // The query has not answered: the value is still false.
   expect(film()).not.toBeNull();
   expect(mockPlayers[0]).toMatchObject({ muted: true, loop: true });
@@ -94,7 +95,7 @@ test('the film plays muted and looping until the system says motion is reduced, 
 
 test('after a player error the film stays away, whatever reduce motion does', async () => {
   render(<HeroMedia />);
-  photoDrawn();
+  await photoDrawn();
   await act(async () => answerQuery(false));
   act(() => mockPlayers[0].fail());
   expect(film()).toBeNull();

@@ -4,8 +4,8 @@ import * as Brightness from 'expo-brightness';
 import { PassSheet } from '@/components/pass/PassSheet';
 import { QRView } from '@/components/pass/QRView';
 import type { PassRecord } from '@/lib/api/records';
-import { describeOn } from '../../helpers/platform';
-import { InPhone } from '../../helpers/safeArea';
+import { describeOn } from '@/tests/helpers/platform';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 jest.mock('expo-brightness', () => ({
   getBrightnessAsync: jest.fn(),

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { ScanStatus } from '@/components/scan/ScanStatus';
-import { testOn } from '../../helpers/platform';
+import { testOn } from '@/tests/helpers/platform';
 
 testOn('ios', 'where there are no live regions, each change of the connection or the queue is read aloud, not the opening state', () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);

@@ -3,8 +3,8 @@ import { AccessibilityInfo } from 'react-native';
 
 import { Intro } from '@/components/shell/Intro';
 
-import { InPhone } from '../../helpers/safeArea';
-import { settle } from '../../helpers/timers';
+import { InPhone } from '@/tests/helpers/safeArea';
+import { settle } from '@/tests/helpers/timers';
 
 type Listener = (payload: unknown) => void;
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ThemeProvider } from '@/lib/theme';
 import NotFoundScreen from '@/routes/+not-found';
 
-import { InPhone } from '../../helpers/safeArea';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 function Root() {
   return (

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { Shell } from '@/components/shell/Shell';
 import { ThemeProvider } from '@/lib/theme';
 
-import { InPhone } from '../../helpers/safeArea';
-import { settle } from '../../helpers/timers';
+import { InPhone } from '@/tests/helpers/safeArea';
+import { settle } from '@/tests/helpers/timers';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),

@@ -1,7 +1,7 @@
 import { confirmSignOut, unsyncedMessage, UNSYNCED_TITLE } from '@/lib/account/signOut';
 import { accountRows, accountTop } from '@/lib/account/sections';
 import { appVersion } from '@/lib/account/version';
-import type { AlertButton } from '@/lib/platform';
+import type { AlertButton } from '@/lib/platform/alertQueue';
 import { saveQueue, type QueuedScan } from '@/lib/scan';
 
 describe('what the account screen shows', () => {

@@ -3,9 +3,9 @@
 import * as fc from 'fast-check';
 
 import * as apiModule from '@/lib/api/client';
-import { withJsonReader } from '../../helpers/jsonClient';
+import { withJsonReader } from '@/tests/helpers/jsonClient';
 import { ScheduleParseError } from '@/lib/schedule/document';
-import { startServer, type TestServer } from '../../helpers/httpServer';
+import { startServer, type TestServer } from '@/tests/helpers/httpServer';
 
 function clientAt(siteUrl: string) {
   return withJsonReader(apiModule, siteUrl);

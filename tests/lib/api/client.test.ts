@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import * as apiModule from '@/lib/api/client';
-import { withJsonReader } from '../../helpers/jsonClient';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
+import { withJsonReader } from '@/tests/helpers/jsonClient';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
 
 /** The client's two calls and its operations table, against one site. */
 function clientAt(siteUrl: string) {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiError } from '@/lib/api/ApiError';
 import { readApplicationDetail } from '@/lib/applications/reviewRecords';
 import { useApplicationDetail } from '@/lib/applications/useApplicationDetail';
-import { reading } from '../../helpers/reading';
+import { reading } from '@/tests/helpers/reading';
 
 const record = (reference: string) => ({ id: 'x', reference, members: [], idsMasked: true });
 const notFound = new ApiError('client', 'That application was not found.', { status: 404, code: 'not_found' });

@@ -4,8 +4,8 @@ import { ApiError } from '@/lib/api/ApiError';
 import { readApplicationPage, type ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { SEARCH_DELAY_MS, useApplicationList, type ApplicationList } from '@/lib/applications/useApplicationList';
 import type { ApplicationFilter } from '@/lib/api/records';
-import { reading } from '../../helpers/reading';
-import { settle } from '../../helpers/timers';
+import { reading } from '@/tests/helpers/reading';
+import { settle } from '@/tests/helpers/timers';
 
 /** A stand-in for the list call: every request waits until the test answers it. */
 function controllableApi() {

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { loadWithExtra, reply, startServer, type TestServer } from '../../helpers/httpServer';
+import { loadWithExtra, reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
 
 type SiteLinks = typeof import('@/lib/links/siteLinks');
 

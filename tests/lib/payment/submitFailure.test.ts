@@ -4,7 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import { createApi, type Api } from '@/lib/api/client';
 import { submitFailure } from '@/lib/payment/submitFailure';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
 
 let server: TestServer;
 let api: Api;

@@ -1,5 +1,5 @@
 import { createSealedStore } from '@/lib/platform/secureStore.web';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 

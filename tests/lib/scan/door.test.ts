@@ -4,11 +4,11 @@ import type { ServerResponse } from 'node:http';
 import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
 import * as cameraWindow from '@/lib/scan/cameraWindow';
 import * as door from '@/lib/scan/door';
-import { loadFresh, serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
-import { openAs, sealAs } from '../../helpers/scanSealing';
+import { loadFresh, serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { openAs, sealAs } from '@/tests/helpers/scanSealing';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

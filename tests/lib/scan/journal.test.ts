@@ -1,13 +1,13 @@
 import * as scan from '@/lib/scan';
-import { serveAppFrom } from '../../helpers/appApi';
-import { startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
 import {
   queued,
   sealedValues,
   SEEN_KEY,
-  } from '../../helpers/scanStoreFixtures';
+  } from '@/tests/helpers/scanStoreFixtures';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

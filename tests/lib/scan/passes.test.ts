@@ -1,5 +1,5 @@
 import * as scan from '@/lib/scan/passes';
-import { entry, roster } from '../../helpers/scanStoreFixtures';
+import { entry, roster } from '@/tests/helpers/scanStoreFixtures';
 
 describe('pass codes', () => {
   test.each([

@@ -6,11 +6,11 @@ import * as door from '@/lib/scan/door';
 import * as store from '@/lib/scan';
 import * as report from '@/lib/scan/report';
 import * as keeper from '@/lib/scan/reportKeeper';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
-import { openAs, sealAs } from '../../helpers/scanSealing';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { openAs, sealAs } from '@/tests/helpers/scanSealing';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -25,7 +25,7 @@ jest.mock('@/lib/platform/secureStore', () => ({
     return mockSecureStore;
   },
 }));
-jest.mock('expo-crypto', () => jest.requireActual('../../helpers/nodeExpoCrypto').nodeExpoCrypto());
+jest.mock('expo-crypto', () => jest.requireActual('@/tests/helpers/nodeExpoCrypto').nodeExpoCrypto());
 
 type DoorModule = typeof import('@/lib/scan/door');
 type KeeperModule = typeof import('@/lib/scan/reportKeeper');

@@ -4,18 +4,18 @@
 import * as fc from 'fast-check';
 
 import type { QueuedScan, Roster } from '@/lib/scan';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { sealAs } from '../../helpers/scanSealing';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { sealAs } from '@/tests/helpers/scanSealing';
 
 let mockPlain = new MemoryStore();
 const mockSecure = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockPlain,
   ),
 }));
 jest.mock('@/lib/platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  secureStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockSecure,
   ),
 }));

@@ -1,10 +1,10 @@
 import type { QueuedScan, Roster } from '@/lib/scan';
 import * as scan from '@/lib/scan';
-import { serveAppFrom } from '../../helpers/appApi';
-import { startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
-import { sealAs } from '../../helpers/scanSealing';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { sealAs } from '@/tests/helpers/scanSealing';
 import {
   entry,
   queued,
@@ -12,7 +12,7 @@ import {
   roster,
   sealedValues,
   SEEN_KEY,
-  } from '../../helpers/scanStoreFixtures';
+  } from '@/tests/helpers/scanStoreFixtures';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

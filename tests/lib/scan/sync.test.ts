@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
 
 import * as scan from '@/lib/scan';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
-import { restoreRealFetch } from '../../helpers/realFetch';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
 import {
   bodyOf,
   failure,
@@ -13,7 +13,7 @@ import {
   sealedValues,
   takeAll,
   until,
-} from '../../helpers/scanStoreFixtures';
+} from '@/tests/helpers/scanStoreFixtures';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();

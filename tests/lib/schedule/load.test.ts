@@ -2,15 +2,15 @@ import { ApiError } from '@/lib/api';
 import * as scheduleModule from '@/lib/schedule';
 import { ScheduleParseError } from '@/lib/schedule/document';
 import type { Schedule } from '@/lib/schedule';
-import { serveAppFrom } from '../../helpers/appApi';
-import { reply, startServer, type TestServer } from '../../helpers/httpServer';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { serveAppFrom } from '@/tests/helpers/appApi';
+import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 const app = { ...scheduleModule, ApiError, ScheduleParseError };
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

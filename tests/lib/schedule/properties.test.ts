@@ -2,11 +2,11 @@ import * as fc from 'fast-check';
 
 import { readCachedSchedule, writeCachedSchedule } from '@/lib/schedule';
 import { ScheduleParseError, normaliseSchedule, parseSchedule } from '@/lib/schedule/document';
-import { MemoryStore } from '../../helpers/memoryStore';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 const mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockStore,
   ),
 }));

@@ -4,7 +4,7 @@ import { ApiError } from '@/lib/api/ApiError';
 import { dashboardTiles, siteHost } from '@/lib/staff/dashboard';
 import { readDashboard } from '@/lib/staff/dashboardAnswer';
 import { useDashboard } from '@/lib/staff/useDashboard';
-import { reading } from '../../helpers/reading';
+import { reading } from '@/tests/helpers/reading';
 
 describe('the tiles follow the answer', () => {
   test.each<[string, unknown, string[], number[]]>([

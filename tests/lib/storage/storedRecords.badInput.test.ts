@@ -2,17 +2,17 @@
 // one field wrong), reading it never fails and gives a usable record or none.
 import * as fc from 'fast-check';
 
-import { MemoryStore } from '../../helpers/memoryStore';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockSecure = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  secureStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockSecure,
   ),
 }));
 let mockPlain = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
+  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
     () => mockPlain,
   ),
 }));

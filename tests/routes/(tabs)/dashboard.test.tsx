@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { MOCK_STAFF_TOKEN } from '@/lib/mock/data';
 import Dashboard from '@/routes/(tabs)/dashboard';
 import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
-import { serveAppFrom } from '../../helpers/appApi';
+import { serveAppFrom } from '@/tests/helpers/appApi';
 
-import { MemoryStore } from '../../helpers/memoryStore';
-import { sessionPhoneFrame, storedStaffSession } from '../../helpers/routeFrame';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { sessionPhoneFrame, storedStaffSession } from '@/tests/helpers/routeFrame';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.

@@ -1,12 +1,13 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
 
 import { WEB_ICONS } from '@/lib/shell/webManifest';
 import { darkColors, lightColors } from '@/lib/theme/tokens';
 import { contentPolicy, inlineScriptHashes, pagePolicy } from '@/tools/build/contentPolicy';
-import { builtSiteUrl, finishWebBuild, routeChunks } from '@/tools/build/finishBuild';
+import { builtSiteUrl, finishWebBuild, precompress, routeChunks } from '@/tools/build/finishBuild';
 
 const JS = '_expo/static/js/web';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -47,8 +48,12 @@ function fakeBuild(): string {
     'index.html',
     `<!DOCTYPE html><html><head><title>ZAVIK X</title></head><body><div id="root"></div><script src="/${JS}/entry-${HASH}.js" defer></script></body></html>`,
   );
-  write(root, `assets/assets/fonts/PlusJakartaSans-Regular.${HASH}.ttf`, 'font');
+  write(root, `assets/assets/fonts/web/PlusJakartaSans-Regular.${HASH}.woff2`, 'font');
+  write(root, `assets/assets/fonts/web/ClashDisplay-Bold.${HASH}.woff2`, 'font');
+  write(root, `assets/assets/fonts/web/PlusJakartaSans-Medium.${HASH}.woff2`, 'font');
   write(root, `assets/assets/app/hero-grey.${HASH}.jpg`, 'photo');
+  write(root, `assets/assets/app/hero-grey-1200.${HASH}.webp`, 'wide photo');
+  write(root, `assets/assets/app/hero-grey-1000.${HASH}.webp`, 'phone photo');
   write(root, `assets/assets/videos/hero.${HASH}.mp4`, 'film');
   write(root, 'zxing_reader.wasm', 'wasm');
   return root;
@@ -97,12 +102,25 @@ describe('a finished build', () => {
     expect(page).not.toContain('scan-');
   });
 
-  test('fonts are fetched with the page, once', () => {
-    expect(page.match(/rel="preload" href="[^"]+\.ttf" as="font" crossorigin/g)).toHaveLength(1);
+  test('the faces the first screen draws with are fetched with the page, once; the others are not', () => {
+    const preloaded = [...page.matchAll(/rel="preload" href="[^"]+\/([\w-]+)\.[0-9a-f]+\.woff2" as="font" crossorigin/g)].map((found) => found[1]);
+    expect(preloaded).toEqual(['ClashDisplay-Bold', 'PlusJakartaSans-Regular']);
+  });
+
+  test('at the start address the hero is fetched with the page, as the copies its image element picks from', () => {
+    const preload = /if\(location\.pathname==='\/'\)\{[^<]*\}/.exec(page)?.[0] ?? '';
+    expect(preload).toContain(
+      `l.imageSrcset="/assets/assets/app/hero-grey-1000.${HASH}.webp 1000w, /assets/assets/app/hero-grey-1200.${HASH}.webp 1200w"`,
+    );
+    expect(preload).toContain(`l.imageSizes="100vw"`);
+    expect(preload).toContain(`l.fetchPriority='high'`);
+    // The phones' JPEG is not fetched beside them.
+    expect(preload).not.toContain('.jpg');
+    expect(page.match(/l\.rel='preload'/g)).toHaveLength(1);
   });
 
   test('the worker keeps the app, its chunks, fonts, pictures and the wasm, but no film and no source map', () => {
-    for (const kept of ['index.html', `entry-${HASH}.js`, `scan-`, '.ttf', 'hero-grey.', 'zxing_reader.wasm', 'manifest.webmanifest']) {
+    for (const kept of ['index.html', `entry-${HASH}.js`, `scan-`, 'PlusJakartaSans-Medium.', '.woff2', 'hero-grey.', 'zxing_reader.wasm', 'manifest.webmanifest']) {
       expect(worker).toContain(kept);
     }
     expect(worker).not.toContain('.mp4');
@@ -169,6 +187,23 @@ describe('the content policy', () => {
   test('a site address that is not one stops the build', () => {
     expect(() => contentPolicy({ siteUrl: 'zavikx.org', scriptHashes: [] })).toThrow();
   });
+});
+
+test('the build keeps brotli copies at the highest quality and gzip copies of its text, never of its pictures', () => {
+  const root = mkdtempSync(join(tmpdir(), 'precompress-'));
+  const code = 'export const greeting = "ZAVIK X";\n'.repeat(500);
+  write(root, `${JS}/entry-${HASH}.js`, code);
+  write(root, 'index.html', '<!doctype html><title>ZAVIK X</title>'.repeat(20));
+  write(root, 'assets/photo.webp', Buffer.alloc(4096));
+  // So short that a compressed copy would be longer: none is kept.
+  write(root, 'tiny.js', 'a');
+  precompress(root);
+  const br = readFileSync(join(root, `${JS}/entry-${HASH}.js.br`));
+  expect(brotliDecompressSync(br).toString()).toBe(code);
+  expect(br.length).toBe(brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length);
+  expect(gunzipSync(readFileSync(join(root, `${JS}/entry-${HASH}.js.gz`))).toString()).toBe(code);
+  expect(existsSync(join(root, 'index.html.br'))).toBe(true);
+  expect(['assets/photo.webp.br', 'assets/photo.webp.gz', 'tiny.js.br', 'tiny.js.gz'].filter((file) => existsSync(join(root, file)))).toEqual([]);
 });
 
 test.each(WEB_ICONS.map((icon) => [icon.src, icon.size]))('the icon %s in public/ is %i pixels square', (src, size) => {

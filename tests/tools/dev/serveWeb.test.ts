@@ -4,7 +4,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { serveWeb } from '@/tools/dev/serveWeb';
+import { acceptedEncodings, serveWeb } from '@/tools/dev/serveWeb';
 
 let server: Server;
 let url: string;
@@ -18,6 +18,12 @@ beforeAll(async () => {
   writeFileSync(join(root, 'sw.js'), 'void 0;');
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'entry-0123456789abcdef0123456789abcdef.js'), 'void 0;');
+  // A finished build's copies: told apart from what the server would make by their bodies.
+  writeFileSync(join(root, 'ready.js'), 'plain');
+  writeFileSync(join(root, 'ready.js.br'), 'brotli copy');
+  writeFileSync(join(root, 'ready.js.gz'), 'gzip copy');
+  writeFileSync(join(root, 'only-gzip.js'), 'plain');
+  writeFileSync(join(root, 'only-gzip.js.gz'), 'gzip copy');
   ({ server, url } = await serveWeb(root));
 });
 afterAll(async () => {
@@ -85,6 +91,42 @@ test.each([
   const plain = encoding === 'br' ? brotliDecompressSync(seen.body) : encoding === 'gzip' ? gunzipSync(seen.body) : seen.body;
   expect(plain.toString()).toBe('console.log("ZAVIK X");\n'.repeat(2000));
   if (encoding) expect(seen.body.length).toBeLessThan(plain.length / 10);
+});
+
+/** Node's own client, which leaves the body as it was sent. */
+function rawGet(path: string, accepts: string): Promise<{ encoding?: string; vary?: string; body: string }> {
+  return new Promise((done, fail) => {
+    get(url + path, { headers: { 'accept-encoding': accepts } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(chunks).toString() }),
+      );
+    }).on('error', fail);
+  });
+}
+
+test.each([
+  ['/ready.js', 'gzip, deflate, br', 'br', 'brotli copy'],
+  ['/ready.js', 'gzip', 'gzip', 'gzip copy'],
+  ['/ready.js', 'br;q=0, gzip;q=0.5', 'gzip', 'gzip copy'],
+  ['/ready.js', 'identity', undefined, 'plain'],
+  ['/only-gzip.js', 'br, gzip', 'gzip', 'gzip copy'],
+])('the build\'s own compressed copy of %s is sent as it is (accepting %s)', async (path, accepts, encoding, body) => {
+  const seen = await rawGet(path, accepts);
+  expect([seen.encoding, seen.body]).toEqual([encoding, body]);
+  // Caches must keep the answers for each encoding apart.
+  if (encoding) expect(seen.vary).toBe('Accept-Encoding');
+});
+
+test.each([
+  [undefined, []],
+  ['', []],
+  ['gzip, deflate, br', ['gzip', 'deflate', 'br']],
+  ['BR;q=1.0, gzip; q=0', ['br']],
+  ['gzip;q=0.001,identity;q=0', ['gzip']],
+])('Accept-Encoding %p allows %p', (header, names) => {
+  expect([...acceptedEncodings(header)]).toEqual(names);
 });
 
 describe('where it listens', () => {
