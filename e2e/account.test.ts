@@ -11,6 +11,7 @@ import { PNG } from 'pngjs';
 
 import { MOCK_PASS_QR } from '../lib/mock/data';
 import { openApp, screenshot, skipIntro, type App } from './support/harness';
+import { storedScanCount } from './support/doorDatabase';
 import { sampleBackendForFile } from './support/sampleBackend';
 
 const SLOW = { timeout: 20_000 };
@@ -52,8 +53,6 @@ async function openPass(page: Page): Promise<void> {
 }
 
 /** The stored keys that hold waiting check-ins: the queue and the scans stored alone. */
-const storedScanKeys = (page: Page): Promise<string[]> =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key === 'zavik-scan-queue' || key.startsWith('zavik-scan-journal-')));
 
 async function chooseAppearance(page: Page, label: 'Light' | 'Dark'): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -263,8 +262,8 @@ describe('a staff member', () => {
     assert.equal(await page.getByRole('heading', { name: 'Sample Staff', exact: true }).count(), 1);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
-    // Still stored: in the queue, or under its own key until the next sync folds it in.
-    assert.notDeepEqual(await storedScanKeys(page), []);
+    // Still stored: its row in the door's database.
+    assert.equal(await storedScanCount(page), 1);
 
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await dialog.getByText('Scans not synced yet').waitFor(SLOW);
@@ -283,7 +282,7 @@ describe('a staff member', () => {
     await page.waitForTimeout(500);
     await dialog.getByRole('button', { name: 'Sign out anyway' }).click();
     await page.waitForURL(app.url + '/', SLOW);
-    assert.deepEqual(await storedScanKeys(page), []);
+    assert.equal(await storedScanCount(page), 0);
     backend.setSwitches({ dropConnections: false });
     await page.reload();
     await pastIntro(page);

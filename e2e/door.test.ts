@@ -12,6 +12,7 @@ import { auditAccessibility } from './support/axe';
 import { writeQrVideo } from './support/fakeCamera';
 import { openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { storedRows } from './support/doorDatabase';
 import { signInStaffAndScan } from './support/staffSession';
 
 const SLOW = { timeout: 20_000 };
@@ -132,9 +133,10 @@ describe('a door with the camera: report, tones and a look-up', () => {
     // The counts outlive the reload.
     await reportLine(page, 'Checked in: 1').waitFor(SLOW);
     assert.equal(await page.getByRole('switch', { name: 'Sound' }).isChecked(), false);
-    const sealed = await page.evaluate(() => localStorage.getItem('zavik-scan-report') ?? '');
-    assert.match(sealed, /^v1\./);
-    assert.doesNotMatch(sealed, /pt-entry|admitted/);
+    // A row per verdict: its point and tone only, nothing about the delegate.
+    const rows = JSON.stringify(await storedRows(page, 'report'));
+    assert.match(rows, /"kind":"ok"/);
+    assert.doesNotMatch(rows, /Zara|ZAVIK-X-0007/);
   });
 });
 

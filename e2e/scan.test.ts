@@ -12,6 +12,7 @@ import { MOCK_PASS_QR } from '../lib/mock/data';
 import { writeQrVideo } from './support/fakeCamera';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { storedRows } from './support/doorDatabase';
 import { signInStaffAndScan } from './support/staffSession';
 
 const SLOW = { timeout: 20_000 };
@@ -169,9 +170,11 @@ describe('offline at the door, without a camera', () => {
     await field.press('Enter');
     await verdictKicker(page, 'Repeat scan').waitFor(SLOW);
     await page.getByText('1 waiting to sync', { exact: true }).waitFor(SLOW);
-    const sealed = await page.evaluate(() => localStorage.getItem('zavik-scan-queue') ?? '');
-    assert.match(sealed, /^v1\./);
-    assert.doesNotMatch(sealed, /Zara|ZAVIK-X-0007/);
+    // Each scan a row of its own, sealed.
+    const rows = await storedRows(page, 'scans');
+    assert.ok(rows.length > 0);
+    for (const row of rows) assert.match(String(row.value), /^v1\./);
+    assert.doesNotMatch(JSON.stringify(rows), /Zara|ZAVIK-X-0007/);
 
     await page.getByRole('tab', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Sign out' }).click(SLOW);
@@ -198,6 +201,7 @@ describe('offline at the door, without a camera', () => {
     });
     assert.deepEqual(left.keys, []);
     assert.ok(!left.ids.includes('scan'), `the scanner's key is gone: ${left.ids.join(', ')}`);
+    assert.deepEqual(await storedRows(page, 'scans'), []);
   });
 });
 

@@ -2,13 +2,14 @@
 // two tabs scanning in turn, the page crashed right after a verdict with a long
 // queue stored, and a session that ends mid-shift with scans waiting.
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { MOCK_PASS_QR, MOCK_STAFF_TOKEN, STAFF_MARKERS } from '../lib/mock/data';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { storedScanCount } from './support/doorDatabase';
+import { storeOldQueue } from './support/oldQueue';
 import { signInStaffAndScan } from './support/staffSession';
 
 const SLOW = { timeout: 20_000 };
@@ -117,43 +118,6 @@ describe('two tabs share one scanner', () => {
   });
 });
 
-/** A queue of `count` scans of the sample pass, sealed in the page as the app seals it, stored, and the page reloaded. */
-async function storeQueue(page: Page, count: number): Promise<void> {
-  const signed = MOCK_PASS_QR.slice(MOCK_PASS_QR.indexOf('~') + 1);
-  const scans = Array.from({ length: count }, (_, i) => ({
-    offlineId: randomUUID(),
-    token: signed,
-    at: new Date(Date.parse('2026-11-27T04:00:00.000Z') + i * 1000).toISOString(),
-    pointId: 'pt-lunch-1',
-    ref: 'ZAVIK-X-0007-A',
-    name: 'Zara Khan',
-  }));
-  await page.evaluate(async ({ json }) => {
-    const database = await new Promise<IDBDatabase>((done, fail) => {
-      const opening = indexedDB.open('zavik-secure');
-      opening.onsuccess = () => done(opening.result);
-      opening.onerror = () => fail(opening.error);
-    });
-    const key = await new Promise<CryptoKey>((done, fail) => {
-      const reading = database.transaction('keys').objectStore('keys').get('scan');
-      reading.onsuccess = () => done(reading.result as CryptoKey);
-      reading.onerror = () => fail(reading.error);
-    });
-    database.close();
-    const name = 'zavik-scan-queue';
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) }, key, new TextEncoder().encode(json)),
-    );
-    const bytes = new Uint8Array(iv.length + sealed.length);
-    bytes.set(iv);
-    bytes.set(sealed, iv.length);
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    localStorage.setItem(name, `v1.${btoa(binary)}`);
-  }, { json: JSON.stringify(scans) });
-}
-
 describe('a crash right after the verdict', () => {
   let app: App;
   before(async () => {
@@ -198,7 +162,8 @@ describe('a crash right after the verdict', () => {
     test(`${CRASHES} crashes with ${length} scans queued, half of them with a check waiting: every admitted scan is kept`, async () => {
       let page = app.page;
       backend.setSwitches({ dropConnections: true });
-      await storeQueue(page, length);
+      // Topped up to the length: the scans of the runs before are still stored.
+      await storeOldQueue(page, length - (await storedScanCount(page)));
       await page.close();
       page = await app.context.newPage();
       await openScan(app, page);
@@ -241,8 +206,7 @@ describe('a session that ends mid-shift', () => {
       .catch(() => undefined);
     // The session ends: the scanner goes with it.
     await waiting(page, 3).waitFor({ state: 'detached', ...SLOW });
-    const kept = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('zavik-scan-')));
-    assert.ok(kept.includes('zavik-scan-queue') || kept.some((key) => key.startsWith('zavik-scan-journal-')), kept.join(', '));
+    assert.equal(await storedScanCount(page), 3);
     assert.equal(taken.ids.size, 0);
 
     await signInStaffAndScan(app, `door+${STAFF_MARKERS.scanOnly}@zavikx.org`);

@@ -376,24 +376,29 @@ for (const scheme of ['light', 'dark'] as const) {
     const app = await openApp({ colorScheme: scheme });
     const { page } = app;
     try {
-      // An answer the status card cannot draw: a label that is not text.
-      await page.route('**/api/mobile/v1/status', (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'Access-Control-Allow-Origin': '*' },
-          body: JSON.stringify({
-            ok: true,
-            data: { reference: 'ZAVIK-X-0007', status: 'pending', label: { text: 'Pending' }, text: 'Waiting.', amountDue: null, committee: null, country: null, canPay: false },
-          }),
-        }),
-      );
       await page.goto(app.url + '/check-status');
       await skipIntro(page);
       await page.getByLabel('Application reference').fill('ZAVIK-X-0007');
-      await page.getByLabel('Email').fill('zara@example.com');
+      await page.getByLabel('Email').fill('zara.khan@example.com');
+      // Answers are checked where they arrive, so no answer can break a screen: break the amount's
+      // formatting instead, which the status card calls while it draws.
+      await page.evaluate(() => {
+        const proto = Intl.NumberFormat.prototype as unknown as Record<string, unknown>;
+        const kept = Object.getOwnPropertyDescriptor(Intl.NumberFormat.prototype, 'format');
+        (window as unknown as { keptFormat?: PropertyDescriptor }).keptFormat = kept;
+        Object.defineProperty(proto, 'format', {
+          configurable: true,
+          get() {
+            throw new Error('The amount cannot be written');
+          },
+        });
+      });
       await page.getByRole('button', { name: 'Check status' }).click();
       await page.getByText('This screen could not be shown').waitFor(SLOW);
+      await page.evaluate(() => {
+        const kept = (window as unknown as { keptFormat?: PropertyDescriptor }).keptFormat;
+        if (kept) Object.defineProperty(Intl.NumberFormat.prototype, 'format', kept);
+      });
       await page.getByText('Something went wrong. Please try again.').waitFor();
       await screenshot(page, `shell-recovery-${scheme}`);
       // React reports the caught failure on the console itself; the page has no uncaught error.

@@ -40,6 +40,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The door's database runs its statements on a real SQLite engine (wasm).
+jest.mock('expo-sqlite', () => jest.requireActual('./helpers/sqlJs'));
+
 // The native crypto module is a stub under Jest, so anything that digests or
 // seals (the scanner's store seals its records) gets Node's crypto instead.
 jest.mock('expo-crypto', () => jest.requireActual('./helpers/nodeExpoCrypto').nodeExpoCrypto());

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Notice } from '@/components/kit/Notice';
 import { useTabBarClearance } from '@/components/shell/Screen';
-import { useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
+import { sessionEndedNotice, useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
 
 import { CameraFrame } from './CameraFrame';
 import { CodeField } from './CodeField';
@@ -17,15 +17,18 @@ import { SoundSwitch } from './SoundSwitch';
 import { VerdictPanel } from './VerdictPanel';
 import { spacing } from '@/lib/theme';
 
-/** The door scanner under its header, for a signed-in staff member, once this tab or window holds it. */
-export function DoorScanner({ token }: { token: string }) {
+/**
+ * The door scanner under its header, for a signed-in staff member, once this tab or window holds it.
+ * Without a token (the staff session ran out of time) it admits from the stored roster and sends nothing.
+ */
+export function DoorScanner({ token }: { token: string | undefined }) {
   const { ownership, takeOver } = useScannerLock();
   if (ownership === 'checking') return null;
   if (ownership === 'elsewhere') return <ScannerElsewhere onTakeOver={takeOver} />;
   return <HeldDoor token={token} />;
 }
 
-function HeldDoor({ token }: { token: string }) {
+function HeldDoor({ token }: { token: string | undefined }) {
   const { door, state, focused } = useDoor(token);
   const camera = useCameraAccess();
   const keeper = useReportKeeper(door);
@@ -48,6 +51,8 @@ function HeldDoor({ token }: { token: string }) {
   return (
     <View style={styles.column}>
       <ScanStatus online={state.online} waiting={state.queue.length} />
+      {token ? null : <Notice message={sessionEndedNotice(state.queue.length)} tone="danger" />}
+      {state.storeNotice ? <Notice message={state.storeNotice} tone="danger" /> : null}
       {state.syncNotice ? <Notice message={state.syncNotice} tone="danger" /> : null}
       {roster && point !== '' ? <DoorReport keeper={keeper} pointId={point} queue={state.queue} /> : null}
       <RosterPanel

@@ -1,6 +1,6 @@
 // Sign-out, which first guards the door scans still waiting to reach the server.
 import { showAlert } from '@/lib/platform/alert';
-import { loadQueue } from '@/lib/scan/journal';
+import { countUnsent } from '@/lib/scan/doorStore';
 import type { Role } from '@/lib/session';
 
 export const UNSYNCED_TITLE = 'Scans not synced yet';
@@ -23,7 +23,7 @@ export interface SignOutDeps {
  */
 export async function confirmSignOut({ role, signOut, alert = showAlert }: SignOutDeps): Promise<void> {
   // Sign-out clears the scanner's data, so the queue is lost with it.
-  const waiting = role === 'staff' ? (await loadQueue()).length : 0;
+  const waiting = role === 'staff' ? await countUnsent() : 0;
   if (waiting === 0) {
     await signOut();
     return;

@@ -276,6 +276,10 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
       await request('/staff/me', { token }, readStaffMe);
       throw new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
     }
+    if (status === 429) {
+      const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
+      throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), { status, code: 'rate_limited', retryAfter });
+    }
     if (status < 200 || status >= 300) {
       throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', { status });
     }

@@ -2,11 +2,25 @@
 // sync and the scan handler. The screen subscribes to its state.
 import { api, ApiError, describeError } from '@/lib/api';
 import type { CheckResult } from '@/lib/api/records';
+import { storageUsed } from '@/lib/platform/storageRoom';
 
-import { foldScans, loadQueueState, loadSeen, storeScan } from './journal';
+import {
+  admitScan,
+  dropScans,
+  loadRoster,
+  loadScans,
+  loadSeen,
+  markRefused,
+  notSavedSentence,
+  noteUnsaved,
+  noteVerdict,
+  saveRoster,
+  storeAgain,
+} from './doorStore';
+import { moveOldRecords } from './oldRecords';
 import { classify, describeOther, hashToken, newOfflineId, rosterEmptyNote, seenKey, signedPart, TEST_HIDDEN_VERDICT } from './passes';
 import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
-import { holdWrites, loadIncludeTest, loadPoint, loadRoster, saveIncludeTest, savePoint, saveRoster } from './sealedStore';
+import { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint } from './sealedStore';
 import { syncQueue } from './sync';
 
 import { explain } from './explain';
@@ -15,20 +29,48 @@ import { formatScanTime } from './format';
 export const OFFLINE_ROSTER_MESSAGE = 'You are offline. The roster on this device is still usable.';
 export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
 
-/** Scans stored alone are folded into the queue once the door has been idle this long. */
-export const FOLD_IDLE_MS = 2000;
-/** ...or at once after this many, busy or not. */
-export const FOLD_AFTER_SCANS = 200;
-/** A stored queue that could not be read is read again after this long. */
+/** A database that could not be read is read again after this long. */
 export const REREAD_MS = 1000;
 
 /** The notice for scans the server refused: the count and the server's sentence. */
-export function refusedNotice(refused: readonly SyncRefusal[]): string | undefined {
-  if (refused.length === 0) return undefined;
-  const count = refused.reduce((sum, each) => sum + each.count, 0);
+export function refusedNotice(refused: readonly SyncRefusal[], kept = 0): string | undefined {
+  const count = Math.max(kept, refused.reduce((sum, each) => sum + each.count, 0));
+  if (count === 0) return undefined;
   const sentences = [...new Set(refused.map((each) => each.message))].join(' ');
   const scans = count === 1 ? '1 scan was' : `${count} scans were`;
-  return `${scans} not accepted by the server and ${count === 1 ? 'stays' : 'stay'} on this device. ${sentences}`;
+  const notice = `${scans} not accepted by the server and ${count === 1 ? 'stays' : 'stay'} on this device.`;
+  return sentences === '' ? notice : `${notice} ${sentences}`;
+}
+
+/** The door of a staff session that ran out of time: it admits from the stored roster and sends nothing. */
+export function sessionEndedNotice(waiting: number): string {
+  return `Session ended: sign in to send ${waiting} ${waiting === 1 ? 'check-in' : 'check-ins'}.`;
+}
+
+/** Above this share of its storage in use, the door warns before the storage is full. */
+export const NEARLY_FULL = 0.9;
+/** The door looks at the storage again after this many admissions. */
+const ROOM_EVERY = 50;
+export const NEARLY_FULL_NOTICE = "This device's storage is nearly full. Send the check-ins soon and free some space.";
+
+/** The lasting notice for what this device's storage could not keep or can no longer read. */
+export function storeNotice(unsaved: number, unreadable: number, nearlyFull = false): string | undefined {
+  const parts: string[] = nearlyFull && unsaved === 0 ? [NEARLY_FULL_NOTICE] : [];
+  if (unsaved > 0) {
+    parts.push(
+      unsaved === 1
+        ? '1 check-in is not saved on this device. Keep this screen open until it is sent.'
+        : `${unsaved} check-ins are not saved on this device. Keep this screen open until they are sent.`,
+    );
+  }
+  if (unreadable > 0) {
+    parts.push(
+      unreadable === 1
+        ? '1 check-in stored on this device can no longer be read.'
+        : `${unreadable} check-ins stored on this device can no longer be read.`,
+    );
+  }
+  return parts.length > 0 ? parts.join(' ') : undefined;
 }
 
 export const NOT_READY_VERDICT: Verdict = Object.freeze({
@@ -50,6 +92,10 @@ export interface DoorState {
   message: string | undefined;
   /** Why some queued scans were refused by the server at the last sync. */
   syncNotice: string | undefined;
+  /** Scans the server would not accept, kept on this device. */
+  refusedCount: number;
+  /** What the device's storage could not keep or can no longer read. */
+  storeNotice: string | undefined;
   storedRead: boolean;
 }
 
@@ -64,6 +110,8 @@ export const INITIAL_DOOR_STATE: DoorState = Object.freeze({
   loading: false,
   message: undefined,
   syncNotice: undefined,
+  refusedCount: 0,
+  storeNotice: undefined,
   storedRead: false,
 });
 
@@ -79,6 +127,8 @@ export interface DoorOptions {
   onVerdict?: (verdict: Verdict) => void;
   /** The clock, for tests. */
   now?: () => Date;
+  /** How long one sync batch may take; for tests. */
+  syncDeadlineMs?: number;
 }
 
 /** After the screen has drawn what just changed. */
@@ -98,17 +148,21 @@ export class Door {
   private seen: Promise<SeenMap> | undefined;
   // Only the newest download's answer counts.
   private downloads = 0;
-  private unfolded = 0;
-  // Scans the store failed to take: tried again before each fold.
-  private unstored: { scan: QueuedScan; first: FirstScan | undefined }[] = [];
-  private foldTimer: ReturnType<typeof setTimeout> | undefined;
+  // Admitted scans the database could not take: stored again before each sync.
+  private readonly unsaved = new Map<string, { scan: QueuedScan; first: FirstScan | undefined }>();
+  private unreadable = 0;
+  private nearlyFull = false;
+  private admittedSinceRoom = 0;
   private rereadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly token: string | undefined;
   private readonly onVerdict: (verdict: Verdict) => void;
   private readonly now: () => Date;
 
-  constructor({ token, onVerdict, now }: DoorOptions) {
+  private readonly syncDeadlineMs: number | undefined;
+
+  constructor({ token, onVerdict, now, syncDeadlineMs }: DoorOptions) {
     this.token = token;
+    this.syncDeadlineMs = syncDeadlineMs;
     this.onVerdict = onVerdict ?? (() => undefined);
     this.now = now ?? (() => new Date());
   }
@@ -124,7 +178,6 @@ export class Door {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
-    clearTimeout(this.foldTimer);
     clearTimeout(this.rereadTimer);
   }
 
@@ -151,55 +204,77 @@ export class Door {
 
   /** Read what this phone stored, then download a fresh roster. */
   async open(): Promise<void> {
+    // Records from before the database move into it first.
+    await moveOldRecords();
+    if (this.disposed) return;
     // Read now, so the first scan does not wait for it.
     void this.loadSeenOnce();
-    const [roster, stored, point, includeTest] = await Promise.all([
-      loadRoster(),
-      loadQueueState(),
-      loadPoint(),
-      loadIncludeTest(),
-    ]);
+    const [roster, stored, point, includeTest] = await Promise.all([loadRoster(), loadScans(), loadPoint(), loadIncludeTest()]);
     if (this.disposed) return;
-    this.set({ roster, queue: stored.queue, point, includeTest, storedRead: true });
-    if (stored.whole) this.foldLater(0);
-    else this.rereadLater();
+    this.unreadable = stored.unreadable;
+    this.set({
+      roster,
+      queue: stored.queue,
+      point,
+      includeTest,
+      storedRead: true,
+      refusedCount: stored.refused.length,
+      syncNotice: refusedNotice([], stored.refused.length),
+      storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull),
+    });
+    if (!stored.whole) this.rereadLater();
+    void this.lookAtRoom();
     await this.download(includeTest);
   }
 
-  /** A stored queue that could not be read stays where it is; read it again, and keep new scans beside it. */
+  /** A database that could not be read stays as it is; read it again, and keep new scans beside it. */
   private rereadLater(): void {
     if (this.disposed) return;
     this.rereadTimer = setTimeout(() => void this.reread(), REREAD_MS);
   }
 
   private async reread(): Promise<void> {
-    const stored = await loadQueueState();
+    const stored = await loadScans();
     if (this.disposed) return;
     const ids = new Set(stored.queue.map((scan) => scan.offlineId));
     const onlyHere = this.state.queue.filter((scan) => !ids.has(scan.offlineId));
-    this.set({ queue: [...stored.queue, ...onlyHere] });
+    this.unreadable = stored.unreadable;
+    this.set({
+      queue: [...stored.queue, ...onlyHere],
+      refusedCount: stored.refused.length,
+      storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull),
+    });
     // Marks stored meanwhile are read again too.
     this.seen = undefined;
-    if (stored.whole) this.foldLater(0);
-    else this.rereadLater();
+    if (!stored.whole) this.rereadLater();
+    else if (this.unsaved.size > 0) await this.storeUnsaved();
   }
 
-  /** Fold the scans stored alone into the queue once the door is idle (or at once after many). */
-  private foldLater(wait = this.unfolded >= FOLD_AFTER_SCANS ? 0 : FOLD_IDLE_MS): void {
-    if (this.disposed) return;
-    clearTimeout(this.foldTimer);
-    this.foldTimer = setTimeout(() => void this.fold(), wait);
+  /** Warn before the storage is full, where the platform says how full it is. */
+  private async lookAtRoom(): Promise<void> {
+    this.admittedSinceRoom = 0;
+    const used = await storageUsed();
+    if (this.disposed || used === undefined) return;
+    const nearlyFull = used >= NEARLY_FULL;
+    if (nearlyFull === this.nearlyFull) return;
+    this.nearlyFull = nearlyFull;
+    this.noteStore();
   }
 
-  private async fold(): Promise<void> {
-    this.unfolded = 0;
-    // Those the server took meanwhile need storing no more.
+  private noteStore(): void {
+    this.set({ storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull) });
+  }
+
+  /** Scans the database could not take when they were admitted: tried again. */
+  private async storeUnsaved(): Promise<void> {
     const queued = new Set(this.state.queue.map((scan) => scan.offlineId));
-    const retried = this.unstored.splice(0).filter(({ scan }) => queued.has(scan.offlineId));
-    const stored = await Promise.all(retried.map(({ scan, first }) => storeScan(scan, first)));
-    if (this.disposed) return;
-    this.unstored.push(...retried.filter((_, i) => !stored[i]));
-    await foldScans();
+    for (const [id, { scan, first }] of [...this.unsaved]) {
+      if (this.disposed) return;
+      if (queued.has(id) && (await storeAgain(scan, first)) !== 'stored') return;
+      this.unsaved.delete(id);
+      noteUnsaved(id, true);
+    }
+    this.noteStore();
   }
 
   async download(includeTest = this.state.includeTest): Promise<void> {
@@ -251,20 +326,35 @@ export class Door {
   /** Send the queue; only one sync runs at a time, and one asked for meanwhile is skipped. */
   async sync(): Promise<void> {
     const token = this.token;
-    const queue = this.state.queue;
-    if (!token || queue.length === 0 || this.syncing || this.disposed) return;
+    if (!token || this.syncing || this.disposed || this.state.queue.length === 0) return;
     this.syncing = true;
     try {
+      if (this.unsaved.size > 0) await this.storeUnsaved();
+      const queue = this.state.queue;
       const outcome = await syncQueue(token, queue, {
+        // The scanner moved to another tab, or the door was left: nothing more is sent or written.
+        goOn: () => !this.disposed,
+        ...(this.syncDeadlineMs === undefined ? {} : { deadlineMs: this.syncDeadlineMs }),
         // Each delivered batch leaves the in-memory queue at once (scans queued
-        // meanwhile stay), and the store drops it too.
-        onTaken: async (taken) => {
+        // meanwhile stay), and the database drops it too.
+        onTaken: async (taken, pointId) => {
           if (this.disposed) return;
           this.set({ queue: this.state.queue.filter((scan) => !taken.has(scan.offlineId)) });
-          await foldScans(taken);
+          for (const id of taken) if (this.unsaved.delete(id)) noteUnsaved(id, true);
+          this.noteStore();
+          await dropScans(taken, [pointId], this.now().toISOString());
+        },
+        onRefused: async (refused) => {
+          if (this.disposed) return;
+          const ids = new Set(refused.map((scan) => scan.offlineId));
+          this.set({
+            queue: this.state.queue.filter((scan) => !ids.has(scan.offlineId)),
+            refusedCount: this.state.refusedCount + ids.size,
+          });
+          await markRefused(ids);
         },
       });
-      this.set({ online: true, syncNotice: refusedNotice(outcome.refused ?? []) });
+      this.set({ online: true, syncNotice: refusedNotice(outcome.refused ?? [], this.state.refusedCount) });
     } catch (error) {
       this.noteReach(error);
     } finally {
@@ -296,12 +386,12 @@ export class Door {
 
     const hash = await hashToken(signed);
     const found = classify(roster, hash, includeTest);
-    if (found.kind === 'test_hidden') return this.show(TEST_HIDDEN_VERDICT);
-    if (found.kind === 'other') return this.show(describeOther(found.other, includeTest));
+    if (found.kind === 'test_hidden') return this.refuse(point, TEST_HIDDEN_VERDICT);
+    if (found.kind === 'other') return this.refuse(point, describeOther(found.other, includeTest));
     if (found.kind === 'unknown') {
       // Waiting for the server holds nothing back.
       release();
-      return this.show(await this.checkOnline(signed, roster, includeTest));
+      return this.refuse(point, await this.checkOnline(signed, roster, includeTest));
     }
 
     const { entry } = found;
@@ -313,12 +403,10 @@ export class Door {
     if (first === undefined) seen[key] = at;
     const scan: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
     this.set({ queue: [...this.state.queue, scan] });
-    // Stored, with its first-scan mark, before the verdict is shown: a check-in on screen is never lost.
     const mark = first === undefined ? { key, at } : undefined;
-    if (!(await storeScan(scan, mark))) this.unstored.push({ scan, first: mark });
-    this.unfolded += 1;
-    this.foldLater();
-    const verdict: Verdict =
+    // Stored, with its first-scan mark, in one transaction before the verdict is shown.
+    const outcome = this.disposed ? 'failed' : await admitScan(scan, mark, first === undefined ? 'ok' : 'dup');
+    const admitted: Verdict =
       first !== undefined
         ? {
             tone: 'dup',
@@ -327,8 +415,25 @@ export class Door {
             test: entry.t,
           }
         : { tone: 'ok', title: entry.name, detail: joinDetail(entry.ref, entry.committee, entry.country), test: entry.t };
+    // The delegate is in front of the door: the admission stands, and says it is not kept.
+    let verdict = admitted;
+    if (outcome !== 'stored') {
+      this.unsaved.set(scan.offlineId, { scan, first: mark });
+      noteUnsaved(scan.offlineId, false);
+      this.noteStore();
+      verdict = { ...admitted, detail: `${admitted.detail} ${notSavedSentence(outcome)}` };
+    }
     this.show(verdict);
+    this.admittedSinceRoom += 1;
+    if (this.admittedSinceRoom >= ROOM_EVERY) afterPaint(() => void this.lookAtRoom());
     afterPaint(() => void this.sync());
+    return verdict;
+  }
+
+  /** Show a refusal at a point, and count it in the door's report. */
+  private refuse(pointId: string, verdict: Verdict): Verdict {
+    this.show(verdict);
+    if (!this.disposed) void noteVerdict(pointId, verdict.tone);
     return verdict;
   }
 

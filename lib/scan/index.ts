@@ -6,23 +6,26 @@ export {
   holdWrites,
   loadIncludeTest,
   loadPoint,
-  loadRoster,
   saveIncludeTest,
   savePoint,
-  saveRoster,
   SCAN_KEYS,
 } from './sealedStore';
 export {
-  clearScanData,
-  foldScans,
+  admitScan,
+  countUnsent,
   loadQueue,
-  loadQueueState,
+  loadReport,
+  loadRoster,
+  loadScans,
   loadSeen,
-  markSeen,
-  queueText,
+  notSavedSentence,
   saveQueue,
-  storeScan,
-} from './journal';
+  saveRoster,
+  type StoredScans,
+  type StoreOutcome,
+} from './doorStore';
+export { clearScanData } from './clearScanData';
+export { moveOldRecords } from './oldRecords';
 export * from './sync';
 export * from './door';
 export * from './explain';

@@ -1,6 +1,5 @@
 // What this device has done at each check-in point: its own verdicts and when
-// the server last took its scans. Kept sealed beside the rest of the scanner's
-// data and forgotten with it.
+// the server last took its scans, counted from the door's stored rows.
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { scanSeal } from '@/lib/platform/scanSeal';
 import { wallClock } from '@/lib/clock';
@@ -109,39 +108,19 @@ export function parseReport(value: unknown): DoorReport {
   return report;
 }
 
-/** Bumped when the scanner's data is forgotten: a write prepared before that must not bring it back. */
-let forgettings = 0;
-
-export function reportGeneration(): number {
-  return forgettings;
-}
-
-/** The stored report; an empty one when there is none or it cannot be read or opened. */
-export async function loadReport(): Promise<DoorReport> {
+/** The report under its old key, from before the door's database; none when it cannot be read. */
+export async function loadOldReport(): Promise<{ readable: boolean; report: DoorReport }> {
   try {
     const sealed = await keyValueStore.getItem(REPORT_KEY);
-    if (sealed === null || sealed.trim() === '') return {};
-    return parseReport(JSON.parse(await scanSeal.open(REPORT_KEY, sealed)) as unknown);
+    if (sealed === null || sealed.trim() === '') return { readable: true, report: {} };
+    return { readable: true, report: parseReport(JSON.parse(await scanSeal.open(REPORT_KEY, sealed)) as unknown) };
   } catch {
-    return {};
+    return { readable: false, report: {} };
   }
 }
 
-/** Store the report, unless the scanner's data was forgotten after `generation`; a failure is ignored. */
-export async function saveReport(report: DoorReport, generation = forgettings): Promise<void> {
-  try {
-    if (generation !== forgettings) return;
-    const sealed = await scanSeal.seal(REPORT_KEY, JSON.stringify(report));
-    if (generation !== forgettings) return;
-    await keyValueStore.setItem(REPORT_KEY, sealed);
-  } catch {
-    // the report in memory stays the truth until the next write
-  }
-}
-
-/** Remove the stored report; never fails. */
+/** Remove the report's old key; never fails. */
 export async function forgetReport(): Promise<void> {
-  forgettings += 1;
   try {
     await keyValueStore.removeItem(REPORT_KEY);
   } catch {

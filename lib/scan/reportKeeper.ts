@@ -1,9 +1,11 @@
-// Keeps the door's report up to date by watching the door: each verdict it
-// shows, and each scan that leaves its queue (the server took it). The door
-// itself is never held up: everything here runs once the verdict is drawn.
+// Keeps the door's report on screen up to date by watching the door: each
+// verdict it shows, and each scan that leaves its queue (the server took it).
+// The figures themselves are stored by the door, a row per verdict, and read
+// back from those rows when the keeper opens.
 import type { DoorState } from './door';
 import { NOT_READY_VERDICT } from './door';
-import { loadReport, reportGeneration, saveReport, tallySent, tallyVerdict, type DoorReport } from './report';
+import { loadReport } from './doorStore';
+import { tallySent, tallyVerdict, type DoorReport } from './report';
 import type { QueuedScan, VerdictTone } from './records';
 
 /** What the keeper needs of a door. */
@@ -19,8 +21,6 @@ export interface ReportKeeperOptions {
 
 /** How long after the queue changes the keeper looks at what left it. */
 const SENT_SETTLE_MS = 750;
-/** How long after a change the report is written. */
-const STORE_AFTER_MS = 200;
 
 function afterPaint(job: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(job, 0));
@@ -53,12 +53,7 @@ export class ReportKeeper {
   private pendingQueue: readonly QueuedScan[] = [];
   private flushing = false;
   private sentTimer: ReturnType<typeof setTimeout> | undefined;
-  private saving: Promise<void> | undefined;
-  private saveAgain = false;
-  /** Starts the waiting write at once. */
-  private writeNow: (() => void) | undefined;
   private disposed = false;
-  private readonly generation = reportGeneration();
   private unsubscribe: () => void = () => undefined;
   private readonly now: () => Date;
 
@@ -99,8 +94,6 @@ export class ReportKeeper {
       this.sentTimer = undefined;
       this.apply();
     }
-    // Leaving the screen (or the app) must not lose the last scans' counts.
-    this.writeNow?.();
     this.disposed = true;
     this.unsubscribe();
     this.listeners.clear();
@@ -163,36 +156,5 @@ export class ReportKeeper {
     if (report === this.report) return;
     this.report = report;
     for (const listener of this.listeners) listener();
-    this.store();
-  }
-
-  /** One write at a time, a moment after the change; changes meanwhile are written once after it. */
-  private store(): void {
-    if (this.saving) {
-      this.saveAgain = true;
-      return;
-    }
-    // A burst of scans is written once, and out of the way of the queue's own write.
-    this.saving = new Promise<void>((done) => {
-      const timer = setTimeout(done, STORE_AFTER_MS);
-      this.writeNow = () => {
-        clearTimeout(timer);
-        done();
-      };
-    })
-      .then(() => saveReport(this.report, this.generation))
-      .finally(() => {
-        this.saving = undefined;
-        this.writeNow = undefined;
-        if (this.saveAgain) {
-          this.saveAgain = false;
-          this.store();
-        }
-      });
-  }
-
-  /** Resolves once what is known now is stored (for tests and sign-out). */
-  async stored(): Promise<void> {
-    while (this.saving) await this.saving;
   }
 }

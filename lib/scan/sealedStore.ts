@@ -8,7 +8,6 @@ import { scanSeal, SealKeyUnavailable } from '@/lib/platform/scanSeal';
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { text } from './parseRecords';
-import type { Roster } from './records';
 
 export { SCAN_KEYS };
 
@@ -175,17 +174,6 @@ export async function removeQuietly(key: string): Promise<void> {
 }
 
 // --- the load and save pairs ---
-
-export async function loadRoster(): Promise<Roster | null> {
-  const stored = await readValue(SCAN_KEYS.roster);
-  // The roster's reader comes with the first roster, stored or fetched: it stays out of the start-up code.
-  const { readRoster } = await import('../api/readers/scan');
-  return readRoster(stored) ?? null;
-}
-
-export function saveRoster(roster: Roster): Promise<void> {
-  return writeInTurn(SCAN_KEYS.roster, JSON.stringify(roster));
-}
 
 export async function loadPoint(): Promise<string> {
   return text(await readValue(SCAN_KEYS.point));

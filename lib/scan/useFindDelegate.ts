@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { effectiveIncludeTest, type DoorState } from './door';
 import { describeFound, findDelegates, searchIndex, type DelegateCard } from './findDelegate';
-import { loadSeen } from './journal';
+import { loadSeen } from './doorStore';
 import type { SeenMap } from './records';
 
 function afterPaint(job: () => void): () => void {

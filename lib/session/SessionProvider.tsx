@@ -10,6 +10,8 @@ export interface SessionState {
   token?: string;
   staff?: StaffRecord;
   notice?: string;
+  /** A staff session ran out of time on this phone: the door works on offline until the next sign-in. */
+  staffEnded?: boolean;
   clearNotice: () => void;
   /** Stores the record and signs in; fails (changing nothing) when the secure store refuses. */
   signIn: (record: SessionRecord) => Promise<void>;
@@ -41,6 +43,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       token: session?.token,
       staff: session?.staff,
       notice: held.notice,
+      staffEnded: held.staffEnded === true,
       clearNotice: owner.clearNotice,
       signIn: owner.signIn,
       signOut: owner.signOut,

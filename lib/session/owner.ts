@@ -4,7 +4,7 @@ import { SESSION_ENDED } from '@/lib/api/sentences';
 import { secureStore } from '@/lib/platform/secureStore';
 
 import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SessionPhase, type SessionRecord } from './records';
-import { readStoredSession, removeQuietly, toSession } from './storedSession';
+import { readStoredSessionState, removeQuietly, toSession } from './storedSession';
 import { StaleCallGuard } from './staleCallGuard';
 
 /** Runs a call with a token whose 401 may arrive after its session ended; tells whether a token is the one in use. */
@@ -19,6 +19,8 @@ export interface Held {
   phase: SessionPhase;
   session?: SessionRecord;
   notice?: string;
+  /** The stored session was a staff member's that ran out of time: the door works on offline. */
+  staffEnded?: boolean;
 }
 
 export class SessionOwner implements CallTracker {
@@ -29,6 +31,7 @@ export class SessionOwner implements CallTracker {
   private era = 0;
   // The deletes of the last end; a sign-in waits for them so they cannot remove its record.
   private deleting: Promise<void> = Promise.resolve();
+  private expiryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly guard = new StaleCallGuard({
     currentToken: () => this.current?.token,
     endSession: () => void this.end(SESSION_ENDED),
@@ -57,26 +60,51 @@ export class SessionOwner implements CallTracker {
     setUnauthorizedHandler(() => this.guard.onUnauthorized());
     const eraAtStart = this.era;
     void (async () => {
-      const stored = await readStoredSession();
+      const { session: stored, staffEnded } = await readStoredSessionState();
       if (!live || this.era !== eraAtStart) return;
       if (stored) {
         this.current = stored;
         this.update({ phase: 'in', session: stored });
+        this.watchExpiry(stored);
         return;
       }
-      this.update({ ...this.held, phase: 'out' });
+      this.update({ ...this.held, phase: 'out', ...(staffEnded ? { staffEnded } : {}) });
       // A saved pass never outlives the session that saved it. One after the other.
       this.deleting = (async () => {
-        await removeQuietly(SESSION_KEY);
+        // A staff session that ran out of time stays, so the door works on after a restart too.
+        if (!staffEnded) await removeQuietly(SESSION_KEY);
         await removeQuietly(DELEGATE_TOKEN_KEY);
         await removeQuietly(SAVED_PASS_KEY);
       })();
     })();
     return () => {
       live = false;
+      clearTimeout(this.expiryTimer);
       setUnauthorizedHandler(undefined);
     };
   };
+
+  /**
+   * A staff session ends at its end time even while the app runs: nothing more
+   * is sent with its token, and the door works on offline until the next
+   * sign-in. Its record stays, so a restart finds the ended door again.
+   */
+  private watchExpiry(session: SessionRecord): void {
+    clearTimeout(this.expiryTimer);
+    if (session.role !== 'staff') return;
+    const left = Date.parse(session.expiresAt) - Date.now();
+    if (Number.isNaN(left)) return;
+    // Timers hold at most about 24 days.
+    this.expiryTimer = setTimeout(
+      () => {
+        if (this.current !== session) return;
+        this.current = undefined;
+        this.era += 1;
+        this.update({ phase: 'out', staffEnded: true });
+      },
+      Math.min(Math.max(left, 0), 2_000_000_000),
+    );
+  }
 
   /**
    * Signed out in memory at once; the stored entries go after. The scanner's
@@ -84,6 +112,7 @@ export class SessionOwner implements CallTracker {
    * refused) keeps its unsent check-ins sealed for the next staff sign-in.
    */
   private end(notice?: string, clearScanner = false): Promise<void> {
+    clearTimeout(this.expiryTimer);
     this.current = undefined;
     this.era += 1;
     this.update({ phase: 'out', notice: notice ?? this.held.notice });
@@ -92,7 +121,7 @@ export class SessionOwner implements CallTracker {
       removeQuietly(DELEGATE_TOKEN_KEY),
       removeQuietly(SAVED_PASS_KEY),
       // The scanner's store loads only for a staff member who has scanned: never at start.
-      clearScanner ? import('@/lib/scan/journal').then(({ clearScanData }) => clearScanData()) : undefined,
+      clearScanner ? import('@/lib/scan/clearScanData').then(({ clearScanData }) => clearScanData()) : undefined,
     ]).then(() => undefined);
     return this.deleting;
   }
@@ -104,6 +133,7 @@ export class SessionOwner implements CallTracker {
     this.current = session;
     this.era += 1;
     this.update({ phase: 'in', session });
+    this.watchExpiry(session);
   };
 
   /** The sign-out a person asked for (staff confirm it when scans wait): a staff member's takes the scanner's data with it. */

@@ -51,6 +51,34 @@ export function parseStoredSession(text: string | null, now = Date.now()): Sessi
   return toSession({ token, expiresAt, role, staff: value.staff as StaffRecord | undefined });
 }
 
+/**
+ * Whether the stored text is a staff session that has only run out of time.
+ * The door keeps working on such a phone, offline, until the staff member signs in again.
+ */
+export function isEndedStaffSession(text: string | null, now = Date.now()): boolean {
+  if (text === null || text.trim() === '') return false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!isRecord(value) || value.role !== 'staff' || typeof value.token !== 'string' || typeof value.expiresAt !== 'string') return false;
+  const expires = Date.parse(value.expiresAt);
+  return !Number.isNaN(expires) && expires <= now;
+}
+
+/** The stored session, and whether what is stored is a staff session that ran out of time. */
+export async function readStoredSessionState(): Promise<{ session?: SessionRecord; staffEnded: boolean }> {
+  try {
+    const text = await secureStore.getItem(SESSION_KEY);
+    const session = parseStoredSession(text);
+    return session ? { session, staffEnded: false } : { staffEnded: isEndedStaffSession(text) };
+  } catch {
+    return { staffEnded: false };
+  }
+}
+
 /** The stored session, or undefined when there is none, it is not valid, or the store fails. */
 export async function readStoredSession(): Promise<SessionRecord | undefined> {
   try {

@@ -22,13 +22,15 @@ export const SCAN_KEYS = {
   point: 'zavik-scan-point',
   includeTest: 'zavik-scan-include-test',
 } as const;
-/** Each admitted scan waits under this prefix and its `offlineId` until it is folded into the queue. */
+/** Where an older build kept each admitted scan until it was folded into the queue (read once, to move it). */
 export const SCAN_JOURNAL_PREFIX = 'zavik-scan-journal-';
 export const SCAN_REPORT_KEY = 'zavik-scan-report';
+/** The door's database: its scans, first-scan marks, roster and report, a row each (SQLite file on phones, IndexedDB on the web). */
+export const DOOR_DATABASE = 'zavik-door';
 /** The door's "Sound" choice; kept through sign-out, like the appearance. */
 export const DOOR_SOUND_KEY = 'zavik-door-sound';
 
-export type StoreKind = 'secure' | 'plain' | 'web database';
+export type StoreKind = 'secure' | 'plain' | 'web database' | 'database';
 
 export interface StoredKey {
   key: string;
@@ -47,12 +49,13 @@ export const STORED_KEYS: readonly StoredKey[] = [
   { key: THEME_KEY, store: 'plain', reader: 'lib/theme/ThemeProvider.tsx' },
   { key: SITE_CONFIG_KEY, store: 'plain', reader: 'lib/siteConfig/ConfigProvider.tsx' },
   { key: SCHEDULE_KEY, store: 'plain', reader: 'lib/schedule/load.ts' },
-  { key: SCAN_KEYS.roster, store: 'plain', reader: 'lib/scan/sealedStore.ts', sealed: true },
-  { key: SCAN_KEYS.queue, store: 'plain', reader: 'lib/scan/journal.ts', sealed: true },
-  { key: SCAN_KEYS.seen, store: 'plain', reader: 'lib/scan/journal.ts', sealed: true },
+  { key: SCAN_KEYS.roster, store: 'plain', reader: 'lib/scan/oldRecords.ts', sealed: true },
+  { key: SCAN_KEYS.queue, store: 'plain', reader: 'lib/scan/oldRecords.ts', sealed: true },
+  { key: SCAN_KEYS.seen, store: 'plain', reader: 'lib/scan/oldRecords.ts', sealed: true },
   { key: SCAN_KEYS.point, store: 'plain', reader: 'lib/scan/sealedStore.ts' },
   { key: SCAN_KEYS.includeTest, store: 'plain', reader: 'lib/scan/sealedStore.ts' },
-  { key: `${SCAN_JOURNAL_PREFIX}<offlineId>`, store: 'plain', reader: 'lib/scan/journal.ts', sealed: true },
+  { key: `${SCAN_JOURNAL_PREFIX}<offlineId>`, store: 'plain', reader: 'lib/scan/oldRecords.ts', sealed: true },
+  { key: DOOR_DATABASE, store: 'database', reader: 'lib/scan/doorStore.ts', sealed: true },
   { key: SCAN_REPORT_KEY, store: 'plain', reader: 'lib/scan/report.ts', sealed: true },
   { key: DOOR_SOUND_KEY, store: 'plain', reader: 'lib/scan/verdictSound.ts' },
   { key: SECURE_KEY_DATABASE, store: 'web database', reader: 'lib/platform/secureStore.web.ts' },

@@ -1,15 +1,15 @@
 // The door benchmark: `npm run bench:door`. Times the scanner of the web build
 // in Chromium, from a code handed to the scan handler (the typed field's
-// submit) to its verdict on screen, with a 5,000-entry roster and a 2,000-scan
-// queue, then the same with 500 entries, then 5,000 entries and a 10,000-scan
-// queue (a day offline), and a burst of 20 codes at once (with how long after
-// its last verdict the queue is stored); last, how long the 10,000-scan queue
-// takes to drain once the back end answers again. Each scan is stored under
-// its own key before its verdict: the bytes written per scan, and whether each
-// verdict found its scan already stored, are counted from the page's writes.
+// submit) to its verdict on screen and painted, with a 5,000-entry roster and
+// 2,000 scans queued, then 500 entries, then 5,000 entries and 20,000 scans
+// queued (a whole day), and a burst of 20 codes at once; last, how long the
+// 20,000 scans take to drain once the back end answers again. Each admission is
+// one IndexedDB transaction committed before its verdict: the bytes each
+// transaction writes, and whether each verdict found its transaction already
+// complete, are counted from the page's own IndexedDB calls.
 // With the 5,000-entry roster it also times "Find a delegate", keystroke by keystroke.
-// Prints figures only. The back end is the sample one; the roster and the
-// offline sync are answered inside the browser.
+// Prints figures only, never asserts them. The back end is the sample one; the
+// roster and the offline sync are answered inside the browser.
 import { execFileSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
@@ -18,6 +18,7 @@ import type { Page } from 'playwright-core';
 
 import type { Roster } from '../../lib/scan';
 import { openApp, type App } from '../../e2e/support/harness';
+import { storeQueuedRows } from '../../e2e/support/doorDatabase';
 import { signInStaffAndScan } from '../../e2e/support/staffSession';
 import { startBackend } from '../dev/backend/server';
 
@@ -25,12 +26,6 @@ const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
 const BUILD_DIR = 'dist-bench';
 const MEASURED = 200;
 const BURST = 20;
-/** Where the scanner stores its queue. */
-const QUEUE_KEY = 'zavik-scan-queue';
-/** Where each scan is stored alone until it is folded into the queue. */
-const JOURNAL_PREFIX = 'zavik-scan-journal-';
-/** Codes handed over at once while the queue is filled. */
-const FILL_BURST = 50;
 
 const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
 
@@ -154,31 +149,45 @@ async function handOver(
 }
 
 interface Write {
-  key: string;
-  /** Characters of key and value (all ASCII here, so bytes). */
+  /** The stores the transaction wrote. */
+  stores: string[];
+  /** Characters of the rows put (all ASCII here, so bytes). */
   bytes: number;
+  /** When it completed (on disk: the door's transactions are strict). */
   at: number;
 }
 
-/** Notes every write of the store from now until the next reload: the queue's times apart, and all of them. */
-async function watchQueueWrites(page: Page): Promise<void> {
-  await page.evaluate((key) => {
-    const times: number[] = [];
+/** Notes every IndexedDB transaction that writes, from now until the next reload. */
+async function watchWrites(page: Page): Promise<void> {
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  await page.evaluate(() => {
     const writes: Write[] = [];
-    const scope = globalThis as { queueWrites?: number[]; allWrites?: Write[] };
-    scope.queueWrites = times;
-    scope.allWrites = writes;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
-      setItem.call(this, name, value);
-      const at = performance.now();
-      writes.push({ key: name, bytes: name.length + value.length, at });
-      if (name === key) times.push(at);
+    (globalThis as { allWrites?: Write[] }).allWrites = writes;
+    const pending = new WeakMap<IDBTransaction, Write>();
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      const tx = transaction.apply(this, args);
+      if (args[1] === 'readwrite') {
+        const write: Write = { stores: Array.from(tx.objectStoreNames), bytes: 0, at: 0 };
+        pending.set(tx, write);
+        tx.addEventListener('complete', () => {
+          write.at = performance.now();
+          writes.push(write);
+        });
+      }
+      return tx;
+    } as IDBDatabase['transaction'];
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      const write = pending.get(this.transaction);
+      if (write) write.bytes += JSON.stringify(value).length;
+      return put.call(this, value, key);
     };
-  }, QUEUE_KEY);
+  });
 }
 
-/** The writes noted since watchQueueWrites, emptied. */
+/** The writes noted since watchWrites, emptied. */
 async function takeWrites(page: Page): Promise<Write[]> {
   return page.evaluate(() => {
     const writes = (globalThis as { allWrites?: Write[] }).allWrites ?? [];
@@ -186,27 +195,16 @@ async function takeWrites(page: Page): Promise<Write[]> {
   });
 }
 
-/** How many verdicts found at least as many scans stored on their own as verdicts so far. */
+const isAdmission = (write: Write) => write.stores.includes('scans') && write.stores.includes('report');
+
+/** How many verdicts found at least as many admissions complete as verdicts so far. */
 function storedBefore(shownAts: readonly number[], writes: readonly Write[]): number {
-  const stores = writes.filter((write) => write.key.startsWith(JOURNAL_PREFIX)).map((write) => write.at).sort((a, b) => a - b);
+  const stores = writes.filter(isAdmission).map((write) => write.at).sort((a, b) => a - b);
   const shown = [...shownAts].sort((a, b) => a - b);
   return shown.filter((at, i) => stores.filter((stored) => stored <= at).length >= i + 1).length;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
-
-/** Waits until the queue has not been written for three seconds (the door folds after two idle ones); the time of its last write. */
-async function lastQueueWrite(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const times = (globalThis as { queueWrites?: number[] }).queueWrites ?? [];
-    let count = -1;
-    while (count !== times.length) {
-      count = times.length;
-      await new Promise((done) => setTimeout(done, 3000));
-    }
-    return times[times.length - 1] ?? Number.NaN;
-  });
-}
 
 async function waitingCount(page: Page): Promise<number> {
   const text = await page.getByText(/^\d+ waiting to sync$/).textContent();
@@ -304,24 +302,23 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   await signInStaffAndScan(app);
   await page.getByText(new RegExp(`^Roster: ${size} delegates`)).waitFor({ timeout: 30_000 });
 
-  // The queued scans at the lunch point, cycling through the roster (repeats are queued too).
-  await chooseAndWait(page, 'Lunch, Day 1');
-  for (let start = 0; start < queueSize; start += FILL_BURST) {
-    const batch = Array.from({ length: FILL_BURST }, (_, k) => codes[(start + k) % size]);
-    await handOver(page, batch, [], true);
-    await page.getByText(`${start + FILL_BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 60_000 });
-  }
+  // The day's queue, a sealed row per scan in the door's database, read back as the scanner opens.
+  await storeQueuedRows(page, queueSize, codes[0].slice(codes[0].indexOf('~') + 1));
+  const openStarted = Date.now();
+  await reopenScan(page);
+  await page.getByText(`${queueSize} waiting to sync`, { exact: true }).waitFor({ timeout: 120_000 });
+  const reopened = Date.now() - openStarted;
 
-  // First scans at the main entrance, one at a time, every write of the store noted.
+  // First scans at the main entrance, one at a time, every write of the database noted.
   await chooseAndWait(page, 'Main entrance');
-  await watchQueueWrites(page);
+  await watchWrites(page);
   const measured = codes.slice(0, MEASURED);
   const { timings } = await handOver(page, measured, measured.map((_, i) => `Delegate ${i}`), false);
   const shown = stats(timings.map((t) => t.shown));
   const painted = stats(timings.map((t) => t.painted));
   const measuredWrites = await takeWrites(page);
-  const journalWrites = measuredWrites.filter((write) => write.key.startsWith(JOURNAL_PREFIX));
-  const otherWrites = measuredWrites.filter((write) => !write.key.startsWith(JOURNAL_PREFIX));
+  const admissions = measuredWrites.filter(isAdmission);
+  const otherWrites = measuredWrites.filter((write) => !isAdmission(write));
   const sum = (writes: readonly Write[]) => writes.reduce((total, write) => total + write.bytes, 0);
   const durable = storedBefore(timings.map((t) => t.shownAt), measuredWrites);
 
@@ -330,13 +327,11 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   const burstCodes = codes.slice(MEASURED, MEASURED + BURST);
   await takeWrites(page);
   const burst = await handOver(page, burstCodes, burstCodes.map((_, i) => `Delegate ${MEASURED + i}`), true);
-  const burstStores = (await takeWrites(page)).filter((write) => write.key.startsWith(JOURNAL_PREFIX));
+  const burstStores = (await takeWrites(page)).filter(isAdmission);
   // Drawn together in one frame: each of the 20 must be stored by the time it is.
   const burstDurable = burstStores.filter((write) => write.at <= burst.lastShownAt).length;
   await page.getByText(`${before + BURST} waiting to sync`, { exact: true }).waitFor({ timeout: 30_000 });
   const after = await waitingCount(page);
-  // The queue is stored a moment after the verdicts, off their path.
-  const storedAfter = (await lastQueueWrite(page)) - burst.lastShownAt;
 
   // What is stored is what was queued: read back after a reload.
   await reopenScan(page);
@@ -346,8 +341,9 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   const lines = [
     `${label}: verdict on screen   n=${timings.length}  p50 ${ms(shown.p50)}  p95 ${ms(shown.p95)}  max ${ms(shown.max)}`,
     `${label}: verdict painted     n=${timings.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}`,
-    `${label}: stored before its verdict: ${durable} of ${timings.length}; written per scan: ${kb(sum(journalWrites) / timings.length)} for the scan itself, ${kb(sum(measuredWrites) / timings.length)} with the folds into the queue and seen map (${otherWrites.length} writes, ${kb(sum(otherWrites))} in all)`,
-    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; ${burstDurable} of ${BURST} stored before the verdicts were drawn; queue ${before} -> ${after} (${after - before} added), folded into the stored queue ${ms(storedAfter)} after the last verdict, ${after} after a reload`,
+    `${label}: reload to the scanner open with its queue read back: ${ms(reopened)}`,
+    `${label}: committed before its verdict: ${durable} of ${timings.length}; written per scan: ${kb(sum(admissions) / Math.max(1, admissions.length))} in its one transaction (${admissions.length} transactions), ${kb(sum(measuredWrites) / timings.length)} with everything else (${otherWrites.length} other writes, ${kb(sum(otherWrites))} in all)`,
+    `${label}: burst of ${BURST} at once: last verdict on screen after ${ms(burst.lastShown)}; ${burst.drawn} of ${BURST} drawn in passing; ${burstDurable} of ${BURST} committed before the verdicts were drawn; queue ${before} -> ${after} (${after - before} added), ${after} after a reload`,
   ];
 
   if (search) {
@@ -388,6 +384,8 @@ async function main() {
       stdio: 'ignore',
       env: { ...process.env, ZAVIK_SITE_URL: `http://127.0.0.1:${PORT}` },
     });
+    // Finished like every web build (the service worker and its registration), or the page is not the app's.
+    execFileSync('node', ['--import', 'tsx', 'tools/build/finishBuild.ts', BUILD_DIR], { cwd: root, stdio: 'ignore' });
   }
   if (process.env.E2E_BUILD_DIR !== BUILD_DIR) throw new Error(`run with E2E_BUILD_DIR=${BUILD_DIR} (npm run bench:door)`);
   const backend = await startBackend({ port: PORT });
@@ -396,7 +394,7 @@ async function main() {
     const runs: Run[] = [
       { size: 5000, queueSize: 2000, search: true },
       { size: 500, queueSize: 2000 },
-      { size: 5000, queueSize: 10_000, drain: true },
+      { size: 5000, queueSize: 20_000, drain: true },
     ];
     const results: number[] = [];
     const painted: number[] = [];
@@ -412,11 +410,11 @@ async function main() {
       }
     }
     lines.push(`flat in roster size: p50 at 5,000 / p50 at 500 (queue 2,000) = ${(results[0] / results[1]).toFixed(2)}`);
-    lines.push(`flat in queue size: p50 at 10,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)} on screen, ${(painted[2] / painted[0]).toFixed(2)} painted`);
+    lines.push(`flat in queue size: p50 at 20,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)} on screen, ${(painted[2] / painted[0]).toFixed(2)} painted`);
   } finally {
     await backend.close();
   }
-  process.stdout.write(`\ndoor benchmark (web build in Chromium, offline, sealed store)\n${lines.join('\n')}\n\n`);
+  process.stdout.write(`\ndoor benchmark (web build in Chromium, offline, IndexedDB with strict durability)\n${lines.join('\n')}\n\n`);
 }
 
 main().catch((error: unknown) => {

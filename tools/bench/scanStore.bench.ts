@@ -1,10 +1,12 @@
-// Times the door scanner's offline path: `npm run bench`. Prints figures only.
+// Times the door scanner's offline path: `npm run bench`. Prints figures only. The door's
+// database runs on SQLite compiled to wasm (sql.js), as in the tests.
 import { performance } from 'node:perf_hooks';
 
 import type { QueuedScan, Roster } from '@/lib/scan';
-import { loadWithExtra, reply, startServer, type TestServer } from '../../tests/helpers/httpServer';
-import { MemoryStore } from '../../tests/helpers/memoryStore';
-import { restoreRealFetch } from '../../tests/helpers/realFetch';
+import { loadWithExtra, reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -87,7 +89,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-  process.stdout.write(`\nscanner benchmark (roster ${ROSTER_SIZE} entries, queue ${QUEUE_SIZE} scans, in-memory store)\n${lines.join('\n')}\n\n`);
+  process.stdout.write(`\nscanner benchmark (roster ${ROSTER_SIZE} entries, queue ${QUEUE_SIZE} scans, in-memory key-value store, SQLite on sql.js)\n${lines.join('\n')}\n\n`);
 });
 
 test('classify per code', async () => {
@@ -117,7 +119,7 @@ test('offline admission of one scan', async () => {
   const queue = queueOf(QUEUE_SIZE);
   await scan.saveQueue(queue);
   scan.classify(roster, 'warm-up', false);
-  // As the door does: the seen map read once, each scan stored alone with its first-scan mark.
+  // As the door does: the seen marks read once, each scan stored with its first-scan mark in one transaction.
   const seen = await scan.loadSeen();
 
   const samples: number[] = [];
@@ -132,13 +134,10 @@ test('offline admission of one scan', async () => {
     const first = seen[key] === undefined;
     if (first) seen[key] = at;
     const queued = { offlineId: scan.newOfflineId(), token: signed, at, pointId: POINT, ref: found.entry.ref, name: found.entry.name };
-    await scan.storeScan(queued, first ? { key, at } : undefined);
+    await scan.admitScan(queued, first ? { key, at } : undefined, first ? 'ok' : 'dup');
     samples.push(performance.now() - started);
   }
-  summary('admission: hash, classify, seen, scan stored', samples, 'ms');
-  const started = performance.now();
-  await scan.foldScans();
-  print(`${'fold of those 300 into the queue'.padEnd(44)} ${(performance.now() - started).toFixed(2)} ms`);
+  summary('admission: hash, classify, seen, one transaction', samples, 'ms');
 });
 
 test('syncQueue of 1,001 scans against a local server', async () => {
@@ -152,3 +151,39 @@ test('syncQueue of 1,001 scans against a local server', async () => {
   }
   summary('syncQueue, 1,001 scans (3 requests)', samples, 'ms');
 });
+
+test('a whole day: 20,000 admissions with their marks beside a 5,000-entry roster, read back after a restart, drained', async () => {
+  emptySqlDatabases();
+  const DAY = 20_000;
+  const { roster } = await buildRoster();
+  let started = performance.now();
+  await scan.saveRoster(roster);
+  print(`${'roster of 5,000 stored, a sealed row each'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms`);
+
+  const queue = queueOf(DAY);
+  const samples: number[] = [];
+  for (let i = 0; i < DAY; i += 1) {
+    const at = new Date().toISOString();
+    const began = performance.now();
+    await scan.admitScan(queue[i], { key: `${POINT}:${String(i).padStart(20, '0')}`, at }, 'ok');
+    samples.push(performance.now() - began);
+  }
+  summary('admission, one transaction (20,000 of them)', samples, 'ms');
+  summary('admission, the last 2,000 of the day', samples.slice(-2000), 'ms');
+
+  // A restart: fresh modules over the same database.
+  const later = loadWithExtra<ScanStore>('@/lib/scan', { siteUrl: server.url });
+  started = performance.now();
+  const stored = await later.loadScans();
+  print(`${'restart: 20,000 queued scans read and opened'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${stored.queue.length} read)`);
+  started = performance.now();
+  const seen = await later.loadSeen();
+  print(`${'restart: 20,000 first-scan marks read'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${Object.keys(seen).length} read)`);
+  started = performance.now();
+  const back = await later.loadRoster();
+  print(`${'restart: the roster read'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${back?.entries.length ?? 0} entries)`);
+
+  started = performance.now();
+  const outcome = await later.syncQueue('bench-token', stored.queue);
+  print(`${'drain of 20,000 (40 requests), rows dropped'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${outcome.sent} sent, ${(await later.loadQueue()).length} left)`);
+}, 600_000);

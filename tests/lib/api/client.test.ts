@@ -297,13 +297,19 @@ describe('scanner answers', () => {
 
   test.each([
     [400, 'client'],
-    [429, 'client'],
     [500, 'server'],
   ])('%i is a %s failure without a code', async (status, kind) => {
     answer(status, { code: 'x' });
     expect(pick(await failure(client.scanRequest('/check', 'tok', { token: 't' })))).toEqual({
       kind, message: 'The scanner request failed. Please try again.', status, code: undefined,
     });
+  });
+
+  test('429 is a rate limit that carries its Retry-After, not a refusal', async () => {
+    answer(429, { error: 'slow down' }, { 'Retry-After': '30' });
+    const error = await failure(client.scanRequest('/sync', 'tok', { pointId: 'p', scans: [] }));
+    expect(pick(error)).toMatchObject({ kind: 'rate_limited', status: 429 });
+    expect((error as { retryAfter?: number }).retryAfter).toBe(30);
   });
 });
 

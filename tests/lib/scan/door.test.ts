@@ -3,12 +3,13 @@ import type { ServerResponse } from 'node:http';
 
 import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
 import * as cameraWindow from '@/lib/scan/cameraWindow';
-import * as door from '@/lib/scan/door';
+import * as door from '@/lib/scan';
 import { loadFresh, serveAppFrom } from '@/tests/helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { restoreRealFetch } from '@/tests/helpers/realFetch';
-import { openAs, sealAs } from '@/tests/helpers/scanSealing';
+import { sealAs } from '@/tests/helpers/scanSealing';
+import { emptySqlDatabases, sqlFaults, sqlRows } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -24,7 +25,7 @@ jest.mock('@/lib/platform/secureStore', () => ({
   },
 }));
 
-type DoorModule = typeof import('@/lib/scan/door');
+type DoorModule = typeof import('@/lib/scan');
 type Door = InstanceType<DoorModule['Door']>;
 
 const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
@@ -106,18 +107,16 @@ afterEach(async () => {
   await settle();
 });
 beforeEach(() => {
+  emptySqlDatabases();
   mockPlainStore.data.clear();
   mockPlainStore.heal();
   server.requests.length = 0;
   backend = { roster: roster(), check: { kind: 'forged' }, sync: (ids) => ids, down: false, holdSync: false, held: [] };
 });
 
+const DB = 'zavik-door.db';
 const syncRequests = () => server.requests.filter((req) => req.url === '/api/scan/sync');
-async function stored(key: string): Promise<unknown> {
-  const text = await openAs(mockSecureStore, key, mockPlainStore.data.get(key));
-  return text === undefined ? undefined : (JSON.parse(text) as unknown);
-}
-const storedQueue = async () => ((await stored('zavik-scan-queue')) ?? []) as QueuedScan[];
+const storedQueue = () => door.loadQueue();
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((done) => setTimeout(done, 5));
@@ -285,30 +284,20 @@ describe('scan handler', () => {
     const verdicts = await Promise.all([scanner.handle(code('alice')), scanner.handle(code('bob'))]);
     expect(verdicts.map((verdict) => verdict.tone)).toEqual(['ok', 'ok']);
     await settle();
-    const seen = (await stored('zavik-scan-seen')) as Record<string, string>;
+    const seen = await door.loadSeen();
     expect(Object.keys(seen).sort()).toEqual([`pt-a:${hashOf(signed('alice'))}`, `pt-a:${hashOf(signed('bob'))}`].sort());
     expect((await storedQueue()).map((scan) => scan.ref).sort()).toEqual(['REF-alice', 'REF-bob']);
   });
 
-  test('codes handed over while the queue is being stored: no queue write lands before the last verdict, none is lost', async () => {
-    const events: string[] = [];
-    const writes = jest.spyOn(mockPlainStore, 'setItem').mockImplementation(async (key, value) => {
-      if (key === 'zavik-scan-queue') events.push('write');
-      mockPlainStore.data.set(key, value);
-    });
-    try {
-      const scanner = await holdingDoor();
-      await scanner.handle(code('alice'));
-      const names = ['bob', 'alice', 'bob', 'alice'];
-      const verdicts = names.map((name) => scanner.handle(code(name)).then(() => events.push('verdict')));
-      await Promise.all(verdicts);
-      await settle();
-      expect(events.lastIndexOf('verdict')).toBeLessThan(events.indexOf('write'));
-      expect(await storedQueue()).toEqual(scanner.getState().queue);
-      expect(scanner.getState().queue).toHaveLength(5);
-    } finally {
-      writes.mockRestore();
-    }
+  test('codes handed over at once are each stored before their verdict; none is lost', async () => {
+    const scanner = await holdingDoor();
+    await scanner.handle(code('alice'));
+    const names = ['bob', 'alice', 'bob', 'alice'];
+    const stored = await Promise.all(names.map((name) => scanner.handle(code(name)).then(() => sqlRows(DB, 'scans').length)));
+    expect(Math.min(...stored)).toBeGreaterThanOrEqual(2);
+    await settle();
+    expect(await storedQueue()).toEqual(scanner.getState().queue);
+    expect(scanner.getState().queue).toHaveLength(5);
   });
 
   test('the same code handled twice at once is one first scan and one repeat', async () => {
@@ -463,7 +452,6 @@ describe('sync', () => {
 });
 
 describe('a check-in on screen is already stored', () => {
-  const JOURNAL = 'zavik-scan-journal-';
   /** Every scan the store holds, as a fresh copy of the app would read it. */
   async function everyStoredScan(): Promise<QueuedScan[]> {
     const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
@@ -480,7 +468,8 @@ describe('a check-in on screen is already stored', () => {
       const { verdict, queue } = scanner.getState();
       if (verdict?.tone !== 'ok' || atVerdict.length > 0) return;
       const ids = queue.map((scan) => scan.offlineId);
-      atVerdict.push({ ids, journal: ids.filter((id) => mockPlainStore.data.has(JOURNAL + id)).length });
+      const rows = new Set(sqlRows(DB, 'scans').map((row) => row.key));
+      atVerdict.push({ ids, journal: ids.filter((id) => rows.has(String(id))).length });
     });
     let release: (() => void) | undefined;
     if (checkPending) {
@@ -503,20 +492,9 @@ describe('a check-in on screen is already stored', () => {
       server.handle(answer);
     }
   });
-
-  test('once the door is idle the scans are folded into the queue and their own keys go', async () => {
-    const scanner = await holdingDoor();
-    await scanner.handle(code('alice'));
-    await scanner.handle(code('bob'));
-    expect([...mockPlainStore.data.keys()].filter((key) => key.startsWith(JOURNAL))).toHaveLength(2);
-    await new Promise((done) => setTimeout(done, door.FOLD_IDLE_MS + 200));
-    expect([...mockPlainStore.data.keys()].filter((key) => key.startsWith(JOURNAL))).toEqual([]);
-    expect((await storedQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
-    expect(Object.keys((await stored('zavik-scan-seen')) as object)).toHaveLength(2);
-  });
 });
 
-describe('a stored queue that cannot be read at opening', () => {
+describe('a database that cannot be read at opening', () => {
   const earlier = Array.from({ length: 3 }, (_, i): QueuedScan => ({
     offlineId: `old-${i}`,
     token: `t-${i}`,
@@ -527,13 +505,17 @@ describe('a stored queue that cannot be read at opening', () => {
   }));
 
   test.each([
-    ['the store fails the read', () => mockPlainStore.fail('read', 'zavik-scan-queue'), () => mockPlainStore.heal()],
-    ['the sealing key cannot be read', () => mockSecureStore.fail('read', 'zavik-scan-key'), () => mockSecureStore.heal()],
+    [
+      'the database fails the read',
+      (): void => void (sqlFaults.read = true),
+      (): void => void (sqlFaults.read = false),
+    ],
+    ['the sealing key cannot be read', (): void => void mockSecureStore.fail('read', 'zavik-scan-key'), (): void => void mockSecureStore.heal()],
   ])('%s: a new scan is kept beside it, never in its place, and joins it once it reads', async (_name, breakIt, heal) => {
-    mockPlainStore.data.set('zavik-scan-queue', await sealAs(mockSecureStore, 'zavik-scan-queue', JSON.stringify(earlier)));
+    await door.saveQueue(earlier);
     backend.sync = () => [];
     // A copy of the app that has not read its sealing key yet, as at start-up.
-    const fresh = loadFresh<DoorModule>('@/lib/scan/door', server.url);
+    const fresh = loadFresh<DoorModule>('@/lib/scan', server.url);
     breakIt();
     const scanner = new fresh.Door({ token: 'staff-token', now: () => new Date('2026-11-27T05:00:00.000Z') });
     opened.push(scanner);
@@ -541,13 +523,13 @@ describe('a stored queue that cannot be read at opening', () => {
       await scanner.open();
       expect((await scanner.handle(code('alice'))).tone).toBe('ok');
       await new Promise((done) => setTimeout(done, 100));
-      expect((await storedQueue()).map((scan) => scan.offlineId)).toEqual(earlier.map((scan) => scan.offlineId));
+      expect(sqlRows(DB, 'scans').map((row) => row.key).slice(0, 3)).toEqual(earlier.map((scan) => scan.offlineId));
     } finally {
       heal();
     }
     await until(() => scanner.getState().queue.length === 4);
     expect(scanner.getState().queue.map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
-    await new Promise((done) => setTimeout(done, fresh.FOLD_IDLE_MS + 500));
+    await until(() => sqlRows(DB, 'scans').length === 4);
     expect((await storedQueue()).map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
   }, 15_000);
 });
@@ -600,10 +582,16 @@ describe('a batch the server refuses', () => {
     }
     await settle();
     const state = scanner.getState();
-    expect(state.queue.map((scan) => [scan.pointId, scan.ref])).toEqual([['pt-a', 'REF-alice'], ['pt-a', 'REF-bob']]);
+    // Kept aside on this device, out of the queue: not sent again every round.
+    expect(state.queue).toEqual([]);
+    expect(state.refusedCount).toBe(2);
     expect(state.syncNotice).toBe('2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.');
     expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(expect.arrayContaining(['pt-a', 'pt-b']));
     const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
-    expect((await fresh.loadQueue()).map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
+    expect((await fresh.loadScans()).refused.map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
+    const later = new fresh.Door({ token: 'staff-token' });
+    opened.push(later);
+    await later.open();
+    expect(later.getState().syncNotice).toBe('2 scans were not accepted by the server and stay on this device.');
   });
 });

@@ -6,11 +6,12 @@ import * as door from '@/lib/scan/door';
 import * as store from '@/lib/scan';
 import * as report from '@/lib/scan/report';
 import * as keeper from '@/lib/scan/reportKeeper';
-import { serveAppFrom } from '@/tests/helpers/appApi';
+import { loadFresh, serveAppFrom } from '@/tests/helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { restoreRealFetch } from '@/tests/helpers/realFetch';
-import { openAs, sealAs } from '@/tests/helpers/scanSealing';
+import { sealAs } from '@/tests/helpers/scanSealing';
+import { emptySqlDatabases, sqlRows } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -86,18 +87,17 @@ interface Opened {
 }
 const opened: Opened[] = [];
 const NOW = '2026-11-27T05:00:00.000Z';
+const DB = 'zavik-door.db';
 
 beforeEach(() => {
+  emptySqlDatabases();
   mockPlainStore.data.clear();
   mockPlainStore.heal();
   backend.down = false;
   backend.takes = true;
 });
 afterEach(async () => {
-  for (const each of opened.splice(0)) {
-    close(each);
-    await each.keeper.stored();
-  }
+  for (const each of opened.splice(0)) close(each);
   await settle();
 });
 
@@ -152,11 +152,6 @@ async function scan({ door, keeper }: Opened, steps: Step[]) {
 const figures = (keeper: Keeper, point: string, queue: readonly QueuedScan[] = [], now = Date.parse(NOW)) =>
   modules.report.reportLines(keeper.getState(), point, queue, now);
 
-async function storedReport(): Promise<unknown> {
-  const text = await openAs(mockSecureStore, REPORT_KEY, mockPlainStore.data.get(REPORT_KEY));
-  return text === undefined ? undefined : (JSON.parse(text) as unknown);
-}
-
 describe('the counts of "At this door"', () => {
   test.each<[string, Step[], Record<string, [number, number, number]>]>([
     ['one admit', ['alice'], { 'pt-a': [1, 0, 0], 'pt-b': [0, 0, 0] }],
@@ -185,21 +180,26 @@ describe('the counts of "At this door"', () => {
     await scanner.door.handle(code('alice'));
     await settle();
     expect(scanner.keeper.getState()).toEqual({});
-    expect(mockPlainStore.data.has(REPORT_KEY)).toBe(false);
+    expect(sqlRows(DB, 'report')).toEqual([]);
   });
 
-  test('the counts are stored sealed, survive a restart and a roster refresh, and add up after it', async () => {
+  test('the counts are stored a row per verdict, survive a restart and a roster refresh, and add up after it', async () => {
     const first = await openScanner();
     await scan(first, ['alice', 'alice', 'carl']);
     await syncNow(first.door);
     await until(() => first.door.getState().queue.length === 0 && first.keeper.getState()['pt-a'].lastSent !== undefined);
-    await first.keeper.stored();
-    const sealed = mockPlainStore.data.get(REPORT_KEY) ?? '';
-    expect(sealed).toMatch(/^v1\./);
-    expect(sealed).not.toContain('pt-a');
-    expect(await storedReport()).toEqual({ 'pt-a': { admitted: 1, repeat: 1, refused: 1, lastSent: NOW } });
+    await settle();
+    // Only the point and the tone are plain: nothing personal.
+    expect(sqlRows(DB, 'report').map((row) => [row.point, row.kind])).toEqual(
+      expect.arrayContaining([
+        ['pt-a', 'ok'],
+        ['pt-a', 'dup'],
+        ['pt-a', 'bad'],
+        ['pt-a', 'sent'],
+      ]),
+    );
+    await expect(modules.store.loadReport()).resolves.toEqual({ 'pt-a': { admitted: 1, repeat: 1, refused: 1, lastSent: NOW } });
     close(first);
-    await first.keeper.stored();
 
     const second = await openScanner();
     expect(figures(second.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 1', 'Already in: 1', 'Not accepted: 1']);
@@ -208,13 +208,22 @@ describe('the counts of "At this door"', () => {
     expect(figures(second.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 2', 'Already in: 2', 'Not accepted: 1']);
   });
 
-  test('a report that does not open or is not one reads as empty', async () => {
+  test('a crash right after the verdicts loses none of the counts', async () => {
+    const first = await openScanner();
+    const names = Array.from({ length: 16 }, (_, i) => (i % 2 === 0 ? 'alice' : 'bob'));
+    for (const name of names) await first.door.handle(code(name));
+    // No paint, no timer, no dispose: the app is gone. A fresh copy reads what is on disk.
+    const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
+    await expect(fresh.loadReport()).resolves.toMatchObject({ 'pt-a': { admitted: 2, repeat: 14, refused: 0 } });
+  });
+
+  test('an old report that does not open or is not one reads as nothing', async () => {
     mockPlainStore.data.set(REPORT_KEY, 'v1.AAAA');
-    expect(await modules.report.loadReport()).toEqual({});
+    expect(await modules.report.loadOldReport()).toEqual({ readable: false, report: {} });
     mockPlainStore.data.set(REPORT_KEY, await sealAs(mockSecureStore, REPORT_KEY, '{"pt-a":{"admitted":"3","repeat":-1,"refused":2.5},"x":7}'));
-    expect(await modules.report.loadReport()).toEqual({ 'pt-a': { admitted: 0, repeat: 0, refused: 0 } });
+    expect(await modules.report.loadOldReport()).toEqual({ readable: true, report: { 'pt-a': { admitted: 0, repeat: 0, refused: 0 } } });
     mockPlainStore.fail('read');
-    expect(await modules.report.loadReport()).toEqual({});
+    expect(await modules.report.loadOldReport()).toEqual({ readable: false, report: {} });
   });
 });
 
@@ -224,7 +233,7 @@ describe('waiting, oldest and last sent', () => {
     const early = await openScanner('2026-11-27T04:48:00.000Z');
     await scan(early, ['alice', { point: 'pt-b' }, 'bob']);
     close(early);
-    await early.keeper.stored();
+    await settle();
 
     const later = await openScanner('2026-11-27T05:00:30.000Z');
     await until(() => later.door.getState().storedRead && !later.door.getState().loading);
@@ -278,15 +287,14 @@ describe('sign-out', () => {
   test('clearScanData removes the report, and a report write still under way does not bring it back', async () => {
     const scanner = await openScanner();
     await scan(scanner, ['alice']);
-    await scanner.keeper.stored();
-    expect(mockPlainStore.data.has(REPORT_KEY)).toBe(true);
+    expect(sqlRows(DB, 'report')).not.toEqual([]);
 
     // A scan whose report is written only after the sign-out.
     await scanner.door.handle(code('alice'));
     await modules.store.clearScanData();
     close(scanner);
     await settle();
-    expect(mockPlainStore.data.has(REPORT_KEY)).toBe(false);
+    expect(sqlRows(DB, 'report')).toEqual([]);
 
     const next = await openScanner();
     expect(figures(next.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 0', 'Already in: 0', 'Not accepted: 0']);

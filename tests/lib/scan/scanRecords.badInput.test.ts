@@ -1,6 +1,7 @@
-// Whatever the scanner finds in its store (junk, a value sealed under another
-// name or key, a sealed record with one field wrong) or gets back from the
-// server's check, reading it never fails and gives a usable record or a default.
+// Whatever the scanner finds under its old keys when it moves them into its
+// database (junk, a value sealed under another name or key, a sealed record
+// with one field wrong) or gets back from the server's check, reading it never
+// fails and gives a usable record or a default.
 import * as fc from 'fast-check';
 
 import type { QueuedScan, Roster } from '@/lib/scan';
@@ -23,10 +24,13 @@ jest.mock('@/lib/platform/secureStore', () => ({
 /* eslint-disable import/first -- the stores above are mocked before these load */
 import { explain } from '@/lib/scan/explain';
 import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, rosterEmptyNote } from '@/lib/scan';
+import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, moveOldRecords, rosterEmptyNote } from '@/lib/scan';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 /* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
+// Ten thousand cases, each moved into a real database and read back, take a while on a busy machine.
+jest.setTimeout(180_000);
 const json = fc.jsonValue({ maxDepth: 3 });
 
 /** A record with each of its fields kept, dropped or swapped for any JSON value, and maybe one more field. */
@@ -110,6 +114,8 @@ async function put(key: string, stored: Stored, sealName = key): Promise<void> {
       ? stored.text
       : await sealAs(mockSecure, sealName, stored.kind === 'sealed' ? (JSON.stringify(stored.value) ?? '') : stored.text);
   mockPlain = new MemoryStore({ [key]: text });
+  emptySqlDatabases();
+  await moveOldRecords();
 }
 
 const sealName = (key: string) => fc.oneof({ weight: 5, arbitrary: fc.constant(key) }, { weight: 1, arbitrary: fc.constant('zavik-other') });

@@ -1,45 +1,35 @@
 import type { ServerResponse } from 'node:http';
 
-import * as scan from '@/lib/scan';
-import { serveAppFrom } from '@/tests/helpers/appApi';
-import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
+import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 import {
   bodyOf,
   failure,
   queued,
-  QUEUE_KEY,
-  sealedValues,
   takeAll,
   until,
 } from '@/tests/helpers/scanStoreFixtures';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
-// Read when first used: the modules under test load before these stores are made.
-jest.mock('@/lib/platform/keyValueStore', () => ({
-  get keyValueStore() {
-    return mockPlainStore;
-  },
-}));
-jest.mock('@/lib/platform/secureStore', () => ({
-  get secureStore() {
-    return mockSecureStore;
-  },
-}));
+jest.mock('@/lib/platform/keyValueStore', () => ({ keyValueStore: mockPlainStore }));
+jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
 
+type ScanStore = typeof import('@/lib/scan');
 
 let server: TestServer;
-const { storedQueue } = sealedValues(mockPlainStore, mockSecureStore);
+let scan: ScanStore;
 
 beforeAll(async () => {
   server = await startServer();
-  serveAppFrom(server.url);
+  scan = loadWithExtra<ScanStore>('@/lib/scan', { siteUrl: server.url });
   restoreRealFetch();
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  emptySqlDatabases();
   mockPlainStore.data.clear();
   mockPlainStore.heal();
   server.requests.length = 0;
@@ -77,7 +67,7 @@ describe('syncQueue', () => {
     expect(mostOpen).toBe(1);
     expect(server.requests.every((r) => r.method === 'POST' && r.url === '/api/scan/sync')).toBe(true);
     expect(server.requests[0].headers.authorization).toBe('Bearer staff-tok');
-    expect(await storedQueue()).toEqual([]);
+    expect(await scan.loadQueue()).toEqual([]);
   });
 
   test('points go in order of first appearance, each with its scans in queue order', async () => {
@@ -105,7 +95,7 @@ describe('syncQueue', () => {
     );
     const outcome = await scan.syncQueue('tok', queue);
     expect(outcome).toEqual({ remaining: [queued('2'), queued('4')], sent: 2 });
-    expect(await storedQueue()).toEqual([queued('2'), queued('4')]);
+    expect(await scan.loadQueue()).toEqual([queued('2'), queued('4')]);
   });
 
   test('an answer without results is the server failing: nothing is taken', async () => {
@@ -131,12 +121,12 @@ describe('syncQueue', () => {
     await until(() => held !== undefined);
     // The screen queues a scan while the first batch is on its way.
     const lateScan = queued('late');
-    await scan.saveQueue([...queue, lateScan]);
+    await scan.admitScan(lateScan, undefined, 'ok');
     takeAll(held!.req, held!.res);
 
     expect(await syncing).toMatchObject({ kind: 'server', status: 500 });
     expect(server.requests).toHaveLength(2);
-    expect(await storedQueue()).toEqual([...queue.slice(500), lateScan]);
+    expect(await scan.loadQueue()).toEqual([...queue.slice(500), lateScan]);
   });
 
   test('a server failure on the first batch leaves the stored queue as it was', async () => {
@@ -144,7 +134,7 @@ describe('syncQueue', () => {
     await scan.saveQueue(queue);
     server.handle((_req, res) => reply(res, 500, { error: 'no' }));
     expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'server', status: 500 });
-    expect(await storedQueue()).toEqual(queue);
+    expect(await scan.loadQueue()).toEqual(queue);
   });
 
   test('a scan queued while a successful sync runs stays in the stored queue', async () => {
@@ -157,11 +147,11 @@ describe('syncQueue', () => {
     });
     const syncing = scan.syncQueue('tok', queue);
     await until(() => held !== undefined);
-    await scan.saveQueue([...queue, queued('3')]);
+    await scan.admitScan(queued('3'), undefined, 'ok');
     takeAll(held!.req, held!.res);
 
     await expect(syncing).resolves.toEqual({ remaining: [], sent: 2 });
-    expect(await storedQueue()).toEqual([queued('3')]);
+    expect(await scan.loadQueue()).toEqual([queued('3')]);
   });
 
   test('no connection fails with the network kind and leaves the stored queue whole', async () => {
@@ -169,23 +159,10 @@ describe('syncQueue', () => {
     await scan.saveQueue(queue);
     server.handle((_req, res) => res.socket?.destroy());
     expect(await failure(scan.syncQueue('tok', queue))).toMatchObject({ kind: 'network' });
-    expect(await storedQueue()).toEqual(queue);
+    expect(await scan.loadQueue()).toEqual(queue);
   });
 
-  test('when the stored queue cannot be read, the sync still reports and keeps every stored scan', async () => {
-    const queue = [queued('1'), queued('2')];
-    await scan.saveQueue([...queue, queued('3')]);
-    mockPlainStore.fail('read', QUEUE_KEY);
-    await expect(scan.syncQueue('tok', queue)).resolves.toEqual({ remaining: [], sent: 2 });
-    mockPlainStore.heal();
-    expect(await storedQueue()).toEqual([...queue, queued('3')]);
-  });
 
-  test('a queue given to the sync but never stored is still stored less what was taken', async () => {
-    server.handle((_req, res) => reply(res, 200, { results: [{ offlineId: '1', status: 'ok' }] }));
-    await scan.syncQueue('tok', [queued('1'), queued('2')]);
-    expect(await storedQueue()).toEqual([queued('2')]);
-  });
 
   test('a sync still under way at sign-out does not bring the queue back', async () => {
     const queue = [queued('1'), queued('2', 'B')];
@@ -202,6 +179,79 @@ describe('syncQueue', () => {
 
     await expect(syncing).resolves.toEqual({ remaining: [queued('1')], sent: 1 });
     expect(server.requests).toHaveLength(2);
-    expect(mockPlainStore.data.has(QUEUE_KEY)).toBe(false);
+    await expect(scan.loadQueue()).resolves.toEqual([]);
+  });
+
+  test('a refused batch is halved until the refused scans are found; they stay on this device, the rest go', async () => {
+    const queue = Array.from({ length: 40 }, (_, i) => queued(`s${i}`));
+    await scan.saveQueue(queue);
+    const poisoned = new Set(['s7', 's30']);
+    server.handle((req, res) => {
+      const ids = bodyOf(req).scans.map((each) => each.offlineId);
+      if (ids.some((id) => poisoned.has(id))) reply(res, 422, { error: 'bad scan' });
+      else takeAll(req, res);
+    });
+    const outcome = await scan.syncQueue('tok', queue);
+    expect(outcome).toEqual({
+      remaining: [],
+      sent: 38,
+      refused: [{ pointId: 'A', count: 2, message: 'The scanner request failed. Please try again.' }],
+    });
+    // Fewer requests than one per scan.
+    expect(server.requests.length).toBeLessThan(queue.length);
+    const stored = await scan.loadScans();
+    expect(stored.queue).toEqual([]);
+    expect(stored.refused.map((each) => each.offlineId)).toEqual(['s7', 's30']);
+    // Not sent again: the next sync has nothing to send.
+    server.requests.length = 0;
+    await scan.syncQueue('tok', stored.queue);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a staff member the scanner refuses (403) refuses no scan', async () => {
+    const queue = [queued('1'), queued('2')];
+    await scan.saveQueue(queue);
+    server.handle((req, res) => (req.url === '/api/scan/sync' ? reply(res, 404, {}) : reply(res, 200, { ok: true, data: {} })));
+    await expect(failure(scan.syncQueue('tok', queue))).resolves.toMatchObject({ kind: 'client' });
+    await expect(scan.loadScans()).resolves.toMatchObject({ queue, refused: [] });
+  });
+
+  test('a 429 waits for its Retry-After and refuses nothing', async () => {
+    const queue = [queued('1'), queued('2')];
+    await scan.saveQueue(queue);
+    let calls = 0;
+    server.handle((req, res) => {
+      calls += 1;
+      if (calls === 1) {
+        res.setHeader('Retry-After', '7');
+        reply(res, 429, { error: 'slow down' });
+      } else takeAll(req, res);
+    });
+    const waits: number[] = [];
+    const outcome = await scan.syncQueue('tok', queue, { wait: async (ms) => void waits.push(ms) });
+    expect(outcome).toEqual({ remaining: [], sent: 2 });
+    expect(waits).toEqual([7000]);
+    await expect(scan.loadScans()).resolves.toMatchObject({ queue: [], refused: [] });
+  });
+
+  test('a batch that never answers ends the sync by its deadline; the scans stay queued', async () => {
+    const queue = [queued('1')];
+    await scan.saveQueue(queue);
+    server.handle(() => undefined);
+    const error = await failure(scan.syncQueue('tok', queue, { deadlineMs: 100 }));
+    expect(error).toBeInstanceOf(scan.SyncDeadline);
+    await expect(scan.loadQueue()).resolves.toEqual(queue);
+  });
+
+  test('a sync told to stop sends nothing more', async () => {
+    const queue = [queued('1', 'A'), queued('2', 'B')];
+    let going = true;
+    server.handle((req, res) => {
+      going = false;
+      takeAll(req, res);
+    });
+    const error = await failure(scan.syncQueue('tok', queue, { goOn: () => going }));
+    expect(error).toBeInstanceOf(scan.SyncStopped);
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -217,6 +217,24 @@ describe('start-up', () => {
     removing.mockRestore();
   });
 
+  test('a staff record past its end time stays, and the staff session reads as ended: the door works on offline', async () => {
+    const record = { ...staff(), expiresAt: new Date(Date.now() - 1000).toISOString() };
+    storeSession(record);
+    mockSecureStore.data.set(TOKEN_KEY, 'old');
+    await started('out');
+    await waitFor(() => expect(mockSecureStore.data.has(TOKEN_KEY)).toBe(false));
+    expect(latest).toMatchObject({ phase: 'out', staffEnded: true, token: undefined });
+    expect(mockSecureStore.data.has(SESSION_KEY)).toBe(true);
+  });
+
+  test('a staff session whose end time passes while the app runs ends by itself, its record kept', async () => {
+    storeSession({ ...staff(), expiresAt: new Date(Date.now() + 300).toISOString() });
+    await started('in');
+    expect(latest.token).toBe('staff-tok');
+    await waitFor(() => expect(latest).toMatchObject({ phase: 'out', staffEnded: true, token: undefined }), { timeout: 3000 });
+    expect(mockSecureStore.data.has(SESSION_KEY)).toBe(true);
+  });
+
   test('a secure store that fails everything starts signed out and throws nothing', async () => {
     storeSession(delegate());
     mockSecureStore.fail('read').fail('write').fail('delete');

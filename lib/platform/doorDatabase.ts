@@ -1,0 +1,20 @@
+// The door's records on phones: SQLite, in write-ahead-log mode, each write
+// synced before it resolves.
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { DoorDatabase } from './doorRows';
+import { sqlDoorDatabase } from './doorSql';
+
+import { DOOR_DATABASE } from '@/lib/storage/keys';
+
+export const doorDatabase: DoorDatabase = sqlDoorDatabase(async () => {
+  const db = await openDatabaseAsync(`${DOOR_DATABASE}.db`);
+  await db.execAsync('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => {
+      await db.runAsync(sql, [...params]);
+    },
+    all: (sql, params) => db.getAllAsync<Record<string, unknown>>(sql, [...params]),
+  };
+});

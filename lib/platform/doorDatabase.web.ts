@@ -1,0 +1,35 @@
+// The door's records on the web: IndexedDB, not localStorage, which the
+// browser writes to disk only now and then.
+import type { DoorDatabase } from './doorRows';
+import { indexedDoorDatabase } from './doorIndexedDb';
+
+import { DOOR_DATABASE } from '@/lib/storage/keys';
+
+const database = indexedDoorDatabase(DOOR_DATABASE);
+let persistAsked = false;
+
+/**
+ * The door's database, and the first time it is used the browser is asked to
+ * keep this site's storage even when the disk runs low (a staff member opening
+ * the Scan tab); the answer changes nothing here.
+ */
+export const doorDatabase: DoorDatabase = {
+  write: (changes) => {
+    askToPersist();
+    return database.write(changes);
+  },
+  rows: (table) => {
+    askToPersist();
+    return database.rows(table);
+  },
+};
+
+function askToPersist(): void {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    void navigator.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // a browser without the storage manager keeps the usual rules
+  }
+}
