@@ -6,6 +6,7 @@ import { Notice } from '@/components/kit/Notice';
 import { PageTitle } from '@/components/kit/PageTitle';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
+import { PayingFor } from '@/components/payment/PayingFor';
 import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
 import { ThankYou } from '@/components/payment/ThankYou';
 import { Screen } from '@/components/shell/Screen';
@@ -40,6 +41,8 @@ function PaymentFor({ reference, email }: { reference: string; email: string }) 
   const payment = usePayment({ reference, email });
   const { info, phase } = payment;
   const close = () => (router.canGoBack() ? router.back() : router.replace('/check-status'));
+  // The back end's own spelling of the reference it found for this pair.
+  const application = { reference: info?.reference || reference, email };
 
   return (
     <Screen header={<TopBar />}>
@@ -48,9 +51,10 @@ function PaymentFor({ reference, email }: { reference: string; email: string }) 
         {payment.loadMessage ? <LoadFailed message={payment.loadMessage} onRetry={payment.load} /> : null}
         {!info && !payment.loadMessage ? <LoadingDetails /> : null}
         {info && !info.canPay && phase !== 'done' ? <NotPayable info={info} onBack={close} /> : null}
-        {phase === 'done' ? <ThankYou onDone={close} /> : null}
+        {phase === 'done' ? <ThankYou {...application} onDone={close} /> : null}
         {info?.canPay && phase !== 'done' ? (
           <>
+            <PayingFor {...application} check />
             <PaymentDetails info={info} />
             <PaymentForm payment={payment} />
           </>

@@ -7,11 +7,13 @@ import { Body, Heading } from '@/components/kit/Text';
 import { useAnnounce } from '@/components/kit/announce';
 import { spacing } from '@/lib/theme';
 
+import { PayingFor } from './PayingFor';
+
 const RECEIVED =
   'We received your payment proof. Our team will check it and email you once it is approved. You do not need to send it again.';
 
 /** The end of a payment: what happens next, and the way out. */
-export function ThankYou({ onDone }: { onDone(): void }) {
+export function ThankYou({ reference, email, onDone }: { reference: string; email: string; onDone(): void }) {
   useAnnounce(`Payment submitted. Thank you. ${RECEIVED}`);
   return (
     <View accessibilityLiveRegion="polite" aria-live="polite">
@@ -19,6 +21,7 @@ export function ThankYou({ onDone }: { onDone(): void }) {
         <View style={styles.column}>
           <StatusPill label="Payment submitted" tone="ok" />
           <Heading size="h2">Thank you</Heading>
+          <PayingFor reference={reference} email={email} />
           <Body size="small" tone="muted">
             {RECEIVED}
           </Body>

@@ -34,6 +34,11 @@ export interface App {
    * Lasts until the test ends.
    */
   allowFailedLoads(match?: RegExp): void;
+  /**
+   * Let the content policy's refusals pass (the event and the browser's line about it) whose
+   * description matches: for a test that provokes one on purpose. Lasts until the test ends.
+   */
+  allowPolicyViolations(match: RegExp): void;
   /** Fail with the errors collected so far, and start afresh. Runs after every test and at close. */
   assertNoErrors(): void;
   close(): Promise<void>;
@@ -57,11 +62,18 @@ function failedLoadAddress(message: ConsoleMessage): string | undefined {
   return /^Access to fetch at '([^']+)' from origin .* blocked by CORS policy/.exec(text)?.[1];
 }
 
+/** The browser's own line about a refusal of the content policy. */
+const POLICY_LINE = /violates the (following|document's) Content Security Policy/;
+
+/** The name the page's policy listener reports through. */
+const VIOLATION_BINDING = '__zavikPolicyViolation';
+
 /** Collects what went wrong in the app's pages, with the failed loads a test asked for let through. */
 class ErrorLog {
   readonly errors: string[] = [];
   private standing: RegExp[];
   private forThisTest: RegExp[] = [];
+  private violationsForThisTest: RegExp[] = [];
 
   constructor(allow: OpenOptions['allowFailedLoads']) {
     this.standing = allow === true ? [/./] : allow instanceof RegExp ? [allow] : [];
@@ -70,12 +82,28 @@ class ErrorLog {
   watch(page: Page): void {
     page.on('pageerror', (error) => this.errors.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error' && !this.allowed(message)) this.errors.push(`console: ${this.describe(message)}`);
+      if (message.type() !== 'error' || this.allowed(message)) return;
+      const text = this.describe(message);
+      if (POLICY_LINE.test(text) && this.violationAllowed(text)) return;
+      this.errors.push(`console: ${text}`);
     });
+  }
+
+  /** A `securitypolicyviolation` event in any page or frame of the context. */
+  violation(description: string): void {
+    if (!this.violationAllowed(description)) this.errors.push(`content policy: ${description}`);
   }
 
   allow(match: RegExp = /./): void {
     this.forThisTest.push(match);
+  }
+
+  allowViolations(match: RegExp): void {
+    this.violationsForThisTest.push(match);
+  }
+
+  private violationAllowed(text: string): boolean {
+    return this.violationsForThisTest.some((match) => match.test(text));
   }
 
   private allowed(message: ConsoleMessage): boolean {
@@ -91,6 +119,7 @@ class ErrorLog {
 
   check(): void {
     this.forThisTest = [];
+    this.violationsForThisTest = [];
     const seen = this.errors.splice(0);
     if (seen.length > 0) throw new Error(`The page reported errors:\n  ${seen.join('\n  ')}`);
   }
@@ -137,6 +166,16 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
     });
     const log = new ErrorLog(options.allowFailedLoads);
     context.on('page', (opened) => log.watch(opened));
+    // Every page runs under the build's content policy: anything it refuses fails the test, even
+    // what the browser refuses without a line in the console.
+    await context.exposeBinding(VIOLATION_BINDING, (_source, description: string) => log.violation(description));
+    await context.addInitScript((binding: string) => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        report(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline use'}${where}`);
+      });
+    }, VIOLATION_BINDING);
     const page = await context.newPage();
     const open: Browser = browser;
     const app: App = {
@@ -146,6 +185,7 @@ export async function openApp(options: OpenOptions = {}): Promise<App> {
       page,
       errors: log.errors,
       allowFailedLoads: (match) => log.allow(match),
+      allowPolicyViolations: (match) => log.allowViolations(match),
       assertNoErrors: () => log.check(),
       async close() {
         openApps.delete(app);

@@ -27,6 +27,15 @@ export function sampleBackendForFile(): RunningBackend {
     get port() {
       return started().port;
     },
+    get onNetwork() {
+      return started().onNetwork;
+    },
+    get controlKey() {
+      return started().controlKey;
+    },
+    get keeps() {
+      return started().keeps;
+    },
     switches: () => started().switches(),
     setSwitches: (patch) => started().setSwitches(patch),
     reset: () => started().reset(),

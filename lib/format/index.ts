@@ -1,1 +1,2 @@
+export { maskEmail } from './email';
 export { formatPkr } from './money';

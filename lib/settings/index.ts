@@ -1,18 +1,17 @@
 // The app's fixed settings, decided when it is built.
 import Constants from 'expo-constants';
 
+import { siteUrlFrom } from './siteUrl';
+
 /** Build-time settings from app.config.ts; fixed for the life of the app. */
 export interface BuildExtra {
   siteUrl?: unknown;
   useMock?: unknown;
 }
 
-const DEFAULT_SITE_URL = 'https://zavikx.org';
-
 /** The site address and the mock switch a build's settings give. */
 export function readBuildSettings(extra: BuildExtra): { siteUrl: string; useMock: boolean } {
-  const given = typeof extra.siteUrl === 'string' && extra.siteUrl.trim() !== '' ? extra.siteUrl.trim() : DEFAULT_SITE_URL;
-  return { siteUrl: given.replace(/\/+$/, ''), useMock: extra.useMock === true };
+  return { siteUrl: siteUrlFrom(extra.siteUrl), useMock: extra.useMock === true };
 }
 
 const build = readBuildSettings((Constants.expoConfig?.extra ?? {}) as BuildExtra);

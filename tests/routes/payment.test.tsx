@@ -63,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => backend.reset());
 
-async function open(reference = 'ZAVIK-X-0007') {
+async function open(reference = 'ZAVIK-X-0007', email = 'zara@example.com') {
   const view = renderRouter(
     {
       _layout: () => (
@@ -79,7 +79,7 @@ async function open(reference = 'ZAVIK-X-0007') {
   // The router's test render turns on fake timers; the back end and fetch need real ones,
   // so the screen that loads opens only after.
   jest.useRealTimers();
-  act(() => router.push({ pathname: '/payment', params: { reference, email: 'zara@example.com' } }));
+  act(() => router.push({ pathname: '/payment', params: { reference, email } }));
   await screen.findByRole('header', { name: 'Payment' });
   return view;
 }
@@ -158,6 +158,34 @@ describe('Payment', () => {
     expect(screen.getByLabelText('Amount paid (PKR)').props.value).toBe('12000');
     expect(screen.getByText('Bank transfer')).toBeTruthy();
     expect(screen.getByText('Your photos are sent securely to ZAVIK and are not kept on your phone.')).toBeTruthy();
+  });
+
+  test('names the application it pays for over the form and on the thank-you card, the e-mail partly hidden', async () => {
+    await open(' zavik-x-0007 ', 'stranger@example.com');
+    await screen.findByText('Your payment proof');
+    // The back end's spelling of the application it found, not the link's.
+    expect(screen.getByText('Application ZAVIK-X-0007')).toBeTruthy();
+    expect(screen.getByText('s•••••r@example.com')).toBeTruthy();
+    expect(screen.getByText('Check that this is your application before you send a proof.')).toBeTruthy();
+    expect(screen.queryByText(/stranger/)).toBeNull();
+    expect(
+      screen.getByLabelText(
+        'Application ZAVIK-X-0007, e-mail s, hidden, r@example.com. Check that this is your application before you send a proof.',
+      ),
+    ).toBeTruthy();
+
+    await fillForm('TX-7010');
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Thank you', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Application ZAVIK-X-0007')).toBeTruthy();
+    expect(screen.getByText('s•••••r@example.com')).toBeTruthy();
+    expect(screen.queryByText('Check that this is your application before you send a proof.')).toBeNull();
+    // What was sent is the pair the link named, as it named it.
+    const [sent] = backend.receivedPayments();
+    expect(sent.parts.slice(0, 2)).toEqual([
+      expect.objectContaining({ name: 'reference', value: ' zavik-x-0007 ' }),
+      expect.objectContaining({ name: 'email', value: 'stranger@example.com' }),
+    ]);
   });
 
   test('with neither photo: every field error at once, and nothing is sent', async () => {
@@ -349,6 +377,47 @@ describe('Payment', () => {
     expect(screen.queryByText(sentence)).toBeNull();
     // The other fields' errors stay until they change.
     expect(screen.getByText('Choose a photo of the receipt')).toBeTruthy();
+  });
+
+  const NOT_FOUND = 'We could not find that reference and email together. Check both and try again.';
+  const NO_APPLICATION = "A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.";
+  const long = 'Z'.repeat(100_000);
+  test.each<[string, string, { shows: string; application?: string; email?: string }]>([
+    ['a repeated parameter: the first counts', '?reference=ZAVIK-X-0007&reference=ZAVIK-X-0009&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+    ['no e-mail', '?reference=ZAVIK-X-0007', { shows: NO_APPLICATION }],
+    ['an empty reference', '?reference=&email=zara@example.com', { shows: NO_APPLICATION }],
+    ['a reference of blanks', '?reference=%20%20&email=zara@example.com', { shows: NOT_FOUND }],
+    // The back end reads it as its own application: the screen names that one, as the back end spells it.
+    ['a NUL after the reference', '?reference=ZAVIK-X-0007%00&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+    ['a path in the reference', '?reference=..%2F..%2Fstaff%2Fapplications&email=zara@example.com', { shows: NOT_FOUND }],
+    ['a broken escape', '?reference=%E0%A4%A&email=zara@example.com', { shows: NOT_FOUND }],
+    ['a very long reference', `?reference=${long}&email=zara@example.com`, { shows: NOT_FOUND }],
+    ['a very long e-mail', `?reference=ZAVIK-X-0007&email=${long}@example.com`, { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'Z•••••Z@example.com' }],
+    ['markup in the e-mail', '?reference=ZAVIK-X-0007&email=%3Cimg%20src%3Dx%3E@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: '<•••••>@example.com' }],
+    ['a line break and a header in the e-mail', '?reference=ZAVIK-X-0007&email=zara@example.com%0D%0AX-Evil:%201', { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'z•••••a@example.comX-Evil: 1' }],
+    ['an object key as a parameter', '?__proto__=x&constructor=y&reference=ZAVIK-X-0007&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+  ])('a link with %s opens a screen that says what it can', async (_case, query, expected) => {
+    renderRouter(
+      {
+        _layout: () => (
+          <Frame>
+            <Stack screenOptions={{ headerShown: false }} />
+          </Frame>
+        ),
+        index: () => <Text>Status page</Text>,
+        payment: PaymentScreen,
+      },
+      { initialUrl: '/' },
+    );
+    jest.useRealTimers();
+    // An address, read as a link is: the router parses and decodes it.
+    act(() => router.push(`/payment${query}` as never));
+    expect(await screen.findByText(expected.shows, {}, { timeout: 5000 })).toBeTruthy();
+    if (expected.application) expect(screen.getByText(`Application ${expected.application}`)).toBeTruthy();
+    else expect(screen.queryByText(/^Application /)).toBeNull();
+    if (expected.email) expect(screen.getByText(expected.email)).toBeTruthy();
+    // Nothing of a long value is drawn whole.
+    expect(screen.queryByText(/Z{200}/)).toBeNull();
   });
 
   testOn('ios', 'where there are no live regions, loading, sending and the thank-you card are read aloud', async () => {

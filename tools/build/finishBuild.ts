@@ -1,6 +1,6 @@
 // Finishes an exported web build so it installs like an app and opens with no
 // connection after one visit: writes the manifest, puts its tags in the page,
-// then the service worker from the build's own file list.
+// then its content policy, then the service worker from the build's own file list.
 //
 //   node --import tsx tools/build/finishBuild.ts [DIR]   (default dist; after `expo export --platform web`)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,9 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
+import { siteUrlFrom } from '../../lib/settings/siteUrl';
 import { webHeadTags, webManifest } from '../../lib/shell/webManifest';
+import { writeContentPolicy } from './contentPolicy';
 
 /** Paths that are the back end's (mobile API, scanner API, health probe): the worker never answers them. */
 export const BACK_END_PATHS = /^\/api\//;
@@ -121,10 +123,32 @@ export function preloadFirstPaint(dir: string): string[] {
   return [...fonts, ...preloaded];
 }
 
-export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
+/**
+ * The site the build calls, read from the build settings the bundler wrote into the entry chunk (the
+ * app config's `extra`, as escaped JSON): the conference website when it was built without one, as the
+ * app itself decides. A build whose settings cannot be found goes by ZAVIK_SITE_URL.
+ */
+export function builtSiteUrl(dir: string): string {
+  const scriptsDir = join(dir, '_expo', 'static', 'js', 'web');
+  let entry = '';
+  try {
+    const entryFile = readdirSync(scriptsDir).find((name) => /^entry-[0-9a-f]+\.js$/.test(name));
+    if (entryFile) entry = readFileSync(join(scriptsDir, entryFile), 'utf8');
+  } catch {
+    // no scripts folder: not an exported build
+  }
+  const extra = /\\?"extra\\?":\{([^{}]*)/.exec(entry)?.[1];
+  if (extra === undefined) return siteUrlFrom(process.env.ZAVIK_SITE_URL);
+  return siteUrlFrom(/\\?"siteUrl\\?":\\?"([^"\\]*)\\?"/.exec(extra)?.[1]);
+}
+
+/** `siteUrl`: the back end the build calls, the one its own settings name unless told. */
+export async function finishWebBuild(dir: string, siteUrl = builtSiteUrl(dir)): Promise<{ count: number; size: number }> {
   writeManifest(dir);
   preloadStartRoutes(dir);
   preloadFirstPaint(dir);
+  // After the last inline script is written, before the worker keeps the page.
+  writeContentPolicy(dir, siteUrl);
   const worker = await writeServiceWorker(dir);
   precompress(dir);
   return worker;

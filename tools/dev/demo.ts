@@ -107,20 +107,29 @@ function exportWeb(outDir: string, env: Record<string, string>): Promise<void> {
 }
 
 /** The sample back end in a process of its own; resolves with its address once it listens. */
-function startBackendProcess(port: number, host: string, flags: readonly string[]): Promise<{ url: string; child: ChildProcess }> {
+function startBackendProcess(
+  port: number,
+  host: string,
+  flags: readonly string[],
+): Promise<{ url: string; child: ChildProcess; notes: string[] }> {
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(ROOT, 'tools', 'dev', 'backend', 'cli.ts'), '--port', String(port), '--host', host, ...flags],
+      ['--import', 'tsx', join(ROOT, 'tools', 'dev', 'backend', 'cli.ts'), '--port', String(port), ...(host === '127.0.0.1' ? [] : ['--host']), ...flags],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let said = '';
     const listen = (chunk: Buffer) => {
       said += chunk.toString();
       const address = /Sample back end at (http:\/\/\S+)/.exec(said);
-      if (!address) return;
+      // Its notes (the switches, the control key on a network) come with the address line.
+      if (!address || !said.endsWith('\n')) return;
       child.stdout?.off('data', listen);
-      done({ url: address[1], child });
+      child.stdout?.pipe(process.stdout);
+      const notes = said
+        .split('\n')
+        .filter((line) => line.trim() !== '' && !/Sample back end at|^\s*(mobile API|scanner API|switches) |^Build the app/.test(line));
+      done({ url: address[1], child, notes });
     };
     child.stdout?.on('data', listen);
     child.on('error', fail);
@@ -177,10 +186,11 @@ async function main(): Promise<void> {
     const { port: listening } = new URL(started.url);
     // A phone calls the back end at this machine's network address, not at its own 127.0.0.1.
     siteUrl = reachable.length > 0 ? `http://${reachable[0]}:${listening}` : started.url;
-    const again = ['npm run backend --', '--port', listening, ...(values.host ? ['--host', host] : []), ...split.backend].join(' ');
+    const again = ['npm run backend --', '--port', listening, ...(values.host ? ['--host'] : []), ...split.backend].join(' ');
     lines.push(
       `Sample back end at ${started.url} (switches: ${started.url}/_control), in its own process ${backend.pid}:`,
       `  kill ${backend.pid} stops it alone, to see the app go offline; ${again} starts it again`,
+      ...started.notes.map((line) => `  ${line.trim()}`),
     );
     const child = backend;
     // It goes with the demo, however the demo ends.
@@ -206,6 +216,7 @@ async function main(): Promise<void> {
     `ZAVIK X web app at ${url} (open it in a browser; a phone-sized window shows it best)`,
     ...reachable.map((address) => `  and on the network at http://${address}:${servedPort}`),
     siteUrl ? `  talking to ${siteUrl}` : '  answered by the built-in sample back end (no server needed)',
+    ...(values.host ? ['  On the network it is served over plain HTTP: sample data only, for trying the app.'] : []),
   );
   if (sampleWorld) lines.push('', SIGN_IN_HINTS, '', SAMPLE_PASSES);
   process.stdout.write(`${lines.join('\n')}\nPress Ctrl+C to stop.\n`);

@@ -5,9 +5,11 @@
 // content hash may be kept for good; everything else, the service worker above
 // all, is asked for afresh each time, so a new build is seen at once.
 import compression from 'compression';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
+
+import { hostHeaders, pagePolicy } from '../build/contentPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +52,14 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
 // Anything the build has no compressed copy of is compressed on the fly (brotli or gzip, as the browser accepts).
 const compress = compression() as unknown as (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
+function builtPolicy(base: string): string | undefined {
+  try {
+    return pagePolicy(readFileSync(join(base, 'index.html'), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
 /** `host` 0.0.0.0 serves every network the machine is on; the address given back is still this machine's own. */
 export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
@@ -60,7 +70,7 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       // A malformed address (a broken percent escape) is the asker's fault; keep serving.
-      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(400, { ...hostHeaders(undefined), 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end('Bad request');
       return;
     }
@@ -72,6 +82,8 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       file = existsSync(index) ? index : join(base, 'index.html');
     }
     const headers: Record<string, string> = {
+      // The page's own policy, as a host should send it (read afresh: a test may swap the build).
+      ...hostHeaders(builtPolicy(base)),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : basename(file) === 'sw.js' ? 'no-store' : 'no-cache',
     };

@@ -100,6 +100,17 @@ describe('Android', () => {
     assert.deepEqual(sorted(merged), ANDROID_PERMISSIONS);
   });
 
+  test('backups leave the secure store out: a restored phone gets no session, pass or scanner key', () => {
+    // The rules themselves are the secure store module's own (android/src/main/res/xml), merged by Gradle.
+    const application = /<application\b[^>]*>/.exec(read(MANIFEST))?.[0] ?? '';
+    assert.match(application, /android:fullBackupContent="@xml\/secure_store_backup_rules"/);
+    assert.match(application, /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/);
+    const rules = join(ROOT, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
+    for (const file of ['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml']) {
+      assert.match(readFileSync(join(rules, file), 'utf8'), /<exclude domain="sharedpref" path="SecureStore"\/>/);
+    }
+  });
+
   test('application id, version and name', () => {
     const gradle = read('android/app/build.gradle');
     assert.match(gradle, new RegExp(`applicationId '${DEFAULT_APP_ID.replaceAll('.', '\\.')}'`));

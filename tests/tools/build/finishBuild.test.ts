@@ -6,7 +6,8 @@ import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 
 
 import { WEB_ICONS } from '@/lib/shell/webManifest';
 import { darkColors, lightColors } from '@/lib/theme/tokens';
-import { finishWebBuild, precompress, routeChunks } from '@/tools/build/finishBuild';
+import { contentPolicy, inlineScriptHashes, pagePolicy } from '@/tools/build/contentPolicy';
+import { builtSiteUrl, finishWebBuild, precompress, routeChunks } from '@/tools/build/finishBuild';
 
 const JS = '_expo/static/js/web';
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -126,9 +127,65 @@ describe('a finished build', () => {
     expect(worker).not.toContain('.map"');
   });
 
+  test('the page carries one content policy, first in its head, allowing its one inline script by hash', () => {
+    expect(page.match(/http-equiv="Content-Security-Policy"/g)).toHaveLength(1);
+    expect(page.indexOf('http-equiv="Content-Security-Policy"')).toBeLessThan(page.indexOf('<script'));
+    const policy = pagePolicy(page) ?? '';
+    const inline = inlineScriptHashes(page);
+    expect(inline).toHaveLength(1);
+    expect(policy).toContain(`script-src 'self' ${inline[0]} 'wasm-unsafe-eval';`);
+    // Built without a site setting: the app calls the conference website.
+    expect(policy).toContain("connect-src 'self' https://zavikx.org blob: data:;");
+    for (const closed of ["object-src 'none'", "base-uri 'none'", "form-action 'none'"]) expect(policy).toContain(closed);
+    expect(policy).not.toMatch(/ 'unsafe-eval'|script-src[^;]*unsafe-inline|frame-ancestors/);
+  });
+
   test('the worker never answers the back end and gives every other address the app', () => {
     expect(worker).toContain('"/index.html"');
     expect(worker).toMatch(/denylist:\[\/\^\\\/api\\\/\/\]/);
+  });
+});
+
+describe('the content policy', () => {
+  test.each([
+    // What Chromium itself names as the hash of a refused inline script "void 0".
+    ['<script>void 0</script>', ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"]],
+    ['<script src="/a.js" defer></script><script type="module">void 0</script>', ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"]],
+    ['<SCRIPT>void 0</SCRIPT><script async src="/b.js"></script>', ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"]],
+    ['<script src="/a.js"></script>', []],
+    // A blank more is another script.
+    ['<script> void 0</script>', ["'sha256-mBTnMV9bykbOLVTA6hp+l5ffwNjntcLUCZHMxPKgBlc='"]],
+  ])('the inline scripts of %s hash as %j', (html, hashes) => {
+    expect(inlineScriptHashes(html)).toEqual(hashes);
+  });
+
+  test.each([
+    ['http://127.0.0.1:8799', 'http://127.0.0.1:8799'],
+    ['http://192.168.1.20:8787/', 'http://192.168.1.20:8787'],
+    ['https://zavikx.org/api/mobile/v1', 'https://zavikx.org'],
+  ])('a build against %s may call %s and its own origin only', (siteUrl, origin) => {
+    expect(contentPolicy({ siteUrl, scriptHashes: [] })).toContain(`connect-src 'self' ${origin} blob: data:;`);
+  });
+
+  // The settings as the bundler writes them into the entry chunk: the app config as escaped JSON.
+  test.each([
+    ['a site setting', '{\\"extra\\":{\\"siteUrl\\":\\"http://192.168.1.20:8787\\",\\"useMock\\":false,\\"router\\":{\\"root\\":\\"./routes\\"}}}', 'http://192.168.1.20:8787'],
+    ['none (a sample build)', '{\\"extra\\":{\\"useMock\\":true,\\"router\\":{\\"root\\":\\"./routes\\"}}}', 'https://zavikx.org'],
+  ])('a build made with %s is let call that site, whatever the shell finishing it says', (_case, settings, site) => {
+    const dir = mkdtempSync(join(tmpdir(), 'built-site-'));
+    write(dir, `${JS}/entry-${HASH}.js`, `var c="${settings}";`);
+    const before = process.env.ZAVIK_SITE_URL;
+    process.env.ZAVIK_SITE_URL = 'http://127.0.0.1:1';
+    try {
+      expect(builtSiteUrl(dir)).toBe(site);
+    } finally {
+      if (before === undefined) delete process.env.ZAVIK_SITE_URL;
+      else process.env.ZAVIK_SITE_URL = before;
+    }
+  });
+
+  test('a site address that is not one stops the build', () => {
+    expect(() => contentPolicy({ siteUrl: 'zavikx.org', scriptHashes: [] })).toThrow();
   });
 });
 

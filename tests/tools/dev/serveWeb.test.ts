@@ -8,9 +8,10 @@ import { acceptedEncodings, serveWeb } from '@/tools/dev/serveWeb';
 
 let server: Server;
 let url: string;
+let root: string;
 
 beforeAll(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'serve-web-'));
+  root = mkdtempSync(join(tmpdir(), 'serve-web-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'app.js'), 'void 0;');
   writeFileSync(join(root, 'big.js'), 'console.log("ZAVIK X");\n'.repeat(2000));
@@ -47,6 +48,24 @@ test.each([
 ])('%s is served as %s, cached: %s', async (path, type, caching) => {
   const answer = await fetch(url + path);
   expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cache-control')]).toEqual([200, type, caching]);
+});
+
+test.each(['/', '/index.html', '/app.js', '/sw.js', '/%'])('%s comes with the headers a host of the app sends', async (path) => {
+  const headers = (await fetch(url + path)).headers;
+  expect(headers.get('x-content-type-options')).toBe('nosniff');
+  expect(headers.get('referrer-policy')).toBe('no-referrer');
+  expect(headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+});
+
+test("a page with its own content policy is sent with it as a header, framing refused", async () => {
+  const policy = "default-src 'self'; script-src 'self' 'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='";
+  writeFileSync(join(root, 'index.html'), `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><title>app</title>`);
+  try {
+    const headers = (await fetch(url + '/gallery')).headers;
+    expect(headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+  } finally {
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  }
 });
 
 test('a deep link is answered with the app page', async () => {

@@ -4,15 +4,16 @@ import { parseArgs } from 'node:util';
 import { MOBILE_API_PATH, SCAN_API_PATH } from '../../../lib/api/paths';
 import { MOCK_WAIT_MS } from '../../../lib/mock';
 
-import { DEFAULT_PORT, DEFAULT_WEBSITE, startBackend } from './server';
+import { DEFAULT_PORT, DEFAULT_WEBSITE, startBackend, startupNotes } from './server';
 import { SwitchError, type Switches } from './switches';
 
 const HELP = `Sample back end for the ZAVIK X app, on 127.0.0.1.
 
 Flags:
   --port N                      port to listen on (default ${DEFAULT_PORT}, or ZAVIK_BACKEND_PORT)
+  --host                        listen on every network this machine is on, so a phone can reach it;
+                                the switches then need the key it prints, and no photos are kept
   --website URL                 website the answers link to (default ${DEFAULT_WEBSITE})
-  --host ADDRESS                where to listen (default 127.0.0.1; 0.0.0.0 for a phone on the network)
   --maintenance all|config      answer 503 on every mobile call, or on /config only
   --maintenance-message TEXT    the sentence sent with the 503
   --maintenance-retry-after S   Retry-After seconds sent with the 503
@@ -28,7 +29,7 @@ Flags:
   --page-size N                 applications per page of the staff list (default 20; try 5 for "Load more")
   --help                        show this text
 
-Switches can also be changed while it runs:
+Switches can also be changed while it runs (with --host, add -H 'X-Control-Key: <the key it prints>'):
   curl -X POST -H 'Content-Type: application/json' -d '{"maintenance":"all"}' <address>/_control
   curl -X POST -H 'Content-Type: application/json' <address>/_control/reset
 `;
@@ -51,7 +52,7 @@ async function main(): Promise<void> {
     ({ values } = parseArgs({
       options: {
         port: { type: 'string' },
-        host: { type: 'string' },
+        host: { type: 'boolean' },
         website: { type: 'string' },
         maintenance: { type: 'string' },
         'maintenance-message': { type: 'string' },
@@ -102,7 +103,7 @@ async function main(): Promise<void> {
 
   let backend;
   try {
-    backend = await startBackend({ port, host: values.host, website: values.website, switches });
+    backend = await startBackend({ port, host: values.host ? '0.0.0.0' : undefined, website: values.website, switches });
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
@@ -113,7 +114,8 @@ async function main(): Promise<void> {
       `  mobile API   ${url}${MOBILE_API_PATH}`,
       `  scanner API  ${url}${SCAN_API_PATH}`,
       `  switches     ${url}/_control`,
-      `Build the app against it with ZAVIK_SITE_URL=${url}`,
+      `Build the app against it with ZAVIK_SITE_URL=${url}${backend.onNetwork ? ' (a phone: this machine\'s network address)' : ''}`,
+      ...startupNotes(backend),
       '',
     ].join('\n'),
   );

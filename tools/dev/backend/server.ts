@@ -1,6 +1,8 @@
 // The sample back end over HTTP: the built-in mock's answers in the real
 // envelope and status codes, so the app's own network path can run without
-// the conference website. Loopback only.
+// the conference website. Loopback unless told; on a network its switches
+// need the key it prints, and it keeps no photos.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -20,6 +22,15 @@ export const DEFAULT_MAX_BODY_BYTES = 2 * MAX_PROOF_BYTES + 65536;
 const HOST = '127.0.0.1';
 
 const CONTROL_PATH = '/_control';
+/** The header that carries the control key. */
+export const CONTROL_KEY_HEADER = 'X-Control-Key';
+/** Payment forms kept for reading back: the newest ones, so a long demo does not grow without end. */
+export const KEPT_PAYMENTS = { loopback: 50, network: 5 } as const;
+
+/** Whether an address to listen on is this machine only. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
 
 export interface BackendOptions {
   /** 0 picks a free port. */
@@ -29,17 +40,33 @@ export interface BackendOptions {
   website?: string;
   switches?: Partial<Switches>;
   maxBodyBytes?: number;
+  /**
+   * The key `/_control` asks for in the X-Control-Key header. Made at start on a network
+   * address, where anyone on the same Wi-Fi could otherwise switch maintenance on for all;
+   * none on loopback unless given.
+   */
+  controlKey?: string;
+  /** How many payment forms to keep for `receivedPayments` (the newest). */
+  keepPayments?: number;
+  /** Keep the photos' bytes of the forms kept; off on a network address, where only their sizes stay. */
+  keepPhotoBytes?: boolean;
 }
 
 export interface RunningBackend {
   url: string;
   port: number;
+  /** Listening beyond this machine. */
+  onNetwork: boolean;
+  /** The key `/_control` needs, if any. */
+  controlKey: string | undefined;
+  /** How many payment forms it keeps, and whether with their photos' bytes. */
+  keeps: { payments: number; photoBytes: boolean };
   switches(): Switches;
   /** Change some switches; throws SwitchError on a wrong name or value. */
   setSwitches(patch: Partial<Switches>): Switches;
   /** Switches back to those given at start, sample data back to the start values. */
   reset(): void;
-  /** Every payment form read since the start (or the last reset), oldest first. */
+  /** The payment forms read since the start (or the last reset), oldest first: the newest `keepPayments`. */
   receivedPayments(): ReceivedPayment[];
   close(): Promise<void>;
 }
@@ -180,9 +207,21 @@ function checkProofs(form: ParsedForm): void {
   }
 }
 
+/** A key compared in constant time, whatever its length. */
+function sameKey(given: string | string[] | undefined, key: string): boolean {
+  if (typeof given !== 'string') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(key));
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const website = (options.website ?? DEFAULT_WEBSITE).replace(/\/+$/, '');
   const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const host = options.host ?? HOST;
+  const onNetwork = !isLoopback(host);
+  const controlKey = options.controlKey ?? (onNetwork ? randomBytes(16).toString('hex') : undefined);
+  const keepPayments = Math.max(0, options.keepPayments ?? (onNetwork ? KEPT_PAYMENTS.network : KEPT_PAYMENTS.loopback));
+  const keepPhotoBytes = options.keepPhotoBytes ?? !onNetwork;
   const startSwitches = applySwitches(DEFAULT_SWITCHES, options.switches ?? {});
   let switches = startSwitches;
   const mock = createMockBackend({ schedule: () => switches.schedule, recordCheckIns: () => switches.recordCheckIns });
@@ -196,7 +235,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         throw new HttpFailure(400, 'Send the payment as a form with its two photos.', 'bad_request');
       }
       const form = await parseForm(req, raw);
-      received.push({ parts: await readParts(form as unknown as Parameters<typeof readParts>[0]) });
+      const parts = await readParts(form as unknown as Parameters<typeof readParts>[0], keepPhotoBytes);
+      received.push({ parts });
+      if (received.length > keepPayments) received.splice(0, received.length - keepPayments);
       checkProofs(form);
       return form;
     }
@@ -265,6 +306,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    if (controlKey !== undefined && !sameKey(req.headers[CONTROL_KEY_HEADER.toLowerCase()], controlKey)) {
+      req.resume();
+      send(res, 403, { error: `Send the control key the server printed at start, in the ${CONTROL_KEY_HEADER} header.` }, {}, false);
+      return;
+    }
     if (req.method === 'GET' && pathname === CONTROL_PATH) {
       send(res, 200, switches, {}, false);
       return;
@@ -356,7 +402,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, options.host ?? HOST, () => {
+    server.listen(options.port ?? DEFAULT_PORT, host, () => {
       server.off('error', reject);
       resolve();
     });
@@ -366,6 +412,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const api: RunningBackend = {
     url: `http://${HOST}:${port}`,
     port,
+    onNetwork,
+    controlKey,
+    keeps: { payments: keepPayments, photoBytes: keepPhotoBytes },
     switches: () => ({ ...switches }),
     setSwitches(patch) {
       switches = applySwitches(switches, patch);
@@ -384,4 +433,25 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }),
   };
   return api;
+}
+
+/**
+ * What the start-up lines say beyond the addresses: on a network, that this is sample data over
+ * plain HTTP, and how to reach the switches.
+ */
+export function startupNotes(backend: Pick<RunningBackend, 'url' | 'onNetwork' | 'controlKey' | 'keeps'>): string[] {
+  const key = backend.controlKey === undefined ? '' : ` -H '${CONTROL_KEY_HEADER}: ${backend.controlKey}'`;
+  const notes = [
+    `Switches while it runs:`,
+    `  curl${key} ${backend.url}/_control`,
+    `  curl -X POST -H 'Content-Type: application/json'${key} -d '{"maintenance":"all"}' ${backend.url}/_control`,
+  ];
+  if (!backend.onNetwork) return notes;
+  return [
+    'On the network: sample data over plain HTTP. Anyone on this network can read what it serves and',
+    'what is sent to it; type made-up details only, never a real password or payment.',
+    `The switches answer only with the control key ${backend.controlKey} in the ${CONTROL_KEY_HEADER} header.`,
+    `Only the newest ${backend.keeps.payments} payment forms are kept${backend.keeps.photoBytes ? '' : ', without their photos'}.`,
+    ...notes,
+  ];
 }

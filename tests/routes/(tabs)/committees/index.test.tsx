@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import NotFoundScreen from '@/routes/+not-found';
 import CommitteeDetail from '@/routes/committee/[slug]';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CommitteesScreen from '@/routes/(tabs)/committees/index';
@@ -34,6 +35,7 @@ const routes = {
   '(tabs)/scan': empty,
   '(tabs)/account': empty,
   'committee/[slug]': CommitteeDetail,
+  '+not-found': NotFoundScreen,
 };
 
 function open(url: string) {
@@ -104,4 +106,46 @@ describe('the Committees tab', () => {
     expect(screen).toHavePathname('/committees');
     expect(screen.getByRole('header', { name: 'Committees' })).toBeTruthy();
   });
+
+  // Links as anyone can write them: no slug finds a page that is not a committee's, none breaks the app.
+  test.each<[string, 'the tab' | 'Home' | 'not found']>([
+    ['/committee/..', 'Home'],
+    ['/committee/unsc/..', 'not found'],
+    ['/committee/.', 'not found'],
+    // An escaped dot is a dot to the router too.
+    ['/committee/%2E%2E', 'Home'],
+    ['/committee/%2e', 'not found'],
+    ['/committee/constructor', 'the tab'],
+    ['/committee/__proto__', 'the tab'],
+    ['/committee/toString', 'the tab'],
+    ['/committee/unsc%00', 'the tab'],
+    ['/committee/unsc%20', 'the tab'],
+    ['/committee/unsc%2F..', 'the tab'],
+    ['/committee/%E0%A4%A', 'the tab'],
+    ['/committee/%', 'the tab'],
+    [`/committee/${'unsc'.repeat(25_000)}`, 'the tab'],
+    ['/committee/unsc/extra', 'not found'],
+  ])('%s lands on %s', (url, lands) => {
+    open(url);
+    if (lands === 'the tab') {
+      expect(screen).toHavePathname('/committees');
+      expect(screen.getByRole('header', { name: 'Committees' })).toBeTruthy();
+    } else if (lands === 'Home') {
+      expect(screen).toHavePathname('/');
+    } else {
+      expect(screen.getByRole('header', { name: 'Page not found' })).toBeTruthy();
+    }
+  });
+
+  test.each(['/committee/unsc?slug=pna', '/committee/unsc?slug=..', '/committee/unsc#pna', '/committee/unsc/'])(
+    '%s opens UNSC: the path names the page',
+    (url) => {
+      // The router says (in development) that it drops a query parameter named like the path's.
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      open(url);
+      expect(screen.getByRole('header', { name: 'UNSC' })).toBeTruthy();
+      expect(warn.mock.calls.every(([text]) => /specified both in the path and as a param/.test(String(text)))).toBe(true);
+      warn.mockRestore();
+    },
+  );
 });

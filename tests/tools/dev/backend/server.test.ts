@@ -2,7 +2,7 @@ import { connect } from 'node:net';
 
 import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '@/lib/mock';
 import { STAFF_MARKERS } from '@/lib/mock/data';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
+import { CONTROL_KEY_HEADER, isLoopback, startBackend, startupNotes, type RunningBackend } from '@/tools/dev/backend/server';
 import * as apiModule from '@/lib/api/client';
 import { withJsonReader } from '@/tests/helpers/jsonClient';
 
@@ -400,6 +400,99 @@ describe('the control endpoint', () => {
     const api = await fetch(`${backend.url}/api/mobile/v1/config`);
     expect(api.headers.get('access-control-allow-origin')).toBe('*');
     expect(api.headers.get('access-control-expose-headers')).toBe('Retry-After');
+  });
+});
+
+describe('on a network address', () => {
+  // The server as `--host` starts it, here on loopback so the test reaches no network: its switches
+  // behind a key, a few payment forms kept without their photos.
+  const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+  let open: RunningBackend;
+  beforeAll(async () => {
+    open = await startBackend({ port: 0, controlKey: KEY, keepPayments: 2, keepPhotoBytes: false });
+  });
+  afterAll(() => open.close());
+  beforeEach(() => open.reset());
+
+  const control = (path: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${open.url}${path}`, body === undefined ? { headers } : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+
+  test.each([
+    ['no key', {}],
+    ['a wrong key', { [CONTROL_KEY_HEADER]: 'guess' }],
+    ['the key with a letter more', { [CONTROL_KEY_HEADER]: `${KEY}0` }],
+    ['the key in capitals', { [CONTROL_KEY_HEADER]: KEY.toUpperCase() }],
+    ['the key as a bearer token', { Authorization: `Bearer ${KEY}` }],
+  ])('with %s the switches neither show nor change', async (_case, headers) => {
+    const shown = await control('/_control', headers);
+    expect(shown.status).toBe(403);
+    expect(await shown.text()).not.toContain('maintenance');
+    for (const [path, body] of [['/_control', JSON.stringify({ maintenance: 'all', delayMs: 600000 })], ['/_control/reset', '']]) {
+      expect((await control(path, headers, body)).status).toBe(403);
+    }
+    expect(open.switches()).toMatchObject({ maintenance: 'off', delayMs: 0 });
+    // The key is not in the query either.
+    expect((await fetch(`${open.url}/_control?key=${KEY}`)).status).toBe(403);
+  });
+
+  test('with the key they show and change as on loopback', async () => {
+    const headers = { [CONTROL_KEY_HEADER]: KEY };
+    expect(await (await control('/_control', headers, JSON.stringify({ maintenance: 'config' }))).json()).toMatchObject({ maintenance: 'config' });
+    expect(await (await control('/_control', headers)).json()).toMatchObject({ maintenance: 'config' });
+    expect(await (await control('/_control/reset', headers, '')).json()).toMatchObject({ maintenance: 'off' });
+  });
+
+  test('keeps the newest payment forms only, refused ones too, with the photos\' sizes and not their bytes', async () => {
+    const send = (transactionId: string, photoBytes: number, receipt = true) => {
+      const form = new FormData();
+      form.append('reference', owner.reference);
+      form.append('email', owner.email);
+      form.append('amount', '12000');
+      form.append('transactionId', transactionId);
+      form.append('screenshot', new Blob([new Uint8Array(photoBytes)], { type: 'image/jpeg' }), 'screenshot.jpg');
+      if (receipt) form.append('receipt', new Blob([new Uint8Array(photoBytes)], { type: 'image/jpeg' }), 'receipt.jpg');
+      return fetch(`${open.url}/api/mobile/v1/payment`, { method: 'POST', body: form });
+    };
+    expect((await send('TX-1', 2 * 1024 * 1024 + 1)).status).toBe(413);
+    expect((await send('TX-2', 16, false)).status).toBe(400);
+    expect((await send('TX-3', 2 * 1024 * 1024 + 1)).status).toBe(413);
+    expect((await send('TX-4', 1000)).status).toBe(200);
+
+    const kept = open.receivedPayments();
+    expect(kept.map(({ parts }) => parts.find((part) => part.name === 'transactionId'))).toEqual([
+      expect.objectContaining({ value: 'TX-3' }),
+      expect.objectContaining({ value: 'TX-4' }),
+    ]);
+    const files = kept.flatMap(({ parts }) => parts.flatMap((part) => (part.kind === 'file' ? [[part.size, part.bytes.length]] : [])));
+    expect(files).toEqual([
+      [2 * 1024 * 1024 + 1, 0],
+      [2 * 1024 * 1024 + 1, 0],
+      [1000, 0],
+      [1000, 0],
+    ]);
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['localhost', true],
+    ['::1', true],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['192.168.1.20', false],
+    ['127.0.0.1.example.com', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  test('the start-up lines say it is sample data over plain HTTP, and give the key; on loopback they need neither', () => {
+    const network = startupNotes({ url: 'http://127.0.0.1:8787', onNetwork: true, controlKey: KEY, keeps: { payments: 5, photoBytes: false } }).join('\n');
+    expect(network).toMatch(/sample data over plain HTTP/);
+    expect(network).toContain(`-H '${CONTROL_KEY_HEADER}: ${KEY}'`);
+    expect(network).toContain('Only the newest 5 payment forms are kept, without their photos.');
+    const loopback = startupNotes({ url: 'http://127.0.0.1:8787', onNetwork: false, controlKey: undefined, keeps: { payments: 50, photoBytes: true } }).join('\n');
+    expect(loopback).not.toMatch(/plain HTTP|X-Control-Key/);
+    expect(loopback).toContain("curl -X POST -H 'Content-Type: application/json' -d '{\"maintenance\":\"all\"}' http://127.0.0.1:8787/_control");
   });
 });
 
