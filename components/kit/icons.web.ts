@@ -31,6 +31,7 @@ export const BookOpen = drawn('BookOpen');
 export const Calendar = drawn('Calendar');
 export const CalendarClock = drawn('CalendarClock');
 export const CalendarDays = drawn('CalendarDays');
+export const CalendarPlus = drawn('CalendarPlus');
 export const ChevronRight = drawn('ChevronRight');
 export const CircleCheck = drawn('CircleCheck');
 export const ClipboardList = drawn('ClipboardList');
