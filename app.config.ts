@@ -115,7 +115,10 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-camera', { cameraPermission: CAMERA_USAGE, microphonePermission: false, recordAudioAndroid: false }],
     // The payment proofs come from the library; the picker's camera and microphone are never used.
-    ['expo-image-picker', { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false }],
+    [
+      'expo-image-picker',
+      { photosPermission: PHOTOS_USAGE, cameraPermission: CAMERA_USAGE, microphonePermission: false },
+    ],
   ],
   experiments: { typedRoutes: true },
   extra: { siteUrl, useMock },

@@ -33,7 +33,8 @@ const PLATFORM = {
 // The camera's view is a component; its permission and reader are phone services.
 const CAMERA = {
   name: 'expo-camera',
-  message: "Use '@/lib/platform' (camera permission, QR reader); only components/scan/CameraFrame.tsx draws the camera view.",
+  message:
+    "Use '@/lib/platform' (camera permission, QR reader); only components/scan/CameraFrame.tsx draws the camera view.",
   allowTypeImports: true,
 };
 // The kit and the platform layer are imported piece by piece: an index would put every piece (every
@@ -69,7 +70,8 @@ const ABOVE_CONTENT = {
 const RN_TEXT = {
   name: 'react-native',
   importNames: ['Text'],
-  message: "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit/Text'.",
+  message:
+    "Write text with the kit's text components (Heading, Body, Kicker, StatValue, Label) from '@/components/kit/Text'.",
 };
 
 // Sizes and colours come from the theme's tokens (lib/theme): a bare number for a gap, margin or padding,
@@ -87,7 +89,10 @@ const TOKENS_ONLY = {
       `Property[key.name=${SPACED}] > BinaryExpression.value > Literal`,
       'JSXAttribute[name.name=/^(padding|gap)$/] > JSXExpressionContainer > Literal[value!=0]',
     ].map((selector) => ({ selector, message: SPACING_MESSAGE })),
-    { selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|rgba?\\(/]', message: COLOUR_MESSAGE },
+    {
+      selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|rgba?\\(/]',
+      message: COLOUR_MESSAGE,
+    },
     { selector: 'TemplateElement[value.raw=/rgba?\\(/]', message: COLOUR_MESSAGE },
   ],
 };
@@ -162,6 +167,22 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // One import order everywhere: packages, then the app's own modules by alias, then files beside.
+    files: ['**/*.{js,ts,tsx}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     // Bundled files are required by path: Expo's own list of them, with the web's WOFF2 fonts.

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { auditAccessibility, type AcceptedFinding } from './support/axe';
 import { openApp, screenshot, type App } from './support/harness';
-import { sampleBackendForFile } from './support/sampleBackend';
 import { pixels, type Rgb } from './support/pixels';
+import { sampleBackendForFile } from './support/sampleBackend';
 import { darkColors, lightColors } from '../lib/theme/tokens';
 
 const SLOW = { timeout: 20_000 };
@@ -74,7 +74,10 @@ export async function visit(app: App, path: string): Promise<void> {
     }, path);
     const reached = await page
       .waitForURL((url) => url.pathname === wanted.pathname, { timeout: 8_000 })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
     if (reached) break;
     if (attempt === 3) throw new Error(`could not reach ${path}: the app stays on ${page.url()}`);
   }
@@ -110,8 +113,27 @@ async function signIn(app: App, role: Role): Promise<void> {
 /** Tappable things drawn smaller than a fingertip, by role and name. */
 export async function smallTargets(page: Page, min = MIN_TARGET): Promise<string[]> {
   return page.evaluate((least) => {
-    const roles = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'textbox', 'searchbox', 'combobox', 'menuitem', 'option'];
-    const selector = [...roles.map((role) => `[role="${role}"]`), 'a[href]', 'button', 'input:not([type="hidden"])', 'textarea', 'select'].join(',');
+    const roles = [
+      'button',
+      'link',
+      'tab',
+      'checkbox',
+      'switch',
+      'radio',
+      'textbox',
+      'searchbox',
+      'combobox',
+      'menuitem',
+      'option',
+    ];
+    const selector = [
+      ...roles.map((role) => `[role="${role}"]`),
+      'a[href]',
+      'button',
+      'input:not([type="hidden"])',
+      'textarea',
+      'select',
+    ].join(',');
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
@@ -120,7 +142,14 @@ export async function smallTargets(page: Page, min = MIN_TARGET): Promise<string
       if (box.width === 0 && box.height === 0) continue;
       if (box.width >= least && box.height >= least) continue;
       const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-      const name = (element.getAttribute('aria-label') ?? element.textContent ?? element.getAttribute('placeholder') ?? '').trim().slice(0, 40);
+      const name = (
+        element.getAttribute('aria-label') ??
+        element.textContent ??
+        element.getAttribute('placeholder') ??
+        ''
+      )
+        .trim()
+        .slice(0, 40);
       found.push(`${role} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return found;
@@ -158,7 +187,10 @@ for (const scheme of ['light', 'dark'] as const) {
           await visit(app, path);
           await screenshot(app.page, `a11y-${role}-${scheme}-${slug(path)}`);
           const small = await smallTargets(app.page);
-          const findings = [...(await auditAccessibility(app.page, ACCEPTED)), ...small.map((target) => `small target: ${target}`)];
+          const findings = [
+            ...(await auditAccessibility(app.page, ACCEPTED)),
+            ...small.map((target) => `small target: ${target}`),
+          ];
           assert.deepEqual(findings, []);
         });
       }
@@ -207,11 +239,20 @@ async function tabStops(page: Page): Promise<Stop[]> {
 /** The controls a pointer could use, by role and name, as the page shows them. */
 async function controls(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const selector = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio'].map((role) => `[role="${role}"]`).join(',') + ',input,textarea';
+    const selector =
+      ['button', 'link', 'tab', 'checkbox', 'switch', 'radio'].map((role) => `[role="${role}"]`).join(',') +
+      ',input,textarea';
     return Array.from(document.querySelectorAll<HTMLElement>(selector))
-      .filter((element) => !element.closest('[aria-hidden="true"], [inert]') && element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      .filter(
+        (element) =>
+          !element.closest('[aria-hidden="true"], [inert]') &&
+          element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+      )
       .filter((element) => element.getAttribute('aria-disabled') !== 'true' && !(element as HTMLInputElement).disabled)
-      .map((element) => `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim()}`);
+      .map(
+        (element) =>
+          `${element.getAttribute('role') ?? element.tagName.toLowerCase()} ${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim()}`,
+      );
   });
 }
 
@@ -228,7 +269,10 @@ async function ringPixels(page: Page): Promise<number> {
   const without = PNG.sync.read(await page.screenshot({ clip }));
   let changed = 0;
   for (let i = 0; i < withFocus.data.length; i += 4) {
-    const delta = Math.abs(withFocus.data[i] - without.data[i]) + Math.abs(withFocus.data[i + 1] - without.data[i + 1]) + Math.abs(withFocus.data[i + 2] - without.data[i + 2]);
+    const delta =
+      Math.abs(withFocus.data[i] - without.data[i]) +
+      Math.abs(withFocus.data[i + 1] - without.data[i + 1]) +
+      Math.abs(withFocus.data[i + 2] - without.data[i + 2]);
     if (delta > 60) changed++;
   }
   return changed;
@@ -245,7 +289,11 @@ async function tabTo(page: Page, role: string, name: string): Promise<void> {
 }
 
 /** Whether any pixel of a thin strip (CSS pixels) is near the colour. */
-async function stripHas(page: Page, box: { x: number; y: number; width: number; height: number }, colour: Rgb): Promise<boolean> {
+async function stripHas(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  colour: Rgb,
+): Promise<boolean> {
   const image = await pixels(page, box);
   for (let y = 0; y < image.height; y++) {
     for (let x = 0; x < image.width; x++) {
@@ -273,7 +321,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await visit(app, path);
         const stops = await tabStops(app.page);
         const reached = new Set(stops.map((stop) => `${stop.role} ${stop.name}`));
-        assert.deepEqual((await controls(app.page)).filter((control) => !reached.has(control)), []);
+        assert.deepEqual(
+          (await controls(app.page)).filter((control) => !reached.has(control)),
+          [],
+        );
         // Down the screen, left to right within a line; the floating tab bar comes last.
         const inBar = (stop: Stop) => stop.role === 'tab' && TAB_TITLES.includes(stop.name);
         const firstTab = stops.findIndex(inBar);
@@ -284,11 +335,10 @@ for (const scheme of ['light', 'dark'] as const) {
           const sameLine = Math.abs(now.top - before.top) < 8;
           assert.ok(sameLine ? now.left >= before.left : now.top > before.top, `${before.name} then ${now.name}`);
         }
-
       });
     }
 
-    test('focus rings follow the shapes: round a field\'s frame, not the square input inside; a chip\'s ring whole', async () => {
+    test("focus rings follow the shapes: round a field's frame, not the square input inside; a chip's ring whole", async () => {
       const { page } = app;
       const accent = rgb((scheme === 'dark' ? darkColors : lightColors).accent);
       await visit(app, '/committees');
@@ -297,16 +347,29 @@ for (const scheme of ['light', 'dark'] as const) {
       const frame = await page.locator(':focus').locator('..').boundingBox();
       assert.ok(input && frame);
       const middle = input.y + input.height / 2 - 4;
-      assert.equal(await stripHas(page, { x: input.x - 4, y: middle, width: 3, height: 8 }, accent), false, 'a ring inside the frame');
-      assert.ok(await stripHas(page, { x: frame.x - 4, y: middle, width: 3, height: 8 }, accent), 'no ring round the frame');
+      assert.equal(
+        await stripHas(page, { x: input.x - 4, y: middle, width: 3, height: 8 }, accent),
+        false,
+        'a ring inside the frame',
+      );
+      assert.ok(
+        await stripHas(page, { x: frame.x - 4, y: middle, width: 3, height: 8 }, accent),
+        'no ring round the frame',
+      );
 
       await tabTo(page, 'button', 'Assemblies');
       const chip = await page.locator(':focus').boundingBox();
       assert.ok(chip);
       const centre = chip.x + chip.width / 2 - 4;
       await screenshot(page, `a11y-chip-ring-${scheme}`);
-      assert.ok(await stripHas(page, { x: centre, y: chip.y - 4, width: 8, height: 3 }, accent), 'the ring is cut above the chip');
-      assert.ok(await stripHas(page, { x: centre, y: chip.y + chip.height + 1, width: 8, height: 3 }, accent), 'the ring is cut below the chip');
+      assert.ok(
+        await stripHas(page, { x: centre, y: chip.y - 4, width: 8, height: 3 }, accent),
+        'the ring is cut above the chip',
+      );
+      assert.ok(
+        await stripHas(page, { x: centre, y: chip.y + chip.height + 1, width: 8, height: 3 }, accent),
+        'the ring is cut below the chip',
+      );
     });
 
     test('the tab bar, a chip, a field, a button and a link row work from the keyboard with a visible ring', async () => {

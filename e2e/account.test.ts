@@ -9,10 +9,10 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { MOCK_PASS_QR } from '../lib/mock/data';
-import { introShown, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { storedScanCount } from './support/doorDatabase';
+import { introShown, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { MOCK_PASS_QR } from '../lib/mock/data';
 
 const SLOW = { timeout: 20_000 };
 const OFFLINE_DETAILS = 'You are offline. Showing your saved details.';
@@ -32,7 +32,10 @@ async function noSeriousViolations(page: Page, where: string): Promise<void> {
   // which no accessible name can contain.
   const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(serious.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), []);
+  assert.deepEqual(
+    serious.map((v) => `${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+  );
 }
 
 /**
@@ -42,7 +45,11 @@ async function noSeriousViolations(page: Page, where: string): Promise<void> {
 async function pastIntro(page: Page): Promise<void> {
   if (!(await introShown(page))) return;
   await page
-    .waitForFunction(() => Array.from(document.querySelectorAll('video')).some((video) => video.currentTime > 0), undefined, { timeout: 5000 })
+    .waitForFunction(
+      () => Array.from(document.querySelectorAll('video')).some((video) => video.currentTime > 0),
+      undefined,
+      { timeout: 5000 },
+    )
     .catch(() => undefined);
   await skipIntro(page);
 }
@@ -86,7 +93,9 @@ describe('a delegate', () => {
     await page.getByLabel('Member reference').fill('ZAVIK-X-0008-A');
     await page.getByLabel('Email').fill('delegate@example.com');
     await page.keyboard.press('Enter');
-    const refusal = page.getByText('Your registration is not approved yet, so there is no pass to show. Check your status instead.');
+    const refusal = page.getByText(
+      'Your registration is not approved yet, so there is no pass to show. Check your status instead.',
+    );
     await refusal.waitFor(SLOW);
     assert.equal(await page.getByRole('link', { name: 'Check your status' }).count(), 2);
     await screenshot(page, 'signin-delegate-not-approved-light');
@@ -222,7 +231,10 @@ describe('a staff member', () => {
     assert.equal(await page.getByRole('tab', { name: 'Staff' }).getAttribute('aria-selected'), 'true');
     for (const [email, sentence] of [
       ['locked@zavikx.org', 'Too many wrong passwords. This account is locked for 15 minutes.'],
-      ['nototp@zavikx.org', 'This account has no authenticator app yet. Sign in once on the ZAVIK website to set it up, then try again here.'],
+      [
+        'nototp@zavikx.org',
+        'This account has no authenticator app yet. Sign in once on the ZAVIK website to set it up, then try again here.',
+      ],
     ]) {
       await tryAs(page, email);
       await page.getByText(sentence).waitFor(SLOW);
@@ -263,7 +275,7 @@ describe('a staff member', () => {
     assert.equal(await page.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'), 'true');
   });
 
-  test('sign-out with an unsent scan warns in the app\'s dialog, then ends the session', async () => {
+  test("sign-out with an unsent scan warns in the app's dialog, then ends the session", async () => {
     const { page } = app;
     // One check-in admitted at the door while the back end is unreachable waits to be sent.
     await page.getByRole('tab', { name: 'Scan' }).click();
@@ -298,7 +310,9 @@ describe('a staff member', () => {
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await dialog.getByText('Scans not synced yet').waitFor(SLOW);
     await dialog
-      .getByText('1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.')
+      .getByText(
+        '1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.',
+      )
       .waitFor();
     // Let the dialog finish fading in.
     await page.waitForTimeout(500);

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { MOCK_DELEGATE_TOKEN } from '../lib/mock';
-import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 import { E2E_BACKEND_PORT, openApp, type App } from './support/harness';
+import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 
 let app: App;
 let backend: RunningBackend;

@@ -37,7 +37,9 @@ async function open(page: Page, url: string, path: string) {
 async function cards(page: Page): Promise<string[]> {
   const labels = await page
     .getByRole('button', { name: /^[A-Z]+, / })
-    .evaluateAll((nodes) => nodes.filter((n) => (n as HTMLElement).offsetParent !== null).map((n) => n.getAttribute('aria-label') ?? ''));
+    .evaluateAll((nodes) =>
+      nodes.filter((n) => (n as HTMLElement).offsetParent !== null).map((n) => n.getAttribute('aria-label') ?? ''),
+    );
   return labels.map((label) => label.split(',')[0]);
 }
 
@@ -58,13 +60,16 @@ const expectCards = (page: Page, expected: string[]) => eventually(() => cards(p
 async function brightness(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<number> {
   const png = PNG.sync.read(await page.screenshot({ clip: box }));
   let sum = 0;
-  for (let i = 0; i < png.data.length; i += 4) sum += 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
+  for (let i = 0; i < png.data.length; i += 4)
+    sum += 0.2126 * png.data[i] + 0.7152 * png.data[i + 1] + 0.0722 * png.data[i + 2];
   return sum / (png.data.length / 4);
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.help}`);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help}`);
 }
 
 describe('the Committees tab', () => {
@@ -206,7 +211,7 @@ for (const scheme of ['dark', 'light'] as const) {
         assert.ok(barBox.width <= 720, `the bar is ${barBox.width} wide`);
         assert.ok(Math.abs(barBox.x + barBox.width / 2 - 640) <= 1, 'the bar is centred');
         assert.ok(barBox.x >= agendaBox.x - 20, 'the bar starts with the content column');
-        assert.ok(guideBox.y + guideBox.height <= barBox.y, 'the study guide\'s button is above the bar, not under it');
+        assert.ok(guideBox.y + guideBox.height <= barBox.y, "the study guide's button is above the bar, not under it");
         await screenshot(page, `committee-unsc-desktop-${scheme}`);
       } finally {
         await page.setViewportSize({ width: 390, height: 844 });

@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { sampleBackendForFile } from './support/sampleBackend';
 import { openApp, type App } from './support/harness';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 sampleBackendForFile();
 let app: App;
@@ -19,7 +19,8 @@ after(async () => {
 
 /** Wait until the page has reported an error that matches. */
 async function reported(match: RegExp): Promise<void> {
-  for (let tries = 0; !app.errors.some((error) => match.test(error)) && tries < 100; tries += 1) await app.page.waitForTimeout(50);
+  for (let tries = 0; !app.errors.some((error) => match.test(error)) && tries < 100; tries += 1)
+    await app.page.waitForTimeout(50);
 }
 
 // (eval cannot be tried from here: the test's own evaluation is the browser's, which the policy does not cover.)
@@ -42,7 +43,12 @@ test('an injected inline script, an inline handler and a call to another origin 
     );
     await new Promise((resolve) => setTimeout(resolve, 300));
     picture.remove();
-    return { injected: marks.__injectedRan ?? false, handler: marks.__handlerRan ?? false, elsewhere, seen: [...new Set(seen)].sort() };
+    return {
+      injected: marks.__injectedRan ?? false,
+      handler: marks.__handlerRan ?? false,
+      elsewhere,
+      seen: [...new Set(seen)].sort(),
+    };
   });
   assert.deepEqual(outcome, {
     injected: false,

@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { openApp, screenshot, skipIntro, type App } from './support/harness';
-import { sampleBackendForFile } from './support/sampleBackend';
 import { textContrast } from './support/pixels';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 sampleBackendForFile();
 
@@ -24,7 +24,11 @@ const CASES: Case[] = [
   { path: '/register', text: 'How to register', least: NORMAL },
   { path: '/register', text: 'Six steps to your seat', least: LARGE },
   { path: '/', text: 'Quillmont College Programme · Orrindale Campus, Kelvaro', least: NORMAL },
-  { path: '/', text: 'ZAVIK X is our Model United Nations conference, open to students of other schools and colleges.', least: NORMAL },
+  {
+    path: '/',
+    text: 'ZAVIK X is our Model United Nations conference, open to students of other schools and colleges.',
+    least: NORMAL,
+  },
   { path: '/', text: 'Register now', least: NORMAL },
   { path: '/', text: 'Explore committees', least: NORMAL },
 ];

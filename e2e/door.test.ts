@@ -7,13 +7,13 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { MOCK_PASS_QR } from '../lib/mock/data';
 import { auditAccessibility } from './support/axe';
+import { storedRows } from './support/doorDatabase';
 import { writeQrVideo } from './support/fakeCamera';
 import { openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
-import { storedRows } from './support/doorDatabase';
 import { signInStaffAndScan } from './support/staffSession';
+import { MOCK_PASS_QR } from '../lib/mock/data';
 
 const SLOW = { timeout: 20_000 };
 
@@ -21,7 +21,11 @@ sampleBackendForFile();
 
 const cameraArgs = () => {
   const video = writeQrVideo(MOCK_PASS_QR, join(process.env.TMPDIR ?? tmpdir(), 'zavik-e2e', 'door-pass.y4m'));
-  return ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`];
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ];
 };
 
 /** Notes the pitch of every tone the page starts, in `window.tones`. */
@@ -89,7 +93,7 @@ describe('a door with the camera: report, tones and a look-up', () => {
     assert.equal(await page.getByRole('switch', { name: 'Torch' }).count(), 0, 'the fake camera offers no torch');
   });
 
-  test('a search for the delegate\'s first name shows them checked in here; it admits no one', async () => {
+  test("a search for the delegate's first name shows them checked in here; it admits no one", async () => {
     const { page } = app;
     const waiting = await page.getByText(/^\d+ waiting to sync$/).textContent();
     await page.getByRole('button', { name: 'Find a delegate' }).click();
@@ -99,7 +103,9 @@ describe('a door with the camera: report, tones and a look-up', () => {
     await page.getByText('ZAVIK-X-0007-A · UNSC · France', { exact: true }).last().waitFor();
     // A loosely typed reference of a pass the roster knows but may not admit.
     await field.fill('zavik x 8a');
-    await page.getByText('ZAVIK-X-0008-A is under review. Only approved delegates can be checked in.', { exact: true }).waitFor();
+    await page
+      .getByText('ZAVIK-X-0008-A is under review. Only approved delegates can be checked in.', { exact: true })
+      .waitFor();
     await page.getByLabel('Status: Under review').waitFor();
     await field.fill('nobody here');
     await page.getByText('No delegate on this roster matches.').waitFor();
@@ -164,7 +170,11 @@ describe('a camera that offers a torch', () => {
     await screenshot(page, 'door-torch-dark');
     assert.deepEqual(await auditAccessibility(page), []);
     await torch.click();
-    await page.waitForFunction(() => (window as unknown as { torch: boolean[] }).torch.at(-1) === false, undefined, SLOW);
+    await page.waitForFunction(
+      () => (window as unknown as { torch: boolean[] }).torch.at(-1) === false,
+      undefined,
+      SLOW,
+    );
     // Away from the tab the camera stops, and the torch with it.
     await page.getByRole('tab', { name: 'Dashboard' }).click();
     await page.getByRole('switch', { name: 'Torch' }).waitFor({ state: 'detached', ...SLOW });

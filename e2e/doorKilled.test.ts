@@ -10,11 +10,11 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { MOCK_PASS_QR } from '../lib/mock/data';
-import { serveWeb } from '../tools/dev/serveWeb';
 import { storedScanCount, storeQueuedRows } from './support/doorDatabase';
 import { BUILD_DIR, findChromium, skipIntro } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { MOCK_PASS_QR } from '../lib/mock/data';
+import { serveWeb } from '../tools/dev/serveWeb';
 
 const SLOW = { timeout: 30_000 };
 /** Kills per queue length. */

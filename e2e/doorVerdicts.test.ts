@@ -8,19 +8,21 @@ import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { buildSampleApplications, sampleDelegates } from '../lib/mock/applications';
-import { MOCK_PASS_QR } from '../lib/mock/data';
 import { writeQrVideo } from './support/fakeCamera';
 import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
 import { signInStaffAndScan } from './support/staffSession';
+import { buildSampleApplications, sampleDelegates } from '../lib/mock/applications';
+import { MOCK_PASS_QR } from '../lib/mock/data';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
 const backend = sampleBackendForFile();
 
 /** The sample world's pass codes, by reference. */
-const PASSES = new Map(sampleDelegates(buildSampleApplications(0)).map((each) => [each.record.reference, each.pass.qr]));
+const PASSES = new Map(
+  sampleDelegates(buildSampleApplications(0)).map((each) => [each.record.reference, each.pass.qr]),
+);
 const pass = (reference: string): string => {
   const code = PASSES.get(reference);
   assert.ok(code, reference);
@@ -45,7 +47,10 @@ async function assertVerdictInSight(page: Page, what: string): Promise<void> {
   const box = await verdictBox(page).boundingBox();
   assert.ok(bar && box, what);
   assert.ok(box.y >= 0, `${what}: the verdict's top (${box.y}) is in the window`);
-  assert.ok(box.y + box.height <= bar.y, `${what}: the verdict's bottom (${box.y + box.height}) is above the tab bar (${bar.y})`);
+  assert.ok(
+    box.y + box.height <= bar.y,
+    `${what}: the verdict's bottom (${box.y + box.height}) is above the tab bar (${bar.y})`,
+  );
 }
 
 describe('an unknown code at a slow back end', () => {
@@ -73,7 +78,11 @@ describe('an unknown code at a slow back end', () => {
         'keydown',
         (event) => {
           if (event.key !== 'Enter') return;
-          requestAnimationFrame(() => requestAnimationFrame(() => (seen.nextFrame = document.querySelector('[data-testid="door-verdict"]')?.textContent ?? '')));
+          requestAnimationFrame(() =>
+            requestAnimationFrame(
+              () => (seen.nextFrame = document.querySelector('[data-testid="door-verdict"]')?.textContent ?? ''),
+            ),
+          );
         },
         { capture: true, once: true },
       );
@@ -81,8 +90,14 @@ describe('an unknown code at a slow back end', () => {
     await typeCode(page, FORGED);
     await page.getByText('Checking this pass…', { exact: true }).waitFor({ timeout: 1000 });
     await verdictBox(page).getByText('ZAVIK-X-0012-A', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Checked in · Main entrance', { exact: true }).count(), 0, 'the last verdict is gone');
-    const nextFrame = await page.waitForFunction(() => (window as unknown as { nextFrame?: string }).nextFrame).then((handle) => handle.jsonValue());
+    assert.equal(
+      await page.getByText('Checked in · Main entrance', { exact: true }).count(),
+      0,
+      'the last verdict is gone',
+    );
+    const nextFrame = await page
+      .waitForFunction(() => (window as unknown as { nextFrame?: string }).nextFrame)
+      .then((handle) => handle.jsonValue());
     assert.equal(nextFrame, 'Checking this pass…ZAVIK-X-0012-A', 'the check under way is drawn by the next frame');
     await screenshot(page, 'door-checking-light');
     await page.getByText('Not a valid pass', { exact: true }).waitFor({ timeout: 10_000 });
@@ -90,7 +105,7 @@ describe('an unknown code at a slow back end', () => {
     await page.getByText('Not accepted: 1', { exact: true }).waitFor(SLOW);
   });
 
-  test('no answer within the scanner\'s time-out: the offline verdict', { timeout: 60_000 }, async () => {
+  test("no answer within the scanner's time-out: the offline verdict", { timeout: 60_000 }, async () => {
     const { page } = app;
     app.allowFailedLoads(new RegExp(`^${BACKEND_URL}/`));
     backend.setSwitches({ delayMs: 40_000 });
@@ -113,7 +128,10 @@ describe('an unknown code at a slow back end', () => {
     await earlier.getByText(/ZAVIK-X-0012-A · Not a valid pass$/).waitFor({ timeout: 10_000 });
     assert.equal(await verdictBox(page).getByText('Daniyal Qureshi', { exact: true }).count(), 1);
     assert.equal(await page.getByText('Refused', { exact: true }).count(), 0);
-    await earlier.getByText(/^\d\d:\d\d:\d\d$/).first().waitFor();
+    await earlier
+      .getByText(/^\d\d:\d\d:\d\d$/)
+      .first()
+      .waitFor();
     await page.getByText('Not accepted: 3', { exact: true }).waitFor(SLOW);
     await afterFlash(page);
     await screenshot(page, 'door-late-answer-light');
@@ -141,7 +159,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const video = writeQrVideo(MOCK_PASS_QR, join(process.env.TMPDIR ?? tmpdir(), 'zavik-e2e', 'verdict-pass.y4m'));
       app = await openApp({
         colorScheme,
-        args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+        args: [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
       });
       await app.context.grantPermissions(['camera'], { origin: app.url });
     });
@@ -210,24 +232,30 @@ describe('the offline notice and a barcode reader', () => {
     await notice.waitFor({ state: 'detached', timeout: 1000 });
   });
 
-  test('twenty codes typed at 30 ms a key, each with its Enter: every one decided, the field never loses the focus', { timeout: 120_000 }, async () => {
-    const { page } = app;
-    // None of them admitted yet.
-    const codes = [...PASSES.values()].slice(3, 23);
-    assert.equal(codes.length, 20);
-    await field(page).click();
-    for (const [i, code] of codes.entries()) {
-      await page.keyboard.type(code, { delay: 30 });
-      await page.keyboard.press('Enter');
-      const reference = code.slice(0, code.indexOf('~'));
-      await verdictBox(page).getByText(new RegExp(`^${reference}( · |$)`)).waitFor({ timeout: 5000 });
-      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-      assert.equal(focused, 'Type a pass code instead', `the field has the focus after code ${i + 1}`);
-    }
-    assert.equal(await field(page).inputValue(), '');
-    await page.getByText('Checked in: 22', { exact: true }).waitFor(SLOW);
-    await assertVerdictInSight(page, 'after the burst');
-  });
+  test(
+    'twenty codes typed at 30 ms a key, each with its Enter: every one decided, the field never loses the focus',
+    { timeout: 120_000 },
+    async () => {
+      const { page } = app;
+      // None of them admitted yet.
+      const codes = [...PASSES.values()].slice(3, 23);
+      assert.equal(codes.length, 20);
+      await field(page).click();
+      for (const [i, code] of codes.entries()) {
+        await page.keyboard.type(code, { delay: 30 });
+        await page.keyboard.press('Enter');
+        const reference = code.slice(0, code.indexOf('~'));
+        await verdictBox(page)
+          .getByText(new RegExp(`^${reference}( · |$)`))
+          .waitFor({ timeout: 5000 });
+        const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+        assert.equal(focused, 'Type a pass code instead', `the field has the focus after code ${i + 1}`);
+      }
+      assert.equal(await field(page).inputValue(), '');
+      await page.getByText('Checked in: 22', { exact: true }).waitFor(SLOW);
+      await assertVerdictInSight(page, 'after the burst');
+    },
+  );
 });
 
 describe('two devices at one event', () => {
@@ -257,13 +285,18 @@ describe('two devices at one event', () => {
     await first.page.getByText('Checked in · Main entrance', { exact: true }).waitFor(SLOW);
     await first.page.getByText('0 waiting to sync', { exact: true }).waitFor(SLOW);
 
-    const rosterAsked = second.page.waitForRequest((request) => request.url().startsWith(`${BACKEND_URL}/api/scan/roster`), SLOW);
+    const rosterAsked = second.page.waitForRequest(
+      (request) => request.url().startsWith(`${BACKEND_URL}/api/scan/roster`),
+      SLOW,
+    );
     await second.page.clock.fastForward('05:01');
     await rosterAsked;
     await second.page.waitForTimeout(500);
     await typeCode(second.page, code);
     await verdictBox(second.page).getByText('Already checked in here', { exact: true }).waitFor(SLOW);
-    await verdictBox(second.page).getByText(/was first scanned at this point on \d{1,2} \w{3}, \d\d:\d\d\. Recorded as a repeat\.$/).waitFor();
+    await verdictBox(second.page)
+      .getByText(/was first scanned at this point on \d{1,2} \w{3}, \d\d:\d\d\. Recorded as a repeat\.$/)
+      .waitFor();
     await second.page.getByText(/^Roster: \d+ delegates?, downloaded \d{1,2} \w{3}, \d\d:\d\d$/).waitFor();
   });
 });

@@ -14,7 +14,9 @@ const backend = sampleBackendForFile();
 const SLOW = { timeout: 20_000 };
 
 /** The day tabs' names hold both visible words, parted by a comma the checker reads as a break (see schedule.test.ts). */
-const ACCEPTED: AcceptedFinding[] = [{ rule: 'label-content-name-mismatch', target: /aria-label="Day \d, \d\d November"/ }];
+const ACCEPTED: AcceptedFinding[] = [
+  { rule: 'label-content-name-mismatch', target: /aria-label="Day \d, \d\d November"/ },
+];
 
 let app: App;
 before(async () => {
@@ -36,7 +38,10 @@ afterEach(async () => {
 });
 
 /** A fresh phone (or a wide window) whose clock starts at `now` on the conference clock and runs on. */
-async function newPhone(now: string, options: { colorScheme?: 'light' | 'dark'; wide?: boolean; timezoneId?: string } = {}): Promise<Phone> {
+async function newPhone(
+  now: string,
+  options: { colorScheme?: 'light' | 'dark'; wide?: boolean; timezoneId?: string } = {},
+): Promise<Phone> {
   const context = await app.browser.newContext({
     viewport: options.wide ? { width: 1280, height: 860 } : { width: 390, height: 844 },
     deviceScaleFactor: options.wide ? 1 : 2,
@@ -49,7 +54,8 @@ async function newPhone(now: string, options: { colorScheme?: 'light' | 'dark'; 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   const phone = { context, page, errors };
   phones.push(phone);
@@ -76,7 +82,11 @@ describe('Home while the conference runs', () => {
   ] as const) {
     test(`Now and Next in place of the countdown (${colorScheme}, ${wide ? 'wide window' : 'phone'})`, async () => {
       // 11:15 on the first day: three committees sit at once.
-      const { page, errors } = await newPhone('2026-11-27T11:15:00+05:00', { colorScheme, wide, timezoneId: 'America/Los_Angeles' });
+      const { page, errors } = await newPhone('2026-11-27T11:15:00+05:00', {
+        colorScheme,
+        wide,
+        timezoneId: 'America/Los_Angeles',
+      });
       backend.setSwitches({ schedule: 'days' });
       await openAt(page, '/');
       await page.getByRole('button', { name: 'Now: Security Council: session I, Room 101, until 13:30' }).waitFor(SLOW);
@@ -119,7 +129,10 @@ describe('Home while the conference runs', () => {
     // Scrolled towards it as far as the list goes: near the top of the window, or the list at its end.
     const atEnd = await page.evaluate(() =>
       [...document.querySelectorAll('div')].some(
-        (node) => node.scrollHeight > node.clientHeight + 1 && node.scrollTop > 0 && node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+        (node) =>
+          node.scrollHeight > node.clientHeight + 1 &&
+          node.scrollTop > 0 &&
+          node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
       ),
     );
     assert.ok(box && box.y >= 0 && (box.y < 120 || atEnd), JSON.stringify({ box, atEnd }));
@@ -139,7 +152,7 @@ describe('Home while the conference runs', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('offline, the same from the saved copy, in the schedule\'s words', async () => {
+  test("offline, the same from the saved copy, in the schedule's words", async () => {
     const { page, errors } = await newPhone('2026-11-27T09:30:00+05:00');
     backend.setSwitches({ schedule: 'days' });
     await openAt(page, '/');
@@ -188,7 +201,9 @@ describe('the schedule on a conference day', () => {
       const { page, errors } = await newPhone('2026-11-27T11:15:00+05:00', { colorScheme, wide: true });
       backend.setSwitches({ schedule: 'days' });
       await openAt(page, '/schedule');
-      await page.getByRole('group', { name: 'Now, 11:00 – 13:30, Security Council: session I, Room 101' }).waitFor(SLOW);
+      await page
+        .getByRole('group', { name: 'Now, 11:00 – 13:30, Security Council: session I, Room 101' })
+        .waitFor(SLOW);
       await page.getByRole('button', { name: 'Add Human Rights Council: session I to calendar' }).waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `schedule-now-${colorScheme}-wide`);

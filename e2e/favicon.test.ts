@@ -24,5 +24,8 @@ test('the page links a favicon holding the mark at 16, 32 and 48 px', async () =
   assert.equal(icon.readUInt16LE(0), 0);
   assert.equal(icon.readUInt16LE(2), 1);
   const sizes = Array.from({ length: icon.readUInt16LE(4) }, (_, i) => icon[6 + i * 16] || 256);
-  assert.deepEqual(sizes.sort((a, b) => a - b), [16, 32, 48]);
+  assert.deepEqual(
+    sizes.sort((a, b) => a - b),
+    [16, 32, 48],
+  );
 });

@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp, screenshot, skipIntro, type App } from './support/harness';
-import { sampleBackendForFile } from './support/sampleBackend';
 import { auditAccessibility } from './support/axe';
+import { openApp, screenshot, skipIntro, type App } from './support/harness';
 import { brightness, pixels } from './support/pixels';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 sampleBackendForFile();
 

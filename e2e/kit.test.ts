@@ -1,14 +1,12 @@
 // The component preview at "/gallery": the kit as a user and a screen reader meet it,
 // and "?theme=" showing an appearance without storing it.
+import jsQR from 'jsqr';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
-import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
-import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
-
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
+import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 
 let app: App;
 // The app asks the sample back end for its configuration as it starts.
@@ -31,15 +29,18 @@ async function openGallery(query = '') {
 
 /** The page background, which follows the theme in force. */
 async function background(text: string): Promise<string> {
-  return app.page.getByText(text, { exact: true }).first().evaluate((node) => {
-    let element: Element | null = node;
-    while (element) {
-      const color = getComputedStyle(element).backgroundColor;
-      if (color !== 'rgba(0, 0, 0, 0)') return color;
-      element = element.parentElement;
-    }
-    return '';
-  });
+  return app.page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((node) => {
+      let element: Element | null = node;
+      while (element) {
+        const color = getComputedStyle(element).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)') return color;
+        element = element.parentElement;
+      }
+      return '';
+    });
 }
 
 const DARK_BG = 'rgb(10, 10, 10)';
@@ -72,7 +73,9 @@ test('the kit in the dark theme, with the app fonts loaded', async () => {
   await expectBackground(DARK_BG);
   await app.page.evaluate(() => document.fonts.ready);
   const fonts = await app.page.evaluate(() =>
-    ['PlusJakartaSans-Regular', 'PlusJakartaSans-Bold', 'ClashDisplay-Bold'].map((name) => document.fonts.check(`16px "${name}"`)),
+    ['PlusJakartaSans-Regular', 'PlusJakartaSans-Bold', 'ClashDisplay-Bold'].map((name) =>
+      document.fonts.check(`16px "${name}"`),
+    ),
   );
   assert.deepEqual(fonts, [true, true, true]);
   await shootWhole('kit-dark');

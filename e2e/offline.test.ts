@@ -6,22 +6,22 @@
 import jsQR from 'jsqr';
 import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { Server } from 'node:http';
 import { chromium, type BrowserContext, type Page, type Response } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { MOCK_PASS_QR } from '../lib/mock/data';
-import { WEB_ICONS } from '../lib/shell/webManifest';
-import { darkColors } from '../lib/theme/tokens';
 import { writeQrVideo } from './support/fakeCamera';
 import { BUILD_DIR, E2E_BACKEND_PORT, findChromium, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
 import { signInStaffAndScan } from './support/staffSession';
-import { serveWeb } from '../tools/dev/serveWeb';
+import { MOCK_PASS_QR } from '../lib/mock/data';
+import { WEB_ICONS } from '../lib/shell/webManifest';
+import { darkColors } from '../lib/theme/tokens';
 import { finishWebBuild } from '../tools/build/finishBuild';
+import { serveWeb } from '../tools/dev/serveWeb';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
@@ -191,7 +191,11 @@ describe('a staff member offline at the door', () => {
     const video = writeQrVideo(MOCK_PASS_QR, join(process.env.TMPDIR ?? tmpdir(), 'zavik-e2e', 'offline-pass.y4m'));
     app = await openApp({
       allowFailedLoads: true,
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     await app.context.grantPermissions(['camera'], { origin: app.url });
   });
@@ -251,13 +255,19 @@ describe('a new version', () => {
   /** A new build at the same address: a changed page, and so a new worker. */
   async function release(): Promise<void> {
     const page = join(build, 'index.html');
-    writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="zavik-release" content="2">\n</head>'));
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('</head>', '<meta name="zavik-release" content="2">\n</head>'),
+    );
     await finishWebBuild(build);
   }
 
   const waitingWorker = (page: Page) =>
-    page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting != null));
-  const release2Shown = (page: Page) => page.evaluate(() => document.querySelector('meta[name="zavik-release"]') !== null);
+    page.evaluate(() =>
+      navigator.serviceWorker.getRegistration().then((registration) => registration?.waiting != null),
+    );
+  const release2Shown = (page: Page) =>
+    page.evaluate(() => document.querySelector('meta[name="zavik-release"]') !== null);
 
   test('waits while a staff member is on the Scan tab, then "Reload" brings it up', async () => {
     const { page } = app;
@@ -335,13 +345,21 @@ describe('installing', () => {
       icons: { src: string; sizes: string; type: string; purpose: string }[];
     };
     assert.deepEqual(
-      [manifest.name, manifest.short_name, manifest.start_url, manifest.display, manifest.theme_color, manifest.background_color],
+      [
+        manifest.name,
+        manifest.short_name,
+        manifest.start_url,
+        manifest.display,
+        manifest.theme_color,
+        manifest.background_color,
+      ],
       ['ZAVIK X', 'ZAVIK X', '/', 'standalone', darkColors.bg, darkColors.bg],
     );
-    assert.deepEqual(
-      manifest.icons.map((icon) => `${icon.sizes} ${icon.type} ${icon.purpose}`).sort(),
-      ['192x192 image/png any', '512x512 image/png any', '512x512 image/png maskable'],
-    );
+    assert.deepEqual(manifest.icons.map((icon) => `${icon.sizes} ${icon.type} ${icon.purpose}`).sort(), [
+      '192x192 image/png any',
+      '512x512 image/png any',
+      '512x512 image/png maskable',
+    ]);
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     for (const src of [...manifest.icons.map((icon) => icon.src), touchIcon ?? '(no touch icon)']) {
       const file = await page.request.get(url + src);
@@ -351,7 +369,10 @@ describe('installing', () => {
       assert.deepEqual([png.width, png.height], [size, size], src);
     }
     assert.equal(await page.locator('meta[name="apple-mobile-web-app-title"]').getAttribute('content'), 'ZAVIK X');
-    assert.equal(await page.locator('meta[name="apple-mobile-web-app-status-bar-style"]').getAttribute('content'), 'black-translucent');
+    assert.equal(
+      await page.locator('meta[name="apple-mobile-web-app-status-bar-style"]').getAttribute('content'),
+      'black-translucent',
+    );
 
     const worker = await page.request.get(`${url}/sw.js`);
     assert.match(worker.headers()['content-type'] ?? '', /^text\/javascript/);
@@ -359,7 +380,9 @@ describe('installing', () => {
 
     await offlineReady(page);
     const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: unknown[];
+    };
     assert.deepEqual(installabilityErrors, []);
     assert.deepEqual(pageErrors, []);
   });

@@ -2,10 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
-import { sampleBackendForFile } from './support/sampleBackend';
 import { auditAccessibility } from './support/axe';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { brightness } from './support/pixels';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 sampleBackendForFile();
 
@@ -39,7 +39,12 @@ for (const scheme of ['light', 'dark'] as const) {
       const below = await brightness(page, { x: 0, y: 820, width: 8, height: 8 });
       if (scheme === 'light') assert.ok(below > 230, `page brightness ${below}`);
       assert.deepEqual(
-        await page.getByRole('heading').allTextContents().then((all) => all.filter((t) => /^(Register|Under review|Allotment confirmed|Pay|Payment verification|Passes)$/.test(t))),
+        await page
+          .getByRole('heading')
+          .allTextContents()
+          .then((all) =>
+            all.filter((t) => /^(Register|Under review|Allotment confirmed|Pay|Payment verification|Passes)$/.test(t)),
+          ),
         ['Register', 'Under review', 'Allotment confirmed', 'Pay', 'Payment verification', 'Passes'],
       );
 
@@ -79,7 +84,11 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByLabel('Name', { exact: true }).fill('   ');
       await page.getByLabel('Email', { exact: true }).fill('ayesha@schoolpk');
       await page.getByRole('button', { name: 'Send message' }).click();
-      for (const error of ['Please enter your name.', 'Please enter a valid email address.', 'Please write a message.']) {
+      for (const error of [
+        'Please enter your name.',
+        'Please enter a valid email address.',
+        'Please write a message.',
+      ]) {
         await page.getByText(error).waitFor();
       }
       await screenshot(page, `contact-${scheme}-errors`);

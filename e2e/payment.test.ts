@@ -1,19 +1,18 @@
 // An applicant looks up the status, pays with two real photos through the
 // browser's file chooser, and the sample back end receives both as small JPEGs.
+import { AxeBuilder } from '@axe-core/playwright';
+import jpeg from 'jpeg-js';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
-
-import { AxeBuilder } from '@axe-core/playwright';
-import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
-import { MAX_PROOF_BYTES } from '../lib/proof/limits';
-import type { ReceivedPart } from '../tools/dev/backend/received';
 import { openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { MAX_PROOF_BYTES } from '../lib/proof/limits';
+import type { ReceivedPart } from '../tools/dev/backend/received';
 
 const SLOW = { timeout: 20_000 };
 const PHOTOS = mkdtempSync(join(tmpdir(), 'zavik-proofs-'));
@@ -64,7 +63,10 @@ async function noSeriousViolations(page: Page): Promise<void> {
   // the names are the app's fixed wording, so axe's experimental label-in-name rule is left out.
   const { violations } = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`), []);
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+  );
 }
 
 async function lookUp(page: Page, app: App, by: 'button' | 'enter' = 'button'): Promise<void> {
@@ -175,7 +177,10 @@ test('a new applicant pays with a screenshot and a receipt photo, light theme', 
     );
     for (const part of files) {
       t.diagnostic(`${part.name}: ${part.bytes.length} bytes`);
-      assert.ok(part.bytes.length > 0 && part.bytes.length <= MAX_PROOF_BYTES * 0.97, `${part.name}: ${part.bytes.length} bytes`);
+      assert.ok(
+        part.bytes.length > 0 && part.bytes.length <= MAX_PROOF_BYTES * 0.97,
+        `${part.name}: ${part.bytes.length} bytes`,
+      );
       const decoded = jpeg.decode(part.bytes, { maxMemoryUsageInMB: 256 });
       assert.ok(Math.max(decoded.width, decoded.height) <= 1600, `${part.name}: ${decoded.width}x${decoded.height}`);
     }
@@ -211,23 +216,38 @@ test('a used transaction ID and a second payment are refused, dark theme', async
     await choose(page, 'Payment screenshot', receiptPhoto, 'keyboard');
     await choose(page, 'Receipt', receiptPhoto, 'keyboard');
     await page.getByRole('button', { name: 'Submit payment proof' }).click();
-    await page.getByText('This transaction ID has already been used. Check the ID on your receipt.', { exact: true }).waitFor(SLOW);
+    await page
+      .getByText('This transaction ID has already been used. Check the ID on your receipt.', { exact: true })
+      .waitFor(SLOW);
     await page.getByLabel('Transaction ID').scrollIntoViewIfNeeded();
     await screenshot(page, 'payment-duplicate-dark');
     await noSeriousViolations(page);
 
     // Someone else sends the proof for this application meanwhile.
     const form = new FormData();
-    for (const [name, value] of [['reference', 'ZAVIK-X-0007'], ['email', 'a@b.c'], ['amount', '12000'], ['transactionId', 'TX-0001']]) {
+    for (const [name, value] of [
+      ['reference', 'ZAVIK-X-0007'],
+      ['email', 'a@b.c'],
+      ['amount', '12000'],
+      ['transactionId', 'TX-0001'],
+    ]) {
       form.append(name, value);
     }
-    for (const name of ['screenshot', 'receipt']) form.append(name, new Blob([new Uint8Array(64)], { type: 'image/jpeg' }), `${name}.jpg`);
+    for (const name of ['screenshot', 'receipt'])
+      form.append(name, new Blob([new Uint8Array(64)], { type: 'image/jpeg' }), `${name}.jpg`);
     assert.equal((await fetch(`${backend.url}/api/mobile/v1/payment`, { method: 'POST', body: form })).status, 200);
 
     await page.getByLabel('Transaction ID').fill('HBL-2026-0043');
     await page.getByRole('button', { name: 'Submit payment proof' }).click();
-    await page.getByText('Payment proof has already been submitted for this application.', { exact: true }).waitFor(SLOW);
-    assert.equal(await page.getByText('This transaction ID has already been used. Check the ID on your receipt.', { exact: true }).count(), 0);
+    await page
+      .getByText('Payment proof has already been submitted for this application.', { exact: true })
+      .waitFor(SLOW);
+    assert.equal(
+      await page
+        .getByText('This transaction ID has already been used. Check the ID on your receipt.', { exact: true })
+        .count(),
+      0,
+    );
     await page.getByRole('button', { name: 'Submit payment proof' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'payment-conflict-dark');
   } finally {

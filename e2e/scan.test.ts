@@ -8,12 +8,12 @@ import { join } from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
-import { MOCK_PASS_QR } from '../lib/mock/data';
+import { storedRows } from './support/doorDatabase';
 import { writeQrVideo } from './support/fakeCamera';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
-import { storedRows } from './support/doorDatabase';
 import { signInStaffAndScan } from './support/staffSession';
+import { MOCK_PASS_QR } from '../lib/mock/data';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;
@@ -64,7 +64,11 @@ describe('the camera admits the sample pass', () => {
   before(async () => {
     const video = writeQrVideo(MOCK_PASS_QR, join(process.env.TMPDIR ?? tmpdir(), 'zavik-e2e', 'sample-pass.y4m'));
     app = await openApp({
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      args: [
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     await app.context.grantPermissions(['camera'], { origin: app.url });
     requests = watchRequests(app.page);
@@ -93,14 +97,21 @@ describe('the camera admits the sample pass', () => {
     const { page } = app;
     await verdictKicker(page, 'Repeat scan').waitFor({ timeout: 15_000 });
     await page.getByText('Already checked in here', { exact: true }).waitFor();
-    await page.getByText(/^Zara Khan \(ZAVIK-X-0007-A\) was first scanned at this point on \d{1,2} \w{3}, \d\d:\d\d\. Recorded as a repeat\.$/).waitFor();
+    await page
+      .getByText(
+        /^Zara Khan \(ZAVIK-X-0007-A\) was first scanned at this point on \d{1,2} \w{3}, \d\d:\d\d\. Recorded as a repeat\.$/,
+      )
+      .waitFor();
     await screenshot(page, 'scan-camera-repeat');
   });
 
   test('the QR reader and everything else load from this machine only', () => {
     const outside = requests.filter((url) => !/^(http:\/\/127\.0\.0\.1[:/]|data:|blob:)/.test(url));
     assert.deepEqual(outside, []);
-    assert.ok(requests.some((url) => url.endsWith('/zxing_reader.wasm')), 'the reader wasm came from the app');
+    assert.ok(
+      requests.some((url) => url.endsWith('/zxing_reader.wasm')),
+      'the reader wasm came from the app',
+    );
   });
 });
 
@@ -231,7 +242,10 @@ describe('a barcode reader types codes at the door, with the offline notice up',
     await page.keyboard.type(`${MOCK_PASS_QR}\n${MOCK_PASS_QR}\n`);
     await verdictKicker(page, 'Repeat scan').waitFor(SLOW);
     await page.getByText('2 waiting to sync', { exact: true }).waitFor(SLOW);
-    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Type a pass code instead');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Type a pass code instead',
+    );
     assert.equal(await field.inputValue(), '');
 
     await afterFlash(page);
@@ -239,8 +253,14 @@ describe('a barcode reader types codes at the door, with the offline notice up',
     const input = await field.boundingBox();
     const verdict = await page.getByText('Already checked in here', { exact: true }).boundingBox();
     assert.ok(bar && input && verdict);
-    assert.ok(input.y + input.height <= bar.y, `the field (bottom ${input.y + input.height}) is above the tab bar (top ${bar.y})`);
-    assert.ok(verdict.y >= 0 && verdict.y + verdict.height <= bar.y, `the verdict (${verdict.y}) is in view above the tab bar`);
+    assert.ok(
+      input.y + input.height <= bar.y,
+      `the field (bottom ${input.y + input.height}) is above the tab bar (top ${bar.y})`,
+    );
+    assert.ok(
+      verdict.y >= 0 && verdict.y + verdict.height <= bar.y,
+      `the verdict (${verdict.y}) is in view above the tab bar`,
+    );
     await screenshot(page, 'scan-typed-offline-light');
   });
 });

@@ -5,12 +5,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-import { MOCK_PASS_QR, MOCK_STAFF_TOKEN, STAFF_MARKERS } from '../lib/mock/data';
-import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
-import { sampleBackendForFile } from './support/sampleBackend';
 import { storedScanCount } from './support/doorDatabase';
+import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
 import { storeOldQueue } from './support/oldQueue';
+import { sampleBackendForFile } from './support/sampleBackend';
 import { signInStaffAndScan } from './support/staffSession';
+import { MOCK_PASS_QR, MOCK_STAFF_TOKEN, STAFF_MARKERS } from '../lib/mock/data';
 
 const SLOW = { timeout: 20_000 };
 const BACKEND_URL = `http://127.0.0.1:${E2E_BACKEND_PORT}`;

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 import { E2E_BACKEND_PORT, openApp, screenshot, skipIntro, type App } from './support/harness';
+import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 
 const SLOW = { timeout: 20_000 };
 const NETWORK = 'Could not reach ZAVIK. Check your internet connection and pull down to try again.';
@@ -37,7 +37,9 @@ afterEach(async () => {
 });
 
 /** A fresh phone (empty storage) in a time zone and theme, its clock at a given instant. */
-async function newPhone(options: { timezoneId?: string; colorScheme?: 'light' | 'dark'; now?: string } = {}): Promise<Phone> {
+async function newPhone(
+  options: { timezoneId?: string; colorScheme?: 'light' | 'dark'; now?: string } = {},
+): Promise<Phone> {
   const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -53,7 +55,8 @@ async function newPhone(options: { timezoneId?: string; colorScheme?: 'light' | 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   const phone = { context, page, errors };
   phones.push(phone);
@@ -70,7 +73,8 @@ async function openSchedule(page: Page): Promise<void> {
  * comma between them breaks the checker's word sequence. The wording of the name is fixed.
  */
 const isDayTabName = (violation: { id: string; nodes: { html: string }[] }) =>
-  violation.id === 'label-content-name-mismatch' && violation.nodes.every((node) => /aria-label="Day \d, \d\d November"/.test(node.html));
+  violation.id === 'label-content-name-mismatch' &&
+  violation.nodes.every((node) => /aria-label="Day \d, \d\d November"/.test(node.html));
 
 async function assertAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
@@ -176,12 +180,19 @@ describe('an untidy schedule', () => {
         '11:00, Briefing for First X',
         '12:00, Lunch',
       ];
-      const names = async () => (await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))) as string[];
+      const names = async () =>
+        (await rows.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))) as string[];
       assert.deepEqual(await names(), all);
       assert.equal(await page.getByRole('button', { name: /^First X/ }).count(), 1);
 
-      const long = page.getByRole('button', { name: 'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)' });
-      for (const chip of ['First X', 'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)', 'All']) {
+      const long = page.getByRole('button', {
+        name: 'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)',
+      });
+      for (const chip of [
+        'First X',
+        'Disarmament and International Security (DISEC/UNSC/UNODC joint sitting)',
+        'All',
+      ]) {
         await page.getByRole('button', { name: chip, exact: true }).click();
         const pressed = await page.locator('[role="button"][aria-pressed="true"]').allTextContents();
         assert.deepEqual(pressed, [chip]);
@@ -192,7 +203,10 @@ describe('an untidy schedule', () => {
       const chipBox = await long.boundingBox();
       const textBox = await long.getByText(/^Disarmament/).boundingBox();
       assert.ok(chipBox && textBox);
-      assert.ok(textBox.x >= chipBox.x && textBox.x + textBox.width <= chipBox.x + chipBox.width, JSON.stringify({ chipBox, textBox }));
+      assert.ok(
+        textBox.x >= chipBox.x && textBox.x + textBox.width <= chipBox.x + chipBox.width,
+        JSON.stringify({ chipBox, textBox }),
+      );
       assert.ok(chipBox.width <= 200);
       await screenshot(page, `schedule-untidy-${colorScheme}`);
       await assertAccessible(page);
@@ -202,7 +216,7 @@ describe('an untidy schedule', () => {
 });
 
 describe('a signed-in delegate', () => {
-  test("opens on the group of the delegate's committee; \"All\" shows everything", async () => {
+  test('opens on the group of the delegate\'s committee; "All" shows everything', async () => {
     const { page, errors } = await newPhone({ now: '2026-11-27T08:00:00+05:00' });
     backend.setSwitches({ schedule: 'days' });
     await page.goto(app.url + '/sign-in');
@@ -217,7 +231,10 @@ describe('a signed-in delegate', () => {
     const security = page.getByRole('button', { name: 'Security, Your committee', exact: true });
     await security.waitFor(SLOW);
     await page.waitForFunction(
-      () => document.querySelector('[role="button"][aria-label="Security, Your committee"]')?.getAttribute('aria-pressed') === 'true',
+      () =>
+        document
+          .querySelector('[role="button"][aria-label="Security, Your committee"]')
+          ?.getAttribute('aria-pressed') === 'true',
       undefined,
       SLOW,
     );

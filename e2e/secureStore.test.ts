@@ -129,7 +129,10 @@ test('values are sealed in localStorage under a key that cannot be read out', as
 test('a reload opens what an earlier page stored, and a deleted entry stays gone', async () => {
   const context = await browser.newContext();
   const first = await openPage(context);
-  await first.evaluate((session) => (window as unknown as TestWindow).sealed.secureStore.setItem('zavik-session', session), SESSION);
+  await first.evaluate(
+    (session) => (window as unknown as TestWindow).sealed.secureStore.setItem('zavik-session', session),
+    SESSION,
+  );
   await first.reload();
   await first.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true);
   assert.equal(
@@ -137,7 +140,10 @@ test('a reload opens what an earlier page stored, and a deleted entry stays gone
     SESSION,
   );
   await first.evaluate(() => (window as unknown as TestWindow).sealed.secureStore.removeItem('zavik-session'));
-  assert.equal(await first.evaluate(() => (window as unknown as TestWindow).sealed.secureStore.getItem('zavik-session')), null);
+  assert.equal(
+    await first.evaluate(() => (window as unknown as TestWindow).sealed.secureStore.getItem('zavik-session')),
+    null,
+  );
   await context.close();
 });
 

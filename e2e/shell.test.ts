@@ -4,14 +4,13 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, test } from 'node:test';
 
 import { introShown, openApp, screenshot, skipIntro, type App } from './support/harness';
-import { sampleBackendForFile } from './support/sampleBackend';
 import { brightness, pixels, type Box } from './support/pixels';
+import { sampleBackendForFile } from './support/sampleBackend';
 
 const backend = sampleBackendForFile();
 afterEach(() => backend.reset());
 
 const SLOW = { timeout: 20_000 };
-
 
 describe('start-up', () => {
   let app: App;
@@ -126,11 +125,18 @@ test('while the intro is up, the keyboard reaches only the intro; Enter on its f
     const stops: string[] = [];
     for (let press = 0; press < 6; press += 1) {
       await app.page.keyboard.press('Tab');
-      stops.push(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? ''));
+      stops.push(
+        await app.page.evaluate(
+          () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.tagName ?? '',
+        ),
+      );
     }
     // The two buttons, then out of the page and round again; never a control behind the film.
     assert.deepEqual(stops.slice(0, 2), ['Skip intro', 'Skip']);
-    assert.ok(stops.every((stop) => stop === 'Skip intro' || stop === 'Skip' || stop === 'BODY'), stops.join(', '));
+    assert.ok(
+      stops.every((stop) => stop === 'Skip intro' || stop === 'Skip' || stop === 'BODY'),
+      stops.join(', '),
+    );
 
     // As a fresh tab would: this one has shown the intro already.
     await app.page.evaluate(() => sessionStorage.clear());
@@ -164,25 +170,36 @@ async function brightest(app: App, box: Box): Promise<number> {
   const image = await pixels(app.page, box);
   let most = 0;
   for (let y = 0; y < image.height; y++) {
-    for (let x = 0; x < image.width; x++) most = Math.max(most, image.at(x, y).reduce((sum, channel) => sum + channel, 0) / 3);
+    for (let x = 0; x < image.width; x++)
+      most = Math.max(most, image.at(x, y).reduce((sum, channel) => sum + channel, 0) / 3);
   }
   return most;
 }
 
 // A phone from 9:16 to 9:21 crops the portrait film at its sides: nothing it shows may reach them.
-for (const [width, height] of [[390, 844], [360, 840], [450, 800]] as const) {
+for (const [width, height] of [
+  [390, 844],
+  [360, 840],
+  [450, 800],
+] as const) {
   test(`the intro film at ${width}x${height} keeps everything it shows clear of the cropped sides`, async () => {
     const app = await openApp();
     try {
       await app.page.setViewportSize({ width, height });
       await atFullFrame(app);
       await screenshot(app.page, `shell-intro-${width}x${height}`);
-      for (const [side, x] of [['left', 0], ['right', width - 6]] as const) {
+      for (const [side, x] of [
+        ['left', 0],
+        ['right', width - 6],
+      ] as const) {
         // Below the Skip button, which lies over the film's top right corner.
         const edge = await brightest(app, { x, y: 80, width: 6, height: height - 80 });
         assert.ok(edge < 40, `the film's picture reaches the ${side} edge (brightness ${edge.toFixed(1)})`);
       }
-      assert.equal(await app.page.locator('video[src*="intro-portrait"]').evaluate((node) => getComputedStyle(node).objectFit), 'cover');
+      assert.equal(
+        await app.page.locator('video[src*="intro-portrait"]').evaluate((node) => getComputedStyle(node).objectFit),
+        'cover',
+      );
     } finally {
       await app.close();
     }
@@ -266,7 +283,8 @@ for (const scheme of ['light', 'dark'] as const) {
       assert.ok(box && box.x >= 20 && box.x + box.width <= 370, 'the title sits inside the margins');
       const background = await heading.evaluate((node) => {
         let element: Element | null = node;
-        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)') element = element.parentElement;
+        while (element && getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)')
+          element = element.parentElement;
         return element ? getComputedStyle(element).backgroundColor : '';
       });
       await screenshot(app.page, `shell-not-found-${scheme}`);
@@ -299,7 +317,11 @@ describe('maintenance', () => {
 
   test('shows over the tabs, stays while maintenance lasts and goes once it is over', async () => {
     app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
-    backend.setSwitches({ maintenance: 'config', maintenanceMessage: 'Moving to a new server.', maintenanceRetryAfter: 600 });
+    backend.setSwitches({
+      maintenance: 'config',
+      maintenanceMessage: 'Moving to a new server.',
+      maintenanceRetryAfter: 600,
+    });
     await app.page.goto(app.url + '/');
     // Raised under the intro: the intro's skip stays within reach, the screen beneath it does not.
     await app.page.getByText('Back soon').waitFor({ state: 'attached', ...SLOW });
@@ -337,7 +359,7 @@ describe('maintenance', () => {
     await app.page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
-  test('a long word in the site\'s message wraps inside the screen', async () => {
+  test("a long word in the site's message wraps inside the screen", async () => {
     app.allowFailedLoads(/\/api\/mobile\/v1\/config$/);
     // No hyphen, slash or space: nothing where a line could break.
     const word = 'Registrationdatabaseupgradeandmigrationtothenewserverinprogress';
@@ -348,7 +370,10 @@ describe('maintenance', () => {
     await message.waitFor(SLOW);
     const box = await message.boundingBox();
     const sticksOut = await message.evaluate((node) => node.scrollWidth > node.clientWidth);
-    assert.ok(box && box.x >= 0 && box.x + box.width <= 390, `the message runs from ${box?.x} to ${box && box.x + box.width}`);
+    assert.ok(
+      box && box.x >= 0 && box.x + box.width <= 390,
+      `the message runs from ${box?.x} to ${box && box.x + box.width}`,
+    );
     assert.equal(sticksOut, false);
     await screenshot(app.page, 'shell-maintenance-long-word');
   });
@@ -365,7 +390,7 @@ describe('maintenance', () => {
   });
 });
 
-describe('the browser\'s back', () => {
+describe("the browser's back", () => {
   let app: App;
   before(async () => {
     app = await openApp();
@@ -396,7 +421,10 @@ describe('the browser\'s back', () => {
       const tabs = await page.getByRole('tab').allTextContents();
       assert.equal(tabs.includes('Home'), false, `public tabs after back: ${tabs.join(', ')}`);
       const selected = await page.getByRole('tab', { selected: true }).allTextContents();
-      assert.ok(selected.every((name) => tabs.includes(name)), `shown tab ${selected.join(', ')} not in ${tabs.join(', ')}`);
+      assert.ok(
+        selected.every((name) => tabs.includes(name)),
+        `shown tab ${selected.join(', ')} not in ${tabs.join(', ')}`,
+      );
       assert.equal(await page.getByRole('button', { name: 'Explore committees' }).count(), 0, 'Home is shown');
       if (step === 0) await screenshot(page, 'shell-back-after-staff-sign-in');
     }
@@ -434,7 +462,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByText('Something went wrong. Please try again.').waitFor();
       await screenshot(page, `shell-recovery-${scheme}`);
       // React reports the caught failure on the console itself; the page has no uncaught error.
-      assert.ok(app.errors.every((error) => error.startsWith('console: ')), app.errors.join('\n'));
+      assert.ok(
+        app.errors.every((error) => error.startsWith('console: ')),
+        app.errors.join('\n'),
+      );
       app.errors.length = 0;
 
       await page.getByRole('button', { name: 'Try again' }).click();

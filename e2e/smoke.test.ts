@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
-
 import { E2E_BACKEND_PORT, openApp, screenshot, type App } from './support/harness';
+import { startBackend, type RunningBackend } from '../tools/dev/backend/server';
 
 let app: App;
 // The app asks the sample back end for its configuration as it starts.

@@ -94,7 +94,12 @@ for (const scheme of ['light', 'dark'] as const) {
 
     test('the dashboard shows the four figures and the admin row', async () => {
       await page.getByRole('button', { name: 'Applications under review: 12' }).waitFor(SLOW);
-      for (const name of ['Payments to approve: 4', 'New contact messages: 3', 'Checked in today: 87', 'Open the admin site']) {
+      for (const name of [
+        'Payments to approve: 4',
+        'New contact messages: 3',
+        'Checked in today: 87',
+        'Open the admin site',
+      ]) {
         await page.getByRole('button', { name }).waitFor();
       }
       assert.deepEqual(await tabNames(page), ['Dashboard', 'Applications', 'Scan', 'Account']);
@@ -122,7 +127,10 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Applications under review: 12' }).click();
       await page.waitForURL('**/applications?status=under_review', SLOW);
       await rows(page).first().waitFor(SLOW);
-      assert.equal(await page.getByRole('button', { name: 'Under review', exact: true }).getAttribute('aria-pressed'), 'true');
+      assert.equal(
+        await page.getByRole('button', { name: 'Under review', exact: true }).getAttribute('aria-pressed'),
+        'true',
+      );
       assert.equal(await rows(page).count(), 12);
       assert.deepEqual(requests, ['?status=under_review']);
       await screenshot(page, `staff-applications-${scheme}`);
@@ -136,7 +144,10 @@ for (const scheme of ['light', 'dark'] as const) {
         const chip = page.getByRole('button', { name: label, exact: true });
         const box = await chip.boundingBox();
         assert.ok(box, `${label} is not drawn`);
-        assert.ok(box.x >= 0 && box.x + box.width <= 390, `${label} runs off the window: ${box.x}..${box.x + box.width}`);
+        assert.ok(
+          box.x >= 0 && box.x + box.width <= 390,
+          `${label} runs off the window: ${box.x}..${box.x + box.width}`,
+        );
         // The label is whole: its text is no wider than the room it has, and on one line.
         const text = await chip.evaluate((node) => {
           const label = node.firstElementChild as HTMLElement;
@@ -187,7 +198,8 @@ for (const scheme of ['light', 'dark'] as const) {
       const count = Number(/\((\d+)\)/.exec(heading)?.[1]);
       assert.ok(count >= 1);
       assert.equal(await page.getByText(/^ZAVIK-X-\d{4}-[A-Z]$/).count(), count);
-      for (const label of ['Institution', 'Contact', 'Class', 'Payment']) await page.getByLabel(new RegExp(`^${label}: .+`)).waitFor();
+      for (const label of ['Institution', 'Contact', 'Class', 'Payment'])
+        await page.getByLabel(new RegExp(`^${label}: .+`)).waitFor();
       await page.getByRole('button', { name: 'Review on the website' }).waitFor();
       await page.getByText('ID numbers are masked for your account.').waitFor();
       await screenshot(page, `staff-application-${scheme}`);
@@ -220,7 +232,14 @@ test("the next member never sees the previous member's figures", async () => {
     await page.keyboard.type('123456');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor(SLOW);
-    assert.equal(await page.getByRole('button', { name: /^(Applications under review|Payments to approve|New contact messages|Checked in today):/ }).count(), 0);
+    assert.equal(
+      await page
+        .getByRole('button', {
+          name: /^(Applications under review|Payments to approve|New contact messages|Checked in today):/,
+        })
+        .count(),
+      0,
+    );
     await page.getByRole('button', { name: 'Checked in today: 87' }).waitFor(SLOW);
     assert.equal(await page.getByRole('button', { name: /^Applications under review/ }).count(), 0);
   } finally {

@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { darkColors, lightColors } from '../lib/theme/tokens';
-
 import { openApp, type App } from './support/harness';
 import { pixels, type Rgb } from './support/pixels';
 import { sampleBackendForFile } from './support/sampleBackend';
 import { signInStaffAndScan } from './support/staffSession';
+import { darkColors, lightColors } from '../lib/theme/tokens';
 
 const backend = sampleBackendForFile();
 const SLOW = { timeout: 20_000 };
@@ -44,7 +43,10 @@ for (const [scheme, colors] of [
     await signInStaffAndScan(app);
     // The Scan tab may fetch the roster by itself as it opens: the button may turn to "Refresh roster" under the tap.
     await app.page.getByRole('button', { name: /^(Download|Refresh) roster$/ }).waitFor(SLOW);
-    await app.page.getByRole('button', { name: 'Download roster' }).click({ timeout: 2000 }).catch(() => undefined);
+    await app.page
+      .getByRole('button', { name: 'Download roster' })
+      .click({ timeout: 2000 })
+      .catch(() => undefined);
     await app.page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
     const row = app.page.getByRole('switch', { name: 'Include test passes' });
     await row.waitFor(SLOW);
@@ -54,7 +56,9 @@ for (const [scheme, colors] of [
 
     await row.click();
     await app.page.waitForFunction(
-      () => document.querySelector('[role="switch"][aria-label="Include test passes"]')?.getAttribute('aria-checked') === 'true',
+      () =>
+        document.querySelector('[role="switch"][aria-label="Include test passes"]')?.getAttribute('aria-checked') ===
+        'true',
       undefined,
       SLOW,
     );

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Stats } from '@/components/home/Stats';
 import { ZavikMark } from '@/components/home/ZavikMark';
-import { Screen } from '@/components/shell/Screen';
 import { Body, Kicker } from '@/components/kit/Text';
+import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
 import { EVENT_NAME } from '@/lib/settings';
 import { spacing, typography } from '@/lib/theme';

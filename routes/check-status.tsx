@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { PageTitle } from '@/components/kit/PageTitle';
 import { Screen } from '@/components/shell/Screen';
+import { TopBar } from '@/components/shell/TopBar';
 import { StatusCard } from '@/components/statusCheck/StatusCard';
 import { StatusForm } from '@/components/statusCheck/StatusForm';
-import { TopBar } from '@/components/shell/TopBar';
 import { useStatusCheck } from '@/lib/statusCheck/useStatusCheck';
 import { spacing } from '@/lib/theme';
 

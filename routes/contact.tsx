@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ContactForm } from '@/components/contact/ContactForm';
-import { Screen } from '@/components/shell/Screen';
 import { PageTitle } from '@/components/kit/PageTitle';
 import { Body } from '@/components/kit/Text';
+import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
-import { CONTACT } from '@/src/content/contact';
 import { spacing } from '@/lib/theme';
+import { CONTACT } from '@/src/content/contact';
 
 export default function ContactScreen() {
   return (

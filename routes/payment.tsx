@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/kit/Button';
 import { Notice } from '@/components/kit/Notice';
 import { PageTitle } from '@/components/kit/PageTitle';
+import { PayingFor } from '@/components/payment/PayingFor';
 import { PaymentDetails } from '@/components/payment/PaymentDetails';
 import { PaymentForm } from '@/components/payment/PaymentForm';
-import { PayingFor } from '@/components/payment/PayingFor';
 import { LoadFailed, LoadingDetails, NotPayable } from '@/components/payment/PaymentNotices';
 import { ThankYou } from '@/components/payment/ThankYou';
 import { Screen } from '@/components/shell/Screen';
@@ -29,7 +29,12 @@ function NoApplication() {
       <View style={styles.column}>
         <PageTitle kicker="Bank transfer" title="Payment" />
         <Notice message="A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.">
-          <Button label="Check application status" variant="ghost" onPress={() => router.replace('/check-status')} style={styles.small} />
+          <Button
+            label="Check application status"
+            variant="ghost"
+            onPress={() => router.replace('/check-status')}
+            style={styles.small}
+          />
         </Notice>
       </View>
     </Screen>

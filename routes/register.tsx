@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
-import { Button } from '@/components/kit/Button';
-import { PageTitle } from '@/components/kit/PageTitle';
-import { PhotoBand } from '@/components/kit/PhotoBand';
-import { ExternalLink } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { ExternalLink } from '@/components/kit/icons';
+import { PageTitle } from '@/components/kit/PageTitle';
+import { PhotoBand } from '@/components/kit/PhotoBand';
 import { Timeline } from '@/components/register/Timeline';
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
-import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
+import { SITE_PATHS } from '@/lib/settings';
 import { centredColumn, layout, spacing } from '@/lib/theme';
 import { REGISTRATION_STEPS } from '@/src/content/registration';
 

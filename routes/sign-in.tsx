@@ -6,13 +6,12 @@ import { Notice } from '@/components/kit/Notice';
 import { PageTitle } from '@/components/kit/PageTitle';
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';
-import { FEATURE_STAFF } from '@/lib/settings';
-import { useSession } from '@/lib/session';
-import { signInMode, type SignInMode } from '@/lib/signin/form';
-
 import { DelegateForm, type DelegateValues } from '@/components/signin/DelegateForm';
 import { ModeSwitch } from '@/components/signin/ModeSwitch';
 import { StaffForm } from '@/components/signin/StaffForm';
+import { useSession } from '@/lib/session';
+import { FEATURE_STAFF } from '@/lib/settings';
+import { signInMode, type SignInMode } from '@/lib/signin/form';
 import { spacing } from '@/lib/theme';
 
 export interface SignInProps {
@@ -36,11 +35,7 @@ export default function SignIn({ staffEnabled = FEATURE_STAFF }: SignInProps) {
         <PageTitle kicker="Welcome back" title="Sign in" size="h2" />
         {staffEnabled ? <ModeSwitch mode={mode} onChange={setMode} /> : null}
         {notice ? <Notice message={notice} /> : null}
-        {mode === 'staff' && staffEnabled ? (
-          <StaffForm />
-        ) : (
-          <DelegateForm values={delegate} onValues={setDelegate} />
-        )}
+        {mode === 'staff' && staffEnabled ? <StaffForm /> : <DelegateForm values={delegate} onValues={setDelegate} />}
       </View>
     </Screen>
   );

@@ -92,11 +92,16 @@ describe('the pictures the build configuration names', () => {
     const image = PNG.sync.read(bytes);
     const corner = image.data[3];
     // Colour types 4 and 6 carry an alpha channel.
-    return { width: image.width, height: image.height, hasAlpha: bytes[25] === 4 || bytes[25] === 6, clearCorner: corner === 0 };
+    return {
+      width: image.width,
+      height: image.height,
+      hasAlpha: bytes[25] === 4 || bytes[25] === 6,
+      clearCorner: corner === 0,
+    };
   };
-  const splash = (config.plugins ?? []).find((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen') as
-    | [string, { image: string; dark: { image: string } }]
-    | undefined;
+  const splash = (config.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+  ) as [string, { image: string; dark: { image: string } }] | undefined;
   const icons = config.ios?.icon as { light: string; dark: string; tinted: string };
 
   test.each([
@@ -105,9 +110,21 @@ describe('the pictures the build configuration names', () => {
     ["iOS's tinted icon", icons.tinted, { width: 1024, height: 1024, hasAlpha: false, clearCorner: false }],
     // The system draws its own dark field behind a dark icon.
     ["iOS's dark icon", icons.dark, { width: 1024, height: 1024, hasAlpha: true, clearCorner: true }],
-    ['the adaptive foreground', config.android?.adaptiveIcon?.foregroundImage, { width: 1024, height: 1024, hasAlpha: true, clearCorner: true }],
-    ['the adaptive background', config.android?.adaptiveIcon?.backgroundImage, { width: 1024, height: 1024, hasAlpha: false, clearCorner: false }],
-    ['the monochrome layer', config.android?.adaptiveIcon?.monochromeImage, { width: 1024, height: 1024, hasAlpha: true, clearCorner: true }],
+    [
+      'the adaptive foreground',
+      config.android?.adaptiveIcon?.foregroundImage,
+      { width: 1024, height: 1024, hasAlpha: true, clearCorner: true },
+    ],
+    [
+      'the adaptive background',
+      config.android?.adaptiveIcon?.backgroundImage,
+      { width: 1024, height: 1024, hasAlpha: false, clearCorner: false },
+    ],
+    [
+      'the monochrome layer',
+      config.android?.adaptiveIcon?.monochromeImage,
+      { width: 1024, height: 1024, hasAlpha: true, clearCorner: true },
+    ],
     ['the splash image', splash?.[1].image, { width: 1024, height: 1024, hasAlpha: true, clearCorner: true }],
     ['the dark splash image', splash?.[1].dark.image, { width: 1024, height: 1024, hasAlpha: true, clearCorner: true }],
     ['the favicon', config.web?.favicon, { width: 256, height: 256, hasAlpha: true, clearCorner: true }],

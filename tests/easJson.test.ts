@@ -8,7 +8,9 @@ interface Profile {
   ios?: { env?: Record<string, string> };
 }
 
-const eas = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'eas.json'), 'utf8')) as { build: Record<string, Profile> };
+const eas = JSON.parse(readFileSync(path.resolve(__dirname, '..', 'eas.json'), 'utf8')) as {
+  build: Record<string, Profile>;
+};
 
 /** The variables a build of this profile gets on this platform, as EAS merges them (the platform's own last). */
 function buildEnv(name: string, platform: 'android' | 'ios'): Record<string, string> {

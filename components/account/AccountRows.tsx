@@ -1,14 +1,14 @@
 import { useRouter, type Href } from 'expo-router';
-import { Row } from '@/components/kit/Row';
-import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield, type Icon } from '@/components/kit/icons';
 import { useRef } from 'react';
 import { View } from 'react-native';
 
-import { confirmSignOut } from '@/lib/account/signOut';
+import { CircleCheck, ClipboardList, Globe, Info, Lock, LogOut, Mail, Shield, type Icon } from '@/components/kit/icons';
+import { Row } from '@/components/kit/Row';
 import { accountRows, type AccountRow } from '@/lib/account/sections';
-import { FEATURE_STAFF, SITE_PATHS, SITE_URL } from '@/lib/settings';
-import { useSession } from '@/lib/session';
+import { confirmSignOut } from '@/lib/account/signOut';
 import { useSiteLinks } from '@/lib/links/siteLinks';
+import { useSession } from '@/lib/session';
+import { FEATURE_STAFF, SITE_PATHS, SITE_URL } from '@/lib/settings';
 
 interface RowLook {
   label: string;

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
 import { Button } from '@/components/kit/Button';
 import { Notice } from '@/components/kit/Notice';
 import { Row } from '@/components/kit/Row';
 import { Body, Heading, Kicker } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
 import { PassSheet } from '@/components/pass/PassSheet';
-import { useDelegate, type SavedPass } from '@/lib/session';
 import { statusLabel } from '@/lib/applicationStatus';
+import { useDelegate, type SavedPass } from '@/lib/session';
+import { spacing } from '@/lib/theme';
 
 import { PassCard } from './PassCard';
-import { spacing } from '@/lib/theme';
 
 const TO_BE_ANNOUNCED = 'To be announced';
 

@@ -1,13 +1,13 @@
-import { Button } from '@/components/kit/Button';
-import { Card } from '@/components/kit/Card';
-import { StatusPill } from '@/components/kit/StatusPill';
-import { Body, Heading, Kicker } from '@/components/kit/Text';
-import { QrCode } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { QrCode } from '@/components/kit/icons';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
 import { QRView } from '@/components/pass/QRView';
-import type { SavedPass } from '@/lib/session';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
+import type { SavedPass } from '@/lib/session';
 import { spacing } from '@/lib/theme';
 
 export function PassCard({ data, onShowPass }: { data: SavedPass; onShowPass: () => void }) {

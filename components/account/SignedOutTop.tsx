@@ -44,7 +44,13 @@ function KeptPass({ data }: { data: SavedPass }) {
     <>
       <Notice message={KEPT_PASS_NOTICE} />
       <PassCard data={data} onShowPass={() => setPassShown(true)} />
-      <PassSheet visible={passShown} pass={data.pass} offline savedNote={KEPT_PASS_NOTICE} onClose={() => setPassShown(false)} />
+      <PassSheet
+        visible={passShown}
+        pass={data.pass}
+        offline
+        savedNote={KEPT_PASS_NOTICE}
+        onClose={() => setPassShown(false)}
+      />
     </>
   );
 }

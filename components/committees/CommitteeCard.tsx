@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { Committee } from '@/src/content/committees';
-
 import { Card } from '@/components/kit/Card';
 import { Body, Heading } from '@/components/kit/Text';
-import { CommitteeLogo } from './CommitteeLogo';
 import { spacing } from '@/lib/theme';
+import type { Committee } from '@/src/content/committees';
+
+import { CommitteeLogo } from './CommitteeLogo';
 
 export interface CommitteeCardProps {
   committee: Committee;

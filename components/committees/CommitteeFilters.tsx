@@ -1,12 +1,11 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import { ChoiceChips } from '@/components/kit/Chip';
 import { Field } from '@/components/kit/Field';
 import { FOCUS_RING_ROOM } from '@/components/kit/focusRingRoom';
 import { ICON_STROKE, Search } from '@/components/kit/icons';
-import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { spacing, usePalette } from '@/lib/theme';
 import type { CommitteeGroup } from '@/src/content/committees';
-
 
 export interface CommitteeFiltersProps {
   search: string;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
+import { Body } from '@/components/kit/Text';
+import { spacing } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
-import { Body } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
 import { CommitteeCard } from './CommitteeCard';
-import { spacing } from '@/lib/theme';
 
 export const NO_MATCH = 'No committee matches that search.';
 

@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Body, Heading } from '@/components/kit/Text';
 import { heroHeight } from '@/lib/committees/hero';
 import { frameSpacing } from '@/lib/shell/frame';
 import { centredColumn, fixedColors, Palette, spacing, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
 
-import { Body, Heading } from '@/components/kit/Text';
-import { TopBar } from '../shell/TopBar';
 import { CommitteeLogo } from './CommitteeLogo';
+import { TopBar } from '../shell/TopBar';
 
 export interface CommitteeHeroProps {
   committee: Committee;

@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { committeeLogos, type AssetSource } from '@/components/kit/assets';
+import { Heading } from '@/components/kit/Text';
 import { fixedColors, useTheme } from '@/lib/theme';
 import type { Committee } from '@/src/content/committees';
-
-import { Heading } from '@/components/kit/Text';
-import { committeeLogos, type AssetSource } from '@/components/kit/assets';
 
 // The logos are drawn on near-black; the dark theme shows them on plain black.
 const DARK_GROUND = fixedColors.black;

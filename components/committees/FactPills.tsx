@@ -1,10 +1,9 @@
-import { Label } from '@/components/kit/Text';
-import { CalendarDays, Flag, ICON_STROKE } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { CalendarDays, Flag, ICON_STROKE } from '@/components/kit/icons';
+import { Label } from '@/components/kit/Text';
 import type { FactPill } from '@/lib/committees/pills';
 import { radii, spacing, usePalette } from '@/lib/theme';
-
 
 const ICONS = { flag: Flag, calendar: CalendarDays } as const;
 

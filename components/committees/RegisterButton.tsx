@@ -1,10 +1,9 @@
-import { Button } from '@/components/kit/Button';
-import { ExternalLink } from '@/components/kit/icons';
 import { useEffect, useRef, useState } from 'react';
 
-import { SITE_PATHS } from '@/lib/settings';
+import { Button } from '@/components/kit/Button';
+import { ExternalLink } from '@/components/kit/icons';
 import { useSiteLinks } from '@/lib/links/siteLinks';
-
+import { SITE_PATHS } from '@/lib/settings';
 
 /** Opens the website's registration form; busy while the site is being reached. */
 export function RegisterButton({ abbreviation }: { abbreviation: string }) {
@@ -27,5 +26,7 @@ export function RegisterButton({ abbreviation }: { abbreviation: string }) {
     }
   };
 
-  return <Button label={`Register for ${abbreviation}`} icon={ExternalLink} loading={busy} onPress={() => void open()} />;
+  return (
+    <Button label={`Register for ${abbreviation}`} icon={ExternalLink} loading={busy} onPress={() => void open()} />
+  );
 }

@@ -1,12 +1,11 @@
-import { Button } from '@/components/kit/Button';
-import { Body } from '@/components/kit/Text';
-import { BookOpen, ICON_STROKE, Lock } from '@/components/kit/icons';
-import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { BookOpen, ICON_STROKE, Lock } from '@/components/kit/icons';
+import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
+import { Body } from '@/components/kit/Text';
 import { isHttps, openStudyGuide, type StudyGuide } from '@/lib/studyGuides';
 import { radii, spacing, usePalette } from '@/lib/theme';
-
 
 export interface StudyGuideRowProps {
   guide: StudyGuide | null;

@@ -1,10 +1,10 @@
-import { Button } from '@/components/kit/Button';
-import { EmailField, Field } from '@/components/kit/Field';
-import { Body } from '@/components/kit/Text';
-import { Send } from '@/components/kit/icons';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { EmailField, Field } from '@/components/kit/Field';
+import { Send } from '@/components/kit/icons';
+import { Body } from '@/components/kit/Text';
 import {
   MAX_MESSAGE_LENGTH,
   checkContact,

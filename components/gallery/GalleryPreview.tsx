@@ -1,14 +1,14 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import { Button } from '@/components/kit/Button';
 import { Card } from '@/components/kit/Card';
 import { Chip } from '@/components/kit/Chip';
 import { Field } from '@/components/kit/Field';
+import { ArrowRight, Calendar, Mail } from '@/components/kit/icons';
 import { Row } from '@/components/kit/Row';
 import { StatusPill } from '@/components/kit/StatusPill';
 import { Body, Heading, Kicker } from '@/components/kit/Text';
-import { ArrowRight, Calendar, Mail } from '@/components/kit/icons';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { QRView } from '@/components/pass/QRView';
 import { spacing, usePalette } from '@/lib/theme';
 

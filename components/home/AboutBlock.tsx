@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { images } from '@/components/kit/assets';
 import { CoverPhoto } from '@/components/kit/CoverPhoto';
 import { Body, Heading, Kicker } from '@/components/kit/Text';
-import { images } from '@/components/kit/assets';
 import { radii, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 import { ABOUT_PARAGRAPH, PILLARS, pillarOrdinal } from '@/src/content/about';
 

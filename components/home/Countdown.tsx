@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Body, Kicker, StatValue } from '@/components/kit/Text';
 import { useAnnounce } from '@/components/kit/announce';
+import { Body, Kicker, StatValue } from '@/components/kit/Text';
 import { conferenceEnd, getCountdown, useAppConfig } from '@/lib/siteConfig';
 import { fontScaleCap, radii, spacing, usePalette } from '@/lib/theme';
 

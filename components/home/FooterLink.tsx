@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { minTouch, spacing, usePalette } from '@/lib/theme';
-
-import { Label } from '@/components/kit/Text';
 import { linkKeys } from '@/components/kit/linkKeys';
+import { Label } from '@/components/kit/Text';
+import { minTouch, spacing, usePalette } from '@/lib/theme';
 
 export interface FooterLinkProps {
   label: string;

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
-import { Button } from '@/components/kit/Button';
-import { RoundButton } from '@/components/kit/RoundButton';
-import { Body, Heading, Kicker, Label } from '@/components/kit/Text';
-import { ArrowRight, User } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EVENT_NAME, SITE_PATHS } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
+import { Button } from '@/components/kit/Button';
+import { ArrowRight, User } from '@/components/kit/icons';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Body, Heading, Kicker, Label } from '@/components/kit/Text';
 import { useSiteLinks } from '@/lib/links/siteLinks';
+import { EVENT_NAME, SITE_PATHS } from '@/lib/settings';
 import { centredColumn, layout, Palette, spacing, typography } from '@/lib/theme';
 
 import { HeroMedia } from './HeroMedia';
@@ -67,7 +67,6 @@ function Brand() {
     </Label>
   );
 }
-
 
 // Room for the shade to fade into the page below the buttons, not behind them.
 const SHADE_ROOM = 136;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFilms } from '@/components/films/useFilms';
+import { heroVideo, images } from '@/components/kit/assets';
 import { CoverPhoto, HERO_PHOTO_ASPECT } from '@/components/kit/CoverPhoto';
 import { PhotoShade } from '@/components/kit/PhotoShade';
-import { heroVideo, images } from '@/components/kit/assets';
-import { useFilms } from '@/components/films/useFilms';
 import { useReduceMotion } from '@/lib/hooks/useReduceMotion';
 
 /** Within the hero's bottom space under its buttons: the buttons stay on dark in the light theme too. */
@@ -34,7 +34,9 @@ export function HeroMedia() {
       testID="hero-media"
     >
       <CoverPhoto source={images.heroGrey} aspect={HERO_PHOTO_ASPECT} onLoad={() => setPhotoUp(true)} />
-      {film !== null && films !== null && films !== 'failed' ? <films.HeroVideo source={film} onFail={() => setFailed(true)} /> : null}
+      {film !== null && films !== null && films !== 'failed' ? (
+        <films.HeroVideo source={film} onFail={() => setFailed(true)} />
+      ) : null}
       <PhotoShade fade={HERO_FADE} testID="hero-shade" />
     </View>
   );

@@ -35,14 +35,7 @@ export function HeroVideo({ source, onFail }: HeroVideoProps) {
     if (status === 'error') onFail();
   }, [status, onFail]);
 
-  return (
-    <VideoView
-      player={player}
-      style={styles.cover}
-      contentFit="cover"
-      nativeControls={false}
-    />
-  );
+  return <VideoView player={player} style={styles.cover} contentFit="cover" nativeControls={false} />;
 }
 
 // Width and height as well: the web draws a bare video element at its own size otherwise.

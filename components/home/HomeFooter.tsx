@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Body } from '@/components/kit/Text';
-import { SITE_PATHS } from '@/lib/settings';
 import { useSiteLinks } from '@/lib/links/siteLinks';
+import { SITE_PATHS } from '@/lib/settings';
 import { spacing, usePalette } from '@/lib/theme';
 import { DEVELOPER } from '@/src/content/about';
 

@@ -48,7 +48,9 @@ export default function NowNext({ fallback }: NowNextProps) {
           ) : null}
         </View>
       ) : null}
-      {next ? <Entry kicker="Next" session={next.session} time={next.when} onPress={() => open(scheduleLink(next.session))} /> : null}
+      {next ? (
+        <Entry kicker="Next" session={next.session} time={next.when} onPress={() => open(scheduleLink(next.session))} />
+      ) : null}
       {notice ? (
         <Body size="small" tone="muted" align="center">
           {notice}

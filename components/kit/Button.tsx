@@ -49,7 +49,13 @@ export function Button({
         styles.button,
         {
           borderColor: colors.brand,
-          backgroundColor: primary ? (pressed ? colors.brandHover : colors.brand) : pressed ? colors.hoverBg : 'transparent',
+          backgroundColor: primary
+            ? pressed
+              ? colors.brandHover
+              : colors.brand
+            : pressed
+              ? colors.hoverBg
+              : 'transparent',
           opacity: disabled ? 0.55 : 1,
         },
         style,

@@ -14,7 +14,13 @@ export interface CardProps {
 const lightShadow: ViewStyle =
   Platform.OS === 'web'
     ? { boxShadow: `0px 6px 14px ${fixedColors.cardShadow}` }
-    : { shadowColor: fixedColors.ground, shadowOpacity: 0.1, shadowRadius: 14, shadowOffset: { width: 0, height: 6 }, elevation: 2 };
+    : {
+        shadowColor: fixedColors.ground,
+        shadowOpacity: 0.1,
+        shadowRadius: 14,
+        shadowOffset: { width: 0, height: 6 },
+        elevation: 2,
+      };
 
 /** A rounded panel with a gold top edge and the palette's card gradient. */
 export function Card({ children, padding = 18, style }: CardProps) {

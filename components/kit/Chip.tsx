@@ -30,7 +30,11 @@ export function Chip({ label, selected = false, onPress, accessibilityLabel }: C
     >
       <Text
         maxFontSizeMultiplier={fontScaleCap.text}
-        style={[styles.label, WRAP_ANYWHERE, { fontFamily: fonts.bold, color: selected ? colors.accentInk : colors.muted }]}
+        style={[
+          styles.label,
+          WRAP_ANYWHERE,
+          { fontFamily: fonts.bold, color: selected ? colors.accentInk : colors.muted },
+        ]}
       >
         {label}
       </Text>

@@ -29,7 +29,18 @@ export interface FieldProps extends Omit<TextInputProps, 'style' | 'onFocus' | '
 }
 
 /** A labelled text input with its error (or else its hint) under it. */
-export function Field({ label, hint, error, left, inputRef, compact, multiline, onFocus, onBlur, ...input }: FieldProps) {
+export function Field({
+  label,
+  hint,
+  error,
+  left,
+  inputRef,
+  compact,
+  multiline,
+  onFocus,
+  onBlur,
+  ...input
+}: FieldProps) {
   const { colors } = usePalette();
   const { fonts } = useTheme();
   const [focused, setFocused] = useState(false);

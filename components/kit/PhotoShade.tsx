@@ -17,7 +17,10 @@ export function PhotoShade({ fade, testID }: PhotoShadeProps) {
   const { colors } = useTheme();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
-      <LinearGradient colors={[fixedColors.photoShade, fixedColors.photoShadeMid]} style={[StyleSheet.absoluteFill, { bottom: fade }]} />
+      <LinearGradient
+        colors={[fixedColors.photoShade, fixedColors.photoShadeMid]}
+        style={[StyleSheet.absoluteFill, { bottom: fade }]}
+      />
       <LinearGradient colors={[fixedColors.photoShadeMid, colors.bg]} style={[styles.fade, { height: fade }]} />
     </View>
   );

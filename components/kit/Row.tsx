@@ -1,9 +1,9 @@
-import { ChevronRight, ExternalLink } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontScaleCap, spacing, typography, usePalette, useTheme } from '@/lib/theme';
 
 import { useHint } from './hint';
+import { ChevronRight, ExternalLink } from './icons';
 import { ICON_STROKE, type Icon } from './icons';
 
 export interface RowProps {
@@ -22,7 +22,17 @@ export interface RowProps {
 }
 
 /** One line of a settings-style list. */
-export function Row({ label, icon: IconShape, value, subtitle, external, onPress, danger, last, accessibilityHint }: RowProps) {
+export function Row({
+  label,
+  icon: IconShape,
+  value,
+  subtitle,
+  external,
+  onPress,
+  danger,
+  last,
+  accessibilityHint,
+}: RowProps) {
   const { colors } = usePalette();
   const { fonts } = useTheme();
   const shownValue = value !== undefined && value !== '' ? value : undefined;
@@ -31,7 +41,9 @@ export function Row({ label, icon: IconShape, value, subtitle, external, onPress
 
   const content = (
     <>
-      {IconShape ? <IconShape size={20} color={danger ? colors.danger : colors.accent} strokeWidth={ICON_STROKE} /> : null}
+      {IconShape ? (
+        <IconShape size={20} color={danger ? colors.danger : colors.accent} strokeWidth={ICON_STROKE} />
+      ) : null}
       <View style={styles.column}>
         <Text
           maxFontSizeMultiplier={fontScaleCap.text}
@@ -49,7 +61,10 @@ export function Row({ label, icon: IconShape, value, subtitle, external, onPress
         ) : null}
       </View>
       {shownValue !== undefined ? (
-        <Text maxFontSizeMultiplier={fontScaleCap.text} style={[styles.small, { fontFamily: fonts.regular, color: colors.muted }]}>
+        <Text
+          maxFontSizeMultiplier={fontScaleCap.text}
+          style={[styles.small, { fontFamily: fonts.regular, color: colors.muted }]}
+        >
           {shownValue}
         </Text>
       ) : null}

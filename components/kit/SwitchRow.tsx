@@ -35,7 +35,12 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
       style={styles.row}
     >
       <Body style={styles.label}>{label}</Body>
-      <View ref={picture} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        ref={picture}
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         <Switch
           value={value}
           trackColor={{ false: colors.lineStrong, true: colors.brand }}
@@ -47,6 +52,12 @@ export function SwitchRow({ label, value, onValueChange }: SwitchRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: minTouch, gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: minTouch,
+    gap: spacing.md,
+  },
   label: { flex: 1 },
 });

@@ -1,6 +1,14 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontScaleCap, typography, usePalette, useTheme, type ColorRole, type FontRole, type TypeSize } from '@/lib/theme';
+import {
+  fontScaleCap,
+  typography,
+  usePalette,
+  useTheme,
+  type ColorRole,
+  type FontRole,
+  type TypeSize,
+} from '@/lib/theme';
 
 /** A colour role of the palette, or "ink" for text on a brand fill. */
 export type TextTone = ColorRole | 'ink';
@@ -62,7 +70,13 @@ export function Body({ size = 'body', tone = 'text', bold, align, style, ...rest
       maxFontSizeMultiplier={fontScaleCap.text}
       {...rest}
       style={[
-        { fontFamily: bold ? fonts.bold : fonts.regular, fontSize, lineHeight: round(fontSize * 1.55), color, textAlign: align },
+        {
+          fontFamily: bold ? fonts.bold : fonts.regular,
+          fontSize,
+          lineHeight: round(fontSize * 1.55),
+          color,
+          textAlign: align,
+        },
         style,
       ]}
     />
@@ -132,7 +146,16 @@ export interface LabelProps extends TextStyleProps {
 }
 
 /** A short line with no line height of its own: tab and button labels, links, pills, field labels. */
-export function Label({ face = 'bold', size = 'body', tone = 'text', color, cap = 'text', align, style, ...rest }: LabelProps) {
+export function Label({
+  face = 'bold',
+  size = 'body',
+  tone = 'text',
+  color,
+  cap = 'text',
+  align,
+  style,
+  ...rest
+}: LabelProps) {
   const { fonts } = useTheme();
   const toneColor = useTone(tone);
   return (

@@ -15,8 +15,14 @@ export const jakartaFonts: Record<string, AssetSource> = {
  * one is in, text set in it stays blank rather than drawn in another face.
  */
 export const laterJakartaFonts: Record<string, FontSource> = {
-  'PlusJakartaSans-Medium': { uri: require('../../assets/fonts/web/PlusJakartaSans-Medium.woff2'), display: 'block' as FontDisplay },
-  'PlusJakartaSans-SemiBold': { uri: require('../../assets/fonts/web/PlusJakartaSans-SemiBold.woff2'), display: 'block' as FontDisplay },
+  'PlusJakartaSans-Medium': {
+    uri: require('../../assets/fonts/web/PlusJakartaSans-Medium.woff2'),
+    display: 'block' as FontDisplay,
+  },
+  'PlusJakartaSans-SemiBold': {
+    uri: require('../../assets/fonts/web/PlusJakartaSans-SemiBold.woff2'),
+    display: 'block' as FontDisplay,
+  },
 };
 
 /** The display face. */

@@ -13,8 +13,22 @@ export const ICON_STROKE = 2;
 
 function drawn(name: keyof typeof ICON_SHAPES): Icon {
   const shape: readonly (readonly [string, Record<string, string>])[] = ICON_SHAPES[name];
-  function Drawn({ size = 24, color = 'currentColor', strokeWidth = 2 }: { size?: number; color?: string; strokeWidth?: number }) {
-    const paint = { fill: 'none', stroke: color, strokeWidth, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  function Drawn({
+    size = 24,
+    color = 'currentColor',
+    strokeWidth = 2,
+  }: {
+    size?: number;
+    color?: string;
+    strokeWidth?: number;
+  }) {
+    const paint = {
+      fill: 'none',
+      stroke: color,
+      strokeWidth,
+      strokeLinecap: 'round',
+      strokeLinejoin: 'round',
+    } as const;
     return createElement(
       'svg',
       { xmlns: 'http://www.w3.org/2000/svg', width: size, height: size, viewBox: '0 0 24 24', ...paint },

@@ -1,10 +1,10 @@
-import { RoundButton } from '@/components/kit/RoundButton';
-import { Body, Heading } from '@/components/kit/Text';
-import { X } from '@/components/kit/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { X } from '@/components/kit/icons';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Body, Heading } from '@/components/kit/Text';
 import type { PassRecord } from '@/lib/api/records';
 import { useKeepAwake } from '@/lib/platform/keepAwake';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
@@ -46,7 +46,9 @@ export function PassSheet({ visible, pass, offline, savedNote = OFFLINE_NOTE, on
     Animated.timing(shown, { toValue: 1, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [visible, shown]);
 
-  const line = [pass.committee?.abbreviation, pass.reference].filter((part) => part !== undefined && part !== '').join(' · ');
+  const line = [pass.committee?.abbreviation, pass.reference]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' · ');
   const slide = shown.interpolate({ inputRange: [0, 1], outputRange: [480, 0] });
 
   return (

@@ -19,7 +19,11 @@ export interface QRViewProps {
 
 export function QRView({ value, size = 220, padding = 14, decorative = false }: QRViewProps) {
   const a11y = decorative
-    ? ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const)
+    ? ({
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+        'aria-hidden': true,
+      } as const)
     : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: 'Entry pass QR code' } as const);
   return (
     <View {...a11y} testID="qr-view" style={[styles.paper, { padding }]}>

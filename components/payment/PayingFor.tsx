@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Body } from '@/components/kit/Text';
 import { readAsOne, readAsOneInside } from '@/components/kit/readAsOne';
+import { Body } from '@/components/kit/Text';
 import { maskEmail } from '@/lib/format';
 import { spacing } from '@/lib/theme';
 

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
 import { Button } from '@/components/kit/Button';
 import { Field } from '@/components/kit/Field';
 import { Notice } from '@/components/kit/Notice';
 import { Body, Heading } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
 import type { PaymentState } from '@/lib/payment/usePayment';
+import { spacing } from '@/lib/theme';
 
 import { ProofPicker } from './ProofPicker';
-import { spacing } from '@/lib/theme';
 
 const SENDING = 'Sending your photos. Please keep the app open.';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
 import { Button } from '@/components/kit/Button';
 import { Notice } from '@/components/kit/Notice';
 import { Body } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
 import type { PaymentInfo } from '@/lib/api/records';
 
 const LOADING = 'Loading payment details…';

@@ -1,9 +1,9 @@
-import { Body, Label } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
-import { ImagePlus, Trash2 } from '@/components/kit/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
+import { ImagePlus, Trash2 } from '@/components/kit/icons';
+import { Body, Label } from '@/components/kit/Text';
 import { pickPhoto, type PickedPhoto } from '@/lib/platform/photoLibrary';
 import { releasePickedPhoto } from '@/lib/platform/pickedPhoto';
 import { ProofTooLargeError, discardProof, discardProofWhenFree, prepareProof, type PreparedProof } from '@/lib/proof';
@@ -119,7 +119,9 @@ export function ProofPicker({
       <Label size={12} tone="muted" style={styles.label}>
         {label}
       </Label>
-      <View style={[styles.frame, { backgroundColor: colors.bg3, borderColor: shownError ? colors.danger : colors.line }]}>
+      <View
+        style={[styles.frame, { backgroundColor: colors.bg3, borderColor: shownError ? colors.danger : colors.line }]}
+      >
         <View style={[styles.thumb, { backgroundColor: colors.chipBg }]}>
           {preparing ? (
             <ActivityIndicator color={colors.accent} aria-hidden />
@@ -171,7 +173,14 @@ export function ProofPicker({
         </View>
       </View>
       {shownError ? (
-        <Label accessibilityLiveRegion="polite" aria-live="polite" face="semibold" size={12} tone="danger" style={styles.under}>
+        <Label
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          face="semibold"
+          size={12}
+          tone="danger"
+          style={styles.under}
+        >
           {shownError}
         </Label>
       ) : hint ? (
@@ -185,8 +194,22 @@ export function ProofPicker({
 
 const styles = StyleSheet.create({
   label: { marginBottom: spacing.xsPlus },
-  frame: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdPlus, padding: spacing.md, borderRadius: 12, borderWidth: 1 },
-  thumb: { width: 72, height: 72, borderRadius: 10, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.mdPlus,
+    padding: spacing.md,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  thumb: {
+    width: 72,
+    height: 72,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   photo: { width: 72, height: 72 },
   actions: { flex: 1, alignItems: 'flex-start', gap: spacing.xs },
   choose: {

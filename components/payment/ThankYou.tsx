@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
 import { Button } from '@/components/kit/Button';
 import { Card } from '@/components/kit/Card';
 import { StatusPill } from '@/components/kit/StatusPill';
 import { Body, Heading } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
 import { spacing } from '@/lib/theme';
 
 import { PayingFor } from './PayingFor';

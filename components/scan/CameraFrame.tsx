@@ -1,10 +1,10 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { Button } from '@/components/kit/Button';
-import { Body } from '@/components/kit/Text';
-import { ICON_STROKE, ScanLine } from '@/components/kit/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { ICON_STROKE, ScanLine } from '@/components/kit/icons';
+import { Body } from '@/components/kit/Text';
 import { prepareBarcodeReader } from '@/lib/platform/barcodeReader';
 import { createCameraWindow, useTorch, type CameraGate, type VerdictTone } from '@/lib/scan';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
@@ -47,7 +47,16 @@ function useFlash(verdictCount: number): Animated.Value {
 }
 
 /** The 300-point camera frame: the live camera, or why it is paused; framed and flashed in the last verdict's colour. */
-export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode, onAsk, onOpenSettings }: CameraFrameProps) {
+export function CameraFrame({
+  live,
+  gate,
+  pausedText,
+  tone,
+  verdictCount,
+  onCode,
+  onAsk,
+  onOpenSettings,
+}: CameraFrameProps) {
   const { colors } = usePalette();
   const opacity = useFlash(verdictCount);
   const [window] = useState(() => createCameraWindow());
@@ -68,7 +77,13 @@ export function CameraFrame({ live, gate, pausedText, tone, verdictCount, onCode
     <View style={[styles.frame, { borderColor: color }]}>
       {live ? (
         <>
-          <View nativeID={CAMERA_ID} style={StyleSheet.absoluteFill} accessible accessibilityRole="image" accessibilityLabel={CAMERA_LABEL}>
+          <View
+            nativeID={CAMERA_ID}
+            style={StyleSheet.absoluteFill}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={CAMERA_LABEL}
+          >
             <CameraView
               style={StyleSheet.absoluteFill}
               facing="back"

@@ -25,7 +25,12 @@ export const DoorRecords = memo(function DoorRecords({ records, shownScan }: Doo
       </Label>
       {earlier.map((record) => (
         <View key={record.id} style={styles.row} role="listitem">
-          <View style={[styles.dot, { backgroundColor: record.verdict ? colors[TONE_ROLE[record.verdict.tone]] : colors.info }]} />
+          <View
+            style={[
+              styles.dot,
+              { backgroundColor: record.verdict ? colors[TONE_ROLE[record.verdict.tone]] : colors.info },
+            ]}
+          />
           <Body size="small" tone="muted" style={styles.time}>
             {formatClockTime(record.at)}
           </Body>

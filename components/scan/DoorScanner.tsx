@@ -4,7 +4,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Notice } from '@/components/kit/Notice';
 import { useTabBarClearance } from '@/components/shell/Screen';
 import { useKeepAwake } from '@/lib/platform/keepAwake';
-import { sessionEndedNotice, useCameraAccess, useDoor, useReportKeeper, useScannerLock, useVerdictSound } from '@/lib/scan';
+import {
+  sessionEndedNotice,
+  useCameraAccess,
+  useDoor,
+  useReportKeeper,
+  useScannerLock,
+  useVerdictSound,
+} from '@/lib/scan';
 import { layout, spacing } from '@/lib/theme';
 
 import { CameraFrame } from './CameraFrame';
@@ -42,7 +49,11 @@ function HeldDoor({ token }: { token: string | undefined }) {
   const { roster, point } = state;
   const pointName = roster?.points.find((each) => each.id === point)?.name;
   const live = focused && camera.gate.state === 'granted' && roster !== null && point !== '';
-  const pausedText = !roster ? 'Download the roster to start.' : point === '' ? 'Choose a check-in point.' : 'Camera paused.';
+  const pausedText = !roster
+    ? 'Download the roster to start.'
+    : point === ''
+      ? 'Choose a check-in point.'
+      : 'Camera paused.';
   const handle = (code: string) => void door.handle(code);
   const shown = state.records.find((record) => record.id === state.shownScan);
 
@@ -78,7 +89,12 @@ function HeldDoor({ token }: { token: string | undefined }) {
           />
         </View>
         <View ref={typing} style={[styles.column, wide ? styles.half : null]}>
-          <VerdictPanel verdict={state.verdict} checking={state.checking} reference={shown?.ref ?? ''} pointName={pointName} />
+          <VerdictPanel
+            verdict={state.verdict}
+            checking={state.checking}
+            reference={shown?.ref ?? ''}
+            pointName={pointName}
+          />
           <CodeField
             onCode={handle}
             onFocus={() => {

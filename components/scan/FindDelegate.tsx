@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '@/components/kit/Button';
 import { Card } from '@/components/kit/Card';
 import { Field } from '@/components/kit/Field';
+import { Search } from '@/components/kit/icons';
 import { StatusPill } from '@/components/kit/StatusPill';
 import { Body } from '@/components/kit/Text';
-import { Search } from '@/components/kit/icons';
 import { MAX_RESULTS, useFindDelegate, type DoorState, type DelegateCard } from '@/lib/scan';
 import { spacing } from '@/lib/theme';
 
@@ -17,7 +17,9 @@ export interface FindDelegateProps {
 }
 
 function Result({ card }: { card: DelegateCard }) {
-  const line = [card.name === '' ? undefined : card.ref, card.details].filter((part) => part !== undefined && part !== '').join(' · ');
+  const line = [card.name === '' ? undefined : card.ref, card.details]
+    .filter((part) => part !== undefined && part !== '')
+    .join(' · ');
   return (
     <Card padding={spacing.mdPlus}>
       <View style={styles.head}>
@@ -31,7 +33,11 @@ function Result({ card }: { card: DelegateCard }) {
           {line}
         </Body>
       ) : null}
-      <Body size="small" tone={card.tone === 'ok' ? 'ok' : card.tone === 'bad' ? 'danger' : 'text'} style={styles.state}>
+      <Body
+        size="small"
+        tone={card.tone === 'ok' ? 'ok' : card.tone === 'bad' ? 'danger' : 'text'}
+        style={styles.state}
+      >
         {card.state}
       </Body>
     </Card>

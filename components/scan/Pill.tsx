@@ -1,7 +1,6 @@
-import { PillFrame } from '@/components/kit/StatusPill';
 import { CloudOff, ICON_STROKE } from '@/components/kit/icons';
+import { PillFrame } from '@/components/kit/StatusPill';
 import { usePalette } from '@/lib/theme';
-
 
 export interface PillProps {
   ok: boolean;

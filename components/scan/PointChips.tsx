@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CheckPoint } from '@/lib/scan';
-
 import { Chip } from '@/components/kit/Chip';
 import { Body } from '@/components/kit/Text';
+import type { CheckPoint } from '@/lib/scan';
 import { spacing } from '@/lib/theme';
 
 export interface PointChipsProps {

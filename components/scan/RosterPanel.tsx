@@ -1,13 +1,13 @@
-import { Button } from '@/components/kit/Button';
-import { SwitchRow } from '@/components/kit/SwitchRow';
-import { Body } from '@/components/kit/Text';
-import { RefreshCw } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { RefreshCw } from '@/components/kit/icons';
+import { SwitchRow } from '@/components/kit/SwitchRow';
+import { Body } from '@/components/kit/Text';
 import { effectiveIncludeTest, rosterLine, type DoorState } from '@/lib/scan';
+import { spacing } from '@/lib/theme';
 
 import { PointChips } from './PointChips';
-import { spacing } from '@/lib/theme';
 
 export interface RosterPanelProps {
   state: DoorState;

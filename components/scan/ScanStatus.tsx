@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAnnounce } from '@/components/kit/announce';
+import { spacing } from '@/lib/theme';
 
 import { Pill } from './Pill';
-import { spacing } from '@/lib/theme';
 
 export interface ScanStatusProps {
   online: boolean;

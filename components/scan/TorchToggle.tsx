@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Label } from '@/components/kit/Text';
 import { Flashlight, FlashlightOff, ICON_STROKE } from '@/components/kit/icons';
+import { Label } from '@/components/kit/Text';
 import { fixedColors, spacing } from '@/lib/theme';
 
 export interface TorchToggleProps {

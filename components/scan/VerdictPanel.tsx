@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CHECKING_TITLE, verdictKicker, type Verdict, type VerdictTone } from '@/lib/scan';
-import { type ColorRole, spacing, usePalette } from '@/lib/theme';
-
+import { useAnnounce } from '@/components/kit/announce';
 import { Card } from '@/components/kit/Card';
 import { Body, Heading, Kicker } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
+import { CHECKING_TITLE, verdictKicker, type Verdict, type VerdictTone } from '@/lib/scan';
+import { type ColorRole, spacing, usePalette } from '@/lib/theme';
 
 export interface VerdictPanelProps {
   verdict: Verdict | null;

@@ -18,7 +18,12 @@ export interface GroupChipProps {
 export function GroupChip({ label, caption, selected, onPress, mark }: GroupChipProps) {
   return (
     <View style={styles.column}>
-      <Chip label={label} selected={selected} onPress={onPress} accessibilityLabel={mark ? `${label}, ${mark}` : undefined} />
+      <Chip
+        label={label}
+        selected={selected}
+        onPress={onPress}
+        accessibilityLabel={mark ? `${label}, ${mark}` : undefined}
+      />
       {caption !== '' ? (
         <Body size="small" tone="muted" align="center" style={styles.caption}>
           {caption}

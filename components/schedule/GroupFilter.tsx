@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScheduleGroup } from '@/lib/schedule';
+import { spacing } from '@/lib/theme';
 
 import { GroupChip } from './GroupChip';
-import { spacing } from '@/lib/theme';
 
 export interface GroupFilterProps {
   groups: readonly ScheduleGroup[];

@@ -1,8 +1,8 @@
-import { Card } from '@/components/kit/Card';
-import { Body, Heading } from '@/components/kit/Text';
-import { CalendarClock, ICON_STROKE } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/kit/Card';
+import { CalendarClock, ICON_STROKE } from '@/components/kit/icons';
+import { Body, Heading } from '@/components/kit/Text';
 import { spacing, usePalette } from '@/lib/theme';
 
 /** Shown until the programme is published. */

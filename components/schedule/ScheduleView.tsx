@@ -33,7 +33,12 @@ export function ScheduleView({ committee, request }: ScheduleViewProps) {
     <Screen
       tabs
       refreshControl={
-        <RefreshControl refreshing={state.refreshing} onRefresh={reload} tintColor={colors.accent} colors={[colors.accent]} />
+        <RefreshControl
+          refreshing={state.refreshing}
+          onRefresh={reload}
+          tintColor={colors.accent}
+          colors={[colors.accent]}
+        />
       }
     >
       <View style={styles.column}>
@@ -88,7 +93,12 @@ function Body({ state, committee, onRetry, spinner }: BodyProps) {
       ) : (
         <>
           {state.groups.length > 0 ? (
-            <GroupFilter groups={state.groups} active={state.activeGroup} own={state.ownGroup} onChoose={state.chooseGroup} />
+            <GroupFilter
+              groups={state.groups}
+              active={state.activeGroup}
+              own={state.ownGroup}
+              onChoose={state.chooseGroup}
+            />
           ) : null}
           {schedule && committee && own.length > 0 ? (
             <Button

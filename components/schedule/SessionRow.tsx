@@ -24,7 +24,9 @@ export function sessionTime(session: ScheduleSession): string {
 
 /** What a screen reader says for the row: "Now" while under way, time, title, venue and note. */
 export function sessionLabel(session: ScheduleSession, underWay = false): string {
-  return [underWay ? 'Now' : '', sessionTime(session), session.title, session.venue, session.note].filter(Boolean).join(', ');
+  return [underWay ? 'Now' : '', sessionTime(session), session.title, session.venue, session.note]
+    .filter(Boolean)
+    .join(', ');
 }
 
 export interface SessionRowProps {

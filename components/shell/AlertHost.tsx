@@ -2,8 +2,14 @@ import { useEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Label } from '@/components/kit/Text';
-
-import { answerAlert, cancelButton, currentAlert, subscribeAlerts, type AlertButton, type AlertRequest } from '@/lib/platform/alertQueue';
+import {
+  answerAlert,
+  cancelButton,
+  currentAlert,
+  subscribeAlerts,
+  type AlertButton,
+  type AlertRequest,
+} from '@/lib/platform/alertQueue';
 import { minTouch, radii, spacing, useTheme } from '@/lib/theme';
 
 // The fade-in's length (react-native-web's); a dialog whose fade never reports is taken as shown after it.
@@ -78,7 +84,10 @@ function AlertDialog({ request }: { request: AlertRequest }) {
         <View
           role="alertdialog"
           aria-modal
-          style={[styles.card, { backgroundColor: colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft }]}
+          style={[
+            styles.card,
+            { backgroundColor: colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft },
+          ]}
         >
           <Label nativeID={titleId} accessibilityRole="header" size={17} tone="heading" style={styles.title}>
             {request.title}
@@ -139,10 +148,24 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  card: { width: '100%', maxWidth: 360, borderRadius: radii.lg, borderWidth: 1, borderTopWidth: 2, padding: spacing.xlPlus, gap: spacing.smPlus },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderTopWidth: 2,
+    padding: spacing.xlPlus,
+    gap: spacing.smPlus,
+  },
   title: { lineHeight: 23 },
   message: { lineHeight: 22 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: spacing.smPlus, marginTop: spacing.sm },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.smPlus,
+    marginTop: spacing.sm,
+  },
   button: {
     minHeight: minTouch,
     paddingHorizontal: spacing.lgPlus,

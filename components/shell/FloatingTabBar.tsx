@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { Label } from '@/components/kit/Text';
-import { House } from '@/components/kit/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { House } from '@/components/kit/icons';
+import { Label } from '@/components/kit/Text';
 import { TAB_BAR_GAP, TAB_BAR_HEIGHT, TAB_BAR_MAX_WIDTH, TAB_BAR_SIDE_MARGIN } from '@/lib/shell/frame';
 import { fixedColors, spacing, useTheme } from '@/lib/theme';
 

@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFilms } from '@/components/films/useFilms';
@@ -100,7 +110,12 @@ export function Intro({ onReady, onFinishing, onDone }: IntroProps) {
         accessibilityLabel="Skip intro"
         accessibilityHint="Tap anywhere to skip the introduction"
       >
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           {films !== null && films !== 'failed' ? (
             <films.IntroFilm fit={fit} stopped={stopped} onPlaying={onPlaying} onEnd={finish} />
           ) : null}

@@ -1,11 +1,11 @@
-import { Button } from '@/components/kit/Button';
-import { IconBadge } from '@/components/kit/IconBadge';
-import { Body, Heading } from '@/components/kit/Text';
-import { Wrench } from '@/components/kit/icons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/kit/Button';
+import { IconBadge } from '@/components/kit/IconBadge';
+import { Wrench } from '@/components/kit/icons';
+import { Body, Heading } from '@/components/kit/Text';
 import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { DEFAULT_MAINTENANCE_MESSAGE, maintenanceWait } from '@/lib/shell/maintenanceWords';
 import { useAppConfig } from '@/lib/siteConfig';

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Button } from '@/components/kit/Button';
-import { IconBadge } from '@/components/kit/IconBadge';
-import { Body, Heading } from '@/components/kit/Text';
-import { Compass } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { IconBadge } from '@/components/kit/IconBadge';
+import { Compass } from '@/components/kit/icons';
+import { Body, Heading } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
 import { spacing } from '@/lib/theme';
 

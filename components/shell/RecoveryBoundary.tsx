@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/kit/Button';
 import { IconBadge } from '@/components/kit/IconBadge';
-import { Body, Heading } from '@/components/kit/Text';
 import { TriangleAlert } from '@/components/kit/icons';
+import { Body, Heading } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
 import { spacing } from '@/lib/theme';
 

@@ -1,5 +1,13 @@
 import { createContext, useCallback, useContext, useRef, type ReactElement, type ReactNode } from 'react';
-import { Platform, ScrollView, View, useWindowDimensions, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  View,
+  useWindowDimensions,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
@@ -39,7 +47,16 @@ export interface ScreenProps {
 }
 
 /** The frame of every screen: safe areas, margins, the content column and pinned header and footer. */
-export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, contentStyle, refreshControl }: ScreenProps) {
+export function Screen({
+  children,
+  tabs,
+  edgeToEdge,
+  fixed,
+  header,
+  footer,
+  contentStyle,
+  refreshControl,
+}: ScreenProps) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -96,7 +113,12 @@ export function Screen({ children, tabs, edgeToEdge, fixed, header, footer, cont
         <View
           style={[
             column,
-            { maxWidth: layout.maxContentWidth, paddingTop: spacing.sm, paddingBottom: frame.footerBottom, paddingHorizontal: frame.side },
+            {
+              maxWidth: layout.maxContentWidth,
+              paddingTop: spacing.sm,
+              paddingBottom: frame.footerBottom,
+              paddingHorizontal: frame.side,
+            },
           ]}
         >
           {footer}

@@ -4,13 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AlertHost } from '@/components/shell/AlertHost';
 import { useFocusRing } from '@/components/kit/focusRing';
+import { AlertHost } from '@/components/shell/AlertHost';
+import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { Intro } from '@/components/shell/Intro';
 import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
 import { withRecovery } from '@/components/shell/RecoveryBoundary';
 import { UpdateNotice } from '@/components/shell/UpdateNotice';
-import { hiddenFromAssistiveTech } from '@/components/shell/assistiveTech';
 import { introWanted, markIntroShown } from '@/lib/platform/introOnce';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';

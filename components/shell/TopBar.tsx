@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
-import { RoundButton } from '@/components/kit/RoundButton';
-import { Label } from '@/components/kit/Text';
-import { ArrowLeft } from '@/components/kit/icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ArrowLeft } from '@/components/kit/icons';
+import { RoundButton } from '@/components/kit/RoundButton';
+import { Label } from '@/components/kit/Text';
 import { minTouch, spacing } from '@/lib/theme';
-
 
 export interface TopBarProps {
   title?: string;
@@ -30,9 +29,7 @@ export function TopBar({ title, noBack, onBack, right }: TopBarProps) {
   return (
     <View style={styles.row}>
       <View style={styles.side}>
-        {noBack ? null : (
-          <RoundButton icon={ArrowLeft} label="Go back" onPress={goBack} iconSize={22} hitSlop={2} />
-        )}
+        {noBack ? null : <RoundButton icon={ArrowLeft} label="Go back" onPress={goBack} iconSize={22} hitSlop={2} />}
       </View>
       <View style={styles.centre}>
         {title ? (

@@ -1,4 +1,13 @@
-import { CalendarDays, ClipboardList, House, LayoutDashboard, ScanLine, User, Users, type Icon } from '@/components/kit/icons';
+import {
+  CalendarDays,
+  ClipboardList,
+  House,
+  LayoutDashboard,
+  ScanLine,
+  User,
+  Users,
+  type Icon,
+} from '@/components/kit/icons';
 import type { TabName } from '@/lib/shell/tabs';
 
 /** The icon of each tab's button. */

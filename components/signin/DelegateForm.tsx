@@ -10,9 +10,9 @@ import { useSession } from '@/lib/session';
 import { delegateProblem } from '@/lib/signin/form';
 import { useSingleFlight } from '@/lib/signin/singleFlight';
 import { signInDelegate } from '@/lib/signin/submit';
+import { spacing } from '@/lib/theme';
 
 import { TextLink } from './TextLink';
-import { spacing } from '@/lib/theme';
 
 export interface DelegateValues {
   reference: string;

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Label } from '@/components/kit/Text';
-
 import type { SignInMode } from '@/lib/signin/form';
 import { minTouch, radii, spacing, usePalette } from '@/lib/theme';
 

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Label } from '@/components/kit/Text';
-
 import { codeAfterEdit, OTP_LENGTH } from '@/lib/signin/form';
 import { radii, spacing, usePalette } from '@/lib/theme';
 

@@ -10,9 +10,9 @@ import { useSession } from '@/lib/session';
 import { staffProblem } from '@/lib/signin/form';
 import { useSingleFlight } from '@/lib/signin/singleFlight';
 import { signInStaff } from '@/lib/signin/submit';
+import { spacing } from '@/lib/theme';
 
 import { OtpInput } from './OtpInput';
-import { spacing } from '@/lib/theme';
 
 /** The staff half of the sign-in screen; it starts empty each time it is shown. */
 export function StaffForm() {
@@ -70,8 +70,8 @@ export function StaffForm() {
       />
       <OtpInput label="Authenticator code" value={code} onChange={setCode} error={message !== undefined} />
       <Body size="small" tone="muted">
-        Open your authenticator app (Google Authenticator, Microsoft Authenticator, Authy) for the current 6-digit
-        code. First time? Sign in once on the ZAVIK website to set it up.
+        Open your authenticator app (Google Authenticator, Microsoft Authenticator, Authy) for the current 6-digit code.
+        First time? Sign in once on the ZAVIK website to set it up.
       </Body>
       {message ? <Notice tone="danger" message={message} /> : null}
       <Button label="Sign in" onPress={() => void submit()} loading={busy} />

@@ -1,13 +1,12 @@
-import { StatusPill } from '@/components/kit/StatusPill';
-import { Body, Label } from '@/components/kit/Text';
-import { ChevronRight, ICON_STROKE } from '@/components/kit/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { ChevronRight, ICON_STROKE } from '@/components/kit/icons';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Label } from '@/components/kit/Text';
 import { summaryLines } from '@/lib/applications/lines';
 import type { ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
 import { radii, spacing, usePalette } from '@/lib/theme';
-
 
 /** One application of the list; a tap opens it. */
 export function ApplicationRow({ item, onPress }: { item: ApplicationSummary; onPress: () => void }) {

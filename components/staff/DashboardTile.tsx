@@ -1,11 +1,10 @@
-import { Body, StatValue } from '@/components/kit/Text';
-import { useHint } from '@/components/kit/hint';
-import { ClipboardList, ICON_STROKE, Inbox, ScanLine, Wallet, type Icon } from '@/components/kit/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useHint } from '@/components/kit/hint';
+import { ClipboardList, ICON_STROKE, Inbox, ScanLine, Wallet, type Icon } from '@/components/kit/icons';
+import { Body, StatValue } from '@/components/kit/Text';
 import type { CountKey } from '@/lib/staff/dashboard';
 import { radii, spacing, usePalette } from '@/lib/theme';
-
 
 const ICONS: Record<CountKey, Icon> = {
   applicationsUnderReview: ClipboardList,
@@ -35,7 +34,11 @@ export function DashboardTile({ countKey, label, figure, hint, onPress }: Dashbo
       {...described.props}
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: pressed ? colors.hoverBg : colors.bg2, borderColor: colors.line, borderTopColor: colors.goldSoft },
+        {
+          backgroundColor: pressed ? colors.hoverBg : colors.bg2,
+          borderColor: colors.line,
+          borderTopColor: colors.goldSoft,
+        },
       ]}
     >
       <IconShape size={22} color={colors.accent} strokeWidth={ICON_STROKE} />

@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DetailLine } from '@/lib/applications/lines';
-import { spacing, usePalette } from '@/lib/theme';
-
 import { Card } from '@/components/kit/Card';
 import { Body } from '@/components/kit/Text';
+import type { DetailLine } from '@/lib/applications/lines';
+import { spacing, usePalette } from '@/lib/theme';
 
 /** The label and value lines of an application. */
 export function DetailLines({ lines }: { lines: DetailLine[] }) {
@@ -16,7 +15,10 @@ export function DetailLines({ lines }: { lines: DetailLine[] }) {
           key={line.label}
           accessible
           accessibilityLabel={`${line.label}: ${line.value}`}
-          style={[styles.line, index < lines.length - 1 ? { borderBottomWidth: 1, borderBottomColor: colors.line } : null]}
+          style={[
+            styles.line,
+            index < lines.length - 1 ? { borderBottomWidth: 1, borderBottomColor: colors.line } : null,
+          ]}
         >
           <Body size="small" tone="muted" bold style={styles.label}>
             {line.label}
@@ -32,7 +34,13 @@ export function DetailLines({ lines }: { lines: DetailLine[] }) {
 const LINE_INSET_VERTICAL = 11;
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: LINE_INSET_VERTICAL, alignItems: 'baseline' },
+  line: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: LINE_INSET_VERTICAL,
+    alignItems: 'baseline',
+  },
   label: { width: 96 },
   value: { flex: 1 },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { FILTERS } from '@/lib/applications/filters';
-
 import { ChoiceChips } from '@/components/kit/Chip';
+import { FILTERS } from '@/lib/applications/filters';
 import { spacing } from '@/lib/theme';
 
 const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.label }));
@@ -11,7 +10,13 @@ const CHOICES = FILTERS.map((option) => ({ value: option.status, label: option.l
  * The status filters, wrapped onto as many lines as the width needs: every chip is whole and in
  * sight (a sideways scroller cut the last one in view, and a mouse cannot scroll it).
  */
-export function FilterChips({ status, onChange }: { status: string | undefined; onChange: (status: string | undefined) => void }) {
+export function FilterChips({
+  status,
+  onChange,
+}: {
+  status: string | undefined;
+  onChange: (status: string | undefined) => void;
+}) {
   return (
     <View style={styles.lines} accessibilityLabel="Filter by status" aria-label="Filter by status" role="group">
       <ChoiceChips choices={CHOICES} chosen={status} onChoose={onChange} />

@@ -1,5 +1,5 @@
-import { Body } from '@/components/kit/Text';
 import { useAnnounce } from '@/components/kit/announce';
+import { Body } from '@/components/kit/Text';
 
 const LOADING = 'Loading…';
 

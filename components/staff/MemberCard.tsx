@@ -1,10 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { memberLines } from '@/lib/applications/lines';
-import type { Member } from '@/lib/applications/reviewRecords';
-
 import { Card } from '@/components/kit/Card';
 import { Body } from '@/components/kit/Text';
+import { memberLines } from '@/lib/applications/lines';
+import type { Member } from '@/lib/applications/reviewRecords';
 import { spacing } from '@/lib/theme';
 
 /** One delegate of an application. */

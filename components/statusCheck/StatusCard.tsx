@@ -1,11 +1,11 @@
-import { Button } from '@/components/kit/Button';
-import { Card } from '@/components/kit/Card';
-import { StatusPill } from '@/components/kit/StatusPill';
-import { Body, Heading, Kicker } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
-import { Wallet } from '@/components/kit/icons';
 import { StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
+import { Button } from '@/components/kit/Button';
+import { Card } from '@/components/kit/Card';
+import { Wallet } from '@/components/kit/icons';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading, Kicker } from '@/components/kit/Text';
 import type { StatusResult } from '@/lib/api/records';
 import { statusTone } from '@/lib/applicationStatus';
 import { formatPkr } from '@/lib/format';
@@ -61,7 +61,13 @@ export function StatusCard({ result, onPay, onSignIn }: StatusCardProps) {
 const styles = StyleSheet.create({
   column: { gap: spacing.smPlus },
   // A long status label moves under the kicker rather than out of the card.
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   step: { gap: spacing.sm, marginTop: spacing.xs },
   action: { height: 46, marginTop: spacing.xs },
 });

@@ -7,28 +7,31 @@ export async function storedScanCount(page: Page): Promise<number> {
     // Opening a database that is not there would make an empty one the app could not set up.
     if (!(await indexedDB.databases()).some((each) => each.name === 'zavik-door')) return 0;
     return new Promise<number>((done, fail) => {
-        const opening = indexedDB.open('zavik-door');
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('scans')) {
-            database.close();
-            done(0);
-            return;
-          }
-          const counting = database.transaction('scans').objectStore('scans').count();
-          counting.onsuccess = () => {
-            database.close();
-            done(counting.result);
-          };
-          counting.onerror = () => fail(counting.error);
+      const opening = indexedDB.open('zavik-door');
+      opening.onerror = () => fail(opening.error);
+      opening.onsuccess = () => {
+        const database = opening.result;
+        if (!database.objectStoreNames.contains('scans')) {
+          database.close();
+          done(0);
+          return;
+        }
+        const counting = database.transaction('scans').objectStore('scans').count();
+        counting.onsuccess = () => {
+          database.close();
+          done(counting.result);
         };
+        counting.onerror = () => fail(counting.error);
+      };
     });
   });
 }
 
 /** Every row of one of the door's stores, as the page's IndexedDB holds it. */
-export async function storedRows(page: Page, table: 'scans' | 'seen' | 'roster' | 'report'): Promise<Record<string, unknown>[]> {
+export async function storedRows(
+  page: Page,
+  table: 'scans' | 'seen' | 'roster' | 'report',
+): Promise<Record<string, unknown>[]> {
   return page.evaluate(async (name) => {
     if (!(await indexedDB.databases()).some((each) => each.name === 'zavik-door')) return [];
     return new Promise<Record<string, unknown>[]>((done, fail) => {
@@ -73,7 +76,11 @@ export async function storeQueuedRows(page: Page, count: number, signed: string)
       const seal = async (name: string, text: string) => {
         const iv = crypto.getRandomValues(new Uint8Array(12));
         const sealed = new Uint8Array(
-          await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) }, key, new TextEncoder().encode(text)),
+          await crypto.subtle.encrypt(
+            { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+            key,
+            new TextEncoder().encode(text),
+          ),
         );
         const bytes = new Uint8Array(iv.length + sealed.length);
         bytes.set(iv);
@@ -92,7 +99,13 @@ export async function storeQueuedRows(page: Page, count: number, signed: string)
             ref: 'ZAVIK-X-0007-A',
             name: 'Zara Khan',
           };
-          return { key: scan.offlineId, n: i, point: scan.pointId, kind: '', value: await seal(`door/scans/${scan.offlineId}`, JSON.stringify({ scan })) };
+          return {
+            key: scan.offlineId,
+            n: i,
+            point: scan.pointId,
+            kind: '',
+            value: await seal(`door/scans/${scan.offlineId}`, JSON.stringify({ scan })),
+          };
         }),
       );
       const door = await open('zavik-door');

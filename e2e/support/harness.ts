@@ -4,7 +4,14 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type LaunchOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type LaunchOptions,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from './chromium';
 import { serveWeb } from '../../tools/dev/serveWeb';
@@ -18,7 +25,6 @@ export const BUILD_DIR = resolve(__dirname, '..', '..', process.env.E2E_BUILD_DI
 
 /** A set-up step (finding or starting the browser) fails within this, not after the run's own time-out. */
 const LAUNCH_TIMEOUT_MS = 30_000;
-
 
 export interface App {
   url: string;

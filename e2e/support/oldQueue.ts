@@ -17,28 +17,35 @@ export async function storeOldQueue(page: Page, count: number): Promise<void> {
     ref: 'ZAVIK-X-0007-A',
     name: 'Zara Khan',
   }));
-  await page.evaluate(async ({ json }) => {
-    const database = await new Promise<IDBDatabase>((done, fail) => {
-      const opening = indexedDB.open('zavik-secure');
-      opening.onsuccess = () => done(opening.result);
-      opening.onerror = () => fail(opening.error);
-    });
-    const key = await new Promise<CryptoKey>((done, fail) => {
-      const reading = database.transaction('keys').objectStore('keys').get('scan');
-      reading.onsuccess = () => done(reading.result as CryptoKey);
-      reading.onerror = () => fail(reading.error);
-    });
-    database.close();
-    const name = 'zavik-scan-queue';
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const sealed = new Uint8Array(
-      await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) }, key, new TextEncoder().encode(json)),
-    );
-    const bytes = new Uint8Array(iv.length + sealed.length);
-    bytes.set(iv);
-    bytes.set(sealed, iv.length);
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    localStorage.setItem(name, `v1.${btoa(binary)}`);
-  }, { json: JSON.stringify(scans) });
+  await page.evaluate(
+    async ({ json }) => {
+      const database = await new Promise<IDBDatabase>((done, fail) => {
+        const opening = indexedDB.open('zavik-secure');
+        opening.onsuccess = () => done(opening.result);
+        opening.onerror = () => fail(opening.error);
+      });
+      const key = await new Promise<CryptoKey>((done, fail) => {
+        const reading = database.transaction('keys').objectStore('keys').get('scan');
+        reading.onsuccess = () => done(reading.result as CryptoKey);
+        reading.onerror = () => fail(reading.error);
+      });
+      database.close();
+      const name = 'zavik-scan-queue';
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = new Uint8Array(
+        await crypto.subtle.encrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+          key,
+          new TextEncoder().encode(json),
+        ),
+      );
+      const bytes = new Uint8Array(iv.length + sealed.length);
+      bytes.set(iv);
+      bytes.set(sealed, iv.length);
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      localStorage.setItem(name, `v1.${btoa(binary)}`);
+    },
+    { json: JSON.stringify(scans) },
+  );
 }

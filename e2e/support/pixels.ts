@@ -12,7 +12,10 @@ export interface Box {
 export type Rgb = [number, number, number];
 
 /** The pixels of a region of the page, in CSS pixels' worth of device pixels. */
-export async function pixels(page: Page, box: Box): Promise<{ at(x: number, y: number): Rgb; width: number; height: number }> {
+export async function pixels(
+  page: Page,
+  box: Box,
+): Promise<{ at(x: number, y: number): Rgb; width: number; height: number }> {
   const png = PNG.sync.read(await page.screenshot({ clip: box }));
   return {
     width: png.width,
@@ -61,7 +64,12 @@ export function contrastRatio(a: Rgb, b: Rgb): number {
 export async function textContrast(page: Page, text: Locator): Promise<number> {
   const found = await text.boundingBox();
   if (!found) throw new Error('the text is not on screen');
-  const box = { x: Math.floor(found.x), y: Math.floor(found.y), width: Math.ceil(found.width), height: Math.ceil(found.height) };
+  const box = {
+    x: Math.floor(found.x),
+    y: Math.floor(found.y),
+    width: Math.ceil(found.width),
+    height: Math.ceil(found.height),
+  };
   const withText = await pixels(page, box);
   const before = await text.evaluate((node) => {
     const element = node as HTMLElement;

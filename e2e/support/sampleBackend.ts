@@ -1,8 +1,8 @@
 // The sample back end on the test build's port, for the whole of one test file.
 import { after, before } from 'node:test';
 
-import { startBackend, type RunningBackend } from '../../tools/dev/backend/server';
 import { E2E_BACKEND_PORT } from './harness';
+import { startBackend, type RunningBackend } from '../../tools/dev/backend/server';
 
 /**
  * Start the sample back end before this file's tests and close it after them. The handle may be kept at

@@ -4,7 +4,8 @@ import type { Role, SessionPhase } from '@/lib/session';
 export type AccountTop = 'none' | 'staff' | 'delegate' | 'signedOut';
 
 /** Beside a pass kept from a delegate's session that ran out of time. */
-export const KEPT_PASS_NOTICE = 'Your session has ended. Sign in again when you are online to keep your pass up to date.';
+export const KEPT_PASS_NOTICE =
+  'Your session has ended. Sign in again when you are online to keep your pass up to date.';
 
 export function accountTop(phase: SessionPhase, role: Role | undefined): AccountTop {
   if (phase === 'loading') return 'none';

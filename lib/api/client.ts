@@ -1,9 +1,9 @@
-import { NO_STORE_HEADERS } from '@/lib/platform/noStore';
-
 import { isRecord } from '@/lib/json/guards';
+import { NO_STORE_HEADERS } from '@/lib/platform/noStore';
 import { readSiteConfig } from '@/lib/siteConfig/parse';
 
 import { ApiError } from './ApiError';
+import { MOBILE_API_PATH, SCAN_API_PATH } from './paths';
 import { readDelegateRecord, readPassRecord } from './readers/delegate';
 import type {
   ApplicationFilter,
@@ -19,7 +19,6 @@ import type {
   SyncResult,
   SyncScan,
 } from './records';
-import { MOBILE_API_PATH, SCAN_API_PATH } from './paths';
 import {
   NOT_REACHABLE,
   SERVER_FAILED,
@@ -273,7 +272,12 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
     const withToken = typeof token === 'string' && token !== '';
     if (withToken) headers.Authorization = `Bearer ${token}`;
 
-    const answer = await exchange(`${mobileBase}${path}`, { method, headers, body: payload }, timeoutMs, unexpectedAnswer);
+    const answer = await exchange(
+      `${mobileBase}${path}`,
+      { method, headers, body: payload },
+      timeoutMs,
+      unexpectedAnswer,
+    );
     const { status } = answer;
     const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
     const envelope = isRecord(answer.json) ? answer.json : undefined;
@@ -314,33 +318,54 @@ export function createClient({ siteUrl, fetch: fetchWith, sampleBackEnd }: ApiSe
   }
 
   /** One scanner API call: the bare JSON answer as its reader gives it, or one ApiError. */
-  async function scanRequest<T>(path: string, token: string, body: object | undefined, read: ReaderSource<T>): Promise<T> {
+  async function scanRequest<T>(
+    path: string,
+    token: string,
+    body: object | undefined,
+    read: ReaderSource<T>,
+  ): Promise<T> {
     const unexpected = (status: number) => () => new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status });
     const method = body === undefined ? 'GET' : 'POST';
     if (sampleBackEnd) {
-      return readWith(read, await sampleBackEnd(`/scan${path}`, { method, body, token, siteUrl: site }), unexpected(200));
+      return readWith(
+        read,
+        await sampleBackEnd(`/scan${path}`, { method, body, token, siteUrl: site }),
+        unexpected(200),
+      );
     }
 
     const headers: Record<string, string> = { Accept: 'application/json', Authorization: `Bearer ${token}` };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const payload = body === undefined ? undefined : JSON.stringify(body);
 
-    const answer = await exchange(`${scanBase}${path}`, { method, headers, body: payload }, SCAN_TIMEOUT_MS, (status) =>
-      new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status }),
+    const answer = await exchange(
+      `${scanBase}${path}`,
+      { method, headers, body: payload },
+      SCAN_TIMEOUT_MS,
+      (status) => new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status }),
     );
     const { status } = answer;
 
     if (status === 404 || status === 401) {
       // Tell "not allowed to scan" apart from "signed out": ask who the caller is.
       await request('/staff/me', { token }, readStaffMe);
-      throw new ApiError('client', 'Your account is not allowed to use the scanner.', { status: 403, code: 'forbidden' });
+      throw new ApiError('client', 'Your account is not allowed to use the scanner.', {
+        status: 403,
+        code: 'forbidden',
+      });
     }
     if (status === 429) {
       const retryAfter = parseRetryAfter(answer.headers.get('Retry-After'));
-      throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), { status, code: 'rate_limited', retryAfter });
+      throw new ApiError('rate_limited', friendlyMessage('rate_limited', undefined, retryAfter), {
+        status,
+        code: 'rate_limited',
+        retryAfter,
+      });
     }
     if (status < 200 || status >= 300) {
-      throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', { status });
+      throw new ApiError(status >= 500 ? 'server' : 'client', 'The scanner request failed. Please try again.', {
+        status,
+      });
     }
     if (answer.json === undefined) throw new ApiError('server', UNEXPECTED_SCANNER_ANSWER, { status });
     return readWith(read, answer.json, unexpected(status));
@@ -356,15 +381,39 @@ export function createApi(settings: ApiSettings) {
   const { request, scanRequest } = createClient(settings);
   return {
     config: () => request('/config', {}, readSiteConfig),
-    schedule: () => request('/schedule', {}, later(() => import('@/lib/schedule/document').then((m) => m.parseSchedule))),
-    committees: () => request('/committees', {}, later(() => import('@/lib/studyGuides/parse').then((m) => m.parseStudyGuides))),
-    status: (body: StatusQuery) => request<StatusResult>('/status', { method: 'POST', body }, later(() => forms().then((m) => m.readStatusResult))),
+    schedule: () =>
+      request(
+        '/schedule',
+        {},
+        later(() => import('@/lib/schedule/document').then((m) => m.parseSchedule)),
+      ),
+    committees: () =>
+      request(
+        '/committees',
+        {},
+        later(() => import('@/lib/studyGuides/parse').then((m) => m.parseStudyGuides)),
+      ),
+    status: (body: StatusQuery) =>
+      request<StatusResult>(
+        '/status',
+        { method: 'POST', body },
+        later(() => forms().then((m) => m.readStatusResult)),
+      ),
     delegateLogin: (body: StatusQuery) =>
-      request<DelegateLoginResult>('/delegate/login', { method: 'POST', body }, later(() => forms().then((m) => m.readDelegateLogin))),
+      request<DelegateLoginResult>(
+        '/delegate/login',
+        { method: 'POST', body },
+        later(() => forms().then((m) => m.readDelegateLogin)),
+      ),
     delegateMe: (token: string) => request('/delegate/me', { token }, readDelegateRecord),
     delegatePass: (token: string) => request('/delegate/pass', { token }, readPassRecord),
     delegateLogout: (token: string) => request('/delegate/logout', { method: 'POST', token }, ignored),
-    paymentInfo: (body: StatusQuery) => request<PaymentInfo>('/payment/info', { method: 'POST', body }, later(() => forms().then((m) => m.readPaymentInfo))),
+    paymentInfo: (body: StatusQuery) =>
+      request<PaymentInfo>(
+        '/payment/info',
+        { method: 'POST', body },
+        later(() => forms().then((m) => m.readPaymentInfo)),
+      ),
     payment: (form: FormData) =>
       request<PaymentAccepted>(
         '/payment',
@@ -372,11 +421,24 @@ export function createApi(settings: ApiSettings) {
         later(() => forms().then((m) => m.readPaymentAccepted)),
       ),
     staffLogin: (body: StaffLoginRequest) =>
-      request<StaffLoginResult>('/staff/login', { method: 'POST', body }, later(() => forms().then((m) => m.readStaffLogin))),
+      request<StaffLoginResult>(
+        '/staff/login',
+        { method: 'POST', body },
+        later(() => forms().then((m) => m.readStaffLogin)),
+      ),
     staffMe: (token: string) => request('/staff/me', { token }, readStaffMe),
-    staffDashboard: (token: string) => request('/staff/dashboard', { token }, later(() => dashboard().then((m) => m.readDashboard))),
+    staffDashboard: (token: string) =>
+      request(
+        '/staff/dashboard',
+        { token },
+        later(() => dashboard().then((m) => m.readDashboard)),
+      ),
     staffApplications: (token: string, filter: ApplicationFilter = {}) =>
-      request(`/staff/applications${applicationQuery(filter)}`, { token }, later(() => review().then((m) => m.readApplicationPage))),
+      request(
+        `/staff/applications${applicationQuery(filter)}`,
+        { token },
+        later(() => review().then((m) => m.readApplicationPage)),
+      ),
     staffApplication: async (token: string, id: string) =>
       request(
         `/staff/applications/${applicationSegment(id)}`,
@@ -384,11 +446,26 @@ export function createApi(settings: ApiSettings) {
         later(() => review().then((m) => m.readApplicationDetail)),
       ),
     scanRoster: (token: string, includeTest: boolean) =>
-      scanRequest<Roster>(includeTest ? '/roster?test=1' : '/roster', token, undefined, later(() => scanner().then((m) => m.readRoster))),
+      scanRequest<Roster>(
+        includeTest ? '/roster?test=1' : '/roster',
+        token,
+        undefined,
+        later(() => scanner().then((m) => m.readRoster)),
+      ),
     scanSync: (token: string, pointId: string, scans: SyncScan[]) =>
-      scanRequest<SyncResult>('/sync', token, { pointId, scans }, later(() => scanner().then((m) => m.readSyncResult))),
+      scanRequest<SyncResult>(
+        '/sync',
+        token,
+        { pointId, scans },
+        later(() => scanner().then((m) => m.readSyncResult)),
+      ),
     scanCheck: (token: string, passToken: string) =>
-      scanRequest<CheckResult>('/check', token, { token: passToken }, later(() => scanner().then((m) => m.readCheckResult))),
+      scanRequest<CheckResult>(
+        '/check',
+        token,
+        { token: passToken },
+        later(() => scanner().then((m) => m.readCheckResult)),
+      ),
   };
 }
 

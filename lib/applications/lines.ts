@@ -24,7 +24,9 @@ export interface SummaryLines {
 
 export function summaryLines(item: ApplicationSummary): SummaryLines {
   const who =
-    item.kind === 'individual' ? 'Private delegate' : `${item.delegates} ${item.delegates === 1 ? 'delegate' : 'delegates'}`;
+    item.kind === 'individual'
+      ? 'Private delegate'
+      : `${item.delegates} ${item.delegates === 1 ? 'delegate' : 'delegates'}`;
   const date = shortDate(item.updatedAt);
   return {
     institution: item.teamName ? `${item.institution} · ${item.teamName}` : item.institution,
@@ -53,7 +55,10 @@ function paymentText(detail: ApplicationDetail): string {
 /** The label and value lines of an application, in the page's order. */
 export function detailLines(detail: ApplicationDetail): DetailLine[] {
   const lines: DetailLine[] = [
-    { label: 'Institution', value: [detail.institution, detail.institutionCity].filter((part) => part !== '').join(', ') },
+    {
+      label: 'Institution',
+      value: [detail.institution, detail.institutionCity].filter((part) => part !== '').join(', '),
+    },
   ];
   if (detail.teamName) lines.push({ label: 'Team', value: detail.teamName });
   lines.push(

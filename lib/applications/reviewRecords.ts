@@ -61,7 +61,6 @@ export interface ApplicationDetail {
   idsMasked: boolean;
 }
 
-
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 /** A text that may be missing: empty or white space counts as none. */
 const optional = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
@@ -86,9 +85,7 @@ function readSummary(value: unknown): ApplicationSummary | undefined {
 export function readApplicationPage(answer: unknown): ApplicationPage | undefined {
   if (!isRecord(answer) || !Array.isArray(answer.applications)) return undefined;
   return {
-    applications: answer.applications
-      .map(readSummary)
-      .filter((item): item is ApplicationSummary => item !== undefined),
+    applications: answer.applications.map(readSummary).filter((item): item is ApplicationSummary => item !== undefined),
     nextCursor: optional(answer.nextCursor),
   };
 }

@@ -4,7 +4,8 @@ const HIDDEN = '•••••';
 
 // Control characters, and the invisible and direction-changing marks that could make a
 // shown address read as another one (a right-to-left override turns "moc.live" around).
-const INVISIBLE = /[\u0000-\u001F\u007F-\u009F\u00AD\u061C\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFEFF]/g;
+const INVISIBLE =
+  /[\u0000-\u001F\u007F-\u009F\u00AD\u061C\u115F\u1160\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\u3164\uFEFF]/g;
 
 /**
  * "s•••••r@example.com": the first and last character of the name and the whole domain, so an

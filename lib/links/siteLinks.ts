@@ -1,8 +1,8 @@
-import { SITE_URL } from '@/lib/settings';
-import { fixedColors } from '@/lib/theme';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl, openInAppBrowser } from '@/lib/platform/browser';
 import { NO_STORE_HEADERS } from '@/lib/platform/noStore';
+import { SITE_URL } from '@/lib/settings';
+import { fixedColors } from '@/lib/theme';
 
 const PROBE_TIMEOUT_MS = 6000;
 

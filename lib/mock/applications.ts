@@ -4,9 +4,6 @@
  * way the conference website does. Plain data and functions, so the sample
  * server under Node serves the same answers.
  */
-import { committees as catalogue } from '../../src/content/committees';
-import { ApiError } from '../api/ApiError';
-import type { CommitteeRef, DelegateRecord, PassRecord, RosterEntry } from '../api/records';
 import {
   MOCK_PASS_QR,
   SAMPLE_DELEGATE_REFERENCE,
@@ -17,6 +14,9 @@ import {
   type SampleMember,
 } from './data';
 import { PASS_HASHES } from './passHashes';
+import { committees as catalogue } from '../../src/content/committees';
+import { ApiError } from '../api/ApiError';
+import type { CommitteeRef, DelegateRecord, PassRecord, RosterEntry } from '../api/records';
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
@@ -82,17 +82,47 @@ const SCHOOLS: readonly (readonly [string, string])[] = [
 
 const TEAMS = ['Blue Delegation', 'Falcons', 'The Envoys', 'Civic Circle', 'North Wing', 'Ambassadors', 'Quorum'];
 const FIRST_NAMES = [
-  'Ayesha', 'Hamza', 'Maryam', 'Zara', 'Zainab', 'Bilal', 'Fatima', 'Usman', 'Hira', 'Daniyal', 'Sana', 'Omar',
-  'Iqra', 'Saad', 'Mahnoor', 'Rayyan', 'Noor', 'Talha',
+  'Ayesha',
+  'Hamza',
+  'Maryam',
+  'Zara',
+  'Zainab',
+  'Bilal',
+  'Fatima',
+  'Usman',
+  'Hira',
+  'Daniyal',
+  'Sana',
+  'Omar',
+  'Iqra',
+  'Saad',
+  'Mahnoor',
+  'Rayyan',
+  'Noor',
+  'Talha',
 ];
 // The sample delegate, ZAVIK-X-0007-A, comes out as Zara Khan.
-const LAST_NAMES = ['Qureshi', 'Raza', 'Yusuf', 'Tariq', 'Malik', 'Khan', 'Siddiqui', 'Farooq', 'Hashmi', 'Butt', 'Rana'];
+const LAST_NAMES = [
+  'Qureshi',
+  'Raza',
+  'Yusuf',
+  'Tariq',
+  'Malik',
+  'Khan',
+  'Siddiqui',
+  'Farooq',
+  'Hashmi',
+  'Butt',
+  'Rana',
+];
 /** The conference's own committees, in the order members are seated on them (the sample delegate on the UNSC). */
-const COMMITTEES: readonly CommitteeRef[] = ['UNSC', 'UNHRC', 'DISEC', 'PNA', 'UNODC', 'UNCSW', 'CCC', 'BCC'].map((abbreviation) => {
-  const committee = catalogue.find((each) => each.abbreviation === abbreviation);
-  if (!committee) throw new Error(`${abbreviation} is not in the committee catalogue`);
-  return { abbreviation: committee.abbreviation, name: committee.name };
-});
+const COMMITTEES: readonly CommitteeRef[] = ['UNSC', 'UNHRC', 'DISEC', 'PNA', 'UNODC', 'UNCSW', 'CCC', 'BCC'].map(
+  (abbreviation) => {
+    const committee = catalogue.find((each) => each.abbreviation === abbreviation);
+    if (!committee) throw new Error(`${abbreviation} is not in the committee catalogue`);
+    return { abbreviation: committee.abbreviation, name: committee.name };
+  },
+);
 const COUNTRIES = ['Brazil', 'France', 'Japan', 'Kenya', 'Canada', 'Norway', 'Chile', 'Egypt', 'Turkey', 'Vietnam'];
 /**
  * The applications of the status table come first; those allotted represent
@@ -160,9 +190,7 @@ function members(app: number, reference: string, count: number): SampleMember[] 
       emergencyPhone: sparse ? null : phone(app * 10 + position + 5),
       cnicOrBform: sparse || overseas ? null : `*********${String(1000 + ((app * 37 + position * 91) % 9000))}`,
       passport: overseas ? `*****${String(1000 + ((app * 53 + position) % 9000))}` : null,
-      preferences: sparse
-        ? []
-        : [0, 3, 5].map((step) => committeeOf(app, position, step).abbreviation),
+      preferences: sparse ? [] : [0, 3, 5].map((step) => committeeOf(app, position, step).abbreviation),
     };
   });
 }
@@ -171,8 +199,10 @@ function detailOf(app: number, summary: SampleApplication, city: string, test: b
   const { status } = summary;
   const requested = status === 'draft' && app % 2 === 0 ? null : CLASSES[app % CLASSES.length];
   const allotted = !['draft', 'under_review'].includes(status);
-  const paid = ['pending', 'approved', 'needs_correction'].includes(status) && !(status === 'needs_correction' && app % 2 === 0);
-  const confirmed = allotted && requested !== null ? (app % 4 === 3 ? CLASSES[(app + 1) % CLASSES.length] : requested) : null;
+  const paid =
+    ['pending', 'approved', 'needs_correction'].includes(status) && !(status === 'needs_correction' && app % 2 === 0);
+  const confirmed =
+    allotted && requested !== null ? (app % 4 === 3 ? CLASSES[(app + 1) % CLASSES.length] : requested) : null;
   const amount = confirmed === null ? null : FEE_PER_DELEGATE[confirmed] * summary.delegates;
   const created = new Date(Date.parse(summary.updatedAt) - (24 + app) * HOUR_MS).toISOString();
   return {
@@ -231,7 +261,10 @@ export interface SampleDelegate {
 
 /** "ZAVIK-X-0012-A" as "0012a": the tail of the delegate's token and roster id. */
 function compact(memberReference: string): string {
-  return memberReference.replace(/^ZAVIK-X-/, '').replace('-', '').toLowerCase();
+  return memberReference
+    .replace(/^ZAVIK-X-/, '')
+    .replace('-', '')
+    .toLowerCase();
 }
 
 /** The delegate's sign-in token; the sample delegate's is MOCK_DELEGATE_TOKEN. */
@@ -275,7 +308,15 @@ export function sampleDelegates(entries: readonly SampleEntry[]): SampleDelegate
             country,
             portfolio: null,
           },
-          pass: { qr, reference: member.reference, name: member.name, institution, committee: { ...committee }, country, portfolio: null },
+          pass: {
+            qr,
+            reference: member.reference,
+            name: member.name,
+            institution,
+            committee: { ...committee },
+            country,
+            portfolio: null,
+          },
           rosterEntry: {
             h: PASS_HASHES[member.reference] ?? '',
             id: `m-${compact(member.reference).replace(/^0+/, '')}`,
@@ -325,7 +366,11 @@ export function isPageSize(value: unknown): value is number {
  * cursor is the id of the last item of the page before; one that is not in
  * the filtered list is refused.
  */
-export function listApplications(entries: readonly SampleEntry[], query: string, pageSize = DEFAULT_PAGE_SIZE): SamplePage {
+export function listApplications(
+  entries: readonly SampleEntry[],
+  query: string,
+  pageSize = DEFAULT_PAGE_SIZE,
+): SamplePage {
   const params = new URLSearchParams(query);
   const status = params.get('status') ?? '';
   const q = (params.get('q') ?? '').trim().toLowerCase();

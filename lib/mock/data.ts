@@ -2,10 +2,10 @@
  * Sample data of the built-in back end. Plain values and builders only, so the
  * same data can be served over HTTP by the sample server under Node.
  */
+import { sampleCommittees } from './committees';
 import type { Roster, RosterEntry } from '../api/records';
 import type { ApplicationDetail, ApplicationSummary, Member, Payment } from '../applications/reviewRecords';
 import { MAX_PROOF_BYTES } from '../proof/limits';
-import { sampleCommittees } from './committees';
 
 /** One item of the staff application list: the review's own record. */
 export type SampleApplication = ApplicationSummary;

@@ -7,6 +7,15 @@ import { ApiError } from '../api/ApiError';
 import { SESSION_ENDED } from '../api/sentences';
 import { normaliseReference } from '../references';
 import {
+  buildSampleApplications,
+  findApplication,
+  listApplications,
+  sampleDelegates,
+  samplePassCode,
+  type SampleDelegate,
+  type SampleEntry,
+} from './applications';
+import {
   NOT_FOUND_SENTENCE,
   START_STATUSES,
   STAFF_MARKERS,
@@ -22,15 +31,6 @@ import {
   TEST_PASS_REFERENCE,
 } from './data';
 import { sampleSchedule, type SampleScheduleForm } from './schedule';
-import {
-  buildSampleApplications,
-  findApplication,
-  listApplications,
-  sampleDelegates,
-  samplePassCode,
-  type SampleDelegate,
-  type SampleEntry,
-} from './applications';
 import { dashboardFor, forbidden, scannerRefused, staffAccount, staffPermissions } from './staff';
 
 export {
@@ -178,7 +178,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     const reference = normalise(field(body, 'reference'));
     const status = statuses.get(reference);
     const entry = application(reference);
-    if (status === undefined || entry === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    if (status === undefined || entry === undefined || !isValidEmail(field(body, 'email')))
+      throw notFound(404, 'not_found');
     const { detail } = entry;
     const texts = STATUS_TEXTS[status] ?? { label: status, text: '' };
     const approved = status === 'approved';
@@ -205,7 +206,8 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     const reference = normalise(field(body, 'reference'));
     const status = statuses.get(reference);
     const entry = application(reference);
-    if (status === undefined || entry === undefined || !isValidEmail(field(body, 'email'))) throw notFound(404, 'not_found');
+    if (status === undefined || entry === undefined || !isValidEmail(field(body, 'email')))
+      throw notFound(404, 'not_found');
     const canPay = status === 'allotment_confirmed';
     if (route === '/payment/info') {
       const account = canPay ? paymentAccount() : undefined;
@@ -304,7 +306,9 @@ export function createMockBackend(options: MockBackendOptions = {}): MockBackend
     const list = Array.isArray(scans) ? scans : [];
     if (recordCheckIns()) recordFirstCheckIns((body as Record<string, unknown>).pointId, list);
     const results = list
-      .map((scan: unknown) => (typeof scan === 'object' && scan !== null ? (scan as Record<string, unknown>).offlineId : undefined))
+      .map((scan: unknown) =>
+        typeof scan === 'object' && scan !== null ? (scan as Record<string, unknown>).offlineId : undefined,
+      )
       .filter((id): id is string => typeof id === 'string')
       .map((offlineId) => ({ offlineId, status: 'ok' }));
     return { results };

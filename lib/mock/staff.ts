@@ -3,8 +3,8 @@
  * permission set, so the sample back end can leave out what a member may not
  * see, as the conference website does.
  */
-import { ApiError } from '../api/ApiError';
 import { MOCK_STAFF_TOKEN, STAFF_MARKERS } from './data';
+import { ApiError } from '../api/ApiError';
 
 export const ALL_STAFF_PERMISSIONS = ['view_applications', 'approve_payments', 'view_inbox', 'scan_qr'];
 
@@ -31,7 +31,10 @@ export function staffPermissions(token: string | undefined): readonly string[] |
 }
 
 /** The figures a member may see: each is left out without its permission. */
-export function dashboardFor(permissions: readonly string[], counts: Readonly<Record<string, number>>): Record<string, unknown> {
+export function dashboardFor(
+  permissions: readonly string[],
+  counts: Readonly<Record<string, number>>,
+): Record<string, unknown> {
   const needs: Readonly<Record<string, string>> = {
     applicationsUnderReview: 'view_applications',
     paymentsToApprove: 'approve_payments',

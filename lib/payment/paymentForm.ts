@@ -1,5 +1,4 @@
 import { uploadPart } from '@/lib/platform/files';
-
 import type { PreparedProof } from '@/lib/proof';
 
 export interface PaymentSubmission {

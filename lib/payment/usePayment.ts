@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { api } from '@/lib/api';
+import type { PaymentAccepted, PaymentInfo, StatusQuery } from '@/lib/api/records';
 import { useLoad } from '@/lib/hooks/useLoad';
 import { discardProof, holdProofs, type PreparedProof } from '@/lib/proof';
-import type { PaymentAccepted, PaymentInfo, StatusQuery } from '@/lib/api/records';
 
 import { buildPaymentForm } from './paymentForm';
 import { submitFailure } from './submitFailure';
@@ -86,7 +86,7 @@ export function usePayment(query: StatusQuery, backend: PaymentBackend = api): P
       return rest;
     });
   const changed =
-    <T,>(field: PaymentField, set: (value: T) => void) =>
+    <T>(field: PaymentField, set: (value: T) => void) =>
     (value: T) => {
       set(value);
       clearError(field);

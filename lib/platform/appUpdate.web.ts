@@ -16,7 +16,8 @@ function setWaiting(): void {
 
 /** After the page has loaded and gone idle: the first visit must not wait on the worker's downloads. */
 function afterFirstScreen(start: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 3000 }) : setTimeout(start, 0));
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 3000 }) : setTimeout(start, 0);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

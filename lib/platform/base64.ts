@@ -43,7 +43,11 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /** The same text as toBase64, encoded a slice of about `sliceLength` bytes at a time. */
-export async function toBase64Paced(bytes: Uint8Array, sliceLength: number, pause: () => Promise<void>): Promise<string> {
+export async function toBase64Paced(
+  bytes: Uint8Array,
+  sliceLength: number,
+  pause: () => Promise<void>,
+): Promise<string> {
   // Whole groups of three bytes per slice, so the slices' texts join without padding between them.
   const step = Math.max(3, sliceLength - (sliceLength % 3));
   if (bytes.length <= step) return toBase64(bytes);

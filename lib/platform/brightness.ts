@@ -14,7 +14,8 @@ export async function raiseBrightness(): Promise<() => void> {
     const before = Platform.OS === 'ios' ? await Brightness.getBrightnessAsync() : undefined;
     await Brightness.setBrightnessAsync(1);
     return () => {
-      const handBack = before === undefined ? Brightness.restoreSystemBrightnessAsync() : Brightness.setBrightnessAsync(before);
+      const handBack =
+        before === undefined ? Brightness.restoreSystemBrightnessAsync() : Brightness.setBrightnessAsync(before);
       handBack.catch(nothing);
     };
   } catch {

@@ -11,7 +11,11 @@ export async function handOverCalendarFile(name: string, text: string): Promise<
     if (file.exists) file.delete();
     file.create();
     file.write(text);
-    await shareAsync(file.uri, { mimeType: 'text/calendar', UTI: 'public.calendar-event', dialogTitle: 'Add to calendar' });
+    await shareAsync(file.uri, {
+      mimeType: 'text/calendar',
+      UTI: 'public.calendar-event',
+      dialogTitle: 'Add to calendar',
+    });
     return true;
   } catch {
     return false;

@@ -2,10 +2,10 @@
 // synced before it resolves.
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { DOOR_DATABASE } from '@/lib/storage/keys';
+
 import type { DoorDatabase } from './doorRows';
 import { sqlDoorDatabase } from './doorSql';
-
-import { DOOR_DATABASE } from '@/lib/storage/keys';
 
 export const doorDatabase: DoorDatabase = sqlDoorDatabase(async () => {
   const db = await openDatabaseAsync(`${DOOR_DATABASE}.db`);

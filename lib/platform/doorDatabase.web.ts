@@ -1,9 +1,9 @@
 // The door's records on the web: IndexedDB, not localStorage, which the
 // browser writes to disk only now and then.
-import type { DoorDatabase } from './doorRows';
-import { indexedDoorDatabase } from './doorIndexedDb';
-
 import { DOOR_DATABASE } from '@/lib/storage/keys';
+
+import { indexedDoorDatabase } from './doorIndexedDb';
+import type { DoorDatabase } from './doorRows';
 
 const database = indexedDoorDatabase(DOOR_DATABASE);
 let persistAsked = false;

@@ -2,7 +2,14 @@
 // transaction with strict durability (on disk before it completes).
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 
-import { DOOR_TABLES, DoorStorageFull, type DoorChange, type DoorDatabase, type DoorRow, type DoorTable } from './doorRows';
+import {
+  DOOR_TABLES,
+  DoorStorageFull,
+  type DoorChange,
+  type DoorDatabase,
+  type DoorRow,
+  type DoorTable,
+} from './doorRows';
 
 interface DoorSchema extends DBSchema {
   scans: { key: string; value: DoorRow; indexes: { order: [number, string] } };
@@ -41,7 +48,17 @@ export function indexedDoorDatabase(name: string): DoorDatabase {
     async write(changes: readonly DoorChange[]) {
       const db = await open();
       const tables = [
-        ...new Set(changes.map((change) => ('put' in change ? change.put : 'tag' in change ? change.tag : 'remove' in change ? change.remove : change.clear))),
+        ...new Set(
+          changes.map((change) =>
+            'put' in change
+              ? change.put
+              : 'tag' in change
+                ? change.tag
+                : 'remove' in change
+                  ? change.remove
+                  : change.clear,
+          ),
+        ),
       ];
       if (tables.length === 0) return;
       const tx = db.transaction(tables, 'readwrite', { durability: 'strict' });
@@ -57,7 +74,9 @@ export function indexedDoorDatabase(name: string): DoorDatabase {
             } else steps.push(store.put(change.row));
           } else if ('tag' in change) {
             const store = tx.objectStore(change.tag);
-            steps.push(store.get(change.key).then((row) => (row ? store.put({ ...row, kind: change.kind }) : undefined)));
+            steps.push(
+              store.get(change.key).then((row) => (row ? store.put({ ...row, kind: change.kind }) : undefined)),
+            );
           } else if ('remove' in change) {
             steps.push(tx.objectStore(change.remove).delete(change.key));
           } else {

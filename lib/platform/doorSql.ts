@@ -1,6 +1,13 @@
 // The door's tables in SQLite, over any engine that runs statements: the
 // phones' own SQLite, or SQLite compiled to wasm in tests.
-import { DOOR_TABLES, DoorStorageFull, type DoorChange, type DoorDatabase, type DoorRow, type DoorTable } from './doorRows';
+import {
+  DOOR_TABLES,
+  DoorStorageFull,
+  type DoorChange,
+  type DoorDatabase,
+  type DoorRow,
+  type DoorTable,
+} from './doorRows';
 
 export type SqlValue = string | number;
 
@@ -33,7 +40,13 @@ async function apply(db: SqlRunner, change: DoorChange): Promise<void> {
   if ('put' in change) {
     const { key, n, point, kind, value } = change.row;
     const verb = change.keep ? 'INSERT OR IGNORE' : 'INSERT OR REPLACE';
-    await db.run(`${verb} INTO ${change.put} (key, n, point, kind, value) VALUES (?, ?, ?, ?, ?)`, [key, n, point, kind, value]);
+    await db.run(`${verb} INTO ${change.put} (key, n, point, kind, value) VALUES (?, ?, ?, ?, ?)`, [
+      key,
+      n,
+      point,
+      kind,
+      value,
+    ]);
   } else if ('tag' in change) {
     await db.run(`UPDATE ${change.tag} SET kind = ? WHERE key = ?`, [change.kind, change.key]);
   } else if ('remove' in change) {
@@ -83,7 +96,9 @@ export function sqlDoorDatabase(connect: () => Promise<SqlRunner>): DoorDatabase
       });
     },
     rows(table: DoorTable) {
-      return inTurn(async (db) => (await db.all(`SELECT key, n, point, kind, value FROM ${table} ORDER BY n, key`, [])).map(asRow));
+      return inTurn(async (db) =>
+        (await db.all(`SELECT key, n, point, kind, value FROM ${table} ORDER BY n, key`, [])).map(asRow),
+      );
     },
   };
 }

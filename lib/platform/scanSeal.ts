@@ -1,7 +1,7 @@
 import type { AESEncryptionKey } from 'expo-crypto';
 
-import { deleteScanSealKey, loadScanSealKey } from './scanSealKey';
 import { fromBase64, toBase64Paced } from './base64';
+import { deleteScanSealKey, loadScanSealKey } from './scanSealKey';
 import { utf8Bytes, utf8BytesPaced, utf8Text } from './utf8';
 
 // The scanner's roster, queue and first scans hold delegates' names and the

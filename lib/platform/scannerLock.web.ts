@@ -51,18 +51,15 @@ export function watchScannerLock(watch: ScannerLockWatch): ScannerLock {
       if (lock === null) return 'busy' as const;
       return hold(first)(lock);
     })
-    .then(
-      (result) => {
-        if (stopped || first !== latest) return;
-        if (result === 'busy') {
-          watch.onElsewhere();
-          wait();
-        } else {
-          ended(first)();
-        }
-      },
-      ended(first),
-    );
+    .then((result) => {
+      if (stopped || first !== latest) return;
+      if (result === 'busy') {
+        watch.onElsewhere();
+        wait();
+      } else {
+        ended(first)();
+      }
+    }, ended(first));
 
   return {
     takeOver() {

@@ -6,7 +6,11 @@ export function utf8Bytes(text: string): Uint8Array {
 }
 
 /** The same bytes as utf8Bytes, encoded a slice of `sliceLength` characters at a time. */
-export async function utf8BytesPaced(text: string, sliceLength: number, pause: () => Promise<void>): Promise<Uint8Array> {
+export async function utf8BytesPaced(
+  text: string,
+  sliceLength: number,
+  pause: () => Promise<void>,
+): Promise<Uint8Array> {
   if (text.length <= sliceLength) return utf8Bytes(text);
   const encoder = new TextEncoder();
   const parts: Uint8Array[] = [];

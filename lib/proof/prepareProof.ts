@@ -43,7 +43,10 @@ export interface ProofTools {
 const platformTools: ProofTools = { encodeJpeg, fileSize, deleteFile };
 
 /** Deletes a prepared copy, if there is one; never fails. */
-export function discardProof(uri: string | null | undefined, tools: Pick<ProofTools, 'deleteFile'> = platformTools): void {
+export function discardProof(
+  uri: string | null | undefined,
+  tools: Pick<ProofTools, 'deleteFile'> = platformTools,
+): void {
   if (!uri) return;
   try {
     tools.deleteFile(uri);

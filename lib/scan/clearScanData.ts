@@ -2,7 +2,6 @@
 // marks, no report, no chosen point, and a new sealing key.
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { scanSeal } from '@/lib/platform/scanSeal';
-
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { clearDoorRecords } from './doorStore';

@@ -17,15 +17,23 @@ import {
   saveRoster,
   storeAgain,
 } from './doorStore';
-import { moveOldRecords } from './oldRecords';
-import { classify, describeOther, hashToken, newOfflineId, rosterEmptyNote, seenKey, signedPart, TEST_HIDDEN_VERDICT } from './passes';
-import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
-import { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint } from './sealedStore';
-import { syncQueue } from './sync';
-
 import { explain } from './explain';
 import { formatScanTime } from './format';
+import { moveOldRecords } from './oldRecords';
+import {
+  classify,
+  describeOther,
+  hashToken,
+  newOfflineId,
+  rosterEmptyNote,
+  seenKey,
+  signedPart,
+  TEST_HIDDEN_VERDICT,
+} from './passes';
+import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
 import { codeReference, typedReference } from './references';
+import { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint } from './sealedStore';
+import { syncQueue } from './sync';
 
 export const OFFLINE_ROSTER_MESSAGE = 'You are offline. The roster on this device is still usable.';
 export const UNREADABLE_ROSTER_MESSAGE = 'The roster from the server could not be read. Please try again.';
@@ -35,7 +43,10 @@ export const REREAD_MS = 1000;
 
 /** The notice for scans the server refused: the count and the server's sentence. */
 export function refusedNotice(refused: readonly SyncRefusal[], kept = 0): string | undefined {
-  const count = Math.max(kept, refused.reduce((sum, each) => sum + each.count, 0));
+  const count = Math.max(
+    kept,
+    refused.reduce((sum, each) => sum + each.count, 0),
+  );
   if (count === 0) return undefined;
   const sentences = [...new Set(refused.map((each) => each.message))].join(' ');
   const scans = count === 1 ? '1 scan was' : `${count} scans were`;
@@ -282,7 +293,8 @@ export class Door {
   private showChecking(entry: DoorRecord): void {
     if (this.disposed) return;
     const patch: Partial<DoorState> = { records: this.record(entry) };
-    if (entry.id === this.scans) Object.assign(patch, { verdict: null, checking: { ref: entry.ref }, shownScan: entry.id });
+    if (entry.id === this.scans)
+      Object.assign(patch, { verdict: null, checking: { ref: entry.ref }, shownScan: entry.id });
     this.set(patch);
   }
 
@@ -295,7 +307,8 @@ export class Door {
       lastDecision: { pointId: entry.pointId, tone: verdict.tone },
     };
     const newest = entry.id === this.scans;
-    if (newest) Object.assign(patch, { verdict, verdictCount: this.state.verdictCount + 1, checking: null, shownScan: entry.id });
+    if (newest)
+      Object.assign(patch, { verdict, verdictCount: this.state.verdictCount + 1, checking: null, shownScan: entry.id });
     this.set(patch);
     if (newest) this.signal(verdict);
     return verdict;
@@ -308,7 +321,12 @@ export class Door {
     if (this.disposed) return;
     // Read now, so the first scan does not wait for it.
     void this.loadSeenOnce();
-    const [roster, stored, point, includeTest] = await Promise.all([loadRoster(), loadScans(), loadPoint(), loadIncludeTest()]);
+    const [roster, stored, point, includeTest] = await Promise.all([
+      loadRoster(),
+      loadScans(),
+      loadPoint(),
+      loadIncludeTest(),
+    ]);
     if (this.disposed) return;
     this.unreadable = stored.unreadable;
     this.set({
@@ -541,7 +559,14 @@ export class Door {
     const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? seen[key];
     // Marked in memory at once, so the same pass handled meanwhile is a repeat.
     if (first === undefined) seen[key] = at;
-    const queued: QueuedScan = { offlineId: newOfflineId(), token: signed, at, pointId: point, ref: entry.ref, name: entry.name };
+    const queued: QueuedScan = {
+      offlineId: newOfflineId(),
+      token: signed,
+      at,
+      pointId: point,
+      ref: entry.ref,
+      name: entry.name,
+    };
     this.set({ queue: [...this.state.queue, queued] });
     const mark = first === undefined ? { key, at } : undefined;
     // Stored, with its first-scan mark, in one transaction before the verdict is shown.
@@ -554,7 +579,12 @@ export class Door {
             detail: `${entry.name} (${entry.ref}) was first scanned at this point on ${formatScanTime(first)}. Recorded as a repeat.`,
             test: entry.t,
           }
-        : { tone: 'ok', title: entry.name, detail: joinDetail(entry.ref, entry.committee, entry.country), test: entry.t };
+        : {
+            tone: 'ok',
+            title: entry.name,
+            detail: joinDetail(entry.ref, entry.committee, entry.country),
+            test: entry.t,
+          };
     // The delegate is in front of the door: the admission stands, and says it is not kept.
     let verdict = admitted;
     if (outcome !== 'stored') {
@@ -578,7 +608,11 @@ export class Door {
   }
 
   /** The server's word on a code the roster lacks; no answer within the scanner's time-out is no answer. */
-  private async checkOnline(signed: string, roster: Roster, includeTest: boolean): Promise<{ verdict: Verdict; ref: string }> {
+  private async checkOnline(
+    signed: string,
+    roster: Roster,
+    includeTest: boolean,
+  ): Promise<{ verdict: Verdict; ref: string }> {
     let answer: CheckResult | 'unreadable' | undefined;
     if (this.token) {
       let timer: ReturnType<typeof setTimeout> | undefined;

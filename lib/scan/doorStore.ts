@@ -50,7 +50,14 @@ function nextOrder(): number {
 
 const sealName = (table: DoorTable, key: string) => `door/${table}/${key}`;
 
-async function sealRow(table: DoorTable, key: string, n: number, point: string, kind: string, value: unknown): Promise<DoorRow> {
+async function sealRow(
+  table: DoorTable,
+  key: string,
+  n: number,
+  point: string,
+  kind: string,
+  value: unknown,
+): Promise<DoorRow> {
   return { key, n, point, kind, value: await scanSeal.seal(sealName(table, key), JSON.stringify(value)) };
 }
 
@@ -95,12 +102,17 @@ function scanRows(scan: QueuedScan, first: FirstScan | undefined, n: number) {
  * Store one admitted scan, with its first-scan mark and its verdict's report
  * row, in one transaction. Resolves how it went; never rejects.
  */
-export async function admitScan(scan: QueuedScan, first: FirstScan | undefined, tone: VerdictTone): Promise<StoreOutcome> {
+export async function admitScan(
+  scan: QueuedScan,
+  first: FirstScan | undefined,
+  tone: VerdictTone,
+): Promise<StoreOutcome> {
   const generation = clearings;
   try {
     const n = nextOrder();
     const changes: DoorChange[] = [{ put: 'scans', row: await scanRows(scan, first, n) }];
-    if (first) changes.push({ put: 'seen', row: await sealRow('seen', first.key, n, scan.pointId, '', first.at), keep: true });
+    if (first)
+      changes.push({ put: 'seen', row: await sealRow('seen', first.key, n, scan.pointId, '', first.at), keep: true });
     changes.push({ put: 'report', row: { key: `v-${scan.offlineId}`, n, point: scan.pointId, kind: tone, value: '' } });
     await write(changes, generation);
     return 'stored';
@@ -115,7 +127,8 @@ export async function storeAgain(scan: QueuedScan, first: FirstScan | undefined)
   try {
     const n = nextOrder();
     const changes: DoorChange[] = [{ put: 'scans', row: await scanRows(scan, first, n) }];
-    if (first) changes.push({ put: 'seen', row: await sealRow('seen', first.key, n, scan.pointId, '', first.at), keep: true });
+    if (first)
+      changes.push({ put: 'seen', row: await sealRow('seen', first.key, n, scan.pointId, '', first.at), keep: true });
     await write(changes, generation);
     return 'stored';
   } catch (error) {
@@ -131,12 +144,21 @@ export async function storeCarried(
 ): Promise<void> {
   const generation = clearings;
   const changes: DoorChange[] = [];
-  for (const { scan, first } of scans) changes.push({ put: 'scans', row: await scanRows(scan, first, nextOrder()), keep: true });
+  for (const { scan, first } of scans)
+    changes.push({ put: 'scans', row: await scanRows(scan, first, nextOrder()), keep: true });
   for (const mark of marks) {
-    changes.push({ put: 'seen', row: await sealRow('seen', mark.key, nextOrder(), mark.key.split(':')[0], '', mark.at), keep: true });
+    changes.push({
+      put: 'seen',
+      row: await sealRow('seen', mark.key, nextOrder(), mark.key.split(':')[0], '', mark.at),
+      keep: true,
+    });
   }
   for (const [point, tally] of Object.entries(report)) {
-    changes.push({ put: 'report', row: { key: `carried-${point}`, n: 0, point, kind: 'carried', value: JSON.stringify(tally) }, keep: true });
+    changes.push({
+      put: 'report',
+      row: { key: `carried-${point}`, n: 0, point, kind: 'carried', value: JSON.stringify(tally) },
+      keep: true,
+    });
   }
   if (changes.length > 0) await write(changes, generation);
 }
@@ -144,9 +166,15 @@ export async function storeCarried(
 /** Count a verdict that stores no scan (a refusal); a failure is ignored. */
 export async function noteVerdict(pointId: string, tone: VerdictTone): Promise<void> {
   const n = nextOrder();
-  await write([{ put: 'report', row: { key: `v-${n}-${Math.random().toString(36).slice(2)}`, n, point: pointId, kind: tone, value: '' } }], clearings).catch(
-    () => undefined,
-  );
+  await write(
+    [
+      {
+        put: 'report',
+        row: { key: `v-${n}-${Math.random().toString(36).slice(2)}`, n, point: pointId, kind: tone, value: '' },
+      },
+    ],
+    clearings,
+  ).catch(() => undefined);
 }
 
 /** The scans the database holds, in the order they were admitted. */
@@ -179,7 +207,8 @@ export async function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
     const changes: DoorChange[] = rows
       .filter((row) => row.kind !== REFUSED && !wanted.has(row.key))
       .map((row) => ({ remove: 'scans', key: row.key }));
-    for (const scan of queue) if (!held.has(scan.offlineId)) changes.push({ put: 'scans', row: await scanRows(scan, undefined, nextOrder()) });
+    for (const scan of queue)
+      if (!held.has(scan.offlineId)) changes.push({ put: 'scans', row: await scanRows(scan, undefined, nextOrder()) });
     if (changes.length > 0) await write(changes, generation);
   } catch {
     // the caller's copy stays the truth until the next write
@@ -189,7 +218,8 @@ export async function saveQueue(queue: readonly QueuedScan[]): Promise<void> {
 /** The server took these scans: their rows go, and each point's "Last sent" is now. */
 export async function dropScans(ids: Iterable<string>, points: Iterable<string>, at: string): Promise<void> {
   const changes: DoorChange[] = [...ids].map((key) => ({ remove: 'scans', key }));
-  for (const point of points) changes.push({ put: 'report', row: { key: `sent-${point}`, n: 0, point, kind: 'sent', value: at } });
+  for (const point of points)
+    changes.push({ put: 'report', row: { key: `sent-${point}`, n: 0, point, kind: 'sent', value: at } });
   if (changes.length === 0) return;
   await write(changes, clearings).catch(() => undefined);
 }
@@ -221,14 +251,19 @@ export async function saveRoster(roster: Roster, pause: () => Promise<void> = ne
   const generation = clearings;
   try {
     const { entries, others, ...meta } = roster;
-    const changes: DoorChange[] = [{ clear: 'roster' }, { put: 'roster', row: await sealRow('roster', ROSTER_META, -1, '', 'meta', meta) }];
+    const changes: DoorChange[] = [
+      { clear: 'roster' },
+      { put: 'roster', row: await sealRow('roster', ROSTER_META, -1, '', 'meta', meta) },
+    ];
     const all: [string, string, RosterEntry | RosterOther][] = [
       ...entries.map((entry, i): [string, string, RosterEntry] => [`e${i}`, 'entry', entry]),
       ...others.map((other, i): [string, string, RosterOther] => [`o${i}`, 'other', other]),
     ];
     for (let start = 0; start < all.length; start += SEAL_SLICE) {
       const slice = all.slice(start, start + SEAL_SLICE);
-      const rows = await Promise.all(slice.map(([key, kind, item], i) => sealRow('roster', key, start + i, '', kind, item)));
+      const rows = await Promise.all(
+        slice.map(([key, kind, item], i) => sealRow('roster', key, start + i, '', kind, item)),
+      );
       for (const row of rows) changes.push({ put: 'roster', row });
       // A scan that comes in meanwhile is decided first.
       await pause();
@@ -320,5 +355,7 @@ export async function clearDoorRecords(): Promise<void> {
   unsaved.clear();
   // A write under way lands first, so it is cleared with the rest.
   await Promise.all([...writing].map((job) => job.catch(() => undefined)));
-  await doorDatabase.write((['scans', 'seen', 'roster', 'report'] as const).map((table) => ({ clear: table }))).catch(() => undefined);
+  await doorDatabase
+    .write((['scans', 'seen', 'roster', 'report'] as const).map((table) => ({ clear: table })))
+    .catch(() => undefined);
 }

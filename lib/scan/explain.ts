@@ -6,7 +6,8 @@ import type { Verdict } from './records';
 export const UNKNOWN_CODE_VERDICT: Verdict = Object.freeze({
   tone: 'bad',
   title: 'Unknown code',
-  detail: 'This device is offline, so it cannot tell if this is a newer pass. Go online, refresh the roster and scan again.',
+  detail:
+    'This device is offline, so it cannot tell if this is a newer pass. Go online, refresh the roster and scan again.',
 });
 
 /** For an answer of a kind the server is not known to send: refuse, and say nothing we cannot back up. */
@@ -31,7 +32,11 @@ export function explain(answer: CheckResult | 'unreadable' | undefined, includeT
         detail: 'The signature does not verify. This is not a genuine ZAVIK X pass.',
       };
     case 'gone':
-      return { tone: 'bad', title: 'Pass no longer valid', detail: 'This pass belongs to a delegate who no longer exists.' };
+      return {
+        tone: 'bad',
+        title: 'Pass no longer valid',
+        detail: 'This pass belongs to a delegate who no longer exists.',
+      };
     case 'not_approved':
       return {
         tone: 'bad',
@@ -40,7 +45,12 @@ export function explain(answer: CheckResult | 'unreadable' | undefined, includeT
         test: answer.test,
       };
     case 'test_off':
-      return { tone: 'bad', title: 'TEST pass', detail: `${answer.ref} is a test pass and Testing mode is off.`, test: true };
+      return {
+        tone: 'bad',
+        title: 'TEST pass',
+        detail: `${answer.ref} is a test pass and Testing mode is off.`,
+        test: true,
+      };
     case 'stale': {
       const note = answer.test && !includeTest ? ' (test passes are off)' : '';
       return {

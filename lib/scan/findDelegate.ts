@@ -3,15 +3,25 @@
 // the roster holds pass hashes only, never the signed part a check-in sends.
 import { statusLabel, statusTone, type StatusTone } from '@/lib/applicationStatus';
 import { normaliseReference } from '@/lib/references';
-import { describeOther, seenKey, TEST_HIDDEN_VERDICT } from './passes';
-import type { Roster, RosterEntry, RosterOther, SeenMap } from './records';
 
 import { formatScanTime } from './format';
+import { describeOther, seenKey, TEST_HIDDEN_VERDICT } from './passes';
+import type { Roster, RosterEntry, RosterOther, SeenMap } from './records';
 
 export const MAX_RESULTS = 20;
 
 // Letters that carry no combining mark to strip, spelled as people type them.
-const PLAIN_LETTERS: Record<string, string> = { ß: 'ss', æ: 'ae', œ: 'oe', ø: 'o', ł: 'l', đ: 'd', ð: 'd', þ: 'th', ı: 'i' };
+const PLAIN_LETTERS: Record<string, string> = {
+  ß: 'ss',
+  æ: 'ae',
+  œ: 'oe',
+  ø: 'o',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
 const COMBINING_MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
 const SPECIAL = /[ßæœøłđðþı]/g;
 const SEPARATORS = /[\s\-‐‑–—'’‘`.,;:()/_]+/;
@@ -19,7 +29,11 @@ const ALL_SEPARATORS = /[\s\-‐‑–—'’‘`.,;:()/_]+/g;
 
 /** Lower case without accents: "Zoë Ünal" and "zoe unal" read the same. */
 export function fold(text: string): string {
-  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(SPECIAL, (letter) => PLAIN_LETTERS[letter]);
+  return text
+    .normalize('NFD')
+    .replace(COMBINING_MARKS, '')
+    .toLowerCase()
+    .replace(SPECIAL, (letter) => PLAIN_LETTERS[letter]);
 }
 
 const compactRef = (text: string) => text.toUpperCase().replace(/[^A-Z0-9]/g, '');
@@ -56,7 +70,15 @@ function listEntry(entry: RosterEntry): Listed {
 }
 
 function listOther(other: RosterOther): Listed {
-  return { kind: 'other', item: other, name: '', words: [], compactName: '', ref: other.ref.toUpperCase(), compactRef: compactRef(other.ref) };
+  return {
+    kind: 'other',
+    item: other,
+    name: '',
+    words: [],
+    compactName: '',
+    ref: other.ref.toUpperCase(),
+    compactRef: compactRef(other.ref),
+  };
 }
 
 /**
@@ -117,11 +139,13 @@ function readQuery(typed: string): Query | undefined {
 /** How well a listed pass matches: 0 best, undefined not at all. */
 function rank(listed: Listed, query: Query): number | undefined {
   const { ref } = listed;
-  if (ref !== '' && (ref === query.reference || (query.application !== undefined && ref.startsWith(query.application)))) return 0;
+  if (ref !== '' && (ref === query.reference || (query.application !== undefined && ref.startsWith(query.application))))
+    return 0;
   if (query.refByPrefix && listed.compactRef.startsWith(query.compactRef)) return 1;
   if (listed.name === '') return undefined;
   if (listed.name.startsWith(query.folded)) return 2;
-  if (query.tokens.length > 0 && query.tokens.every((token) => listed.words.some((word) => word.startsWith(token)))) return 3;
+  if (query.tokens.length > 0 && query.tokens.every((token) => listed.words.some((word) => word.startsWith(token))))
+    return 3;
   if (query.compactName.length >= 3 && listed.compactName.includes(query.compactName)) return 4;
   return undefined;
 }
@@ -144,7 +168,11 @@ export function findDelegates(index: SearchIndex, typed: string, limit = MAX_RES
   for (const bucket of byRank) {
     for (const listed of bucket) {
       if (results.length >= limit) return results;
-      results.push(listed.kind === 'entry' ? { kind: 'entry', entry: listed.item as RosterEntry } : { kind: 'other', other: listed.item as RosterOther });
+      results.push(
+        listed.kind === 'entry'
+          ? { kind: 'entry', entry: listed.item as RosterEntry }
+          : { kind: 'other', other: listed.item as RosterOther },
+      );
     }
   }
   return results;
@@ -198,7 +226,13 @@ export function describeFound(found: Found, { pointId, seen, includeTest }: Poin
     details: [entry.committee, entry.country].filter((part) => part !== '').join(' · '),
   };
   if (entry.t === true && !includeTest) {
-    return { ...card, label: TEST_HIDDEN_VERDICT.title, labelTone: 'warn', state: TEST_HIDDEN_VERDICT.detail, tone: 'bad' };
+    return {
+      ...card,
+      label: TEST_HIDDEN_VERDICT.title,
+      labelTone: 'warn',
+      state: TEST_HIDDEN_VERDICT.detail,
+      tone: 'bad',
+    };
   }
   const first = entry.checkedIn.find((checkIn) => checkIn.p === pointId)?.at ?? seen[seenKey(pointId, entry.h)];
   return first === undefined

@@ -27,7 +27,12 @@ export function verdictKicker(verdict: Verdict, pointName: string | undefined): 
   return kicker;
 }
 
-const CLOCK_TIME = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+const CLOCK_TIME = new Intl.DateTimeFormat('en-GB', {
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** The time of day of a scan in the phone's zone, to the second ("09:07:42"). */
 export function formatClockTime(iso: string): string {

@@ -2,14 +2,7 @@
 // its sync, the door's rules and report, and the hooks its screen uses.
 export type * from './records';
 export * from './passes';
-export {
-  holdWrites,
-  loadIncludeTest,
-  loadPoint,
-  saveIncludeTest,
-  savePoint,
-  SCAN_KEYS,
-} from './sealedStore';
+export { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint, SCAN_KEYS } from './sealedStore';
 export {
   admitScan,
   countUnsent,

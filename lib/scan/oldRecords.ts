@@ -2,7 +2,6 @@
 // under its own key in the key-value store. They move into the database the
 // first time it opens; a key goes only once the database holds what it held.
 import { keyValueStore } from '@/lib/platform/keyValueStore';
-
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { saveRoster, storeCarried } from './doorStore';
@@ -68,7 +67,8 @@ async function move(): Promise<void> {
   ]);
 
   // The queue first, then the scans stored alone that it lacks, in the order they were stored.
-  const scans: { scan: QueuedScan; first?: FirstScan }[] = queue.state === 'read' ? queue.value.map((scan) => ({ scan })) : [];
+  const scans: { scan: QueuedScan; first?: FirstScan }[] =
+    queue.state === 'read' ? queue.value.map((scan) => ({ scan })) : [];
   const ids = new Set(scans.map(({ scan }) => scan.offlineId));
   const entries = journal
     .flatMap(({ entry }) => (entry.state === 'read' ? [entry.value] : []))

@@ -2,10 +2,10 @@
 // the server last took its scans, counted from the door's stored rows.
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { scanSeal } from '@/lib/platform/scanSeal';
-import type { QueuedScan, VerdictTone } from './records';
 import { SCAN_REPORT_KEY } from '@/lib/storage/keys';
 
 import { formatScanTime } from './format';
+import type { QueuedScan, VerdictTone } from './records';
 
 export const REPORT_KEY = SCAN_REPORT_KEY;
 
@@ -23,7 +23,11 @@ export type DoorReport = Readonly<Record<string, PointTally>>;
 
 const EMPTY_TALLY: PointTally = Object.freeze({ admitted: 0, repeat: 0, refused: 0 });
 
-const TALLY_FIELD: Record<VerdictTone, 'admitted' | 'repeat' | 'refused'> = { ok: 'admitted', dup: 'repeat', bad: 'refused' };
+const TALLY_FIELD: Record<VerdictTone, 'admitted' | 'repeat' | 'refused'> = {
+  ok: 'admitted',
+  dup: 'repeat',
+  bad: 'refused',
+};
 
 export function tallyOf(report: DoorReport, pointId: string): PointTally {
   return Object.hasOwn(report, pointId) ? report[pointId] : EMPTY_TALLY;
@@ -83,7 +87,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const count = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0);
+const count = (value: unknown): number =>
+  typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 
 /** A report from untrusted JSON: what cannot be read counts as nothing. */
 export function parseReport(value: unknown): DoorReport {
@@ -91,7 +96,11 @@ export function parseReport(value: unknown): DoorReport {
   if (!isRecord(value)) return report;
   for (const [pointId, tally] of Object.entries(value)) {
     if (!isRecord(tally)) continue;
-    const figures: PointTally = { admitted: count(tally.admitted), repeat: count(tally.repeat), refused: count(tally.refused) };
+    const figures: PointTally = {
+      admitted: count(tally.admitted),
+      repeat: count(tally.repeat),
+      refused: count(tally.refused),
+    };
     if (typeof tally.lastSent === 'string') figures.lastSent = tally.lastSent;
     report[pointId] = figures;
   }

@@ -4,8 +4,8 @@
 // back from those rows when the keeper opens.
 import type { DoorState } from './door';
 import { loadReport } from './doorStore';
-import { tallySent, tallyVerdict, type DoorReport } from './report';
 import type { QueuedScan, VerdictTone } from './records';
+import { tallySent, tallyVerdict, type DoorReport } from './report';
 
 /** What the keeper needs of a door. */
 export interface WatchedDoor {
@@ -32,7 +32,11 @@ function pointsTaken(before: readonly QueuedScan[], after: readonly QueuedScan[]
   if (before.length === 0) return points;
   // The door only appends to its queue or drops what the server took: when
   // the old first and last scans are still in place, nothing was dropped.
-  if (after.length >= before.length && after[0] === before[0] && after[before.length - 1] === before[before.length - 1]) {
+  if (
+    after.length >= before.length &&
+    after[0] === before[0] &&
+    after[before.length - 1] === before[before.length - 1]
+  ) {
     return points;
   }
   const left = new Set(after.map((scan) => scan.offlineId));

@@ -4,7 +4,6 @@
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { nextTask } from '@/lib/platform/nextTask';
 import { scanSeal, SealKeyUnavailable } from '@/lib/platform/scanSeal';
-
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { text } from './parseRecords';

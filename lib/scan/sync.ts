@@ -3,10 +3,9 @@
 // "too many requests" waits as long as the server asks; every batch has its
 // own deadline, so a request that never answers cannot hold the door's sync.
 import { api, ApiError, describeError } from '../api';
-import type { SyncResult } from '../api/records';
-
 import { dropScans, markRefused } from './doorStore';
 import type { QueuedScan, SyncOutcome, SyncRefusal } from './records';
+import type { SyncResult } from '../api/records';
 
 /** Scans sent in one sync request at most. */
 export const SYNC_BATCH_SIZE = 500;

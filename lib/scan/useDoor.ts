@@ -4,9 +4,9 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { signalHaptic, type HapticSignal } from '@/lib/platform/haptics';
-import type { VerdictTone } from './records';
 
 import { Door, ROSTER_REFRESH_MS, type DoorState } from './door';
+import type { VerdictTone } from './records';
 
 export const SYNC_EVERY_MS = 20_000;
 

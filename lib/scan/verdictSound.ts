@@ -4,10 +4,15 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { keyValueStore } from '@/lib/platform/keyValueStore';
-import { playVerdictSound, prepareVerdictSound, verdictSoundOffered, type VerdictSound } from '@/lib/platform/verdictSound';
-import type { VerdictTone } from './records';
+import {
+  playVerdictSound,
+  prepareVerdictSound,
+  verdictSoundOffered,
+  type VerdictSound,
+} from '@/lib/platform/verdictSound';
 import { DOOR_SOUND_KEY } from '@/lib/storage/keys';
 
+import type { VerdictTone } from './records';
 import type { WatchedDoor } from './reportKeeper';
 
 export const SOUND_KEY = DOOR_SOUND_KEY;

@@ -15,7 +15,11 @@ export function groupSessions(schedule: Schedule, group: string): ScheduleSessio
 }
 
 /** Hands the file over; says so when it could not. */
-export async function addToCalendar(schedule: Schedule, sessions: readonly ScheduleSession[], name: string): Promise<void> {
+export async function addToCalendar(
+  schedule: Schedule,
+  sessions: readonly ScheduleSession[],
+  name: string,
+): Promise<void> {
   if (sessions.length === 0) return;
   const handed = await handOverCalendarFile(calendarFileName(name), calendarFile(schedule, sessions));
   if (!handed) showAlert('Add to calendar', CALENDAR_FAILED);

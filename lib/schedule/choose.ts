@@ -1,5 +1,6 @@
 // What the schedule tab shows first, and which sessions of a day it lists.
 import type { ConferenceDay } from '@/lib/clock';
+
 import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 
 /** Nothing to list yet: not published, or published without sessions. */
@@ -18,13 +19,18 @@ export function defaultGroup(groups: readonly ScheduleGroup[], committee?: strin
 
 /** The day's sessions for a group (and those meant for everyone), by start; ties keep document order. */
 export function sessionsFor(schedule: Schedule, day: ConferenceDay, group: string): ScheduleSession[] {
-  return schedule.sessions
-    .map((session, index) => ({ session, index }))
-    .filter(({ session }) => session.day === day && (group === 'all' || session.audience === 'all' || session.audience === group))
-    // A session without a time of day (a date alone) leads its day.
-    .sort((a, b) => {
-      const [first, second] = [a.session.start ?? '', b.session.start ?? ''];
-      return first < second ? -1 : first > second ? 1 : a.index - b.index;
-    })
-    .map(({ session }) => session);
+  return (
+    schedule.sessions
+      .map((session, index) => ({ session, index }))
+      .filter(
+        ({ session }) =>
+          session.day === day && (group === 'all' || session.audience === 'all' || session.audience === group),
+      )
+      // A session without a time of day (a date alone) leads its day.
+      .sort((a, b) => {
+        const [first, second] = [a.session.start ?? '', b.session.start ?? ''];
+        return first < second ? -1 : first > second ? 1 : a.index - b.index;
+      })
+      .map(({ session }) => session)
+  );
 }

@@ -1,8 +1,7 @@
 // Reading the schedule document the back end sends, in any of its shapes,
 // into the one record the app uses.
-import { isRecord } from '@/lib/json/guards';
-
 import { conferenceDay, readInstant, toClock, type ConferenceDay } from '@/lib/clock';
+import { isRecord } from '@/lib/json/guards';
 
 export const SESSION_KINDS = ['ceremony', 'committee', 'break', 'social', 'session'] as const;
 export type SessionKind = (typeof SESSION_KINDS)[number];
@@ -185,7 +184,9 @@ function withUniqueIds(sessions: readonly { session: ScheduleSession; position: 
 export function parseSchedule(document: unknown): Schedule {
   if (!isRecord(document) || typeof document.published !== 'boolean') throw new ScheduleParseError();
   const groups = distinctGroups(
-    (Array.isArray(document.groups) ? document.groups : []).map(toGroup).filter((group): group is ScheduleGroup => group !== undefined),
+    (Array.isArray(document.groups) ? document.groups : [])
+      .map(toGroup)
+      .filter((group): group is ScheduleGroup => group !== undefined),
   );
   if (!document.published) return { published: false, groups, sessions: [] };
 

@@ -87,7 +87,11 @@ function eventLines(schedule: Schedule, session: ScheduleSession, stamp: number)
 }
 
 /** The file's text: the sessions given, in the order given, with CRLF line ends throughout. */
-export function calendarFile(schedule: Schedule, sessions: readonly ScheduleSession[], stamp: number = Date.now()): string {
+export function calendarFile(
+  schedule: Schedule,
+  sessions: readonly ScheduleSession[],
+  stamp: number = Date.now(),
+): string {
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',

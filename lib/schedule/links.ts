@@ -27,10 +27,20 @@ type Param = string | string[] | undefined;
 const one = (value: Param) => (Array.isArray(value) ? value[0] : value);
 
 /** The request a route's parameters carry, if they carry a readable one. */
-export function readScheduleLink(params: { day?: Param; session?: Param; group?: Param; asked?: Param }): ScheduleRequest | undefined {
+export function readScheduleLink(params: {
+  day?: Param;
+  session?: Param;
+  group?: Param;
+  asked?: Param;
+}): ScheduleRequest | undefined {
   const day = Number(one(params.day));
   const asked = one(params.asked);
   if ((day !== 1 && day !== 2 && day !== 3) || !asked) return undefined;
   const session = one(params.session);
-  return { day, asked, ...(session ? { session } : {}), ...(one(params.group) === 'all' ? { group: 'all' as const } : {}) };
+  return {
+    day,
+    asked,
+    ...(session ? { session } : {}),
+    ...(one(params.group) === 'all' ? { group: 'all' as const } : {}),
+  };
 }

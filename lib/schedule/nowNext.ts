@@ -43,7 +43,7 @@ export function timedSessions(schedule: Schedule): TimedSession[] {
     if (start === undefined) return;
     const startMs = dayStartMs(session.day) + start * MINUTE_MS;
     const end = session.end === undefined ? undefined : minutesOf(session.end);
-    ends.set(index, end === undefined ? undefined : startMs + (((end - start + 1440) % 1440) || 1440) * MINUTE_MS);
+    ends.set(index, end === undefined ? undefined : startMs + ((end - start + 1440) % 1440 || 1440) * MINUTE_MS);
     timed.push({ session, index, startMs });
   });
   timed.sort((a, b) => a.startMs - b.startMs || a.index - b.index);
@@ -128,10 +128,15 @@ export function nowAndNext(schedule: Schedule, now: number, committee?: string |
 }
 
 /** The session under way for the schedule's "Now" mark, among those listed; none between sessions. */
-export function sessionUnderWay(schedule: Schedule, now: number, listed: readonly ScheduleSession[]): string | undefined {
+export function sessionUnderWay(
+  schedule: Schedule,
+  now: number,
+  listed: readonly ScheduleSession[],
+): string | undefined {
   const shown = new Set(listed.map((session) => session.id));
-  return timedSessions(schedule).find((entry) => shown.has(entry.session.id) && entry.startMs <= now && now < entry.endMs)
-    ?.session.id;
+  return timedSessions(schedule).find(
+    (entry) => shown.has(entry.session.id) && entry.startMs <= now && now < entry.endMs,
+  )?.session.id;
 }
 
 /** The conference has a day today on its own clock. */

@@ -45,7 +45,10 @@ export function useNowNext(committee?: string, clock: () => number = Date.now): 
   useEffect(() => {
     if (changesAt === undefined) return;
     // Never earlier than the change itself, or the same change would be waited for again.
-    const timer = setTimeout(() => setNow(Math.max(clock(), changesAt)), Math.min(Math.max(changesAt - clock(), 0), MAX_TIMER_MS));
+    const timer = setTimeout(
+      () => setNow(Math.max(clock(), changesAt)),
+      Math.min(Math.max(changesAt - clock(), 0), MAX_TIMER_MS),
+    );
     return () => clearTimeout(timer);
   }, [changesAt, clock]);
 

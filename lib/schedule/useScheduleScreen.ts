@@ -129,7 +129,10 @@ export function useScheduleScreen(
   const changesAt = schedule && today !== undefined ? nowAndNext(schedule, now).changesAt : undefined;
   useEffect(() => {
     if (changesAt === undefined) return;
-    const timer = setTimeout(() => setNow(Math.max(clock(), changesAt)), Math.min(Math.max(changesAt - clock(), 0), MAX_TIMER_MS));
+    const timer = setTimeout(
+      () => setNow(Math.max(clock(), changesAt)),
+      Math.min(Math.max(changesAt - clock(), 0), MAX_TIMER_MS),
+    );
     return () => clearTimeout(timer);
   }, [changesAt, clock]);
 

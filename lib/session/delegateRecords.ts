@@ -4,7 +4,6 @@ import type { DelegateRecord, PassRecord } from '@/lib/api/records';
 
 import type { SavedPass } from './records';
 
-
 /** The saved pass of two records read on arrival: the pass borrows the delegate's name and reference when it lacks them. */
 export function savedPassOf(me: DelegateRecord, pass: PassRecord): SavedPass {
   const filled = (value: string) => value.trim() !== '';

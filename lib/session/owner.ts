@@ -3,10 +3,17 @@ import { api, setUnauthorizedHandler } from '@/lib/api';
 import { SESSION_ENDED } from '@/lib/api/sentences';
 import { secureStore } from '@/lib/platform/secureStore';
 
-import { DELEGATE_TOKEN_KEY, SESSION_KEY, SAVED_PASS_KEY, type SavedPass, type SessionPhase, type SessionRecord } from './records';
+import {
+  DELEGATE_TOKEN_KEY,
+  SESSION_KEY,
+  SAVED_PASS_KEY,
+  type SavedPass,
+  type SessionPhase,
+  type SessionRecord,
+} from './records';
 import { readCachedPass } from './savedPass';
-import { readStoredSessionState, removeQuietly, toSession } from './storedSession';
 import { StaleCallGuard } from './staleCallGuard';
+import { readStoredSessionState, removeQuietly, toSession } from './storedSession';
 
 /** Runs a call with a token whose 401 may arrive after its session ended; tells whether a token is the one in use. */
 export interface CallTracker {
@@ -165,7 +172,7 @@ export class SessionOwner implements CallTracker {
     if (this.held.notice !== undefined) this.update({ ...this.held, notice: undefined });
   };
 
-  readonly run = <T,>(token: string, call: () => Promise<T>): Promise<T> => this.guard.run(token, call);
+  readonly run = <T>(token: string, call: () => Promise<T>): Promise<T> => this.guard.run(token, call);
 
   readonly isCurrent = (token: string): boolean => this.current?.token === token;
 }

@@ -1,6 +1,6 @@
 // What a staff member may do.
-import { useSession } from './SessionProvider';
 import type { StaffRecord } from './records';
+import { useSession } from './SessionProvider';
 
 /** The permissions the app tests; a staff record may carry others, which it keeps but never tests. */
 export type Permission = 'view_applications' | 'approve_payments' | 'view_inbox' | 'scan_qr';

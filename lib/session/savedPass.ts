@@ -1,11 +1,10 @@
 // The delegate's saved pass: the copy shown without a connection, marked with the session that saved it.
+import { isRecord } from '@/lib/json/guards';
 import { sha256Hex } from '@/lib/platform/crypto';
 import { secureStore } from '@/lib/platform/secureStore';
-import { isRecord } from '@/lib/json/guards';
 
 import { usableRecords } from './delegateRecords';
 import { SAVED_PASS_KEY, type SavedPass } from './records';
-
 
 /**
  * The mark a saved pass carries of the session that saved it: a digest of the

@@ -75,7 +75,13 @@ export function isEndedStaffSession(text: string | null, now = Date.now()): bool
   } catch {
     return false;
   }
-  if (!isRecord(value) || value.role !== 'staff' || typeof value.token !== 'string' || typeof value.expiresAt !== 'string') return false;
+  if (
+    !isRecord(value) ||
+    value.role !== 'staff' ||
+    typeof value.token !== 'string' ||
+    typeof value.expiresAt !== 'string'
+  )
+    return false;
   const expires = Date.parse(value.expiresAt);
   return !Number.isNaN(expires) && expires <= now;
 }

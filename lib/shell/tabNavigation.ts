@@ -32,10 +32,12 @@ interface TabRouter<State extends TabState, Action extends { type: string }, Opt
  * The tab navigator's router with one change: back goes to the first tab of the bar (read at the
  * moment of the press), never to a tab without a button, and back from that tab leaves the group.
  */
-export function backToFirstTab<State extends TabState, Action extends { type: string }, Options, R extends TabRouter<State, Action, Options>>(
-  original: R,
-  firstVisibleRoute: () => string,
-): R {
+export function backToFirstTab<
+  State extends TabState,
+  Action extends { type: string },
+  Options,
+  R extends TabRouter<State, Action, Options>,
+>(original: R, firstVisibleRoute: () => string): R {
   return {
     ...original,
     getStateForAction(state: State, action: Action, options: Options) {

@@ -16,7 +16,13 @@ export const TABS = [
   { name: 'committees', route: 'committees/index', title: 'Committees', audience: 'public' },
   { name: 'schedule', route: 'schedule', title: 'Schedule', audience: 'public' },
   { name: 'dashboard', route: 'dashboard', title: 'Dashboard', audience: 'staff' },
-  { name: 'applications', route: 'applications/index', title: 'Applications', audience: 'staff', permission: 'view_applications' },
+  {
+    name: 'applications',
+    route: 'applications/index',
+    title: 'Applications',
+    audience: 'staff',
+    permission: 'view_applications',
+  },
   { name: 'scan', route: 'scan', title: 'Scan', audience: 'staff', permission: 'scan_qr' },
   { name: 'account', route: 'account', title: 'Account', audience: 'everyone' },
 ] as const satisfies readonly TabRow[];
@@ -66,7 +72,8 @@ export interface RoleMove {
  */
 export function roleMove(remembered: RememberedRole, phase: SessionPhase, role: Role | undefined): RoleMove {
   if (phase === 'loading' || role === remembered) return { remember: remembered };
-  if (role === 'staff') return remembered === NO_ROLE_SEEN ? { remember: role } : { remember: role, replaceWith: '/dashboard' };
+  if (role === 'staff')
+    return remembered === NO_ROLE_SEEN ? { remember: role } : { remember: role, replaceWith: '/dashboard' };
   if (remembered === 'staff') return { remember: role, replaceWith: '/' };
   return { remember: role };
 }

@@ -44,7 +44,9 @@ export function webHeadTags(): string {
   return [
     '<link rel="manifest" href="/manifest.webmanifest">',
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">',
-    touchIcon ? `<link rel="apple-touch-icon" sizes="${touchIcon.size}x${touchIcon.size}" href="${touchIcon.src}">` : '',
+    touchIcon
+      ? `<link rel="apple-touch-icon" sizes="${touchIcon.size}x${touchIcon.size}" href="${touchIcon.src}">`
+      : '',
     '<meta name="mobile-web-app-capable" content="yes">',
     '<meta name="apple-mobile-web-app-capable" content="yes">',
     // The hero and the intro run under the status bar.

@@ -6,7 +6,15 @@ import { ApiError, api, setMaintenanceHandler, type MaintenanceNotice } from '@/
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { FALLBACK_EVENT_START } from '@/lib/settings';
 
-import { SITE_CONFIG_KEY, maintenanceOf, parseTarget, readCachedConfig, type AppConfig, type MaintenanceState, type SiteConfigRecord } from './parse';
+import {
+  SITE_CONFIG_KEY,
+  maintenanceOf,
+  parseTarget,
+  readCachedConfig,
+  type AppConfig,
+  type MaintenanceState,
+  type SiteConfigRecord,
+} from './parse';
 import { RequestOrder } from './requestOrder';
 
 const noProviderConfig: AppConfig = {

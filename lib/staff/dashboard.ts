@@ -30,7 +30,11 @@ export const TILES: readonly TileDefinition[] = [
       hint: 'Open applications',
     },
   },
-  { key: 'paymentsToApprove', label: 'Payments to approve', target: { kind: 'site', path: SITE_PATHS.adminApplications } },
+  {
+    key: 'paymentsToApprove',
+    label: 'Payments to approve',
+    target: { kind: 'site', path: SITE_PATHS.adminApplications },
+  },
   { key: 'newContactMessages', label: 'New contact messages', target: { kind: 'site', path: SITE_PATHS.adminInbox } },
   { key: 'checkedInToday', label: 'Checked in today', target: { kind: 'route', href: '/scan', hint: 'Open scanner' } },
 ];
@@ -41,7 +45,10 @@ export interface Tile extends TileDefinition {
 
 /** The tiles of the figures present, in the dashboard's order. */
 export function dashboardTiles(counts: Counts): Tile[] {
-  return TILES.filter((tile) => counts[tile.key] !== undefined).map((tile) => ({ ...tile, figure: counts[tile.key] ?? 0 }));
+  return TILES.filter((tile) => counts[tile.key] !== undefined).map((tile) => ({
+    ...tile,
+    figure: counts[tile.key] ?? 0,
+  }));
 }
 
 /** The website's host name, for the hints of buttons that leave the app. */

@@ -18,7 +18,10 @@ export interface DashboardState {
   load(): void;
 }
 
-export function useDashboard(token: string | undefined, fetchDashboard: FetchDashboard = api.staffDashboard): DashboardState {
+export function useDashboard(
+  token: string | undefined,
+  fetchDashboard: FetchDashboard = api.staffDashboard,
+): DashboardState {
   const { data, message, loading, run } = useLoad<DashboardRecord>({ owner: token });
   const load = useCallback(() => {
     if (token) void run(replaceWith(() => fetchDashboard(token)));

@@ -1,7 +1,6 @@
+import { isHttps } from '@/lib/links/https';
 import { showAlert } from '@/lib/platform/alert';
 import { openExternalUrl } from '@/lib/platform/browser';
-
-import { isHttps } from '@/lib/links/https';
 
 /** Hand a guide to the phone's browser or document viewer; false when it was not opened. */
 export async function openStudyGuide(address: string): Promise<boolean> {

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { useLoad } from '@/lib/hooks/useLoad';
 
-import type { StudyGuide, StudyGuideMap } from './parse';
 import { fetchStudyGuides, keptStudyGuides } from './guideCache';
+import type { StudyGuide, StudyGuideMap } from './parse';
 
 /**
  * The study guide of a committee, or null (also while the guides are on their

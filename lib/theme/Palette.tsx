@@ -21,5 +21,8 @@ export function Palette({ of, children }: PaletteProps) {
 export function usePalette(): ThemePalette {
   const theme = useTheme();
   const palette = useContext(PaletteContext);
-  return useMemo(() => palette ?? { colors: theme.colors, gradients: theme.gradients }, [palette, theme.colors, theme.gradients]);
+  return useMemo(
+    () => palette ?? { colors: theme.colors, gradients: theme.gradients },
+    [palette, theme.colors, theme.gradients],
+  );
 }

@@ -4,7 +4,17 @@ import { useColorScheme } from 'react-native';
 
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 
-import { darkTheme, readPreference, resolveTheme, themeFonts, THEME_KEY, type Theme, type ThemePalette, type ThemePreference, type ThemeRecord } from './records';
+import {
+  darkTheme,
+  readPreference,
+  resolveTheme,
+  themeFonts,
+  THEME_KEY,
+  type Theme,
+  type ThemePalette,
+  type ThemePreference,
+  type ThemeRecord,
+} from './records';
 import { fontNames } from './tokens';
 
 const noProviderTheme: Theme = {

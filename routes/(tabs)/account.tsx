@@ -1,16 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Screen } from '@/components/shell/Screen';
-import { FEATURE_STAFF } from '@/lib/settings';
-import { accountTop } from '@/lib/account/sections';
-import { useSession } from '@/lib/session';
-
 import { AccountRows } from '@/components/account/AccountRows';
 import { AppearanceChips } from '@/components/account/AppearanceChips';
 import { DelegateTop } from '@/components/account/DelegateTop';
 import { SignedOutTop } from '@/components/account/SignedOutTop';
 import { StaffTop } from '@/components/account/StaffTop';
 import { VersionLine } from '@/components/account/VersionLine';
+import { Screen } from '@/components/shell/Screen';
+import { accountTop } from '@/lib/account/sections';
+import { useSession } from '@/lib/session';
+import { FEATURE_STAFF } from '@/lib/settings';
 import { spacing } from '@/lib/theme';
 
 export interface AccountScreenProps {

@@ -1,20 +1,20 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { Card } from '@/components/kit/Card';
-import { Row } from '@/components/kit/Row';
-import { Body } from '@/components/kit/Text';
-import { Globe } from '@/components/kit/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Card } from '@/components/kit/Card';
+import { Globe } from '@/components/kit/icons';
+import { Row } from '@/components/kit/Row';
+import { Body } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
 import { DashboardTile } from '@/components/staff/DashboardTile';
 import { LoadFailure } from '@/components/staff/LoadFailure';
 import { LoadingLine } from '@/components/staff/LoadingLine';
 import { StaffHeading } from '@/components/staff/StaffHeading';
 import { StaffOnly } from '@/components/staff/StaffOnly';
-import { SITE_PATHS, SITE_URL } from '@/lib/settings';
-import { useSession, useStaffToken } from '@/lib/session';
 import { useSiteLinks } from '@/lib/links/siteLinks';
+import { useSession, useStaffToken } from '@/lib/session';
+import { SITE_PATHS, SITE_URL } from '@/lib/settings';
 import { dashboardTiles, siteHost, type Tile } from '@/lib/staff/dashboard';
 import { useDashboard } from '@/lib/staff/useDashboard';
 import { spacing } from '@/lib/theme';
@@ -66,7 +66,9 @@ export default function Dashboard() {
                 ))}
               </View>
             ) : null}
-            {dashboard.includesTestData ? <Body tone="warn">Counts include test data (Testing mode is on).</Body> : null}
+            {dashboard.includesTestData ? (
+              <Body tone="warn">Counts include test data (Testing mode is on).</Body>
+            ) : null}
             <Card padding={0} style={styles.admin}>
               <View style={styles.adminRow}>
                 <Row

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Screen } from '@/components/shell/Screen';
 import { DoorScanner } from '@/components/scan/DoorScanner';
 import { ScanHeader } from '@/components/scan/ScanHeader';
+import { Screen } from '@/components/shell/Screen';
 import { StaffOnly } from '@/components/staff/StaffOnly';
 import { useSession } from '@/lib/session';
 import { spacing } from '@/lib/theme';

@@ -9,7 +9,8 @@ export default function ScheduleScreen() {
   const { role } = useSession();
   const [committee, setCommittee] = useState<string>();
   // Home's "Now" and "Next" open the schedule at a session.
-  const request = readScheduleLink(useLocalSearchParams<{ day?: string; session?: string; group?: string; asked?: string }>());
+  const request =
+    readScheduleLink(useLocalSearchParams<{ day?: string; session?: string; group?: string; asked?: string }>());
   // The view stays in place whoever signs in or out, so the chosen day and group last;
   // only a delegate's token may ask for the delegate's record, so that part comes and goes beside it.
   return (

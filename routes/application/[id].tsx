@@ -1,27 +1,27 @@
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { Button } from '@/components/kit/Button';
-import { Notice } from '@/components/kit/Notice';
-import { StatusPill } from '@/components/kit/StatusPill';
-import { Body, Heading } from '@/components/kit/Text';
-import { ExternalLink } from '@/components/kit/icons';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/kit/Button';
+import { ExternalLink } from '@/components/kit/icons';
+import { Notice } from '@/components/kit/Notice';
+import { StatusPill } from '@/components/kit/StatusPill';
+import { Body, Heading } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
+import { TopBar } from '@/components/shell/TopBar';
 import { DetailLines } from '@/components/staff/DetailLines';
 import { LoadFailure } from '@/components/staff/LoadFailure';
 import { LoadingLine } from '@/components/staff/LoadingLine';
 import { MemberCard } from '@/components/staff/MemberCard';
 import { StaffHeading } from '@/components/staff/StaffHeading';
 import { StaffOnly } from '@/components/staff/StaffOnly';
-import { TopBar } from '@/components/shell/TopBar';
 import { detailLines } from '@/lib/applications/lines';
 import { useApplicationDetail } from '@/lib/applications/useApplicationDetail';
-import { SITE_PATHS, SITE_URL } from '@/lib/settings';
-import { useStaffToken } from '@/lib/session';
-import { useSiteLinks } from '@/lib/links/siteLinks';
-import { siteHost } from '@/lib/staff/dashboard';
 import { statusLabel, statusTone } from '@/lib/applicationStatus';
+import { useSiteLinks } from '@/lib/links/siteLinks';
+import { useStaffToken } from '@/lib/session';
+import { SITE_PATHS, SITE_URL } from '@/lib/settings';
+import { siteHost } from '@/lib/staff/dashboard';
 import { spacing } from '@/lib/theme';
 
 const REVIEW_HINT = `Approving payments, cash and corrections happen on ${siteHost(SITE_URL)}`;
@@ -45,10 +45,17 @@ export default function ApplicationDetailScreen() {
             {record ? (
               <>
                 <View style={styles.head}>
-                  <StaffHeading kicker={record.kind === 'individual' ? 'Private delegate' : 'Delegation'} title={record.reference} />
+                  <StaffHeading
+                    kicker={record.kind === 'individual' ? 'Private delegate' : 'Delegation'}
+                    title={record.reference}
+                  />
                   <StatusPill label={statusLabel(record.status, record.label)} tone={statusTone(record.status)} />
                 </View>
-                {record.test ? <Body tone="warn" bold>Test application</Body> : null}
+                {record.test ? (
+                  <Body tone="warn" bold>
+                    Test application
+                  </Body>
+                ) : null}
                 {record.reviewNote ? <Notice message={`Review note: ${record.reviewNote}`} /> : null}
                 <DetailLines lines={detailLines(record)} />
                 <Heading size="h3">Delegates ({record.members.length})</Heading>
@@ -57,12 +64,18 @@ export default function ApplicationDetailScreen() {
                     <MemberCard key={`${member.reference}-${index}`} member={member} />
                   ))}
                 </View>
-                {record.idsMasked ? <Body tone="muted" size="small">ID numbers are masked for your account.</Body> : null}
+                {record.idsMasked ? (
+                  <Body tone="muted" size="small">
+                    ID numbers are masked for your account.
+                  </Body>
+                ) : null}
                 <Button
                   label="Review on the website"
                   icon={ExternalLink}
                   accessibilityHint={REVIEW_HINT}
-                  onPress={() => void links.open(`${SITE_PATHS.adminApplications}/${encodeURIComponent(record.reference)}`)}
+                  onPress={() =>
+                    void links.open(`${SITE_PATHS.adminApplications}/${encodeURIComponent(record.reference)}`)
+                  }
                 />
               </>
             ) : null}

@@ -32,7 +32,8 @@ export const committees: readonly Committee[] = [
     agenda: 'Addressing threats to maritime and regional security in the Strait of Hormuz',
     unscMaxCountries: 20,
     unscDelegatesPerCountry: 2,
-    formatNote: 'UNSC is a dual-delegate committee: each country is represented by two delegates of the same delegation.',
+    formatNote:
+      'UNSC is a dual-delegate committee: each country is represented by two delegates of the same delegation.',
     logo: 'unsc.jpg',
   },
   {
@@ -120,4 +121,3 @@ export const committeeGroups: readonly CommitteeGroup[] = [
 export function getCommittee(slug: string): Committee | undefined {
   return committees.find((committee) => committee.slug === slug);
 }
-

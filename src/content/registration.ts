@@ -6,7 +6,10 @@ export interface RegistrationStep {
 }
 
 export const REGISTRATION_STEPS: readonly RegistrationStep[] = [
-  { title: 'Register', text: 'The head delegate submits the delegation form, or an individual submits a private form.' },
+  {
+    title: 'Register',
+    text: 'The head delegate submits the delegation form, or an individual submits a private form.',
+  },
   { title: 'Under review', text: 'We confirm your allotment within 36 hours. No payment yet.' },
   { title: 'Allotment confirmed', text: 'You are emailed the allotment and the exact amount due.' },
   { title: 'Pay', text: 'Pay by bank transfer and submit your payment proof.' },

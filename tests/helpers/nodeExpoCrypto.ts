@@ -31,7 +31,8 @@ class NodeAesKey {
   }
 
   static async import(input: Bytes, encoding?: 'hex' | 'base64'): Promise<NodeAesKey> {
-    const raw = typeof input === 'string' && encoding === 'hex' ? new Uint8Array(Buffer.from(input, 'hex')) : bytesOf(input);
+    const raw =
+      typeof input === 'string' && encoding === 'hex' ? new Uint8Array(Buffer.from(input, 'hex')) : bytesOf(input);
     const key = await webcrypto.subtle.importKey('raw', raw, 'AES-GCM', true, ['encrypt', 'decrypt']);
     return new NodeAesKey(key, raw.byteLength * 8);
   }
@@ -60,11 +61,15 @@ class NodeSealedData {
 }
 
 const gcm = (iv: Uint8Array, additionalData?: Bytes) =>
-  additionalData === undefined ? { name: 'AES-GCM', iv } : { name: 'AES-GCM', iv, additionalData: bytesOf(additionalData) };
+  additionalData === undefined
+    ? { name: 'AES-GCM', iv }
+    : { name: 'AES-GCM', iv, additionalData: bytesOf(additionalData) };
 
 async function aesEncryptAsync(plaintext: Bytes, key: NodeAesKey, options: { additionalData?: Bytes } = {}) {
   const iv = webcrypto.getRandomValues(new Uint8Array(12));
-  const sealed = new Uint8Array(await webcrypto.subtle.encrypt(gcm(iv, options.additionalData), key.key, bytesOf(plaintext)));
+  const sealed = new Uint8Array(
+    await webcrypto.subtle.encrypt(gcm(iv, options.additionalData), key.key, bytesOf(plaintext)),
+  );
   const combined = new Uint8Array(iv.byteLength + sealed.byteLength);
   combined.set(iv);
   combined.set(sealed, iv.byteLength);
@@ -77,7 +82,9 @@ async function aesDecryptAsync(
   options: { additionalData?: Bytes; output?: 'bytes' | 'base64' } = {},
 ) {
   const iv = data.bytes.subarray(0, 12);
-  const plain = new Uint8Array(await webcrypto.subtle.decrypt(gcm(iv, options.additionalData), key.key, data.bytes.subarray(12)));
+  const plain = new Uint8Array(
+    await webcrypto.subtle.decrypt(gcm(iv, options.additionalData), key.key, data.bytes.subarray(12)),
+  );
   return options.output === 'base64' ? Buffer.from(plain).toString('base64') : plain;
 }
 
@@ -92,7 +99,9 @@ export function nodeExpoCrypto() {
       if (encoding !== actual.CryptoEncoding.HEX && encoding !== actual.CryptoEncoding.BASE64) {
         throw new Error(`unknown encoding ${encoding}`);
       }
-      return createHash(name).update(data, 'utf8').digest(encoding === actual.CryptoEncoding.HEX ? 'hex' : 'base64');
+      return createHash(name)
+        .update(data, 'utf8')
+        .digest(encoding === actual.CryptoEncoding.HEX ? 'hex' : 'base64');
     },
     randomUUID: () => randomUUID(),
     AESEncryptionKey: NodeAesKey,

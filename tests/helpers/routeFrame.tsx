@@ -24,6 +24,11 @@ export function sessionPhoneFrame(): ComponentType<{ children: ReactNode }> {
 
 /** The secure store's session entry for a staff member, as the sign-in keeps it: valid for the next hour. */
 export function storedStaffSession(token: string, staff: NonNullable<SessionRecord['staff']>): string {
-  const record: SessionRecord = { token, expiresAt: new Date(Date.now() + 3_600_000).toISOString(), role: 'staff', staff };
+  const record: SessionRecord = {
+    token,
+    expiresAt: new Date(Date.now() + 3_600_000).toISOString(),
+    role: 'staff',
+    staff,
+  };
   return JSON.stringify(record);
 }

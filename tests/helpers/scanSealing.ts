@@ -29,7 +29,11 @@ export async function sealAs(secure: MemoryStore, name: string, text: string): P
 }
 
 /** The text of a sealed value, or undefined when there is none. Throws when it does not open. */
-export async function openAs(secure: MemoryStore, name: string, sealed: string | undefined): Promise<string | undefined> {
+export async function openAs(
+  secure: MemoryStore,
+  name: string,
+  sealed: string | undefined,
+): Promise<string | undefined> {
   if (sealed === undefined) return undefined;
   if (!sealed.startsWith(FORMAT)) throw new Error(`${name} is not sealed: ${sealed.slice(0, 40)}`);
   const bytes = Buffer.from(sealed.slice(FORMAT.length), 'base64');

@@ -12,7 +12,16 @@ export const QUEUE_KEY = 'zavik-scan-queue';
 export const SEEN_KEY = 'zavik-scan-seen';
 
 export function entry(h: string, extra: Partial<RosterEntry> = {}): RosterEntry {
-  return { h, id: `id-${h}`, ref: `REF-${h}`, name: `Name ${h}`, committee: 'UNSC', country: 'France', checkedIn: [], ...extra };
+  return {
+    h,
+    id: `id-${h}`,
+    ref: `REF-${h}`,
+    name: `Name ${h}`,
+    committee: 'UNSC',
+    country: 'France',
+    checkedIn: [],
+    ...extra,
+  };
 }
 
 export function roster(extra: Partial<Roster> = {}): Roster {
@@ -30,7 +39,14 @@ export function roster(extra: Partial<Roster> = {}): Roster {
 }
 
 export function queued(offlineId: string, pointId = 'A'): QueuedScan {
-  return { offlineId, token: `tok-${offlineId}`, at: '2026-11-27T04:00:00.000Z', pointId, ref: `R-${offlineId}`, name: `N ${offlineId}` };
+  return {
+    offlineId,
+    token: `tok-${offlineId}`,
+    at: '2026-11-27T04:00:00.000Z',
+    pointId,
+    ref: `R-${offlineId}`,
+    name: `N ${offlineId}`,
+  };
 }
 
 const SEALED = new Set(['zavik-scan-roster', QUEUE_KEY, SEEN_KEY]);

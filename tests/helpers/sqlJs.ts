@@ -20,7 +20,8 @@ const databases = state.databases;
 export const sqlFaults = state.faults;
 
 function guard(sql: string): void {
-  if (sqlFaults.full && /^\s*(INSERT|UPDATE)/i.test(sql)) throw new Error('database or disk is full (code 13 SQLITE_FULL)');
+  if (sqlFaults.full && /^\s*(INSERT|UPDATE)/i.test(sql))
+    throw new Error('database or disk is full (code 13 SQLITE_FULL)');
 }
 
 type Params = readonly (string | number | null)[];

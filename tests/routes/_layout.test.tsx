@@ -4,11 +4,10 @@ import { fireEvent, isHiddenFromAccessibility, renderRouter, screen, waitFor } f
 import { Text } from 'react-native';
 
 import RootLayout from '@/routes/_layout';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';
-
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { settle } from '@/tests/helpers/timers';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.

@@ -9,7 +9,6 @@ import { EVENT_NAME } from '@/lib/settings';
 import { ThemeProvider } from '@/lib/theme';
 import AboutScreen from '@/routes/about';
 import { ABOUT_PARAGRAPH, FIGURES } from '@/src/content/about';
-
 import { InPhone } from '@/tests/helpers/safeArea';
 
 function Frame({ children }: { children: ReactNode }) {

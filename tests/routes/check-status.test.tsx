@@ -1,21 +1,20 @@
 // The status check against the sample back end over real HTTP.
-import { Stack, router } from 'expo-router';
 import { render } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { File as NodeFile } from 'node:buffer';
 import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import type { StatusResult } from '@/lib/api/records';
 import { StatusCard } from '@/components/statusCheck/StatusCard';
+import type { StatusResult } from '@/lib/api/records';
 import { usePaymentQuery } from '@/lib/payment/usePaymentQuery';
 import CheckStatus from '@/routes/check-status';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';
 import { reply, startServer } from '@/tests/helpers/httpServer';
 import { testOn } from '@/tests/helpers/platform';
 import { themedPhoneFrame } from '@/tests/helpers/safeArea';
-
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 let backend: RunningBackend;
 let Frame: ComponentType<{ children: ReactNode }>;
@@ -68,7 +67,12 @@ async function lookUp(reference: string, email: string) {
 
 async function payOnce(reference: string) {
   const form = new FormData();
-  for (const [name, value] of [['reference', reference], ['email', 'a@b.c'], ['amount', '12000'], ['transactionId', 'TX-1']]) {
+  for (const [name, value] of [
+    ['reference', reference],
+    ['email', 'a@b.c'],
+    ['amount', '12000'],
+    ['transactionId', 'TX-1'],
+  ]) {
     form.append(name, value);
   }
   for (const name of ['screenshot', 'receipt']) {
@@ -155,7 +159,9 @@ describe('CheckStatus', () => {
   });
 
   testOn('ios', 'where there are no live regions, the card is read aloud as it appears', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
     announce.mockClear();
     await open();
     await lookUp('ZAVIK-X-0007', 'zara@example.com');
@@ -181,7 +187,9 @@ describe('CheckStatus', () => {
     await lookUp('ZAVIK-X-0007', 'zara@example.com');
     expect(screen.getByRole('button', { name: 'Pay now' })).toBeTruthy();
     await lookUp('ZAVIK-X-4040', 'zara@example.com');
-    expect(screen.getByText('We could not find that reference and email together. Check both and try again.')).toBeTruthy();
+    expect(
+      screen.getByText('We could not find that reference and email together. Check both and try again.'),
+    ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
     expect(screen.queryByText('Your application')).toBeNull();
   });

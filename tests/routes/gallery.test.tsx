@@ -8,9 +8,9 @@ import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 let mockParams: { theme?: string } = {};
 jest.mock('expo-router', () => ({
@@ -47,15 +47,18 @@ describe('"?theme=" on the preview', () => {
     ['dark over a stored light', 'light', 'dark', 'dark light', 'light light'],
     // The test renderer's phone reports the light scheme.
     ['dark over nothing stored, on a light phone', null, 'dark', 'dark system', 'light system'],
-  ])('%s shows it without storing it, and leaving brings the choice back', async (_name, stored, asked, during, afterwards) => {
-    mockParams = { theme: asked };
-    const app = await drawApp(stored, true);
-    expect(probe()).toBe(during);
-    expect(mockStore.data.get('zavik-theme')).toBe(stored ?? undefined);
-    app.leaveGallery();
-    expect(probe()).toBe(afterwards);
-    expect(mockStore.data.get('zavik-theme')).toBe(stored ?? undefined);
-  });
+  ])(
+    '%s shows it without storing it, and leaving brings the choice back',
+    async (_name, stored, asked, during, afterwards) => {
+      mockParams = { theme: asked };
+      const app = await drawApp(stored, true);
+      expect(probe()).toBe(during);
+      expect(mockStore.data.get('zavik-theme')).toBe(stored ?? undefined);
+      app.leaveGallery();
+      expect(probe()).toBe(afterwards);
+      expect(mockStore.data.get('zavik-theme')).toBe(stored ?? undefined);
+    },
+  );
 
   test.each([undefined, 'sepia', 'LIGHT'])('%j changes nothing', async (asked) => {
     mockParams = { theme: asked };
@@ -91,7 +94,9 @@ test('the chips select one at a time and the buttons do nothing', async () => {
   mockParams = {};
   await drawApp('dark', true);
   const selected = () =>
-    ['All', 'UN', 'Regional'].filter((label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected);
+    ['All', 'UN', 'Regional'].filter(
+      (label) => screen.getByRole('button', { name: label }).props.accessibilityState?.selected,
+    );
   expect(selected()).toEqual(['All']);
   fireEvent.press(screen.getByRole('button', { name: 'Regional' }));
   expect(selected()).toEqual(['Regional']);

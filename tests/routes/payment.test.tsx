@@ -1,19 +1,18 @@
 // The payment screen against the sample back end over real HTTP; only the
 // photo library, the image encoder and the files are stand-ins.
-import { File as NodeFile } from 'node:buffer';
 import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { File as NodeFile } from 'node:buffer';
 import type { ComponentType, ReactNode } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import type { PickedPhoto } from '@/lib/platform/photoLibrary';
 import PaymentScreen from '@/routes/payment';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';
 import { reply, startServer } from '@/tests/helpers/httpServer';
 import { testOn } from '@/tests/helpers/platform';
 import { themedPhoneFrame } from '@/tests/helpers/safeArea';
-
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 // The phone's temporary files: location to bytes. Each encode writes the next size asked for.
 const mockDisk = new Map<string, Uint8Array>();
@@ -135,7 +134,9 @@ function gate(): () => void {
 }
 
 const sentSizes = () =>
-  backend.receivedPayments().map((payment) => payment.parts.flatMap((part) => (part.kind === 'file' ? [part.bytes.length] : [])));
+  backend
+    .receivedPayments()
+    .map((payment) => payment.parts.flatMap((part) => (part.kind === 'file' ? [part.bytes.length] : [])));
 
 async function fillForm(transactionId: string) {
   await screen.findByText('Your payment proof');
@@ -221,7 +222,13 @@ describe('Payment', () => {
 
     const received = backend.receivedPayments();
     expect(received).toHaveLength(1);
-    expect(received[0].parts.map((part) => (part.kind === 'text' ? `${part.name}=${part.value}` : `${part.name}:${part.fileName}:${part.type}:${part.bytes.length}`))).toEqual([
+    expect(
+      received[0].parts.map((part) =>
+        part.kind === 'text'
+          ? `${part.name}=${part.value}`
+          : `${part.name}:${part.fileName}:${part.type}:${part.bytes.length}`,
+      ),
+    ).toEqual([
       'reference=ZAVIK-X-0007',
       'email=zara@example.com',
       'amount=12000',
@@ -244,7 +251,13 @@ describe('Payment', () => {
     await open();
     await fillForm('TX-1');
     const form = new FormData();
-    for (const [name, value] of [['reference', 'ZAVIK-X-0007'], ['email', 'a@b.c'], ['amount', '1'], ['transactionId', 'TX-0']]) form.append(name, value);
+    for (const [name, value] of [
+      ['reference', 'ZAVIK-X-0007'],
+      ['email', 'a@b.c'],
+      ['amount', '1'],
+      ['transactionId', 'TX-0'],
+    ])
+      form.append(name, value);
     for (const name of ['screenshot', 'receipt']) {
       form.append(name, new NodeFile([new Uint8Array(8)], `${name}.jpg`, { type: 'image/jpeg' }) as unknown as Blob);
     }
@@ -262,7 +275,9 @@ describe('Payment', () => {
   test('details that do not load: the sentence and "Try again"', async () => {
     backend.setSwitches({ dropConnections: true });
     await open();
-    expect(await screen.findByText('Could not reach ZAVIK. Check your internet connection and try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('Could not reach ZAVIK. Check your internet connection and try again.'),
+    ).toBeTruthy();
     expect(screen.getByText('Bank transfer')).toBeTruthy();
     backend.setSwitches({ dropConnections: false });
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -282,8 +297,16 @@ describe('Payment', () => {
   });
 
   test.each([
-    ['the library cannot open', () => mockPick.mockRejectedValueOnce(new Error('no access')), 'Could not open your photos. Please try again.'],
-    ['no copy is small enough', () => mockSizes.push(3e6, 3e6, 3e6, 3e6), 'This photo is too large even after shrinking. Choose a different photo.'],
+    [
+      'the library cannot open',
+      () => mockPick.mockRejectedValueOnce(new Error('no access')),
+      'Could not open your photos. Please try again.',
+    ],
+    [
+      'no copy is small enough',
+      () => mockSizes.push(3e6, 3e6, 3e6, 3e6),
+      'This photo is too large even after shrinking. Choose a different photo.',
+    ],
   ])('%s: the picker says so', async (_name, arrange, sentence) => {
     await open();
     await screen.findByText('Your payment proof');
@@ -351,7 +374,9 @@ describe('Payment', () => {
 
     mockSizes.push(3e6, 3e6, 3e6, 3e6);
     fireEvent.press(screen.getByRole('button', { name: 'Choose Receipt' }));
-    expect(await screen.findByText('This photo is too large even after shrinking. Choose a different photo.')).toBeTruthy();
+    expect(
+      await screen.findByText('This photo is too large even after shrinking. Choose a different photo.'),
+    ).toBeTruthy();
     expect(screen.queryByText('Choose a photo of the receipt')).toBeNull();
 
     await choose('Receipt');
@@ -366,7 +391,12 @@ describe('Payment', () => {
 
   test.each([
     ['Amount paid (PKR)', '', '12000', 'Enter the amount you paid in rupees, as a whole number'],
-    ['Transaction ID', 'AB-', 'AB-12', 'Enter the transaction ID from your payment receipt (letters, digits and dashes)'],
+    [
+      'Transaction ID',
+      'AB-',
+      'AB-12',
+      'Enter the transaction ID from your payment receipt (letters, digits and dashes)',
+    ],
   ])('the %s error goes as soon as the field changes', async (label, wrong, better, sentence) => {
     await open();
     await screen.findByText('Your payment proof');
@@ -380,22 +410,51 @@ describe('Payment', () => {
   });
 
   const NOT_FOUND = 'We could not find that reference and email together. Check both and try again.';
-  const NO_APPLICATION = "A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.";
+  const NO_APPLICATION =
+    "A payment starts from your application's status. Look it up with its reference and e-mail address, then choose to pay.";
   const long = 'Z'.repeat(100_000);
   test.each<[string, string, { shows: string; application?: string; email?: string }]>([
-    ['a repeated parameter: the first counts', '?reference=ZAVIK-X-0007&reference=ZAVIK-X-0009&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+    [
+      'a repeated parameter: the first counts',
+      '?reference=ZAVIK-X-0007&reference=ZAVIK-X-0009&email=zara@example.com',
+      { shows: 'Your payment proof', application: 'ZAVIK-X-0007' },
+    ],
     ['no e-mail', '?reference=ZAVIK-X-0007', { shows: NO_APPLICATION }],
     ['an empty reference', '?reference=&email=zara@example.com', { shows: NO_APPLICATION }],
     ['a reference of blanks', '?reference=%20%20&email=zara@example.com', { shows: NOT_FOUND }],
     // The back end reads it as its own application: the screen names that one, as the back end spells it.
-    ['a NUL after the reference', '?reference=ZAVIK-X-0007%00&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
-    ['a path in the reference', '?reference=..%2F..%2Fstaff%2Fapplications&email=zara@example.com', { shows: NOT_FOUND }],
+    [
+      'a NUL after the reference',
+      '?reference=ZAVIK-X-0007%00&email=zara@example.com',
+      { shows: 'Your payment proof', application: 'ZAVIK-X-0007' },
+    ],
+    [
+      'a path in the reference',
+      '?reference=..%2F..%2Fstaff%2Fapplications&email=zara@example.com',
+      { shows: NOT_FOUND },
+    ],
     ['a broken escape', '?reference=%E0%A4%A&email=zara@example.com', { shows: NOT_FOUND }],
     ['a very long reference', `?reference=${long}&email=zara@example.com`, { shows: NOT_FOUND }],
-    ['a very long e-mail', `?reference=ZAVIK-X-0007&email=${long}@example.com`, { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'Z•••••Z@example.com' }],
-    ['markup in the e-mail', '?reference=ZAVIK-X-0007&email=%3Cimg%20src%3Dx%3E@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: '<•••••>@example.com' }],
-    ['a line break and a header in the e-mail', '?reference=ZAVIK-X-0007&email=zara@example.com%0D%0AX-Evil:%201', { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'z•••••a@example.comX-Evil: 1' }],
-    ['an object key as a parameter', '?__proto__=x&constructor=y&reference=ZAVIK-X-0007&email=zara@example.com', { shows: 'Your payment proof', application: 'ZAVIK-X-0007' }],
+    [
+      'a very long e-mail',
+      `?reference=ZAVIK-X-0007&email=${long}@example.com`,
+      { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'Z•••••Z@example.com' },
+    ],
+    [
+      'markup in the e-mail',
+      '?reference=ZAVIK-X-0007&email=%3Cimg%20src%3Dx%3E@example.com',
+      { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: '<•••••>@example.com' },
+    ],
+    [
+      'a line break and a header in the e-mail',
+      '?reference=ZAVIK-X-0007&email=zara@example.com%0D%0AX-Evil:%201',
+      { shows: 'Your payment proof', application: 'ZAVIK-X-0007', email: 'z•••••a@example.comX-Evil: 1' },
+    ],
+    [
+      'an object key as a parameter',
+      '?__proto__=x&constructor=y&reference=ZAVIK-X-0007&email=zara@example.com',
+      { shows: 'Your payment proof', application: 'ZAVIK-X-0007' },
+    ],
   ])('a link with %s opens a screen that says what it can', async (_case, query, expected) => {
     renderRouter(
       {
@@ -421,7 +480,9 @@ describe('Payment', () => {
   });
 
   testOn('ios', 'where there are no live regions, loading, sending and the thank-you card are read aloud', async () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
     announce.mockClear();
     await open();
     await fillForm('TX-7004');

@@ -1,5 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { darkColors, lightColors, ThemeProvider } from '@/lib/theme';
@@ -9,9 +9,9 @@ import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -1,7 +1,7 @@
-import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ServerResponse } from 'node:http';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -43,9 +43,14 @@ beforeEach(() => {
 });
 
 type Route = (req: SeenRequest, res: ServerResponse) => void;
-const ok = (data: unknown): Route => (_req, res) => reply(res, 200, { ok: true, data });
-const refuse = (status: number, code: string, error?: string): Route => (_req, res) =>
-  reply(res, status, { ok: false, code, ...(error ? { error } : {}) });
+const ok =
+  (data: unknown): Route =>
+  (_req, res) =>
+    reply(res, 200, { ok: true, data });
+const refuse =
+  (status: number, code: string, error?: string): Route =>
+  (_req, res) =>
+    reply(res, status, { ok: false, code, ...(error ? { error } : {}) });
 
 function routes(table: Record<string, Route>): Route {
   return (req, res) => {
@@ -119,7 +124,9 @@ describe('delegate', () => {
     expect(await screen.findByText('account screen')).toBeTruthy();
     expect(JSON.parse(sent('/delegate/login')[0].body)).toEqual({ reference: 'zavik x 12 a', email: 'a@b.org' });
     expect(JSON.parse(mockSecureStore.data.get('zavik-session') ?? '{}')).toEqual({
-      token: 'del-tok', expiresAt: LATER, role: 'delegate',
+      token: 'del-tok',
+      expiresAt: LATER,
+      role: 'delegate',
     });
     expect(latest.role).toBe('delegate');
   });
@@ -151,9 +158,17 @@ describe('delegate', () => {
   });
 
   test.each([
-    ['a wrong pair with the server\'s sentence', refuse(401, 'invalid_credentials', 'No such delegate.'), 'No such delegate.'],
+    [
+      "a wrong pair with the server's sentence",
+      refuse(401, 'invalid_credentials', 'No such delegate.'),
+      'No such delegate.',
+    ],
     ['a wrong pair without one', refuse(401, 'invalid_credentials'), NOT_FOUND],
-    ['a server failure', refuse(500, 'server_error'), 'Something went wrong on our side. Please try again in a moment.'],
+    [
+      'a server failure',
+      refuse(500, 'server_error'),
+      'Something went wrong on our side. Please try again in a moment.',
+    ],
   ])('%s shows its sentence, no link in the notice, and leaves the session alone', async (_name, route, sentence) => {
     server.handle(routes({ '/delegate/login': route }));
     await open('/sign-in');
@@ -213,21 +228,38 @@ describe('staff', () => {
     await open('/sign-in?mode=staff');
     fillStaff('s@zavikx.org', 'secret', '12345');
     pressSignIn();
-    expect(await screen.findByText('Enter your email, password and the 6-digit code from your authenticator app.')).toBeTruthy();
+    expect(
+      await screen.findByText('Enter your email, password and the 6-digit code from your authenticator app.'),
+    ).toBeTruthy();
     expect(server.requests).toHaveLength(0);
   });
 
   test('signs in with the password as typed and the staff record, then replaces itself with the Dashboard', async () => {
-    server.handle(routes({
-      '/staff/login': ok({ token: 'staff-tok', expiresAt: LATER, name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'], other: 1 }),
-    }));
+    server.handle(
+      routes({
+        '/staff/login': ok({
+          token: 'staff-tok',
+          expiresAt: LATER,
+          name: 'Sample Staff',
+          isSuper: false,
+          permissions: ['scan_qr'],
+          other: 1,
+        }),
+      }),
+    );
     await open('/sign-in?mode=staff');
     fillStaff(' s@zavikx.org ', ' secret ', '123 456');
     pressSignIn();
     expect(await screen.findByText('dashboard screen')).toBeTruthy();
-    expect(JSON.parse(sent('/staff/login')[0].body)).toEqual({ email: 's@zavikx.org', password: ' secret ', totp: '123456' });
+    expect(JSON.parse(sent('/staff/login')[0].body)).toEqual({
+      email: 's@zavikx.org',
+      password: ' secret ',
+      totp: '123456',
+    });
     expect(JSON.parse(mockSecureStore.data.get('zavik-session') ?? '{}')).toEqual({
-      token: 'staff-tok', expiresAt: LATER, role: 'staff',
+      token: 'staff-tok',
+      expiresAt: LATER,
+      role: 'staff',
       staff: { name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] },
     });
   });
@@ -247,7 +279,13 @@ describe('staff', () => {
 
 describe('a login answer that lacks what a session needs', () => {
   const SERVER = 'Something went wrong on our side. Please try again in a moment.';
-  const staff = { token: 'staff-tok', expiresAt: LATER, name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] };
+  const staff = {
+    token: 'staff-tok',
+    expiresAt: LATER,
+    name: 'Sample Staff',
+    isSuper: false,
+    permissions: ['scan_qr'],
+  };
   test.each([
     ['delegate', 'no token', { expiresAt: LATER }],
     ['delegate', 'an empty token', { token: '', expiresAt: LATER }],
@@ -310,7 +348,9 @@ describe('OtpInput', () => {
     ['letters and signs', 'a1-b2c3', '123', false],
   ])('%s', async (_name, typed, digits, complete) => {
     const onComplete = jest.fn();
-    const { render } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+    const { render } = jest.requireActual<typeof import('@testing-library/react-native')>(
+      '@testing-library/react-native',
+    );
     render(<Harness onComplete={onComplete} />);
     fireEvent.changeText(screen.getByLabelText('Authenticator code'), typed);
     expect(screen.getByLabelText('Authenticator code').props.value).toBe(digits);
@@ -320,7 +360,9 @@ describe('OtpInput', () => {
   });
 
   test('a digit typed after a tap on the first box goes at the end, with the caret kept there', () => {
-    const { render } = jest.requireActual<typeof import('@testing-library/react-native')>('@testing-library/react-native');
+    const { render } = jest.requireActual<typeof import('@testing-library/react-native')>(
+      '@testing-library/react-native',
+    );
     render(<Harness onComplete={jest.fn()} />);
     const field = () => screen.getByLabelText('Authenticator code');
     fireEvent.changeText(field(), '1234');

@@ -15,7 +15,9 @@ interface LockEntry {
 }
 
 const root = join(__dirname, '..', '..');
-const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: Record<string, LockEntry> };
+const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as {
+  packages: Record<string, LockEntry>;
+};
 const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
   engines?: { node?: string };
   allowScripts?: Record<string, boolean>;

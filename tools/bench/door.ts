@@ -13,13 +13,12 @@
 import { execFileSync } from 'node:child_process';
 import { createHash, randomUUID } from 'node:crypto';
 import { resolve } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import type { Roster } from '../../lib/scan';
-import { openApp, skipIntro, type App } from '../../e2e/support/harness';
 import { storeQueuedRows } from '../../e2e/support/doorDatabase';
+import { openApp, skipIntro, type App } from '../../e2e/support/harness';
 import { signInStaffAndScan } from '../../e2e/support/staffSession';
+import type { Roster } from '../../lib/scan';
 import { startBackend } from '../dev/backend/server';
 
 const PORT = Number(process.env.E2E_BACKEND_PORT ?? 8799);
@@ -36,7 +35,15 @@ function rosterOf(size: number): { roster: Roster; codes: string[] } {
     const ref = `ZAVIK-X-${String(i).padStart(4, '0')}-A`;
     const signed = `${randomUUID()}.bench-signature-${i}`;
     codes.push(`${ref}~${signed}`);
-    entries.push({ h: hashOf(signed), id: `m-${i}`, ref, name: `Delegate ${i}`, committee: 'UNSC', country: 'France', checkedIn: [] });
+    entries.push({
+      h: hashOf(signed),
+      id: `m-${i}`,
+      ref,
+      name: `Delegate ${i}`,
+      committee: 'UNSC',
+      country: 'France',
+      checkedIn: [],
+    });
   }
   const roster: Roster = {
     generatedAt: new Date().toISOString(),
@@ -199,7 +206,10 @@ const isAdmission = (write: Write) => write.stores.includes('scans') && write.st
 
 /** How many verdicts found at least as many admissions complete as verdicts so far. */
 function storedBefore(shownAts: readonly number[], writes: readonly Write[]): number {
-  const stores = writes.filter(isAdmission).map((write) => write.at).sort((a, b) => a - b);
+  const stores = writes
+    .filter(isAdmission)
+    .map((write) => write.at)
+    .sort((a, b) => a - b);
   const shown = [...shownAts].sort((a, b) => a - b);
   return shown.filter((at, i) => stores.filter((stored) => stored <= at).length >= i + 1).length;
 }
@@ -292,11 +302,16 @@ async function reopenScan(page: Page) {
   await page.getByRole('tab', { name: 'Scan' }).click();
 }
 
-async function runOne(app: App, { size, queueSize, drain, search }: Run): Promise<{ p50: number; paintedP50: number; lines: string[] }> {
+async function runOne(
+  app: App,
+  { size, queueSize, drain, search }: Run,
+): Promise<{ p50: number; paintedP50: number; lines: string[] }> {
   const { page } = app;
   const { roster, codes } = rosterOf(size);
   const body = JSON.stringify(roster);
-  await page.route('**/api/scan/roster*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await page.route('**/api/scan/roster*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
   // The door is offline for syncs: the queue only grows.
   await page.route('**/api/scan/sync', (route) => route.abort('connectionrefused'));
   await signInStaffAndScan(app);
@@ -313,20 +328,33 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
   await chooseAndWait(page, 'Main entrance');
   await watchWrites(page);
   const measured = codes.slice(0, MEASURED);
-  const { timings } = await handOver(page, measured, measured.map((_, i) => `Delegate ${i}`), false);
+  const { timings } = await handOver(
+    page,
+    measured,
+    measured.map((_, i) => `Delegate ${i}`),
+    false,
+  );
   const shown = stats(timings.map((t) => t.shown));
   const painted = stats(timings.map((t) => t.painted));
   const measuredWrites = await takeWrites(page);
   const admissions = measuredWrites.filter(isAdmission);
   const otherWrites = measuredWrites.filter((write) => !isAdmission(write));
   const sum = (writes: readonly Write[]) => writes.reduce((total, write) => total + write.bytes, 0);
-  const durable = storedBefore(timings.map((t) => t.shownAt), measuredWrites);
+  const durable = storedBefore(
+    timings.map((t) => t.shownAt),
+    measuredWrites,
+  );
 
   // A burst of 20 codes handed over at once, none of them scanned here before.
   const before = await waitingCount(page);
   const burstCodes = codes.slice(MEASURED, MEASURED + BURST);
   await takeWrites(page);
-  const burst = await handOver(page, burstCodes, burstCodes.map((_, i) => `Delegate ${MEASURED + i}`), true);
+  const burst = await handOver(
+    page,
+    burstCodes,
+    burstCodes.map((_, i) => `Delegate ${MEASURED + i}`),
+    true,
+  );
   const burstStores = (await takeWrites(page)).filter(isAdmission);
   // Drawn together in one frame: each of the 20 must be stored by the time it is.
   const burstDurable = burstStores.filter((write) => write.at <= burst.lastShownAt).length;
@@ -369,7 +397,9 @@ async function runOne(app: App, { size, queueSize, drain, search }: Run): Promis
     await page.route('**/api/scan/sync', (route) => route.abort('connectionrefused'));
     await reopenScan(page);
     await page.getByText('0 waiting to sync', { exact: true }).waitFor({ timeout: 30_000 });
-    lines.push(`${label}: drain once back online: ${after} scans in ${batches} batches, first request to 0 waiting ${ms(drained)}; 0 after a reload`);
+    lines.push(
+      `${label}: drain once back online: ${after} scans in ${batches} batches, first request to 0 waiting ${ms(drained)}; 0 after a reload`,
+    );
   }
 
   await page.unrouteAll();
@@ -387,7 +417,8 @@ async function main() {
     // Finished like every web build (the service worker and its registration), or the page is not the app's.
     execFileSync('node', ['--import', 'tsx', 'tools/build/finishBuild.ts', BUILD_DIR], { cwd: root, stdio: 'ignore' });
   }
-  if (process.env.E2E_BUILD_DIR !== BUILD_DIR) throw new Error(`run with E2E_BUILD_DIR=${BUILD_DIR} (npm run bench:door)`);
+  if (process.env.E2E_BUILD_DIR !== BUILD_DIR)
+    throw new Error(`run with E2E_BUILD_DIR=${BUILD_DIR} (npm run bench:door)`);
   const backend = await startBackend({ port: PORT });
   const lines: string[] = [];
   try {
@@ -409,12 +440,18 @@ async function main() {
         await app.close();
       }
     }
-    lines.push(`flat in roster size: p50 at 5,000 / p50 at 500 (queue 2,000) = ${(results[0] / results[1]).toFixed(2)}`);
-    lines.push(`flat in queue size: p50 at 20,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)} on screen, ${(painted[2] / painted[0]).toFixed(2)} painted`);
+    lines.push(
+      `flat in roster size: p50 at 5,000 / p50 at 500 (queue 2,000) = ${(results[0] / results[1]).toFixed(2)}`,
+    );
+    lines.push(
+      `flat in queue size: p50 at 20,000 / p50 at 2,000 (roster 5,000) = ${(results[2] / results[0]).toFixed(2)} on screen, ${(painted[2] / painted[0]).toFixed(2)} painted`,
+    );
   } finally {
     await backend.close();
   }
-  process.stdout.write(`\ndoor benchmark (web build in Chromium, offline, IndexedDB with strict durability)\n${lines.join('\n')}\n\n`);
+  process.stdout.write(
+    `\ndoor benchmark (web build in Chromium, offline, IndexedDB with strict durability)\n${lines.join('\n')}\n\n`,
+  );
 }
 
 main().catch((error: unknown) => {

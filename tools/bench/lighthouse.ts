@@ -55,7 +55,9 @@ function median(values: number[]): number {
 /** Each figure's median over several runs (each figure on its own: one slow run moves none of them far). */
 export function medianFigures(runs: LighthouseFigures[]): LighthouseFigures {
   const keys = Object.keys(runs[0]) as (keyof LighthouseFigures)[];
-  return Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))])) as unknown as LighthouseFigures;
+  return Object.fromEntries(
+    keys.map((key) => [key, median(runs.map((run) => run[key]))]),
+  ) as unknown as LighthouseFigures;
 }
 
 function figures(result: Result): LighthouseFigures {

@@ -31,9 +31,12 @@ function print(line: string) {
 function summary(label: string, samples: number[], unit: 'µs' | 'ms') {
   const sorted = [...samples].sort((a, b) => a - b);
   const scale = unit === 'µs' ? 1000 : 1;
-  const at = (q: number) => (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] * scale).toFixed(unit === 'µs' ? 2 : 1);
+  const at = (q: number) =>
+    (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] * scale).toFixed(unit === 'µs' ? 2 : 1);
   const mean = ((sorted.reduce((sum, x) => sum + x, 0) / sorted.length) * scale).toFixed(unit === 'µs' ? 2 : 1);
-  print(`${label.padEnd(44)} n=${String(sorted.length).padStart(6)}  mean ${mean} ${unit}  p50 ${at(0.5)} ${unit}  p95 ${at(0.95)} ${unit}  max ${at(1)} ${unit}`);
+  print(
+    `${label.padEnd(44)} n=${String(sorted.length).padStart(6)}  mean ${mean} ${unit}  p50 ${at(0.5)} ${unit}  p95 ${at(0.95)} ${unit}  max ${at(1)} ${unit}`,
+  );
 }
 
 const passCode = (i: number) => `ZAVIK-X-${String(i).padStart(4, '0')}-A~${scan.newOfflineId()}.sig${i}`;
@@ -89,7 +92,9 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
-  process.stdout.write(`\nscanner benchmark (roster ${ROSTER_SIZE} entries, queue ${QUEUE_SIZE} scans, in-memory key-value store, SQLite on sql.js)\n${lines.join('\n')}\n\n`);
+  process.stdout.write(
+    `\nscanner benchmark (roster ${ROSTER_SIZE} entries, queue ${QUEUE_SIZE} scans, in-memory key-value store, SQLite on sql.js)\n${lines.join('\n')}\n\n`,
+  );
 });
 
 test('classify per code', async () => {
@@ -133,7 +138,14 @@ test('offline admission of one scan', async () => {
     const at = new Date().toISOString();
     const first = seen[key] === undefined;
     if (first) seen[key] = at;
-    const queued = { offlineId: scan.newOfflineId(), token: signed, at, pointId: POINT, ref: found.entry.ref, name: found.entry.name };
+    const queued = {
+      offlineId: scan.newOfflineId(),
+      token: signed,
+      at,
+      pointId: POINT,
+      ref: found.entry.ref,
+      name: found.entry.name,
+    };
     await scan.admitScan(queued, first ? { key, at } : undefined, first ? 'ok' : 'dup');
     samples.push(performance.now() - started);
   }
@@ -175,15 +187,23 @@ test('a whole day: 20,000 admissions with their marks beside a 5,000-entry roste
   const later = loadWithExtra<ScanStore>('@/lib/scan', { siteUrl: server.url });
   started = performance.now();
   const stored = await later.loadScans();
-  print(`${'restart: 20,000 queued scans read and opened'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${stored.queue.length} read)`);
+  print(
+    `${'restart: 20,000 queued scans read and opened'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${stored.queue.length} read)`,
+  );
   started = performance.now();
   const seen = await later.loadSeen();
-  print(`${'restart: 20,000 first-scan marks read'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${Object.keys(seen).length} read)`);
+  print(
+    `${'restart: 20,000 first-scan marks read'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${Object.keys(seen).length} read)`,
+  );
   started = performance.now();
   const back = await later.loadRoster();
-  print(`${'restart: the roster read'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${back?.entries.length ?? 0} entries)`);
+  print(
+    `${'restart: the roster read'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${back?.entries.length ?? 0} entries)`,
+  );
 
   started = performance.now();
   const outcome = await later.syncQueue('bench-token', stored.queue);
-  print(`${'drain of 20,000 (40 requests), rows dropped'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${outcome.sent} sent, ${(await later.loadQueue()).length} left)`);
+  print(
+    `${'drain of 20,000 (40 requests), rows dropped'.padEnd(44)} ${(performance.now() - started).toFixed(0)} ms (${outcome.sent} sent, ${(await later.loadQueue()).length} left)`,
+  );
 }, 600_000);

@@ -24,11 +24,11 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { lighthouseLine, lighthouseOnce, medianFigures, type LighthouseFigures } from './lighthouse';
 import { findChromium } from '../../e2e/support/chromium';
-import { serveWeb } from '../dev/serveWeb';
 import { finishWebBuild, precompress } from '../build/finishBuild';
 import { startBackend } from '../dev/backend/server';
-import { lighthouseLine, lighthouseOnce, medianFigures, type LighthouseFigures } from './lighthouse';
+import { serveWeb } from '../dev/serveWeb';
 
 const ROOT = resolve(__dirname, '..', '..');
 const BLANK = resolve(__dirname, 'blank-app');
@@ -102,7 +102,8 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
   let countingVideo = true;
   let videoRequests = 0;
   page.on('request', (request) => {
-    if (countingVideo && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url()))) videoRequests += 1;
+    if (countingVideo && (request.resourceType() === 'media' || /\.(mp4|webm)(\?|$)/.test(request.url())))
+      videoRequests += 1;
   });
   await page.goto(url);
   await page
@@ -116,7 +117,9 @@ async function measureOnce(browser: Browser, url: string, shown: string): Promis
   const { jsRaw, jsSent } = await page.evaluate((until) => {
     const scripts = performance
       .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= until) as PerformanceResourceTiming[];
+      .filter(
+        (entry) => (entry as PerformanceResourceTiming).initiatorType === 'script' && entry.startTime <= until,
+      ) as PerformanceResourceTiming[];
     return {
       jsRaw: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
       jsSent: scripts.reduce((sum, entry) => sum + entry.transferSize, 0),
@@ -176,7 +179,11 @@ async function main(): Promise<void> {
   const build = !process.argv.includes('--no-build');
   // Home's own content: the hero's call to action above the selected Home tab.
   const home = `!!document.querySelector('[role="tab"][aria-selected="true"]') && document.body.innerText.includes('Explore committees')`;
-  const blank: Build = { name: 'blank', dir: join(work, 'blank'), shown: `document.body.innerText.includes('Blank app')` };
+  const blank: Build = {
+    name: 'blank',
+    dir: join(work, 'blank'),
+    shown: `document.body.innerText.includes('Blank app')`,
+  };
   const demo: Build = { name: 'demo', dir: join(work, 'app'), shown: home };
   const release: Build = { name: 'release', dir: join(work, 'release'), shown: home };
   const apps = [demo, release];
@@ -279,7 +286,9 @@ async function measure(builds: Build[], apps: Build[]): Promise<void> {
   for (const app of apps) {
     const ours = results.get(app.name)!;
     if (ours.jsRaw > JS_BUDGET * base.jsRaw) {
-      missed.push(`the ${app.name} build's JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most ${JS_BUDGET}x)`);
+      missed.push(
+        `the ${app.name} build's JavaScript before Home is ${(ours.jsRaw / base.jsRaw).toFixed(2)}x the blank app's (at most ${JS_BUDGET}x)`,
+      );
     }
     if (ours.videoRequests > 0) missed.push(`the ${app.name} build requested a video under reduced motion`);
   }
@@ -299,7 +308,8 @@ async function measure(builds: Build[], apps: Build[]): Promise<void> {
       const weights = packageWeights(file);
       if (!weights.length) continue;
       process.stdout.write(`\nlargest packages in ${file.slice(app.dir.length + 1)}:\n`);
-      for (const [name, bytes] of weights.slice(0, 12)) process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
+      for (const [name, bytes] of weights.slice(0, 12))
+        process.stdout.write(`  ${name.padEnd(44)} ${kb(bytes).padStart(8)}\n`);
     }
   }
   if (missed.length) {

@@ -46,7 +46,9 @@ const META = /\n? *<meta http-equiv="Content-Security-Policy" content="([^"]*)">
 
 /** The policy a finished page carries, if any. */
 export function pagePolicy(html: string): string | undefined {
-  return META.exec(html)?.[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return META.exec(html)?.[1]
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 }
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

@@ -8,9 +8,9 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
+import { writeContentPolicy } from './contentPolicy';
 import { siteUrlFrom } from '../../lib/settings/siteUrl';
 import { webHeadTags, webManifest } from '../../lib/shell/webManifest';
-import { writeContentPolicy } from './contentPolicy';
 
 /** Paths that are the back end's (mobile API, scanner API, health probe): the worker never answers them. */
 export const BACK_END_PATHS = /^\/api\//;
@@ -46,7 +46,9 @@ export function routeChunks(entry: string): Map<string, string> {
     return chunks;
   }
   const paths = map.paths as Record<string, string>;
-  for (const found of entry.slice(0, start).matchAll(/"(\.\/[^"]+\.tsx)":\{enumerable:!0,get:\(\)=>\w+\(\w+\[1\]\)\(\w+\[(\d+)\],\w+\.paths\)/g)) {
+  for (const found of entry
+    .slice(0, start)
+    .matchAll(/"(\.\/[^"]+\.tsx)":\{enumerable:!0,get:\(\)=>\w+\(\w+\[1\]\)\(\w+\[(\d+)\],\w+\.paths\)/g)) {
     const file = paths[String(map[found[2]])];
     if (file) chunks.set(found[1], file);
   }
@@ -93,9 +95,10 @@ export const FIRST_SCREEN_FACES = ['PlusJakartaSans-Regular', 'PlusJakartaSans-B
  * element picks for the window (its WebP copies by width, or the JPEG when the build has none).
  */
 export function preloadFirstPaint(dir: string): string[] {
-  const fonts = [...addressesIn(dir, 'assets/assets/fonts/web', /\.woff2$/), ...addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/)].filter(
-    (address) => FIRST_SCREEN_FACES.some((face) => address.split('/').pop()?.startsWith(`${face}.`)),
-  );
+  const fonts = [
+    ...addressesIn(dir, 'assets/assets/fonts/web', /\.woff2$/),
+    ...addressesIn(dir, 'assets/assets/fonts', /\.(ttf|otf|woff2?)$/),
+  ].filter((address) => FIRST_SCREEN_FACES.some((face) => address.split('/').pop()?.startsWith(`${face}.`)));
   const copies = addressesIn(dir, 'assets/assets/app', /^hero-grey-\d+\.[0-9a-f]+\.webp$/)
     .map((address) => ({ address, width: Number(/hero-grey-(\d+)\./.exec(address)?.[1]) }))
     .sort((a, b) => a.width - b.width);
@@ -143,7 +146,10 @@ export function builtSiteUrl(dir: string): string {
 }
 
 /** `siteUrl`: the back end the build calls, the one its own settings name unless told. */
-export async function finishWebBuild(dir: string, siteUrl = builtSiteUrl(dir)): Promise<{ count: number; size: number }> {
+export async function finishWebBuild(
+  dir: string,
+  siteUrl = builtSiteUrl(dir),
+): Promise<{ count: number; size: number }> {
   writeManifest(dir);
   preloadStartRoutes(dir);
   preloadFirstPaint(dir);
@@ -225,7 +231,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) {
   const dir = resolve(process.argv[2] ?? 'dist');
   finishWebBuild(dir).then(
-    ({ count, size }) => process.stdout.write(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)\n`),
+    ({ count, size }) =>
+      process.stdout.write(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)\n`),
     (error: unknown) => {
       process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
       process.exit(1);

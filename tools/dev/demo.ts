@@ -61,7 +61,10 @@ export function splitArguments(args: readonly string[]): { demo: string[]; backe
     const name = arg.startsWith('--') ? arg.slice(2).split('=')[0] : undefined;
     const into = name !== undefined && name in DEMO_FLAGS ? demo : backend;
     into.push(arg);
-    const takesValue = name !== undefined && !arg.includes('=') && (name in DEMO_FLAGS ? DEMO_FLAGS[name] : !args[i + 1]?.startsWith('--'));
+    const takesValue =
+      name !== undefined &&
+      !arg.includes('=') &&
+      (name in DEMO_FLAGS ? DEMO_FLAGS[name] : !args[i + 1]?.startsWith('--'));
     if (takesValue && i + 1 < args.length) into.push(args[(i += 1)]);
   }
   return { demo, backend };
@@ -115,7 +118,15 @@ function startBackendProcess(
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', join(ROOT, 'tools', 'dev', 'backend', 'cli.ts'), '--port', String(port), ...(host === '127.0.0.1' ? [] : ['--host']), ...flags],
+      [
+        '--import',
+        'tsx',
+        join(ROOT, 'tools', 'dev', 'backend', 'cli.ts'),
+        '--port',
+        String(port),
+        ...(host === '127.0.0.1' ? [] : ['--host']),
+        ...flags,
+      ],
       { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
     );
     let said = '';
@@ -128,7 +139,11 @@ function startBackendProcess(
       child.stdout?.pipe(process.stdout);
       const notes = said
         .split('\n')
-        .filter((line) => line.trim() !== '' && !/Sample back end at|^\s*(mobile API|scanner API|switches) |^Build the app/.test(line));
+        .filter(
+          (line) =>
+            line.trim() !== '' &&
+            !/Sample back end at|^\s*(mobile API|scanner API|switches) |^Build the app/.test(line),
+        );
       done({ url: address[1], child, notes });
     };
     child.stdout?.on('data', listen);
@@ -168,7 +183,8 @@ async function main(): Promise<void> {
     return;
   }
   const withBackend = values.backend === true || split.backend.length > 0;
-  if (withBackend && values['site-url']) throw new Error('use --backend (or a sample back-end flag) or --site-url, not both');
+  if (withBackend && values['site-url'])
+    throw new Error('use --backend (or a sample back-end flag) or --site-url, not both');
 
   const webPort = port('port', values.port ?? process.env.PORT, DEFAULT_PORT);
   const host = values.host ? '0.0.0.0' : '127.0.0.1';
@@ -186,7 +202,13 @@ async function main(): Promise<void> {
     const { port: listening } = new URL(started.url);
     // A phone calls the back end at this machine's network address, not at its own 127.0.0.1.
     siteUrl = reachable.length > 0 ? `http://${reachable[0]}:${listening}` : started.url;
-    const again = ['npm run backend --', '--port', listening, ...(values.host ? ['--host'] : []), ...split.backend].join(' ');
+    const again = [
+      'npm run backend --',
+      '--port',
+      listening,
+      ...(values.host ? ['--host'] : []),
+      ...split.backend,
+    ].join(' ');
     lines.push(
       `Sample back end at ${started.url} (switches: ${started.url}/_control), in its own process ${backend.pid}:`,
       `  kill ${backend.pid} stops it alone, to see the app go offline; ${again} starts it again`,
@@ -196,7 +218,8 @@ async function main(): Promise<void> {
     // It goes with the demo, however the demo ends.
     process.on('exit', () => child.kill());
     backend.on('exit', () => {
-      if (!stopping) process.stdout.write(`The sample back end has stopped: the app is offline now. Start it again with ${again}\n`);
+      if (!stopping)
+        process.stdout.write(`The sample back end has stopped: the app is offline now. Start it again with ${again}\n`);
     });
   }
   const sampleWorld = !siteUrl || withBackend || (await isSampleBackEnd(siteUrl));

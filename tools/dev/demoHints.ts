@@ -1,6 +1,12 @@
 // What the demo prints for a first look: how to sign in to the sample world, and the pass codes to type at
 // the scanner. The README gives the same words (a Jest test holds them to the sample back end).
-import { MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR, SAMPLE_DELEGATE_REFERENCE, STAFF_MARKERS } from '../../lib/mock/data';
+import {
+  MOCK_PASS_QR,
+  MOCK_TEST_PASS_QR,
+  MOCK_UNDER_REVIEW_PASS_QR,
+  SAMPLE_DELEGATE_REFERENCE,
+  STAFF_MARKERS,
+} from '../../lib/mock/data';
 
 /** A sample address that signs in as staff with every permission. */
 export const SAMPLE_STAFF_EMAIL = 'staff@zavikx.org';

@@ -70,7 +70,11 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       // A malformed address (a broken percent escape) is the asker's fault; keep serving.
-      res.writeHead(400, { ...hostHeaders(undefined), 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      res.writeHead(400, {
+        ...hostHeaders(undefined),
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+      });
       res.end('Bad request');
       return;
     }
@@ -85,7 +89,11 @@ export function serveWeb(root: string, port = 0, host = '127.0.0.1'): Promise<{ 
       // The page's own policy, as a host should send it (read afresh: a test may swap the build).
       ...hostHeaders(builtPolicy(base)),
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : basename(file) === 'sw.js' ? 'no-store' : 'no-cache',
+      'cache-control': HASHED.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : basename(file) === 'sw.js'
+          ? 'no-store'
+          : 'no-cache',
     };
     // The build's own copies, at the highest levels, as the browser accepts them.
     const accepted = acceptedEncodings(req.headers['accept-encoding']);

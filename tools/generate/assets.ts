@@ -10,9 +10,9 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { makeWebFonts } from './webFonts';
 import { WEB_ICONS } from '../../lib/shell/webManifest';
 import { fixedColors, goldScale } from '../../lib/theme/tokens';
-import { makeWebFonts } from './webFonts';
 
 const ROOT = resolve(__dirname, '..', '..');
 const WORK = mkdtempSync(join(tmpdir(), 'zavik-assets-'));
@@ -152,7 +152,8 @@ function laurel(cx: number, cy: number, radius: number, side: 1 | -1): string {
 
 function globe(cx: number, cy: number, r: number, stroke: string, width: number): string {
   const parts = [1, 2, 3].map(
-    (n) => `<circle cx="${cx}" cy="${cy}" r="${f((r * n) / 3)}" fill="none" stroke="${stroke}" stroke-width="${width}"/>`,
+    (n) =>
+      `<circle cx="${cx}" cy="${cy}" r="${f((r * n) / 3)}" fill="none" stroke="${stroke}" stroke-width="${width}"/>`,
   );
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
@@ -197,8 +198,9 @@ const line = (d: string, width = 10) =>
 const symbols: Record<string, string> = {
   // A shield with a star: collective security.
   unsc:
-    line(`M${CX} 140 L${CX + 92} 172 L${CX + 92} 246 Q${CX + 92} 318 ${CX} 356 Q${CX - 92} 318 ${CX - 92} 246 L${CX - 92} 172 Z`) +
-    `<path d="M${CX} 190 l17 35 38 5 -28 26 7 38 -34 -18 -34 18 7 -38 -28 -26 38 -5z" fill="url(#gold)"/>`,
+    line(
+      `M${CX} 140 L${CX + 92} 172 L${CX + 92} 246 Q${CX + 92} 318 ${CX} 356 Q${CX - 92} 318 ${CX - 92} 246 L${CX - 92} 172 Z`,
+    ) + `<path d="M${CX} 190 l17 35 38 5 -28 26 7 38 -34 -18 -34 18 7 -38 -28 -26 38 -5z" fill="url(#gold)"/>`,
   // A domed assembly house.
   pna:
     line(`M${CX - 110} 352 H${CX + 110} M${CX - 98} 336 H${CX + 98} M${CX - 92} 262 H${CX + 92}`) +
@@ -226,7 +228,10 @@ const symbols: Record<string, string> = {
   // The scales of justice.
   unodc:
     line(`M${CX} 150 V346 M${CX - 56} 350 H${CX + 56} M${CX - 104} 188 H${CX + 104}`) +
-    line(`M${CX - 96} 190 L${CX - 130} 276 M${CX - 96} 190 L${CX - 62} 276 M${CX + 96} 190 L${CX + 62} 276 M${CX + 96} 190 L${CX + 130} 276`, 5) +
+    line(
+      `M${CX - 96} 190 L${CX - 130} 276 M${CX - 96} 190 L${CX - 62} 276 M${CX + 96} 190 L${CX + 62} 276 M${CX + 96} 190 L${CX + 130} 276`,
+      5,
+    ) +
     `<path d="M${CX - 138} 276 H${CX - 54} A42 30 0 0 1 ${CX - 138} 276 Z" fill="url(#gold)"/>` +
     `<path d="M${CX + 54} 276 H${CX + 138} A42 30 0 0 1 ${CX + 54} 276 Z" fill="url(#gold)"/>` +
     `<circle cx="${CX}" cy="146" r="12" fill="url(#gold)"/>`,
@@ -245,11 +250,17 @@ const symbols: Record<string, string> = {
         i % 3 === 0 ? 8 : 5,
       );
     }).join('') +
-    line(`M${CX} ${CY} V${CY - 70} M${CX} ${CY} L${f(CX + Math.cos(-Math.PI / 3) * 48)} ${f(CY + Math.sin(-Math.PI / 3) * 48)}`, 9) +
+    line(
+      `M${CX} ${CY} V${CY - 70} M${CX} ${CY} L${f(CX + Math.cos(-Math.PI / 3) * 48)} ${f(CY + Math.sin(-Math.PI / 3) * 48)}`,
+      9,
+    ) +
     line(`M${CX - 70} 118 L${CX - 104} 148 M${CX + 70} 118 L${CX + 104} 148`, 10),
   // Two voices, two languages.
   bcc:
-    line(`M${CX - 120} 160 H${CX + 10} Q${CX + 26} 160 ${CX + 26} 176 V246 Q${CX + 26} 262 ${CX + 10} 262 H${CX - 70} L${CX - 100} 292 V262 H${CX - 120} Q${CX - 136} 262 ${CX - 136} 246 V176 Q${CX - 136} 160 ${CX - 120} 160 Z`, 8) +
+    line(
+      `M${CX - 120} 160 H${CX + 10} Q${CX + 26} 160 ${CX + 26} 176 V246 Q${CX + 26} 262 ${CX + 10} 262 H${CX - 70} L${CX - 100} 292 V262 H${CX - 120} Q${CX - 136} 262 ${CX - 136} 246 V176 Q${CX - 136} 160 ${CX - 120} 160 Z`,
+      8,
+    ) +
     `<path d="M${CX - 20} 212 H${CX + 110} Q${CX + 126} 212 ${CX + 126} 228 V298 Q${CX + 126} 314 ${CX + 110} 314 H${CX + 90} V344 L${CX + 60} 314 H${CX - 20} Q${CX - 36} 314 ${CX - 36} 298 V228 Q${CX - 36} 212 ${CX - 20} 212 Z" fill="url(#gold)"/>` +
     `<text x="${CX - 55}" y="232" text-anchor="middle" font-family="Space Grotesk" font-weight="700" font-size="62" fill="url(#gold)">Aa</text>` +
     `<text x="${CX + 46}" y="290" text-anchor="middle" font-family="DejaVu Sans" font-weight="700" font-size="60" fill="${INK}">ب</text>`,
@@ -495,7 +506,17 @@ function webPhotoCopies(): string[] {
   for (const { from, widths } of WEB_PHOTO_COPIES) {
     for (const width of widths) {
       const target = webCopyName(from, width);
-      run('convert', [join(ROOT, from), '-resize', `${width}x`, '-strip', '-quality', '65', '-define', 'webp:method=6', out(target)]);
+      run('convert', [
+        join(ROOT, from),
+        '-resize',
+        `${width}x`,
+        '-strip',
+        '-quality',
+        '65',
+        '-define',
+        'webp:method=6',
+        out(target),
+      ]);
       made.push(target);
     }
   }
@@ -516,7 +537,8 @@ const SAFE_WIDTH = 520;
 function keepsToSafeWidth(png: string): void {
   const trimmed = execFileSync('convert', [png, '-trim', '-format', '%w', 'info:'], { encoding: 'utf8' });
   const width = Number(trimmed);
-  if (!(width <= SAFE_WIDTH)) throw new Error(`the intro's words are ${trimmed} pixels wide, more than the safe ${SAFE_WIDTH}`);
+  if (!(width <= SAFE_WIDTH))
+    throw new Error(`the intro's words are ${trimmed} pixels wide, more than the safe ${SAFE_WIDTH}`);
 }
 
 function wordmarkSvg(): string {
@@ -562,24 +584,52 @@ function introVideo(emblem: string): void {
   const seconds = 4.2;
   run('ffmpeg', [
     '-y',
-    '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `color=c=0x080808:s=720x1280:r=30:d=${seconds}`,
-    '-loop', '1', '-framerate', '30', '-t', String(seconds), '-i', glow,
-    '-loop', '1', '-framerate', '30', '-t', String(seconds), '-i', emblem,
-    '-loop', '1', '-framerate', '30', '-t', String(seconds), '-i', word,
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0x080808:s=720x1280:r=30:d=${seconds}`,
+    '-loop',
+    '1',
+    '-framerate',
+    '30',
+    '-t',
+    String(seconds),
+    '-i',
+    glow,
+    '-loop',
+    '1',
+    '-framerate',
+    '30',
+    '-t',
+    String(seconds),
+    '-i',
+    emblem,
+    '-loop',
+    '1',
+    '-framerate',
+    '30',
+    '-t',
+    String(seconds),
+    '-i',
+    word,
     '-filter_complex',
     [
       '[1]format=rgba,fade=in:st=0:d=1.4:alpha=1[glow]',
       "[2]format=rgba,scale=w='2*trunc(170*(0.9+0.1*min(t/1.8\\,1)))':h=-1:eval=frame,fade=in:st=0.15:d=1.0:alpha=1[emblem]",
       '[3]format=rgba,fade=in:st=1.5:d=0.8:alpha=1[word]',
-      "[0][glow]overlay=x=(W-w)/2:y=330[a]",
-      "[a][emblem]overlay=x=(W-w)/2:y=500-h/2:eval=frame[b]",
+      '[0][glow]overlay=x=(W-w)/2:y=330[a]',
+      '[a][emblem]overlay=x=(W-w)/2:y=500-h/2:eval=frame[b]',
       "[b][word]overlay=x=(W-w)/2:y='730+14*max(0\\,1-(t-1.5)/0.8)':eval=frame,fade=out:st=3.6:d=0.6:color=0x080808[v]",
     ].join(';'),
-    '-map', '[v]',
-    '-t', String(seconds),
+    '-map',
+    '[v]',
+    '-t',
+    String(seconds),
     ...h264,
-    '-crf', '30',
+    '-crf',
+    '30',
     out('assets/videos/intro-portrait.mp4'),
   ]);
 }
@@ -589,14 +639,40 @@ function heroVideo(): void {
   const still = svgToPng('hero-video-still', heroSvg(), 1000, 1250);
   const soft = join(WORK, 'hero-video-soft.png');
   // Monochrome and a touch soft: grain would only cost bytes under the dark overlay.
-  run('convert', [still, '-colorspace', 'Gray', '-colorspace', 'sRGB', '+level-colors', '#0b0a09,#f1ece2', '-blur', '0x1.2', soft]);
+  run('convert', [
+    still,
+    '-colorspace',
+    'Gray',
+    '-colorspace',
+    'sRGB',
+    '+level-colors',
+    '#0b0a09,#f1ece2',
+    '-blur',
+    '0x1.2',
+    soft,
+  ]);
   const sweep = svgToPng('sweep', sweepSvg(), 360, 1400);
   const period = 8;
   run('ffmpeg', [
     '-y',
-    '-loglevel', 'error',
-    '-loop', '1', '-framerate', '24', '-t', String(period), '-i', soft,
-    '-loop', '1', '-framerate', '24', '-t', String(period), '-i', sweep,
+    '-loglevel',
+    'error',
+    '-loop',
+    '1',
+    '-framerate',
+    '24',
+    '-t',
+    String(period),
+    '-i',
+    soft,
+    '-loop',
+    '1',
+    '-framerate',
+    '24',
+    '-t',
+    String(period),
+    '-i',
+    sweep,
     '-filter_complex',
     [
       `[0]crop=w=720:h=1080:x='140+60*sin(2*PI*t/${period})':y='85+40*sin(4*PI*t/${period})'[bg]`,
@@ -604,10 +680,13 @@ function heroVideo(): void {
       // Off the frame at the first and the last moment, so the loop has no seam.
       `[bg][sweep]overlay=x='-360+(720+360)*t/${period}':y=-160:eval=frame,format=yuv420p[v]`,
     ].join(';'),
-    '-map', '[v]',
-    '-t', String(period),
+    '-map',
+    '[v]',
+    '-t',
+    String(period),
     ...h264,
-    '-crf', '34',
+    '-crf',
+    '34',
     out('assets/videos/hero.mp4'),
   ]);
 }
@@ -648,7 +727,9 @@ function markSvg(size: number, scale: number, colour: string, field = '', { tiny
   const offset = (size - side) / 2;
   // At a browser tab's 16 px the wreath and the star only blur the X.
   const wreath = tiny ? '' : (laurel(256, 262, 176, 1) + laurel(256, 262, 176, -1)).replaceAll('url(#gold)', colour);
-  const star = tiny ? '' : `<path d="M256 40 l7 15 16 2 -12 11 3 16 -14 -8 -14 8 3 -16 -12 -11 16 -2z" fill="${colour}" transform="translate(0 2)"/>`;
+  const star = tiny
+    ? ''
+    : `<path d="M256 40 l7 15 16 2 -12 11 3 16 -14 -8 -14 8 3 -16 -12 -11 16 -2z" fill="${colour}" transform="translate(0 2)"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   ${field}
   <svg x="${f(offset)}" y="${f(offset)}" width="${f(side)}" height="${f(side)}" viewBox="0 0 512 512">
@@ -662,7 +743,19 @@ function markSvg(size: number, scale: number, colour: string, field = '', { tiny
 
 function flatPng(png: string, target: string): void {
   // No alpha channel at all: the stores refuse an app icon with one.
-  run('convert', [png, '-background', INTRO_BG, '-alpha', 'remove', '-alpha', 'off', '-strip', '-define', 'png:compression-level=9', out(target)]);
+  run('convert', [
+    png,
+    '-background',
+    INTRO_BG,
+    '-alpha',
+    'remove',
+    '-alpha',
+    'off',
+    '-strip',
+    '-define',
+    'png:compression-level=9',
+    out(target),
+  ]);
 }
 
 function clearPng(png: string, target: string): void {
@@ -685,18 +778,36 @@ function appIcons(): void {
   // iOS: the full icon, a dark one on a clear field (the system draws its own dark behind it), and a grey one to tint.
   flatPng(svgToPng('icon', emblemOn(S, 0.84, iconField(S)), S, S), 'assets/app/icon.png');
   clearPng(svgToPng('icon-dark', emblemOn(S, 0.84, ''), S, S), 'assets/app/icon-dark.png');
-  flatPng(svgToPng('icon-tinted', markSvg(S, 0.8, '#FFFFFF', `<rect width="${S}" height="${S}" fill="#000000"/>`), S, S), 'assets/app/icon-tinted.png');
+  flatPng(
+    svgToPng('icon-tinted', markSvg(S, 0.8, '#FFFFFF', `<rect width="${S}" height="${S}" fill="#000000"/>`), S, S),
+    'assets/app/icon-tinted.png',
+  );
   // Android's adaptive icon: 108 units of which the launcher's mask may keep only the middle 66, so the
   // emblem's ring fits inside that circle.
   clearPng(svgToPng('adaptive-foreground', emblemOn(S, 0.62, ''), S, S), 'assets/app/adaptive-foreground.png');
-  flatPng(svgToPng('adaptive-background', `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}">${iconField(S)}</svg>`, S, S), 'assets/app/adaptive-background.png');
+  flatPng(
+    svgToPng(
+      'adaptive-background',
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${S}" height="${S}">${iconField(S)}</svg>`,
+      S,
+      S,
+    ),
+    'assets/app/adaptive-background.png',
+  );
   clearPng(svgToPng('adaptive-monochrome', markSvg(S, 0.6, '#FFFFFF'), S, S), 'assets/app/adaptive-monochrome.png');
   // The splash: the emblem alone on the intro's colour (the config sets the colour and the size on screen).
   clearPng(svgToPng('splash', emblemOn(S, 1, ''), S, S), 'assets/app/splash.png');
   // The browser tab: the bold mark, gold on the dark disc, readable at 16 px.
   const tab = 256;
   clearPng(
-    svgToPng('favicon', markSvg(tab, 0.9, GOLD, `<circle cx="${tab / 2}" cy="${tab / 2}" r="${tab / 2}" fill="${INTRO_BG}"/>`, { tiny: true }), tab, tab),
+    svgToPng(
+      'favicon',
+      markSvg(tab, 0.9, GOLD, `<circle cx="${tab / 2}" cy="${tab / 2}" r="${tab / 2}" fill="${INTRO_BG}"/>`, {
+        tiny: true,
+      }),
+      tab,
+      tab,
+    ),
     'assets/app/favicon.png',
   );
 }
@@ -707,7 +818,9 @@ function appIcons(): void {
 /** The emblem on the app's ink, at `scale` of the square: full for plain icons, inside the safe circle for maskable ones. */
 function iconSvg(scale: number): string {
   const inset = (512 * (1 - scale)) / 2;
-  const inner = emblemSvg().replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
+  const inner = emblemSvg()
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
   <rect width="512" height="512" fill="${INK}"/>
   <g transform="translate(${f(inset)} ${f(inset)}) scale(${scale})">${inner}</g>
@@ -717,7 +830,12 @@ function iconSvg(scale: number): string {
 function webIcons(): void {
   for (const icon of WEB_ICONS) {
     // A maskable icon may be cut to a circle of 80% of its side: the emblem keeps inside it.
-    const png = svgToPng(`web-${icon.size}-${icon.purpose}`, iconSvg(icon.purpose === 'maskable' ? 0.72 : 0.9), icon.size, icon.size);
+    const png = svgToPng(
+      `web-${icon.size}-${icon.purpose}`,
+      iconSvg(icon.purpose === 'maskable' ? 0.72 : 0.9),
+      icon.size,
+      icon.size,
+    );
     run('convert', [png, '-strip', '-define', 'png:compression-level=9', out(`public${icon.src}`)]);
   }
 }
@@ -735,11 +853,27 @@ function main(): void {
 
   const emblem = svgToPng('emblem', emblemSvg(), 512, 512);
   // The app draws the emblem at most 56 points square: three pixels a point at the sharpest screens.
-  run('convert', [emblem, '-resize', `${EMBLEM_PIXELS}x${EMBLEM_PIXELS}`, '-strip', '-define', 'png:compression-level=9', out('assets/app/emblem.png')]);
+  run('convert', [
+    emblem,
+    '-resize',
+    `${EMBLEM_PIXELS}x${EMBLEM_PIXELS}`,
+    '-strip',
+    '-define',
+    'png:compression-level=9',
+    out('assets/app/emblem.png'),
+  ]);
 
   for (const slug of Object.keys(symbols)) {
     const png = svgToPng(`committee-${slug}`, committeeSvg(slug), 600, 600);
-    run('convert', [png, '-strip', '-sampling-factor', '4:2:0', '-quality', '86', out(`assets/images/committees/${slug}.jpg`)]);
+    run('convert', [
+      png,
+      '-strip',
+      '-sampling-factor',
+      '4:2:0',
+      '-quality',
+      '86',
+      out(`assets/images/committees/${slug}.jpg`),
+    ]);
   }
 
   photograph(svgToPng('hero', heroSvg(), 1200, 1500), 1200, 1500, out('assets/app/hero-grey.jpg'), 72);
@@ -779,12 +913,14 @@ if (process.argv.includes('webfonts')) {
   rmSync(WORK, { recursive: true, force: true });
   void makeWebFonts().then(printSizes);
 } else if (process.argv.includes('photos')) {
-  for (const file of webPhotoCopies()) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
+  for (const file of webPhotoCopies())
+    process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   rmSync(WORK, { recursive: true, force: true });
 } else if (process.argv.includes('icons')) {
   fontsConf = fontconfig();
   appIcons();
-  for (const file of APP_ICON_FILES) process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
+  for (const file of APP_ICON_FILES)
+    process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   rmSync(WORK, { recursive: true, force: true });
 } else {
   main();

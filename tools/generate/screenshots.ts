@@ -28,7 +28,8 @@ function main(): void {
       continue;
     }
     const { width, height } = PNG.sync.read(readFileSync(file));
-    if (width !== SIZE.width || height !== SIZE.height) problems.push(`${name}: ${width}x${height}, not ${SIZE.width}x${SIZE.height}`);
+    if (width !== SIZE.width || height !== SIZE.height)
+      problems.push(`${name}: ${width}x${height}, not ${SIZE.width}x${SIZE.height}`);
   }
   if (problems.length > 0) {
     process.stderr.write(`${problems.join('\n')}\n`);
@@ -38,7 +39,9 @@ function main(): void {
   for (const name of shots) copyFileSync(join(OUT, `${name}.png`), join(DOCS, `${name}.png`));
   const stale = readdirSync(DOCS).filter((file) => !shots.includes(file.replace(/\.png$/, '')));
   for (const file of stale) rmSync(join(DOCS, file));
-  process.stdout.write(`${shots.length} screenshots in docs/screenshots/${stale.length > 0 ? `; removed ${stale.join(', ')}` : ''}\n`);
+  process.stdout.write(
+    `${shots.length} screenshots in docs/screenshots/${stale.length > 0 ? `; removed ${stale.join(', ')}` : ''}\n`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(__filename)) main();

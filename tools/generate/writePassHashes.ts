@@ -10,7 +10,10 @@ import { buildSampleApplications, sampleDelegates } from '../../lib/mock/applica
 
 /** The pass hash: SHA-256 of the signed part (after the first "~"), first 20 hex digits. */
 export function passHash(code: string): string {
-  return createHash('sha256').update(code.slice(code.indexOf('~') + 1), 'utf8').digest('hex').slice(0, 20);
+  return createHash('sha256')
+    .update(code.slice(code.indexOf('~') + 1), 'utf8')
+    .digest('hex')
+    .slice(0, 20);
 }
 
 export function passHashesSource(): string {
@@ -19,7 +22,7 @@ export function passHashesSource(): string {
   );
   return [
     '// Made by tools/generate/writePassHashes.ts from the sample world; do not edit by hand.',
-    '/** Roster hash of each sample delegate\'s pass, by member reference. */',
+    "/** Roster hash of each sample delegate's pass, by member reference. */",
     'export const PASS_HASHES: Readonly<Record<string, string>> = {',
     ...lines,
     '};',

@@ -14,7 +14,8 @@ const bundles = bundleFiles(buildDir);
 const missing = platforms.filter((platform) => !bundles.some((file) => file.includes(`${sep}${platform}${sep}`)));
 const found = sampleDataIn(buildDir);
 if (bundles.length === 0 || missing.length > 0 || found.length > 0) {
-  if (bundles.length === 0 || missing.length > 0) process.stderr.write(`no bundle for: ${missing.join(', ') || 'any platform'}\n`);
+  if (bundles.length === 0 || missing.length > 0)
+    process.stderr.write(`no bundle for: ${missing.join(', ') || 'any platform'}\n`);
   for (const line of found) process.stderr.write(`sample data in ${line}\n`);
   process.exit(1);
 }

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { PNG } from 'pngjs';
 
-import { APP_VERSION, BLOCKED_ANDROID_PERMISSIONS, CAMERA_USAGE, DEFAULT_APP_ID, PHOTOS_USAGE } from '../../app.config';
 import { prebuild, ROOT } from './prebuild';
+import { APP_VERSION, BLOCKED_ANDROID_PERMISSIONS, CAMERA_USAGE, DEFAULT_APP_ID, PHOTOS_USAGE } from '../../app.config';
 
 /** Everything the app uses: the door camera, the network, the scanner's buzz. */
 const ANDROID_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.VIBRATE'];
@@ -86,7 +86,10 @@ describe('Android', () => {
   test('the app asks for exactly the camera, the network and vibration, and blocks the rest', () => {
     const entries = permissionEntries(read(MANIFEST));
     assert.deepEqual(sorted(entries.filter((entry) => !entry.removed).map((entry) => entry.name)), ANDROID_PERMISSIONS);
-    assert.deepEqual(sorted(entries.filter((entry) => entry.removed).map((entry) => entry.name)), sorted(BLOCKED_ANDROID_PERMISSIONS));
+    assert.deepEqual(
+      sorted(entries.filter((entry) => entry.removed).map((entry) => entry.name)),
+      sorted(BLOCKED_ANDROID_PERMISSIONS),
+    );
   });
 
   test("after the modules' manifests are merged, still only those three", () => {
@@ -126,24 +129,42 @@ describe('Android', () => {
       assert.match(adaptive, new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`));
     }
     for (const density of DENSITIES) {
-      for (const file of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground', 'ic_launcher_background', 'ic_launcher_monochrome']) {
-        assert.ok(existsSync(join(project, `android/app/src/main/res/mipmap-${density}/${file}.webp`)), `${density}/${file}`);
+      for (const file of [
+        'ic_launcher',
+        'ic_launcher_round',
+        'ic_launcher_foreground',
+        'ic_launcher_background',
+        'ic_launcher_monochrome',
+      ]) {
+        assert.ok(
+          existsSync(join(project, `android/app/src/main/res/mipmap-${density}/${file}.webp`)),
+          `${density}/${file}`,
+        );
       }
     }
   });
 
   test('the splash is the emblem on the intro’s colour, in the light and the dark', () => {
     for (const values of ['values', 'values-night']) {
-      assert.match(read(`android/app/src/main/res/${values}/colors.xml`), new RegExp(`<color name="splashscreen_background">${INTRO_BG}</color>`, 'i'));
+      assert.match(
+        read(`android/app/src/main/res/${values}/colors.xml`),
+        new RegExp(`<color name="splashscreen_background">${INTRO_BG}</color>`, 'i'),
+      );
     }
-    assert.match(read('android/app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.match(
+      read('android/app/src/main/res/values/styles.xml'),
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+    );
     for (const density of DENSITIES) {
       for (const drawable of ['drawable', 'drawable-night']) {
         const logo = join(project, `android/app/src/main/res/${drawable}-${density}/splashscreen_logo.png`);
         assert.ok(existsSync(logo), `${drawable}-${density}`);
       }
     }
-    assertSamePicture(join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'), 'assets/app/splash.png');
+    assertSamePicture(
+      join(project, 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'),
+      'assets/app/splash.png',
+    );
   });
 });
 
@@ -161,15 +182,21 @@ describe('iOS', () => {
     assert.equal(plistValues.CFBundleDisplayName, 'ZAVIK X');
     assert.equal(plistValues.CFBundleShortVersionString, APP_VERSION);
     assert.equal(plistValues.CFBundleVersion, '1');
-    const ids = [...read('ios/ZAVIKX.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
+    const ids = [
+      ...read('ios/ZAVIKX.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g),
+    ].map((m) => m[1]);
     assert.ok(ids.length > 0);
     assert.deepEqual(sorted(ids), [DEFAULT_APP_ID]);
   });
 
   test('the app icon is 1024 px without transparency, with dark and tinted variants from the app’s pictures', () => {
     const icons = `${APP}/Images.xcassets/AppIcon.appiconset`;
-    const contents = JSON.parse(read(`${icons}/Contents.json`)) as { images: { filename: string; appearances?: { value: string }[] }[] };
-    const byLook = Object.fromEntries(contents.images.map((image) => [image.appearances?.[0]?.value ?? 'any', image.filename]));
+    const contents = JSON.parse(read(`${icons}/Contents.json`)) as {
+      images: { filename: string; appearances?: { value: string }[] }[];
+    };
+    const byLook = Object.fromEntries(
+      contents.images.map((image) => [image.appearances?.[0]?.value ?? 'any', image.filename]),
+    );
     assert.deepEqual(Object.keys(byLook).sort(), ['any', 'dark', 'tinted']);
     const icon = png(join(project, icons, byLook.any));
     assert.equal(icon.width, 1024);
@@ -181,20 +208,37 @@ describe('iOS', () => {
 
   test('the splash is the emblem on the intro’s colour, in the light and the dark', () => {
     const colours = JSON.parse(read(`${APP}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`)) as {
-      colors: { color: { components: { red: string; green: string; blue: string } }; appearances?: { value: string }[] }[];
+      colors: {
+        color: { components: { red: string; green: string; blue: string } };
+        appearances?: { value: string }[];
+      }[];
     };
     assert.deepEqual(colours.colors.map((entry) => entry.appearances?.[0]?.value ?? 'any').sort(), ['any', 'dark']);
     for (const { color } of colours.colors) {
       const hex = [color.components.red, color.components.green, color.components.blue]
-        .map((part) => Math.round(Number(part) * 255).toString(16).padStart(2, '0'))
+        .map((part) =>
+          Math.round(Number(part) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
         .join('');
       assert.equal(`#${hex}`, INTRO_BG);
     }
     const logos = `${APP}/Images.xcassets/SplashScreenLogo.imageset`;
-    for (const file of ['image.png', 'image@2x.png', 'image@3x.png', 'dark_image.png', 'dark_image@2x.png', 'dark_image@3x.png']) {
+    for (const file of [
+      'image.png',
+      'image@2x.png',
+      'image@3x.png',
+      'dark_image.png',
+      'dark_image@2x.png',
+      'dark_image@3x.png',
+    ]) {
       assert.ok(existsSync(join(project, logos, file)), file);
     }
     assertSamePicture(join(project, logos, 'image@3x.png'), 'assets/app/splash.png');
-    assert.match(read(`${APP}/SplashScreen.storyboard`), /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    assert.match(
+      read(`${APP}/SplashScreen.storyboard`),
+      /<color key="backgroundColor" name="SplashScreenBackground"\/>/,
+    );
   });
 });

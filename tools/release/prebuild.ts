@@ -9,7 +9,17 @@ import { basename, join, relative, resolve } from 'node:path';
 export const ROOT = resolve(__dirname, '..', '..');
 
 // Build output, the native projects themselves and what git keeps out of the copy.
-const LEFT_OUT = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-bench', 'dist-native', 'android', 'ios', 'expo-env.d.ts']);
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'dist-bench',
+  'dist-native',
+  'android',
+  'ios',
+  'expo-env.d.ts',
+]);
 
 /** Copies the app to a fresh temporary folder and runs `expo prebuild --no-install` there. Gives that folder. */
 export function prebuild(platforms: readonly ('android' | 'ios')[] = ['android', 'ios']): string {
@@ -18,7 +28,12 @@ export function prebuild(platforms: readonly ('android' | 'ios')[] = ['android',
     recursive: true,
     filter: (source) => {
       const path = relative(ROOT, source);
-      return path === '' || (!LEFT_OUT.has(path.split(/[\\/]/)[0]) && !path.startsWith(join('e2e', 'out')) && basename(path) !== '.DS_Store');
+      return (
+        path === '' ||
+        (!LEFT_OUT.has(path.split(/[\\/]/)[0]) &&
+          !path.startsWith(join('e2e', 'out')) &&
+          basename(path) !== '.DS_Store')
+      );
     },
   });
   // The config plugins load from the app's own packages.

@@ -1,7 +1,16 @@
 // The scanner API's answers: the roster, the sync result and the online check.
 import { isRecord } from '@/lib/json/guards';
 
-import type { CheckIn, CheckPoint, CheckResult, Roster, RosterEntry, RosterOther, StaffMe, SyncResult } from '../records';
+import type {
+  CheckIn,
+  CheckPoint,
+  CheckResult,
+  Roster,
+  RosterEntry,
+  RosterOther,
+  StaffMe,
+  SyncResult,
+} from '../records';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

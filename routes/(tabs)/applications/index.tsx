@@ -1,12 +1,12 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { Button } from '@/components/kit/Button';
-import { Field } from '@/components/kit/Field';
-import { Body } from '@/components/kit/Text';
-import { useAnnounce } from '@/components/kit/announce';
-import { Search } from '@/components/kit/icons';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAnnounce } from '@/components/kit/announce';
+import { Button } from '@/components/kit/Button';
+import { Field } from '@/components/kit/Field';
+import { Search } from '@/components/kit/icons';
+import { Body } from '@/components/kit/Text';
 import { Screen } from '@/components/shell/Screen';
 import { ApplicationRow } from '@/components/staff/ApplicationRow';
 import { FilterChips } from '@/components/staff/FilterChips';

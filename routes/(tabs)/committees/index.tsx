@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { CommitteeFilters } from '@/components/committees/CommitteeFilters';
 import { CommitteeGrid } from '@/components/committees/CommitteeGrid';
-import { Screen } from '@/components/shell/Screen';
 import { PageTitle } from '@/components/kit/PageTitle';
+import { Screen } from '@/components/shell/Screen';
 import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
-import { committeeGroups } from '@/src/content/committees';
 import { spacing } from '@/lib/theme';
+import { committeeGroups } from '@/src/content/committees';
 
 export default function CommitteesScreen() {
   const [search, setSearch] = useState('');

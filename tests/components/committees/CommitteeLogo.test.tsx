@@ -8,9 +8,9 @@ import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 const unsc = getCommittee('unsc') as Committee;

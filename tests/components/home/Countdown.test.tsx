@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { FALLBACK_EVENT_START } from '@/lib/settings';
 import { Countdown } from '@/components/home/Countdown';
+import { FALLBACK_EVENT_START } from '@/lib/settings';
 import { conferenceEnd } from '@/lib/siteConfig';
 import { testOn } from '@/tests/helpers/platform';
 
@@ -61,7 +61,9 @@ test('the end follows the opening the site configuration gives', () => {
 });
 
 testOn('ios', 'where there are no live regions, the beginning is read aloud once', () => {
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => undefined);
   // React Native's test set-up already mocks it, with the calls of earlier tests.
   announce.mockClear();
   jest.setSystemTime(FALLBACK_EVENT_START - 2000);
@@ -73,7 +75,9 @@ testOn('ios', 'where there are no live regions, the beginning is read aloud once
 });
 
 testOn('android', 'the live region reads the beginning, and nothing is announced besides', () => {
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => undefined);
   announce.mockClear();
   jest.setSystemTime(FALLBACK_EVENT_START - 2000);
   render(<Countdown />);

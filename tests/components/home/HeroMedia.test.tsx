@@ -43,10 +43,13 @@ let answerQuery: (enabled: boolean) => void = () => undefined;
 beforeEach(() => {
   mockPlayers.length = 0;
   reduceMotionListener = undefined;
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockImplementation(
-    () => new Promise<boolean>((resolve) => (answerQuery = resolve)),
-  );
-  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_name: string, listener: (enabled: boolean) => void) => {
+  jest
+    .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
+    .mockImplementation(() => new Promise<boolean>((resolve) => (answerQuery = resolve)));
+  jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+    _name: string,
+    listener: (enabled: boolean) => void,
+  ) => {
     reduceMotionListener = listener;
     return { remove: () => (reduceMotionListener = undefined) } as EmitterSubscription;
   }) as typeof AccessibilityInfo.addEventListener);

@@ -4,20 +4,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { JSX } from 'react';
 
 import { ThemeProvider } from '@/lib/theme';
+
 import { reply, startServer, type TestServer } from '../../helpers/httpServer';
 import { MemoryStore } from '../../helpers/memoryStore';
 import { InPhone } from '../../helpers/safeArea';
 
 let mockSiteUrl = '';
 jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+  jest
+    .requireActual<typeof import('../../helpers/buildSettings')>('../../helpers/buildSettings')
+    .constantsWith(() => ({ siteUrl: mockSiteUrl })),
 );
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('../../helpers/memoryStore')>('../../helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
@@ -42,7 +45,10 @@ const published = {
         { start: '11:00', end: '12:00', title: 'Press briefing', venue: 'Media room' },
       ],
     },
-    { date: '2026-11-28', sessions: [{ start: '08:00', end: '09:00', title: 'Registration and badges', venue: 'Foyer' }] },
+    {
+      date: '2026-11-28',
+      sessions: [{ start: '08:00', end: '09:00', title: 'Registration and badges', venue: 'Foyer' }],
+    },
   ],
 };
 
@@ -102,7 +108,9 @@ describe('while the conference runs', () => {
       params: { day: '1', session: expect.any(String), asked: expect.any(String) },
     });
     fireEvent.press(screen.getByRole('button', { name: /^Next: / }));
-    const [first, second] = mockRouter.navigate.mock.calls.map(([to]) => (to as { params: { session: string } }).params.session);
+    const [first, second] = mockRouter.navigate.mock.calls.map(
+      ([to]) => (to as { params: { session: string } }).params.session,
+    );
     expect(first).not.toBe(second);
   });
 
@@ -130,7 +138,7 @@ describe('while the conference runs', () => {
     expect(scheduleRequests()).toBe(1);
   });
 
-  test('offline, the saved copy with the schedule\'s wording', async () => {
+  test("offline, the saved copy with the schedule's wording", async () => {
     clockFrom('2026-11-27T09:30:00+05:00');
     const { writeCachedSchedule } = jest.requireActual<typeof import('@/lib/schedule')>('@/lib/schedule');
     const { parseSchedule } = jest.requireActual<typeof import('@/lib/schedule/document')>('@/lib/schedule/document');
@@ -146,7 +154,10 @@ describe('while the conference runs', () => {
   });
 
   test.each([
-    ['no schedule published', () => server.handle((_req, res) => reply(res, 200, { ok: true, data: { published: false } }))],
+    [
+      'no schedule published',
+      () => server.handle((_req, res) => reply(res, 200, { ok: true, data: { published: false } })),
+    ],
     ['no schedule and no saved copy', () => server.handle((_req, res) => res.socket?.destroy())],
   ])('%s: the line the countdown leaves, nothing else', async (_case, serve) => {
     clockFrom('2026-11-27T09:30:00+05:00');

@@ -36,7 +36,11 @@ test.each(imported)('%s is drawn as the icon set draws it', (name, module) => {
 
 test('the web draws every icon the phones import, under the same name', () => {
   // A name missing on the web would be undefined there and break the screen that draws it.
-  const web = [...readFileSync(join(ROOT, 'components', 'kit', 'icons.web.ts'), 'utf8').matchAll(/^export const (\w+) = drawn\('(\w+)'\);$/gm)];
+  const web = [
+    ...readFileSync(join(ROOT, 'components', 'kit', 'icons.web.ts'), 'utf8').matchAll(
+      /^export const (\w+) = drawn\('(\w+)'\);$/gm,
+    ),
+  ];
   expect(web.map(([, name]) => name).sort()).toEqual(imported.map(([name]) => name).sort());
   for (const [, name, shape] of web) expect(shape).toBe(name);
 });

@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Switch, type TextStyle, type ViewStyle } from 'react-native';
+
 import { Button, type ButtonVariant } from '@/components/kit/Button';
 import { Chip } from '@/components/kit/Chip';
 import { Emblem } from '@/components/kit/Emblem';
 import { Field } from '@/components/kit/Field';
+import { ArrowRight } from '@/components/kit/icons';
 import { Notice } from '@/components/kit/Notice';
 import { Row } from '@/components/kit/Row';
 import { StatusPill, type PillTone } from '@/components/kit/StatusPill';
+import { knobColors } from '@/components/kit/switchKnob.web';
 import { SwitchRow } from '@/components/kit/SwitchRow';
 import { Body, Heading, Kicker, StatValue } from '@/components/kit/Text';
-import { ArrowRight } from '@/components/kit/icons';
-import type { ReactElement } from 'react';
-import { StyleSheet, Switch, type TextStyle, type ViewStyle } from 'react-native';
-
-import { knobColors } from '@/components/kit/switchKnob.web';
 import { Palette, ThemeProvider, darkColors, lightColors } from '@/lib/theme';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 /** Draw inside a ready theme: "dark", "light", or none at all. */
@@ -159,7 +159,10 @@ describe('Field', () => {
   }
 
   test('an error shows over the hint, in a polite live region, with a danger border even while focused', async () => {
-    await draw(<Field label="Email" hint="We write to this address" error="Please enter a valid email address." />, 'dark');
+    await draw(
+      <Field label="Email" hint="We write to this address" error="Please enter a valid email address." />,
+      'dark',
+    );
     expect(screen.queryByText('We write to this address')).toBeNull();
     const error = screen.getByText('Please enter a valid email address.');
     expect(error.props.accessibilityLiveRegion).toBe('polite');
@@ -185,7 +188,11 @@ describe('Field', () => {
     const onChangeText = jest.fn();
     await draw(<Field label="Email" keyboardType="email-address" autoCapitalize="none" onChangeText={onChangeText} />);
     const input = screen.getByLabelText('Email');
-    expect(input.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none', maxFontSizeMultiplier: 1.3 });
+    expect(input.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      maxFontSizeMultiplier: 1.3,
+    });
     fireEvent.changeText(input, 'a@b.pk');
     expect(onChangeText).toHaveBeenCalledWith('a@b.pk');
   });
@@ -236,7 +243,10 @@ describe('SwitchRow', () => {
   ] as const)('in the %s theme its knob and track take the theme, on and off', async (mode, colors) => {
     for (const value of [true, false]) {
       await draw(<SwitchRow label="Sound" value={value} onValueChange={() => undefined} />, mode);
-      const drawn = screen.UNSAFE_getByType(Switch).props as { thumbColor?: string; trackColor?: { true: string; false: string } };
+      const drawn = screen.UNSAFE_getByType(Switch).props as {
+        thumbColor?: string;
+        trackColor?: { true: string; false: string };
+      };
       expect(drawn.thumbColor).toBe(value ? colors.accentInk : colors.cream);
       expect(drawn.trackColor).toEqual({ true: colors.brand, false: colors.lineStrong });
       screen.unmount();
@@ -288,12 +298,29 @@ describe('text styles', () => {
       </>,
       'dark',
     );
-    expect(flat(screen.getByText('Small').props.style)).toMatchObject({ fontSize: 12.5, lineHeight: 19, color: '#B4B4B0' });
+    expect(flat(screen.getByText('Small').props.style)).toMatchObject({
+      fontSize: 12.5,
+      lineHeight: 19,
+      color: '#B4B4B0',
+    });
     expect(screen.getByText('Small').props.numberOfLines).toBe(2);
-    expect(flat(screen.getByText('Ink').props.style)).toMatchObject({ fontFamily: 'PlusJakartaSans-Bold', color: '#FFFFFF' });
-    expect(flat(screen.getByText('Kicker').props.style)).toMatchObject({ fontSize: 11, lineHeight: 16, letterSpacing: 1.76, color: '#D2B04C' });
+    expect(flat(screen.getByText('Ink').props.style)).toMatchObject({
+      fontFamily: 'PlusJakartaSans-Bold',
+      color: '#FFFFFF',
+    });
+    expect(flat(screen.getByText('Kicker').props.style)).toMatchObject({
+      fontSize: 11,
+      lineHeight: 16,
+      letterSpacing: 1.76,
+      color: '#D2B04C',
+    });
     const stat = screen.getByText('42');
-    expect(flat(stat.props.style)).toMatchObject({ fontFamily: 'ClashDisplay-Bold', fontSize: 20, lineHeight: 23, fontVariant: ['tabular-nums'] });
+    expect(flat(stat.props.style)).toMatchObject({
+      fontFamily: 'ClashDisplay-Bold',
+      fontSize: 20,
+      lineHeight: 23,
+      fontVariant: ['tabular-nums'],
+    });
     expect(stat.props.maxFontSizeMultiplier).toBe(1);
   });
 

@@ -14,7 +14,10 @@ jest.mock('expo-brightness', () => ({
   restoreSystemBrightnessAsync: jest.fn(),
 }));
 const mocked = jest.mocked(Brightness);
-jest.mock('expo-keep-awake', () => ({ activateKeepAwakeAsync: jest.fn(async () => undefined), deactivateKeepAwake: jest.fn(async () => undefined) }));
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
 const awake = jest.mocked(KeepAwake);
 
 const PASS: PassRecord = {
@@ -38,8 +41,11 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-const sheet = (visible: boolean, props: Partial<Parameters<typeof PassSheet>[0]> = {}) =>
-  <InPhone><PassSheet visible={visible} pass={PASS} offline={false} onClose={() => undefined} {...props} /></InPhone>;
+const sheet = (visible: boolean, props: Partial<Parameters<typeof PassSheet>[0]> = {}) => (
+  <InPhone>
+    <PassSheet visible={visible} pass={PASS} offline={false} onClose={() => undefined} {...props} />
+  </InPhone>
+);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -167,5 +173,7 @@ test.each([
 ])('a QR view decorative %s is announced %i times as "Entry pass QR code"', (decorative, count) => {
   render(<QRView value="x" decorative={decorative} />);
   expect(screen.queryAllByRole('image', { name: 'Entry pass QR code' })).toHaveLength(count);
-  expect(screen.getByTestId('qr-view', { includeHiddenElements: true }).props.accessibilityElementsHidden ?? false).toBe(decorative);
+  expect(
+    screen.getByTestId('qr-view', { includeHiddenElements: true }).props.accessibilityElementsHidden ?? false,
+  ).toBe(decorative);
 });

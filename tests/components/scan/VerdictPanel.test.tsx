@@ -4,12 +4,23 @@ import { DoorRecords } from '@/components/scan/DoorRecords';
 import { VerdictPanel } from '@/components/scan/VerdictPanel';
 import type { DoorRecord } from '@/lib/scan';
 
-const forged = { tone: 'bad', title: 'Not a valid pass', detail: 'The signature does not verify. This is not a genuine ZAVIK X pass.' } as const;
+const forged = {
+  tone: 'bad',
+  title: 'Not a valid pass',
+  detail: 'The signature does not verify. This is not a genuine ZAVIK X pass.',
+} as const;
 const admitted = { tone: 'ok', title: 'Maryam Rana', detail: 'ZAVIK-X-0012-A · UNSC · France' } as const;
 
 describe('the verdict panel', () => {
   test('a check under way shows "Checking this pass…" with the reference, in place of the last verdict', () => {
-    render(<VerdictPanel verdict={null} checking={{ ref: 'ZAVIK-X-0012-A' }} reference="ZAVIK-X-0012-A" pointName="Main entrance" />);
+    render(
+      <VerdictPanel
+        verdict={null}
+        checking={{ ref: 'ZAVIK-X-0012-A' }}
+        reference="ZAVIK-X-0012-A"
+        pointName="Main entrance"
+      />,
+    );
     expect(screen.getByText('Checking this pass…')).toBeTruthy();
     expect(screen.getByText('ZAVIK-X-0012-A')).toBeTruthy();
     expect(screen.queryByText(/Checked in/)).toBeNull();
@@ -36,7 +47,11 @@ describe('the earlier scans', () => {
   });
 
   test('every scan but the one on screen, a check still under way among them', () => {
-    const records = [record(3, 'ZAVIK-X-0013-A', admitted), record(2, 'ZAVIK-X-0012-A', undefined), record(1, '', forged)];
+    const records = [
+      record(3, 'ZAVIK-X-0013-A', admitted),
+      record(2, 'ZAVIK-X-0012-A', undefined),
+      record(1, '', forged),
+    ];
     render(<DoorRecords records={records} shownScan={3} />);
     expect(screen.getByText('ZAVIK-X-0012-A · Checking this pass…')).toBeTruthy();
     expect(screen.getByText('Not a valid pass')).toBeTruthy();

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { Intro } from '@/components/shell/Intro';
-
 import { InPhone } from '@/tests/helpers/safeArea';
 import { settle } from '@/tests/helpers/timers';
 
@@ -47,7 +46,9 @@ jest.mock('expo-video', () => ({
 function renderIntro(reducedMotion: boolean | Error = false) {
   jest
     .spyOn(AccessibilityInfo, 'isReduceMotionEnabled')
-    .mockImplementation(() => (reducedMotion instanceof Error ? Promise.reject(reducedMotion) : Promise.resolve(reducedMotion)));
+    .mockImplementation(() =>
+      reducedMotion instanceof Error ? Promise.reject(reducedMotion) : Promise.resolve(reducedMotion),
+    );
   const calls: string[] = [];
   const view = render(
     <InPhone>
@@ -60,7 +61,6 @@ function renderIntro(reducedMotion: boolean | Error = false) {
   );
   return { calls, view };
 }
-
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });

@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { ThemeProvider } from '@/lib/theme';
 import NotFoundScreen from '@/routes/+not-found';
-
 import { InPhone } from '@/tests/helpers/safeArea';
 
 function Root() {
@@ -39,7 +38,7 @@ const bottomStack = (state: unknown) => {
 test.each([
   ['opened directly', false],
   ['reached from the app', true],
-])('an unknown address, %s, shows the app\'s own screen with one way Home', async (_case, fromApp) => {
+])("an unknown address, %s, shows the app's own screen with one way Home", async (_case, fromApp) => {
   let rendered = renderRouter(routes, { initialUrl: '/' });
   await screen.findByText('Home page');
   if (fromApp) {

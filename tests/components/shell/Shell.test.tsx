@@ -1,11 +1,10 @@
 import { act, fireEvent, isHiddenFromAccessibility, renderRouter, screen } from 'expo-router/testing-library';
-import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
 import { Text } from 'react-native';
 
 import { Shell } from '@/components/shell/Shell';
 import { ThemeProvider } from '@/lib/theme';
-
 import { InPhone } from '@/tests/helpers/safeArea';
 import { settle } from '@/tests/helpers/timers';
 
@@ -74,7 +73,6 @@ const routes = {
   payment: () => <Failing name="Payment page" />,
 };
 
-
 /** The film never starts: the intro gives way after 2000 ms and fades for 500. */
 async function pastIntro() {
   await settle();
@@ -108,7 +106,10 @@ describe('a screen that fails to draw', () => {
     ...routes,
     '(tabs)/_layout': jest.requireActual<typeof import('@/routes/(tabs)/_layout')>('@/routes/(tabs)/_layout').default,
     ...Object.fromEntries(
-      ['committees/index', 'schedule', 'dashboard', 'applications/index', 'scan'].map((tab) => [`(tabs)/${tab}`, () => <Text>{tab}</Text>]),
+      ['committees/index', 'schedule', 'dashboard', 'applications/index', 'scan'].map((tab) => [
+        `(tabs)/${tab}`,
+        () => <Text>{tab}</Text>,
+      ]),
     ),
   };
 

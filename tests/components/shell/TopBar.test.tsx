@@ -1,5 +1,5 @@
-import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { Screen } from '@/components/shell/Screen';
 import { TopBar } from '@/components/shell/TopBar';

@@ -16,9 +16,13 @@ const item: ApplicationSummary = {
 };
 
 test.each([
-  ['a status outside the app\'s words shows the server\'s label', item, 'Awaiting payment'],
+  ["a status outside the app's words shows the server's label", item, 'Awaiting payment'],
   ['without a label from the server it shows the code', { ...item, status: 'draft', label: '' }, 'draft'],
-  ['a status the app knows keeps its own word', { ...item, status: 'pending', label: 'Payment submitted, being verified' }, 'Payment submitted'],
+  [
+    'a status the app knows keeps its own word',
+    { ...item, status: 'pending', label: 'Payment submitted, being verified' },
+    'Payment submitted',
+  ],
 ])('%s', (_case, summary, shown) => {
   render(<ApplicationRow item={summary} onPress={() => undefined} />);
   expect(screen.getByLabelText(`Status: ${shown}`)).toBeTruthy();

@@ -1,5 +1,5 @@
-import { confirmSignOut, unsyncedMessage, UNSYNCED_TITLE } from '@/lib/account/signOut';
 import { accountRows, accountTop } from '@/lib/account/sections';
+import { confirmSignOut, unsyncedMessage, UNSYNCED_TITLE } from '@/lib/account/signOut';
 import { appVersion } from '@/lib/account/version';
 import type { AlertButton } from '@/lib/platform/alertQueue';
 import { saveQueue, type QueuedScan } from '@/lib/scan';
@@ -7,7 +7,13 @@ import { saveQueue, type QueuedScan } from '@/lib/scan';
 describe('what the account screen shows', () => {
   test.each([
     ['loading', 'loading', undefined, 'none', ['contact', 'about', 'privacy', 'register']],
-    ['signed out', 'out', undefined, 'signedOut', ['checkStatus', 'staffSignIn', 'contact', 'about', 'privacy', 'register']],
+    [
+      'signed out',
+      'out',
+      undefined,
+      'signedOut',
+      ['checkStatus', 'staffSignIn', 'contact', 'about', 'privacy', 'register'],
+    ],
     ['a delegate', 'in', 'delegate', 'delegate', ['contact', 'about', 'privacy', 'register', 'signOut']],
     ['staff', 'in', 'staff', 'staff', ['adminSite', 'contact', 'about', 'privacy', 'signOut']],
   ] as const)('%s', (_name, phase, role, top, rows) => {
@@ -17,13 +23,25 @@ describe('what the account screen shows', () => {
 
   test('signed out with a pass kept from a session that ran out, "Sign out" is there to remove it', () => {
     expect(accountRows({ phase: 'out', staffEnabled: true, keptPass: true })).toEqual([
-      'checkStatus', 'staffSignIn', 'contact', 'about', 'privacy', 'register', 'signOut',
+      'checkStatus',
+      'staffSignIn',
+      'contact',
+      'about',
+      'privacy',
+      'register',
+      'signOut',
     ]);
     expect(accountRows({ phase: 'loading', staffEnabled: true, keptPass: true })).not.toContain('signOut');
   });
 
   test('without staff sign-in the signed-out rows lack "Staff sign in"', () => {
-    expect(accountRows({ phase: 'out', staffEnabled: false })).toEqual(['checkStatus', 'contact', 'about', 'privacy', 'register']);
+    expect(accountRows({ phase: 'out', staffEnabled: false })).toEqual([
+      'checkStatus',
+      'contact',
+      'about',
+      'privacy',
+      'register',
+    ]);
   });
 
   test.each([
@@ -58,8 +76,14 @@ describe('confirmSignOut', () => {
   }
 
   test.each([
-    [1, '1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.'],
-    [3, '3 scans have not reached the server. Signing out now deletes them. Open Scan while online first, or sign out anyway.'],
+    [
+      1,
+      '1 scan has not reached the server. Signing out now deletes it. Open Scan while online first, or sign out anyway.',
+    ],
+    [
+      3,
+      '3 scans have not reached the server. Signing out now deletes them. Open Scan while online first, or sign out anyway.',
+    ],
   ])('staff with %i unsent scans are asked first', async (waiting, message) => {
     const { signOut, alert } = await signingOut('staff', waiting);
     expect(signOut).not.toHaveBeenCalled();

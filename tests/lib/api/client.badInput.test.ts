@@ -3,9 +3,9 @@
 import * as fc from 'fast-check';
 
 import * as apiModule from '@/lib/api/client';
-import { withJsonReader } from '@/tests/helpers/jsonClient';
 import { ScheduleParseError } from '@/lib/schedule/document';
 import { startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { withJsonReader } from '@/tests/helpers/jsonClient';
 
 function clientAt(siteUrl: string) {
   return withJsonReader(apiModule, siteUrl);
@@ -47,9 +47,16 @@ const bodies = fc.oneof(
   fc.string(),
 );
 
-const retryAfter = fc.option(fc.oneof(fc.string(), fc.integer().map(String), fc.date({ noInvalidDate: true }).map((d) => d.toUTCString())), {
-  nil: undefined,
-});
+const retryAfter = fc.option(
+  fc.oneof(
+    fc.string(),
+    fc.integer().map(String),
+    fc.date({ noInvalidDate: true }).map((d) => d.toUTCString()),
+  ),
+  {
+    nil: undefined,
+  },
+);
 
 test('any answer ends in its data or one ApiError with a sentence', async () => {
   await fc.assert(
@@ -103,22 +110,29 @@ const operations: [string, (api: Api['api']) => Promise<unknown>][] = [
   ['staffApplication', (api) => api.staffApplication('tok', 'id')],
 ];
 
-test.each(operations)('%s: any data ends in its record or one failure with a sentence', async (name, call) => {
-  await fc.assert(
-    fc.asyncProperty(fc.jsonValue(), async (data) => {
-      next = { status: 200, body: JSON.stringify({ ok: true, data }), headers: {} };
-      try {
-        const record = await call(client.api);
-        expect(record).toBeDefined();
-      } catch (error) {
-        if (name === 'schedule' && error instanceof ScheduleParseError) return;
-        expect(error).toBeInstanceOf(client.ApiError);
-        expect(error).toMatchObject({ kind: 'server', message: 'Something went wrong on our side. Please try again in a moment.' });
-      }
-    }),
-    { numRuns: 300 },
-  );
-}, 120_000);
+test.each(operations)(
+  '%s: any data ends in its record or one failure with a sentence',
+  async (name, call) => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (data) => {
+        next = { status: 200, body: JSON.stringify({ ok: true, data }), headers: {} };
+        try {
+          const record = await call(client.api);
+          expect(record).toBeDefined();
+        } catch (error) {
+          if (name === 'schedule' && error instanceof ScheduleParseError) return;
+          expect(error).toBeInstanceOf(client.ApiError);
+          expect(error).toMatchObject({
+            kind: 'server',
+            message: 'Something went wrong on our side. Please try again in a moment.',
+          });
+        }
+      }),
+      { numRuns: 300 },
+    );
+  },
+  120_000,
+);
 
 const scannerOperations: [string, (api: Api['api']) => Promise<unknown>, string][] = [
   ['scanRoster', (api) => api.scanRoster('tok', false), 'Unexpected answer from the server.'],
@@ -126,21 +140,28 @@ const scannerOperations: [string, (api: Api['api']) => Promise<unknown>, string]
   ['scanCheck', (api) => api.scanCheck('tok', 'signed'), 'Unexpected answer from the server.'],
 ];
 
-test.each(scannerOperations)('%s: any JSON ends in its record or the server failure', async (_name, call, sentence) => {
-  await fc.assert(
-    // A body of null counts as no JSON at all (the test above).
-    fc.asyncProperty(fc.jsonValue().filter((json) => json !== null), async (json) => {
-      next = { status: 200, body: JSON.stringify(json), headers: {} };
-      try {
-        expect(await call(client.api)).toBeDefined();
-      } catch (error) {
-        expect(error).toBeInstanceOf(client.ApiError);
-        expect(error).toMatchObject({ kind: 'server', message: sentence, status: 200 });
-      }
-    }),
-    { numRuns: 300 },
-  );
-}, 120_000);
+test.each(scannerOperations)(
+  '%s: any JSON ends in its record or the server failure',
+  async (_name, call, sentence) => {
+    await fc.assert(
+      // A body of null counts as no JSON at all (the test above).
+      fc.asyncProperty(
+        fc.jsonValue().filter((json) => json !== null),
+        async (json) => {
+          next = { status: 200, body: JSON.stringify(json), headers: {} };
+          try {
+            expect(await call(client.api)).toBeDefined();
+          } catch (error) {
+            expect(error).toBeInstanceOf(client.ApiError);
+            expect(error).toMatchObject({ kind: 'server', message: sentence, status: 200 });
+          }
+        },
+      ),
+      { numRuns: 300 },
+    );
+  },
+  120_000,
+);
 
 // Past what the fuzzers above reach: nesting far deeper than any record, and sizes far larger
 // (written as JSON text: such values cannot even be turned back into text).
@@ -151,24 +172,47 @@ const hostileData: [string, () => string][] = [
   ['a 3 MB text', () => JSON.stringify('x'.repeat(3 * 1024 * 1024))],
   ['a list of 200 000 items', () => JSON.stringify(Array.from({ length: 200_000 }, (_, i) => ({ id: String(i) })))],
 ];
-const fields = ['countdownTarget', 'maintenance', 'committees', 'groups', 'sessions', 'name', 'reference', 'qr', 'token',
-  'expiresAt', 'status', 'label', 'text', 'committee', 'canPay', 'applications', 'counts', 'members', 'extra'];
+const fields = [
+  'countdownTarget',
+  'maintenance',
+  'committees',
+  'groups',
+  'sessions',
+  'name',
+  'reference',
+  'qr',
+  'token',
+  'expiresAt',
+  'status',
+  'label',
+  'text',
+  'committee',
+  'canPay',
+  'applications',
+  'counts',
+  'members',
+  'extra',
+];
 const around = '"name":"N","reference":"R","qr":"R~s","token":"t","expiresAt":"x"';
 
 describe.each(hostileData)('data holding %s', (_kind, hostile) => {
-  test.each(operations)('%s ends in a record it can store, or one failure with a sentence', async (name, call) => {
-    const value = hostile();
-    for (const data of [value, ...fields.map((field) => `{"${field}":${value},${around}}`)]) {
-      next = { status: 200, body: `{"ok":true,"data":${data}}`, headers: {} };
-      try {
-        const record = await call(client.api);
-        // The app stores some records as they come (the configuration, the saved pass, the session).
-        expect(() => JSON.stringify(record instanceof Map ? [...record] : record)).not.toThrow();
-      } catch (error) {
-        if (name === 'schedule' && error instanceof ScheduleParseError) continue;
-        expect(error).toBeInstanceOf(client.ApiError);
-        expect((error as Error).message).toMatch(/\S/);
+  test.each(operations)(
+    '%s ends in a record it can store, or one failure with a sentence',
+    async (name, call) => {
+      const value = hostile();
+      for (const data of [value, ...fields.map((field) => `{"${field}":${value},${around}}`)]) {
+        next = { status: 200, body: `{"ok":true,"data":${data}}`, headers: {} };
+        try {
+          const record = await call(client.api);
+          // The app stores some records as they come (the configuration, the saved pass, the session).
+          expect(() => JSON.stringify(record instanceof Map ? [...record] : record)).not.toThrow();
+        } catch (error) {
+          if (name === 'schedule' && error instanceof ScheduleParseError) continue;
+          expect(error).toBeInstanceOf(client.ApiError);
+          expect((error as Error).message).toMatch(/\S/);
+        }
       }
-    }
-  }, 120_000);
+    },
+    120_000,
+  );
 });

@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import * as apiModule from '@/lib/api/client';
-import { withJsonReader } from '@/tests/helpers/jsonClient';
 import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
+import { withJsonReader } from '@/tests/helpers/jsonClient';
 
 /** The client's two calls and its operations table, against one site. */
 function clientAt(siteUrl: string) {
@@ -38,7 +38,12 @@ async function failure(promise: Promise<unknown>) {
   throw new Error('expected the call to fail');
 }
 
-const pick = (e: InstanceType<Api['ApiError']>) => ({ kind: e.kind, message: e.message, status: e.status, code: e.code });
+const pick = (e: InstanceType<Api['ApiError']>) => ({
+  kind: e.kind,
+  message: e.message,
+  status: e.status,
+  code: e.code,
+});
 
 describe('request: success and the status table', () => {
   test('gives the envelope data unchanged', async () => {
@@ -47,42 +52,210 @@ describe('request: success and the status table', () => {
   });
 
   test.each([
-    ['413 ignores the envelope', 413, { ok: false, error: 'Too big', code: 'x' }, {}, undefined,
-      { kind: 'client', message: 'The photos are too large to send. Choose smaller ones.', status: 413, code: 'bad_request' }],
-    ['503 with server text', 503, { ok: false, error: 'Back at noon.', code: 'maintenance' }, {}, undefined,
-      { kind: 'maintenance', message: 'Back at noon.', status: 503, code: 'maintenance' }],
-    ['503 without text', 503, 'down', {}, undefined,
-      { kind: 'maintenance', message: 'ZAVIK is under maintenance. Please try again shortly.', status: 503, code: undefined }],
-    ['401 with a token', 401, { ok: false, error: 'Nope', code: 'token_expired' }, {}, 'tok',
-      { kind: 'unauthorized', message: 'Your session has ended. Please sign in again.', status: 401, code: 'unauthorized' }],
-    ['401 without a token', 401, { ok: false, error: 'Wrong reference.', code: 'invalid_credentials' }, {}, undefined,
-      { kind: 'client', message: 'Wrong reference.', status: 401, code: 'invalid_credentials' }],
-    ['401 without a token or text', 401, { ok: false, code: 'invalid_credentials' }, {}, undefined,
-      { kind: 'client', message: 'We could not find those details. Check them and try again.', status: 401, code: 'invalid_credentials' }],
-    ['429', 429, { ok: false, error: 'slow down' }, { 'Retry-After': '120' }, undefined,
-      { kind: 'rate_limited', message: 'Too many tries. Please wait about 2 minutes and try again.', status: 429, code: 'rate_limited' }],
-    ['500 keeps only the code', 500, { ok: false, error: 'Stack trace', code: 'db_down', errors: { a: 'b' } }, {}, undefined,
-      { kind: 'server', message: 'Something went wrong on our side. Please try again in a moment.', status: 500, code: 'db_down' }],
-    ['502 HTML', 502, '<html>Bad gateway</html>', {}, undefined,
-      { kind: 'server', message: 'Something went wrong on our side. Please try again in a moment.', status: 502, code: undefined }],
-    ['404 with a known code', 404, { ok: false, code: 'forbidden', error: 'ignored' }, {}, undefined,
-      { kind: 'client', message: 'Your account does not have access to this.', status: 404, code: 'forbidden' }],
-    ['200 with ok false', 200, { ok: false, error: 'Already paid.', code: 'conflict' }, {}, undefined,
-      { kind: 'client', message: 'Already paid.', status: 200, code: 'conflict' }],
-    ['200 that is not JSON', 200, '<html>hello</html>', {}, undefined,
-      { kind: 'client', message: 'That did not work. Please check the details and try again.', status: 200, code: undefined }],
-    ['200 with an empty body', 200, '', {}, undefined,
-      { kind: 'client', message: 'That did not work. Please check the details and try again.', status: 200, code: undefined }],
-    ['200 with truncated JSON', 200, '{"ok": true, "data": {', {}, undefined,
-      { kind: 'client', message: 'That did not work. Please check the details and try again.', status: 200, code: undefined }],
-    ['200 with a JSON array', 200, [1, 2], {}, undefined,
-      { kind: 'client', message: 'That did not work. Please check the details and try again.', status: 200, code: undefined }],
-    ['200 with ok missing', 200, { data: { a: 1 }, error: 'Odd answer.' }, {}, undefined,
-      { kind: 'client', message: 'Odd answer.', status: 200, code: undefined }],
-    ['400 with a blank message', 400, { ok: false, error: '  ', code: 'bad_request' }, {}, undefined,
-      { kind: 'client', message: 'Please check what you entered and try again.', status: 400, code: 'bad_request' }],
-    ['400 with a message that is not text', 400, { ok: false, error: { a: 1 }, code: 7 }, {}, undefined,
-      { kind: 'client', message: 'That did not work. Please check the details and try again.', status: 400, code: undefined }],
+    [
+      '413 ignores the envelope',
+      413,
+      { ok: false, error: 'Too big', code: 'x' },
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'The photos are too large to send. Choose smaller ones.',
+        status: 413,
+        code: 'bad_request',
+      },
+    ],
+    [
+      '503 with server text',
+      503,
+      { ok: false, error: 'Back at noon.', code: 'maintenance' },
+      {},
+      undefined,
+      { kind: 'maintenance', message: 'Back at noon.', status: 503, code: 'maintenance' },
+    ],
+    [
+      '503 without text',
+      503,
+      'down',
+      {},
+      undefined,
+      {
+        kind: 'maintenance',
+        message: 'ZAVIK is under maintenance. Please try again shortly.',
+        status: 503,
+        code: undefined,
+      },
+    ],
+    [
+      '401 with a token',
+      401,
+      { ok: false, error: 'Nope', code: 'token_expired' },
+      {},
+      'tok',
+      {
+        kind: 'unauthorized',
+        message: 'Your session has ended. Please sign in again.',
+        status: 401,
+        code: 'unauthorized',
+      },
+    ],
+    [
+      '401 without a token',
+      401,
+      { ok: false, error: 'Wrong reference.', code: 'invalid_credentials' },
+      {},
+      undefined,
+      { kind: 'client', message: 'Wrong reference.', status: 401, code: 'invalid_credentials' },
+    ],
+    [
+      '401 without a token or text',
+      401,
+      { ok: false, code: 'invalid_credentials' },
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'We could not find those details. Check them and try again.',
+        status: 401,
+        code: 'invalid_credentials',
+      },
+    ],
+    [
+      '429',
+      429,
+      { ok: false, error: 'slow down' },
+      { 'Retry-After': '120' },
+      undefined,
+      {
+        kind: 'rate_limited',
+        message: 'Too many tries. Please wait about 2 minutes and try again.',
+        status: 429,
+        code: 'rate_limited',
+      },
+    ],
+    [
+      '500 keeps only the code',
+      500,
+      { ok: false, error: 'Stack trace', code: 'db_down', errors: { a: 'b' } },
+      {},
+      undefined,
+      {
+        kind: 'server',
+        message: 'Something went wrong on our side. Please try again in a moment.',
+        status: 500,
+        code: 'db_down',
+      },
+    ],
+    [
+      '502 HTML',
+      502,
+      '<html>Bad gateway</html>',
+      {},
+      undefined,
+      {
+        kind: 'server',
+        message: 'Something went wrong on our side. Please try again in a moment.',
+        status: 502,
+        code: undefined,
+      },
+    ],
+    [
+      '404 with a known code',
+      404,
+      { ok: false, code: 'forbidden', error: 'ignored' },
+      {},
+      undefined,
+      { kind: 'client', message: 'Your account does not have access to this.', status: 404, code: 'forbidden' },
+    ],
+    [
+      '200 with ok false',
+      200,
+      { ok: false, error: 'Already paid.', code: 'conflict' },
+      {},
+      undefined,
+      { kind: 'client', message: 'Already paid.', status: 200, code: 'conflict' },
+    ],
+    [
+      '200 that is not JSON',
+      200,
+      '<html>hello</html>',
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'That did not work. Please check the details and try again.',
+        status: 200,
+        code: undefined,
+      },
+    ],
+    [
+      '200 with an empty body',
+      200,
+      '',
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'That did not work. Please check the details and try again.',
+        status: 200,
+        code: undefined,
+      },
+    ],
+    [
+      '200 with truncated JSON',
+      200,
+      '{"ok": true, "data": {',
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'That did not work. Please check the details and try again.',
+        status: 200,
+        code: undefined,
+      },
+    ],
+    [
+      '200 with a JSON array',
+      200,
+      [1, 2],
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'That did not work. Please check the details and try again.',
+        status: 200,
+        code: undefined,
+      },
+    ],
+    [
+      '200 with ok missing',
+      200,
+      { data: { a: 1 }, error: 'Odd answer.' },
+      {},
+      undefined,
+      { kind: 'client', message: 'Odd answer.', status: 200, code: undefined },
+    ],
+    [
+      '400 with a blank message',
+      400,
+      { ok: false, error: '  ', code: 'bad_request' },
+      {},
+      undefined,
+      { kind: 'client', message: 'Please check what you entered and try again.', status: 400, code: 'bad_request' },
+    ],
+    [
+      '400 with a message that is not text',
+      400,
+      { ok: false, error: { a: 1 }, code: 7 },
+      {},
+      undefined,
+      {
+        kind: 'client',
+        message: 'That did not work. Please check the details and try again.',
+        status: 400,
+        code: undefined,
+      },
+    ],
   ])('%s', async (_name, status, body, headers, token, expected) => {
     answer(status, body, headers);
     const error = await failure(client.request('/x', { token }));
@@ -164,7 +337,12 @@ describe('the two events', () => {
     client.setMaintenanceHandler(onMaintenance);
     answer(503, { ok: false });
     const error = await failure(client.scanRequest('/roster', 'tok'));
-    expect(pick(error)).toEqual({ kind: 'server', message: 'The scanner request failed. Please try again.', status: 503, code: undefined });
+    expect(pick(error)).toEqual({
+      kind: 'server',
+      message: 'The scanner request failed. Please try again.',
+      status: 503,
+      code: undefined,
+    });
     expect(onMaintenance).not.toHaveBeenCalled();
   });
 });
@@ -175,7 +353,11 @@ describe('what is sent', () => {
   const sent = (call: Promise<unknown>) => call.catch(() => undefined);
 
   test('a JSON body with a token', async () => {
-    await client.request('/status', { method: 'POST', body: { reference: 'ZAVIK-X-0007', email: 'a@b.c' }, token: 'tok' });
+    await client.request('/status', {
+      method: 'POST',
+      body: { reference: 'ZAVIK-X-0007', email: 'a@b.c' },
+      token: 'tok',
+    });
     const [seen] = server.requests;
     expect(seen.method).toBe('POST');
     expect(seen.url).toBe('/api/mobile/v1/status');
@@ -221,7 +403,10 @@ describe('what is sent', () => {
   test.each([
     [{}, '/api/mobile/v1/staff/applications'],
     [{ status: '', q: '', cursor: '' }, '/api/mobile/v1/staff/applications'],
-    [{ cursor: 'c2', q: 'head delegate', status: 'approved' }, '/api/mobile/v1/staff/applications?status=approved&q=head+delegate&cursor=c2'],
+    [
+      { cursor: 'c2', q: 'head delegate', status: 'approved' },
+      '/api/mobile/v1/staff/applications?status=approved&q=head+delegate&cursor=c2',
+    ],
     [{ q: 'a&b=c' }, '/api/mobile/v1/staff/applications?q=a%26b%3Dc'],
   ])('application list filter %p asks for %s', async (filter, url) => {
     await sent(client.api.staffApplications('tok', filter));
@@ -249,21 +434,29 @@ describe('what is sent', () => {
     expect(server.requests[0].url).toBe(`/api/mobile/v1/staff/applications/${'x'.repeat(5000)}%2F..`);
   });
 
-  test.each(['', '.', '..'])('application id %p, which no path segment holds, is refused before any request', async (id) => {
-    expect(pick(await failure(client.api.staffApplication('tok', id)))).toEqual({
-      kind: 'client',
-      message: 'That application was not found.',
-      status: 0,
-      code: 'not_found',
-    });
-    expect(server.requests).toHaveLength(0);
-  });
+  test.each(['', '.', '..'])(
+    'application id %p, which no path segment holds, is refused before any request',
+    async (id) => {
+      expect(pick(await failure(client.api.staffApplication('tok', id)))).toEqual({
+        kind: 'client',
+        message: 'That application was not found.',
+        status: 0,
+        code: 'not_found',
+      });
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   test.each([
     ['roster', () => client.api.scanRoster('tok', false), 'GET', '/api/scan/roster', undefined],
     ['roster with test passes', () => client.api.scanRoster('tok', true), 'GET', '/api/scan/roster?test=1', undefined],
-    ['sync', () => client.api.scanSync('tok', 'pt', [{ offlineId: 'o', token: 't', at: 'x' }]), 'POST', '/api/scan/sync',
-      { pointId: 'pt', scans: [{ offlineId: 'o', token: 't', at: 'x' }] }],
+    [
+      'sync',
+      () => client.api.scanSync('tok', 'pt', [{ offlineId: 'o', token: 't', at: 'x' }]),
+      'POST',
+      '/api/scan/sync',
+      { pointId: 'pt', scans: [{ offlineId: 'o', token: 't', at: 'x' }] },
+    ],
     ['check', () => client.api.scanCheck('tok', 'signed'), 'POST', '/api/scan/check', { token: 'signed' }],
   ])('scanner %s', async (_name, call, method, url, body) => {
     await sent(call());
@@ -277,20 +470,26 @@ describe('what is sent', () => {
 describe('scanner answers', () => {
   function scanner(scanStatus: number, meStatus: number) {
     server.handle((req, res: ServerResponse) => {
-      if (req.url === '/api/mobile/v1/staff/me') reply(res, meStatus, meStatus === 200 ? { ok: true, data: { name: 'S' } } : { ok: false });
+      if (req.url === '/api/mobile/v1/staff/me')
+        reply(res, meStatus, meStatus === 200 ? { ok: true, data: { name: 'S' } } : { ok: false });
       else reply(res, scanStatus, { error: 'no' });
     });
   }
 
   test('a bare record comes back unchanged', async () => {
     answer(200, { results: [{ offlineId: 'a', status: 'ok' }] });
-    await expect(client.scanRequest('/sync', 'tok', { scans: [] })).resolves.toEqual({ results: [{ offlineId: 'a', status: 'ok' }] });
+    await expect(client.scanRequest('/sync', 'tok', { scans: [] })).resolves.toEqual({
+      results: [{ offlineId: 'a', status: 'ok' }],
+    });
   });
 
   test('a 2xx that is not JSON is a server failure', async () => {
     answer(200, '<html>');
     expect(pick(await failure(client.scanRequest('/roster', 'tok')))).toEqual({
-      kind: 'server', message: 'Unexpected answer from the server.', status: 200, code: undefined,
+      kind: 'server',
+      message: 'Unexpected answer from the server.',
+      status: 200,
+      code: undefined,
     });
   });
 
@@ -299,7 +498,10 @@ describe('scanner answers', () => {
     const onUnauthorized = jest.fn();
     client.setUnauthorizedHandler(onUnauthorized);
     expect(pick(await failure(client.scanRequest('/roster', 'tok')))).toEqual({
-      kind: 'client', message: 'Your account is not allowed to use the scanner.', status: 403, code: 'forbidden',
+      kind: 'client',
+      message: 'Your account is not allowed to use the scanner.',
+      status: 403,
+      code: 'forbidden',
     });
     expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
       ['/api/scan/roster', 'Bearer tok'],
@@ -313,7 +515,10 @@ describe('scanner answers', () => {
     const onUnauthorized = jest.fn();
     client.setUnauthorizedHandler(onUnauthorized);
     expect(pick(await failure(client.scanRequest('/roster', 'old')))).toEqual({
-      kind: 'unauthorized', message: 'Your session has ended. Please sign in again.', status: 401, code: 'unauthorized',
+      kind: 'unauthorized',
+      message: 'Your session has ended. Please sign in again.',
+      status: 401,
+      code: 'unauthorized',
     });
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
@@ -324,7 +529,10 @@ describe('scanner answers', () => {
   ])('%i is a %s failure without a code', async (status, kind) => {
     answer(status, { code: 'x' });
     expect(pick(await failure(client.scanRequest('/check', 'tok', { token: 't' })))).toEqual({
-      kind, message: 'The scanner request failed. Please try again.', status, code: undefined,
+      kind,
+      message: 'The scanner request failed. Please try again.',
+      status,
+      code: undefined,
     });
   });
 
@@ -337,7 +545,12 @@ describe('scanner answers', () => {
 });
 
 describe('no answer', () => {
-  const notReachable = { kind: 'network', message: 'Could not reach ZAVIK. Check your internet connection and try again.', status: 0, code: undefined };
+  const notReachable = {
+    kind: 'network',
+    message: 'Could not reach ZAVIK. Check your internet connection and try again.',
+    status: 0,
+    code: undefined,
+  };
 
   test('a server that never answers is cut off by the time-out', async () => {
     server.handle(() => undefined);
@@ -442,16 +655,23 @@ describe('redirects', () => {
     });
 
   test.each([
-    ['a mobile call', () => client.request('/delegate/me', { token: 'tok' }), 'Something went wrong on our side. Please try again in a moment.'],
+    [
+      'a mobile call',
+      () => client.request('/delegate/me', { token: 'tok' }),
+      'Something went wrong on our side. Please try again in a moment.',
+    ],
     ['a scanner call', () => client.scanRequest('/roster', 'tok'), 'Unexpected answer from the server.'],
-  ])("%s redirected to another origin is a server failure; that origin's answer is never used", async (_name, call, sentence) => {
-    elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { name: 'Not the back end' }, results: [] }));
-    redirectTo(`${elsewhere.url}/api/mobile/v1/delegate/me`);
-    const error = await failure(call());
-    expect(pick(error)).toEqual({ kind: 'server', message: sentence, status: 200, code: error.code });
-    // The token stays with the back end.
-    for (const seen of elsewhere.requests) expect(seen.headers.authorization).toBeUndefined();
-  });
+  ])(
+    "%s redirected to another origin is a server failure; that origin's answer is never used",
+    async (_name, call, sentence) => {
+      elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { name: 'Not the back end' }, results: [] }));
+      redirectTo(`${elsewhere.url}/api/mobile/v1/delegate/me`);
+      const error = await failure(call());
+      expect(pick(error)).toEqual({ kind: 'server', message: sentence, status: 200, code: error.code });
+      // The token stays with the back end.
+      for (const seen of elsewhere.requests) expect(seen.headers.authorization).toBeUndefined();
+    },
+  );
 
   test("another origin's 503 or 401 raises neither event", async () => {
     const onMaintenance = jest.fn();
@@ -471,7 +691,10 @@ describe('redirects', () => {
     elsewhere.handle((_req, res) => reply(res, 200, { ok: true, data: { token: 'stolen', expiresAt: 'x' } }));
     redirectTo(`${elsewhere.url}/api/mobile/v1/staff/login`, status);
     const error = await failure(client.api.staffLogin({ email: 'e@x.org', password: 'secret', totp: '123456' }));
-    expect([error.kind, error.message]).toEqual(['server', 'Something went wrong on our side. Please try again in a moment.']);
+    expect([error.kind, error.message]).toEqual([
+      'server',
+      'Something went wrong on our side. Please try again in a moment.',
+    ]);
     expect(elsewhere.requests).toHaveLength(0);
   });
 
@@ -491,9 +714,19 @@ describe('sentences', () => {
     ['unauthorized', 'x', undefined, 'Your session has ended. Please sign in again.'],
     ['rate_limited', undefined, 0, 'Too many tries. Please wait a few minutes and try again.'],
     ['rate_limited', undefined, 3600, 'Too many tries. Please wait about 60 minutes and try again.'],
-    ['totp_not_enrolled', 'x', undefined, 'This account has no authenticator app yet. Sign in once on the ZAVIK website to set it up, then try again here.'],
+    [
+      'totp_not_enrolled',
+      'x',
+      undefined,
+      'This account has no authenticator app yet. Sign in once on the ZAVIK website to set it up, then try again here.',
+    ],
     ['account_locked', 'x', undefined, 'Too many wrong passwords. This account is locked for 15 minutes.'],
-    ['not_approved', 'x', undefined, 'Your registration is not approved yet, so there is no pass to show. Check your status instead.'],
+    [
+      'not_approved',
+      'x',
+      undefined,
+      'Your registration is not approved yet, so there is no pass to show. Check your status instead.',
+    ],
     ['forbidden', 'x', undefined, 'Your account does not have access to this.'],
     ['server_error', 'x', undefined, 'Something went wrong on our side. Please try again in a moment.'],
     ['bad_request', 'Amount is required.', undefined, 'Amount is required.'],

@@ -31,7 +31,7 @@ describe('statusLabel and statusTone', () => {
     // The app's own words win for the codes it knows.
     ['pending', 'Payment submitted, being verified', 'Payment submitted'],
     ['approved', 'OK', 'Approved'],
-  ])('%j with the server\'s label %j reads %j', (code, serverLabel, label) => {
+  ])("%j with the server's label %j reads %j", (code, serverLabel, label) => {
     expect(statusLabel(code, serverLabel)).toBe(label);
   });
 

@@ -46,7 +46,12 @@ describe('list items', () => {
 
   test.each([
     ['a delegation with a team', item, 'Saint Aldric College · Falcons', '5 delegates · 5 Dec'],
-    ['a private delegate', { ...item, kind: 'individual', delegates: 1, teamName: null }, 'Saint Aldric College', 'Private delegate · 5 Dec'],
+    [
+      'a private delegate',
+      { ...item, kind: 'individual', delegates: 1, teamName: null },
+      'Saint Aldric College',
+      'Private delegate · 5 Dec',
+    ],
     ['a delegation of one', { ...item, delegates: 1 }, 'Saint Aldric College · Falcons', '1 delegate · 5 Dec'],
     ['a date that cannot be read', { ...item, updatedAt: 'soon' }, 'Saint Aldric College · Falcons', '5 delegates'],
   ])('%s', (_case, summary, institution, meta) => {
@@ -58,11 +63,18 @@ describe('list items', () => {
   });
 
   test.each([
-    ['the server\'s label for a status the app has no word for', 'awaiting_payment', 'Awaiting payment', 'Awaiting payment'],
+    [
+      "the server's label for a status the app has no word for",
+      'awaiting_payment',
+      'Awaiting payment',
+      'Awaiting payment',
+    ],
     ['the code when the server sent no label', 'awaiting_payment', '', 'awaiting_payment'],
-    ['the app\'s own word for a status it knows', 'under_review', 'Being reviewed', 'Under review'],
+    ["the app's own word for a status it knows", 'under_review', 'Being reviewed', 'Under review'],
   ])('the read-out names %s', (_case, status, label, expected) => {
-    expect(summaryLines({ ...item, status, label }).accessibilityLabel).toBe(`ZAVIK-X-0008, Saint Aldric College, ${expected}`);
+    expect(summaryLines({ ...item, status, label }).accessibilityLabel).toBe(
+      `ZAVIK-X-0008, Saint Aldric College, ${expected}`,
+    );
   });
 
   test.each([
@@ -113,7 +125,12 @@ describe('the application page', () => {
   test.each<[string, Partial<ApplicationDetail>, string, string | undefined]>([
     ['class requested only', { classConfirmed: null, classRequested: 'B' }, 'Class', 'B (requested)'],
     ['no class at all', { classConfirmed: null, classRequested: null }, 'Class', '—'],
-    ['a payment', { payment: { status: 'submitted', amount: 42500, method: 'Bank transfer' } }, 'Payment', 'submitted, PKR 42,500, Bank transfer'],
+    [
+      'a payment',
+      { payment: { status: 'submitted', amount: 42500, method: 'Bank transfer' } },
+      'Payment',
+      'submitted, PKR 42,500, Bank transfer',
+    ],
     ['no team', { teamName: null }, 'Team', undefined],
     ['no city', { institutionCity: '' }, 'Institution', 'Kelvaro Grammar School'],
     ['no phase, amount or country', { phase: null, amountDue: null, country: null }, 'Phase', '—'],
@@ -127,10 +144,28 @@ describe('the application page', () => {
   test.each([
     [
       'everything given, IDs masked',
-      { email: 'a@example.org', phone: '+92 1', emergencyPhone: '+92 2', cnicOrBform: '*********4321', passport: 'AB12', preferences: ['UNSC', 'DISEC'] },
-      ['a@example.org', '+92 1', 'Emergency: +92 2', 'CNIC / B-Form: *********4321', 'Passport: AB12', 'Preferences: UNSC, DISEC'],
+      {
+        email: 'a@example.org',
+        phone: '+92 1',
+        emergencyPhone: '+92 2',
+        cnicOrBform: '*********4321',
+        passport: 'AB12',
+        preferences: ['UNSC', 'DISEC'],
+      },
+      [
+        'a@example.org',
+        '+92 1',
+        'Emergency: +92 2',
+        'CNIC / B-Form: *********4321',
+        'Passport: AB12',
+        'Preferences: UNSC, DISEC',
+      ],
     ],
-    ['nothing but name and reference', { email: null, phone: '  ', emergencyPhone: null, cnicOrBform: null, passport: null, preferences: [] }, []],
+    [
+      'nothing but name and reference',
+      { email: null, phone: '  ', emergencyPhone: null, cnicOrBform: null, passport: null, preferences: [] },
+      [],
+    ],
     ['a preference list that is not a list', { preferences: 'UNSC' }, []],
   ])('member card: %s', (_case, fields, expected) => {
     const [member] = detailOf({ ...base, members: [{ reference: 'ZAVIK-X-0008-A', name: 'Ali', ...fields }] }).members;
@@ -144,7 +179,10 @@ describe('reading answers', () => {
   });
 
   test('items without an id are left out; an empty cursor means the last page', () => {
-    const page = readApplicationPage({ applications: [{ id: 'a', reference: 'R' }, { reference: 'no id' }, null], nextCursor: '' });
+    const page = readApplicationPage({
+      applications: [{ id: 'a', reference: 'R' }, { reference: 'no id' }, null],
+      nextCursor: '',
+    });
     expect(page?.applications.map((each) => each.id)).toEqual(['a']);
     expect(page?.nextCursor).toBeNull();
   });

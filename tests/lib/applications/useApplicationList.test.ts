@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/lib/api/ApiError';
+import type { ApplicationFilter } from '@/lib/api/records';
 import { readApplicationPage, type ApplicationSummary } from '@/lib/applications/reviewRecords';
 import { SEARCH_DELAY_MS, useApplicationList, type ApplicationList } from '@/lib/applications/useApplicationList';
-import type { ApplicationFilter } from '@/lib/api/records';
 import { reading } from '@/tests/helpers/reading';
 import { settle } from '@/tests/helpers/timers';
 
@@ -54,10 +54,19 @@ function setup(token: string | null = 'staff-token', initialStatus?: string) {
 type Setup = ReturnType<typeof setup>;
 type Step = (s: Setup) => Promise<void> | void;
 
-const focus = (status?: string): Step => (s) => s.run((l) => l.focus(status));
-const chip = (status?: string): Step => (s) => s.run((l) => l.setStatus(status));
+const focus =
+  (status?: string): Step =>
+  (s) =>
+    s.run((l) => l.focus(status));
+const chip =
+  (status?: string): Step =>
+  (s) =>
+    s.run((l) => l.setStatus(status));
 const more: Step = (s) => s.run((l) => l.loadMore());
-const reply = (index: number, body: unknown): Step => (s) => s.answer(index, body);
+const reply =
+  (index: number, body: unknown): Step =>
+  (s) =>
+    s.answer(index, body);
 
 describe('the newest request wins', () => {
   test.each<[string, Step[], { shown: string[]; message?: string; loading: boolean; cursor: string | null }]>([
@@ -78,12 +87,26 @@ describe('the newest request wins', () => {
     ],
     [
       '"Load more" then a filter change: only the new filter\'s first page',
-      [focus(), reply(0, page(['a', 'b'], 'b')), more, chip('rejected'), reply(1, page(['c'], 'c')), reply(2, page(['r']))],
+      [
+        focus(),
+        reply(0, page(['a', 'b'], 'b')),
+        more,
+        chip('rejected'),
+        reply(1, page(['c'], 'c')),
+        reply(2, page(['r'])),
+      ],
       { shown: ['r'], loading: false, cursor: null },
     ],
     [
       '"Load more" then a filter change, answers in order',
-      [focus(), reply(0, page(['a', 'b'], 'b')), more, chip('rejected'), reply(2, page(['r'])), reply(1, page(['c'], 'c'))],
+      [
+        focus(),
+        reply(0, page(['a', 'b'], 'b')),
+        more,
+        chip('rejected'),
+        reply(2, page(['r'])),
+        reply(1, page(['c'], 'c')),
+      ],
       { shown: ['r'], loading: false, cursor: null },
     ],
     [
@@ -142,9 +165,19 @@ describe('focus and the route', () => {
   test.each<[string, string | undefined, (string | undefined)[], ApplicationFilter[]]>([
     ['the route opens on a chip', 'under_review', [undefined], [{ status: 'under_review' }]],
     ['an unknown status opens on "All"', 'withdrawn', [undefined], [{}]],
-    ['each focus loads again, keeping the user\'s chip', 'approved', [undefined, undefined], [{ status: 'approved' }, { status: 'approved' }]],
+    [
+      "each focus loads again, keeping the user's chip",
+      'approved',
+      [undefined, undefined],
+      [{ status: 'approved' }, { status: 'approved' }],
+    ],
     ['a focus with a route status sets the chip again', undefined, [undefined, 'pending'], [{}, { status: 'pending' }]],
-    ['a focus with a status outside the chips goes back to "All"', 'approved', [undefined, 'draft'], [{ status: 'approved' }, {}]],
+    [
+      'a focus with a status outside the chips goes back to "All"',
+      'approved',
+      [undefined, 'draft'],
+      [{ status: 'approved' }, {}],
+    ],
   ])('%s', async (_case, initial, focuses, sent) => {
     const s = setup('staff-token', initial);
     for (const routeStatus of focuses) await focus(routeStatus)(s);

@@ -1,5 +1,5 @@
-import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
 import { committeeLogos } from '@/components/kit/assets';
+import { ALL_FAMILY, filterCommittees } from '@/lib/committees/filter';
 import { committeeGroups, committees, getCommittee } from '@/src/content/committees';
 
 const slugsOf = (family: string, search: string) => filterCommittees(family, search).map((c) => c.slug);

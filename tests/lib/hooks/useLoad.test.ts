@@ -13,7 +13,9 @@ function setup(owner?: string, inArrivalOrder = false) {
   });
   const start = () =>
     act(() => {
-      void hook.result.current.run(replaceWith(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject }))));
+      void hook.result.current.run(
+        replaceWith(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject }))),
+      );
     });
   const step = async (move: string) => {
     if (move === 'start') return start();
@@ -35,12 +37,28 @@ describe('orders of starts and answers', () => {
     ['one load answers', ['start', 'a1'], { data: 'a', loading: false }],
     ['answers in the order asked: the last one stands', ['start', 'start', 'a1', 'b2'], { data: 'b', loading: false }],
     ['an older answer arriving later is dropped', ['start', 'start', 'b2', 'a1'], { data: 'b', loading: false }],
-    ['the older answers while the newer is out: nothing lands, loading stays', ['start', 'start', 'a1'], { loading: true }],
-    ['a failure keeps the last good copy beside its sentence', ['start', 'a1', 'start', '!2'], { data: 'a', message: offline.message, loading: false }],
+    [
+      'the older answers while the newer is out: nothing lands, loading stays',
+      ['start', 'start', 'a1'],
+      { loading: true },
+    ],
+    [
+      'a failure keeps the last good copy beside its sentence',
+      ['start', 'a1', 'start', '!2'],
+      { data: 'a', message: offline.message, loading: false },
+    ],
     ['an older failure arriving later is dropped', ['start', 'start', 'b2', '!1'], { data: 'b', loading: false }],
-    ['a newer failure wins over an older answer arriving later', ['start', 'start', '!2', 'a1'], { message: offline.message, loading: false }],
+    [
+      'a newer failure wins over an older answer arriving later',
+      ['start', 'start', '!2', 'a1'],
+      { message: offline.message, loading: false },
+    ],
     ['a retry after a failure clears the sentence while it loads', ['start', '!1', 'start'], { loading: true }],
-    ['a retry that answers clears the sentence', ['start', 'a1', 'start', '!2', 'start', 'c3'], { data: 'c', loading: false }],
+    [
+      'a retry that answers clears the sentence',
+      ['start', 'a1', 'start', '!2', 'start', 'c3'],
+      { data: 'c', loading: false },
+    ],
   ])('%s', async (_case, moves, seen) => {
     const { hook, step } = setup();
     for (const move of moves) await step(move);
@@ -50,8 +68,16 @@ describe('orders of starts and answers', () => {
 
   test.each<[string, string[], Seen]>([
     ['answers in the order asked: the last one stands', ['start', 'start', 'a1', 'b2'], { data: 'b', loading: false }],
-    ['an older answer arriving later stands: the last to end wins', ['start', 'start', 'b2', 'a1'], { data: 'a', loading: false }],
-    ['a failure arriving last keeps the copy beside its sentence', ['start', 'start', 'b2', '!1'], { data: 'b', message: offline.message, loading: false }],
+    [
+      'an older answer arriving later stands: the last to end wins',
+      ['start', 'start', 'b2', 'a1'],
+      { data: 'a', loading: false },
+    ],
+    [
+      'a failure arriving last keeps the copy beside its sentence',
+      ['start', 'start', 'b2', '!1'],
+      { data: 'b', message: offline.message, loading: false },
+    ],
   ])('in arrival order: %s', async (_case, moves, seen) => {
     const { hook, step } = setup(undefined, true);
     for (const move of moves) await step(move);
@@ -80,14 +106,18 @@ describe('after the screen or its owner has gone', () => {
     ['an answer', (settle) => settle.resolve('late')],
     ['a failure', (settle) => settle.reject(offline)],
   ];
-  test.each(answers.flatMap(([name, answer]) => [false, true].map((inArrivalOrder) => [name, answer, inArrivalOrder] as const)))(
+  test.each(
+    answers.flatMap(([name, answer]) => [false, true].map((inArrivalOrder) => [name, answer, inArrivalOrder] as const)),
+  )(
     '%s after unmounting sets nothing, and the load says it was outdated (arrival order %s)',
     async (_case, answer, inArrivalOrder) => {
       const { result, unmount } = renderHook(() => useLoad<string>({ inArrivalOrder }));
       let settle: Settle = { resolve: () => undefined, reject: () => undefined };
       let settled: Promise<boolean> = Promise.resolve(true);
       act(() => {
-        settled = result.current.run(replaceWith(() => new Promise<string>((resolve, reject) => (settle = { resolve, reject }))));
+        settled = result.current.run(
+          replaceWith(() => new Promise<string>((resolve, reject) => (settle = { resolve, reject }))),
+        );
       });
       const before = result.current;
       unmount();

@@ -95,7 +95,10 @@ describe('openSitePage', () => {
   test('a reachable site opens the page in the in-app browser in the site colours', async () => {
     site.handle((_req, res) => reply(res, 503, { ok: false }));
     await expect(links.openSitePage('/privacy')).resolves.toEqual({ ok: true });
-    expect(mockInApp).toHaveBeenCalledWith(`${site.url}/privacy`, { toolbarColor: '#0A0A0A', controlsColor: '#D2B04C' });
+    expect(mockInApp).toHaveBeenCalledWith(`${site.url}/privacy`, {
+      toolbarColor: '#0A0A0A',
+      controlsColor: '#D2B04C',
+    });
   });
 
   test('offline: the offline sentence and no browser', async () => {
@@ -134,8 +137,18 @@ describe('openMail', () => {
     ['no body', 'Hello', undefined, 'mailto:team@zavikx.org?subject=Hello'],
     ['an empty body', 'Hello', '', 'mailto:team@zavikx.org?subject=Hello'],
     ['spaces and "&"', 'Q & A time', undefined, 'mailto:team@zavikx.org?subject=Q%20%26%20A%20time'],
-    ['a body with lines', 'Hi', 'Line 1\n\nAyesha\na@b.pk', 'mailto:team@zavikx.org?subject=Hi&body=Line%201%0A%0AAyesha%0Aa%40b.pk'],
-    ['characters that would start new fields', 'a?b=c#d', '&cc=x@y.z', 'mailto:team@zavikx.org?subject=a%3Fb%3Dc%23d&body=%26cc%3Dx%40y.z'],
+    [
+      'a body with lines',
+      'Hi',
+      'Line 1\n\nAyesha\na@b.pk',
+      'mailto:team@zavikx.org?subject=Hi&body=Line%201%0A%0AAyesha%0Aa%40b.pk',
+    ],
+    [
+      'characters that would start new fields',
+      'a?b=c#d',
+      '&cc=x@y.z',
+      'mailto:team@zavikx.org?subject=a%3Fb%3Dc%23d&body=%26cc%3Dx%40y.z',
+    ],
     ['non-Latin text', 'سلام', 'ü', 'mailto:team@zavikx.org?subject=%D8%B3%D9%84%D8%A7%D9%85&body=%C3%BC'],
   ])('%s', async (_name, subject, body, url) => {
     await expect(links.openMail('team@zavikx.org', subject, body)).resolves.toEqual({ ok: true });
@@ -171,6 +184,9 @@ describe('useSiteLinks', () => {
     mockExternal.mockRejectedValue(new Error('no handler'));
     const { result } = renderHook(() => links.useSiteLinks());
     await result.current.mail('team@zavikx.org', 'Hi');
-    expect(mockAlert).toHaveBeenCalledWith('Could not open email', 'Could not open your email app. Write to team@zavikx.org.');
+    expect(mockAlert).toHaveBeenCalledWith(
+      'Could not open email',
+      'Could not open your email app. Write to team@zavikx.org.',
+    );
   });
 });

@@ -7,9 +7,16 @@ const references = (query: string, size?: number) =>
 
 test('at least 60 applications, in every status, with unique ids and references', () => {
   expect(entries.length).toBeGreaterThanOrEqual(60);
-  expect(Object.keys(statusCounts(entries)).sort()).toEqual(
-    ['allotment_confirmed', 'approved', 'awaiting_payment', 'draft', 'needs_correction', 'pending', 'rejected', 'under_review'],
-  );
+  expect(Object.keys(statusCounts(entries)).sort()).toEqual([
+    'allotment_confirmed',
+    'approved',
+    'awaiting_payment',
+    'draft',
+    'needs_correction',
+    'pending',
+    'rejected',
+    'under_review',
+  ]);
   expect(new Set(entries.map((each) => each.summary.id)).size).toBe(entries.length);
   expect(new Set(entries.map((each) => each.summary.reference)).size).toBe(entries.length);
 });
@@ -58,17 +65,20 @@ describe('paging by cursor', () => {
     expect(listApplications(entries, 'status=under_review', 12).nextCursor).toBeNull();
   });
 
-  test.each([['nonsense'], [entries[1].summary.id + '&status=approved']])('a cursor not in the list is refused: %s', (cursor) => {
-    expect(() => listApplications(entries, `cursor=${cursor}`)).toThrow(ApiError);
-  });
+  test.each([['nonsense'], [entries[1].summary.id + '&status=approved']])(
+    'a cursor not in the list is refused: %s',
+    (cursor) => {
+      expect(() => listApplications(entries, `cursor=${cursor}`)).toThrow(ApiError);
+    },
+  );
 
   test('a page size out of range falls back to the default', () => {
     expect(references('', 0)).toHaveLength(20);
   });
 
   test('pages with test entries say so', () => {
-    const pages = [0, 20, 40, 60].map((at) =>
-      listApplications(entries, at === 0 ? '' : `cursor=${entries[at - 1].summary.id}`).includesTestData,
+    const pages = [0, 20, 40, 60].map(
+      (at) => listApplications(entries, at === 0 ? '' : `cursor=${entries[at - 1].summary.id}`).includesTestData,
     );
     expect(pages).toContain(true);
     expect(pages).toContain(false);
@@ -94,7 +104,9 @@ describe('records', () => {
     expect(details.some((d) => d.classConfirmed === null && d.classRequested !== null)).toBe(true);
     expect(details.some((d) => d.payment === null) && details.some((d) => d.payment !== null)).toBe(true);
     const members = details.flatMap((d) => d.members);
-    expect(members.some((m) => m.email === null && m.phone === null && m.cnicOrBform === null && m.preferences.length === 0)).toBe(true);
+    expect(
+      members.some((m) => m.email === null && m.phone === null && m.cnicOrBform === null && m.preferences.length === 0),
+    ).toBe(true);
     expect(members.every((m) => m.cnicOrBform === null || /^\*+\d{4}$/.test(m.cnicOrBform))).toBe(true);
   });
 

@@ -13,10 +13,15 @@ import { passHashesSource } from '@/tools/generate/writePassHashes';
 const SITE = 'https://site.test';
 const backend = createMockBackend({ now: () => Date.parse('2026-11-01T12:00:00Z') });
 const call = (path: string, body?: object, token?: string) =>
-  backend.request(path, { method: body ? 'POST' : 'GET', body, token, siteUrl: SITE }) as Promise<Record<string, unknown>>;
+  backend.request(path, { method: body ? 'POST' : 'GET', body, token, siteUrl: SITE }) as Promise<
+    Record<string, unknown>
+  >;
 
 function passHash(code: string): string {
-  return createHash('sha256').update(code.slice(code.indexOf('~') + 1), 'utf8').digest('hex').slice(0, 20);
+  return createHash('sha256')
+    .update(code.slice(code.indexOf('~') + 1), 'utf8')
+    .digest('hex')
+    .slice(0, 20);
 }
 
 interface Roster {
@@ -35,7 +40,13 @@ beforeAll(async () => {
       nextCursor: string | null;
     };
     for (const item of page.applications) {
-      details.push((await call(`/staff/applications/${item.id}`, undefined, MOCK_STAFF_TOKEN)) as unknown as SampleApplicationDetail);
+      details.push(
+        (await call(
+          `/staff/applications/${item.id}`,
+          undefined,
+          MOCK_STAFF_TOKEN,
+        )) as unknown as SampleApplicationDetail,
+      );
     }
     cursor = page.nextCursor;
   } while (cursor !== null);
@@ -83,7 +94,9 @@ test('every approved delegate signs in to their own records and pass, and the ro
   const tokens = new Set<string>();
   const codes = new Set<string>();
   for (const { detail, member } of approved) {
-    const { token } = (await call('/delegate/login', { reference: member.reference, email: 'a@b' })) as { token: string };
+    const { token } = (await call('/delegate/login', { reference: member.reference, email: 'a@b' })) as {
+      token: string;
+    };
     tokens.add(token);
     const me = await call('/delegate/me', undefined, token);
     const pass = await call('/delegate/pass', undefined, token);
@@ -99,7 +112,12 @@ test('every approved delegate signs in to their own records and pass, and the ro
       status: 'approved',
       country: detail.country,
     });
-    expect(pass).toMatchObject({ reference: member.reference, name: member.name, institution, country: detail.country });
+    expect(pass).toMatchObject({
+      reference: member.reference,
+      name: member.name,
+      institution,
+      country: detail.country,
+    });
     expect(pass.committee).toEqual(me.committee);
     const committee = (me.committee as { abbreviation: string }).abbreviation;
     expect(member.preferences[0] ?? committee).toBe(committee);
@@ -145,7 +163,8 @@ test("every committee the sample world names is one of the conference's own eigh
     if (typeof abbreviation === 'string') named.set(abbreviation, where);
   };
   for (const detail of details) {
-    for (const member of detail.members) member.preferences.forEach((each) => note(each, `${member.reference} preferences`));
+    for (const member of detail.members)
+      member.preferences.forEach((each) => note(each, `${member.reference} preferences`));
   }
   const roster = (await call('/scan/roster?includeTest=1', undefined, MOCK_STAFF_TOKEN)) as unknown as Roster;
   roster.entries.forEach((entry) => note(entry.committee, `roster ${entry.ref}`));
@@ -156,7 +175,8 @@ test("every committee the sample world names is one of the conference's own eigh
   for (const form of SAMPLE_SCHEDULE_FORMS) {
     const groups = (sampleSchedule(form).groups ?? []) as { committees?: unknown[] }[];
     for (const group of groups) {
-      for (const each of group.committees ?? []) note(typeof each === 'string' ? each : (each as { abbreviation?: string }).abbreviation, `${form} schedule`);
+      for (const each of group.committees ?? [])
+        note(typeof each === 'string' ? each : (each as { abbreviation?: string }).abbreviation, `${form} schedule`);
     }
   }
   const catalogue = new Set(committees.map((each) => each.abbreviation));

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { ApiError } from '@/lib/api/ApiError';
+import { createApi, setUnauthorizedHandler } from '@/lib/api/client';
 import {
   MOCK_DELEGATE_TOKEN,
   MOCK_PASS_HASHES,
@@ -16,7 +17,6 @@ import {
 } from '@/lib/mock';
 import { buildSampleApplications, sampleDelegates, samplePassCode } from '@/lib/mock/applications';
 import { START_STATUSES } from '@/lib/mock/data';
-import { createApi, setUnauthorizedHandler } from '@/lib/api/client';
 
 const sampleDelegatesOf = () => sampleDelegates(buildSampleApplications(0));
 
@@ -91,7 +91,9 @@ describe('sample pass codes', () => {
 
   test('codes have the pass form: member reference, "~", UUID, ".", signature', () => {
     for (const code of [MOCK_PASS_QR, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR]) {
-      expect(code).toMatch(/^ZAVIK-X-\d{4}-[A-Z]~[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.\S+$/);
+      expect(code).toMatch(
+        /^ZAVIK-X-\d{4}-[A-Z]~[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.\S+$/,
+      );
     }
   });
 
@@ -105,7 +107,9 @@ describe('sample pass codes', () => {
     };
     expect(roster.entries[0]).toMatchObject({ ref: 'ZAVIK-X-0007-A', h: passHash(MOCK_PASS_QR), id: 'm-7a' });
     expect(roster.entries.every((e) => /^ZAVIK-X-\d{4}-[A-Z]$/.test(e.ref))).toBe(true);
-    expect(roster.others).toEqual([{ h: passHash(MOCK_UNDER_REVIEW_PASS_QR), ref: 'ZAVIK-X-0008-A', s: 'under_review' }]);
+    expect(roster.others).toEqual([
+      { h: passHash(MOCK_UNDER_REVIEW_PASS_QR), ref: 'ZAVIK-X-0008-A', s: 'under_review' },
+    ]);
     const real = roster.entries.length;
     expect([roster.counts, roster.hiddenTest, roster.includeTest]).toEqual([{ real, test: 0 }, 1, false]);
 
@@ -188,7 +192,11 @@ describe('status look-up and payment', () => {
       canPay: false,
       amountDue: null,
     });
-    expect(await call('/payment/info', owner)).toMatchObject({ canPay: false, accountDetails: null, instructions: null });
+    expect(await call('/payment/info', owner)).toMatchObject({
+      canPay: false,
+      accountDetails: null,
+      instructions: null,
+    });
     // The staff list keeps the statuses of the start.
     const list = (await call('/staff/applications?q=x-0007', undefined, MOCK_STAFF_TOKEN)) as {
       applications: { status: string }[];
@@ -199,13 +207,16 @@ describe('status look-up and payment', () => {
     expect(await call('/status', owner)).toMatchObject({ status: 'allotment_confirmed' });
   });
 
-  test.each(['DUPLICATE', 'duplicate', 'DuPlIcAtE'])('transaction ID %s is refused on its field', async (transactionId) => {
-    const error = await failure(call('/payment', paymentForm({ ...owner, amount: '12000', transactionId })));
-    const sentence = 'This transaction ID has already been used. Check the ID on your receipt.';
-    expect(pick(error)).toEqual({ kind: 'client', status: 409, code: 'conflict', message: sentence });
-    expect(error.errors).toEqual({ transactionId: sentence });
-    expect(await call('/status', owner)).toMatchObject({ status: 'allotment_confirmed' });
-  });
+  test.each(['DUPLICATE', 'duplicate', 'DuPlIcAtE'])(
+    'transaction ID %s is refused on its field',
+    async (transactionId) => {
+      const error = await failure(call('/payment', paymentForm({ ...owner, amount: '12000', transactionId })));
+      const sentence = 'This transaction ID has already been used. Check the ID on your receipt.';
+      expect(pick(error)).toEqual({ kind: 'client', status: 409, code: 'conflict', message: sentence });
+      expect(error.errors).toEqual({ transactionId: sentence });
+      expect(await call('/status', owner)).toMatchObject({ status: 'allotment_confirmed' });
+    },
+  );
 
   test("reads the fields of React Native's form, which has only getParts", async () => {
     const parts = [
@@ -278,15 +289,27 @@ describe('staff login', () => {
     message: 'We could not sign you in with those details.',
   };
   test.each([
-    ['locked@site.org', '123456', {
-      kind: 'client', status: 403, code: 'account_locked',
-      message: 'This account is locked for 15 minutes after too many wrong passwords.',
-    }],
+    [
+      'locked@site.org',
+      '123456',
+      {
+        kind: 'client',
+        status: 403,
+        code: 'account_locked',
+        message: 'This account is locked for 15 minutes after too many wrong passwords.',
+      },
+    ],
     ['Locked@site.org', '123456', { status: 403, code: 'account_locked' }],
-    ['nototp@site.org', '123456', {
-      kind: 'client', status: 403, code: 'totp_not_enrolled',
-      message: 'Set up your authenticator app first: sign in once on the ZAVIK website.',
-    }],
+    [
+      'nototp@site.org',
+      '123456',
+      {
+        kind: 'client',
+        status: 403,
+        code: 'totp_not_enrolled',
+        message: 'Set up your authenticator app first: sign in once on the ZAVIK website.',
+      },
+    ],
     ['a@b', '12345', invalid],
     ['a@b', '1234567', invalid],
     ['a@b', '12345a', invalid],
@@ -300,12 +323,19 @@ describe('staff login', () => {
   });
 
   test('the locked word counts only as the whole part before the at sign', async () => {
-    await expect(call('/staff/login', { email: 'unlocked@site.org', password: 'pw', totp: '123456' })).resolves.toBeTruthy();
+    await expect(
+      call('/staff/login', { email: 'unlocked@site.org', password: 'pw', totp: '123456' }),
+    ).resolves.toBeTruthy();
   });
 });
 
 describe('tokens', () => {
-  const ended = { kind: 'unauthorized', status: 401, code: undefined, message: 'Your session has ended. Please sign in again.' };
+  const ended = {
+    kind: 'unauthorized',
+    status: 401,
+    code: undefined,
+    message: 'Your session has ended. Please sign in again.',
+  };
   test.each([
     ['/delegate/me', MOCK_STAFF_TOKEN],
     ['/delegate/pass', undefined],
@@ -397,7 +427,11 @@ describe('staff records', () => {
     ['00000000-0000-4000-8000-000000000100', 'ZAVIK-X-0007', { status: 'allotment_confirmed', payment: null }],
     ['zavik-x-0008', 'ZAVIK-X-0008', { classConfirmed: null, amountDue: null, country: null, payment: null }],
     ['ZAVIK-X-0009', 'ZAVIK-X-0009', { payment: expect.objectContaining({ status: 'submitted' }) }],
-    ['00000000-0000-4000-8000-000000000105', 'ZAVIK-X-0012', { payment: expect.objectContaining({ status: 'verified' }) }],
+    [
+      '00000000-0000-4000-8000-000000000105',
+      'ZAVIK-X-0012',
+      { payment: expect.objectContaining({ status: 'verified' }) },
+    ],
   ])('the detail of %s', async (key, reference, fields) => {
     const detail = (await call(`/staff/applications/${encodeURIComponent(key)}`, undefined, MOCK_STAFF_TOKEN)) as {
       reference: string;
@@ -419,19 +453,42 @@ describe('staff records', () => {
   test('sync takes every scan that names itself', async () => {
     const scans = [{ offlineId: 'a', token: 't', at: 'x' }, { token: 'no id' }, 'junk', null, { offlineId: 'b' }];
     await expect(call('/scan/sync', { pointId: 'pt-entry', scans }, MOCK_STAFF_TOKEN)).resolves.toEqual({
-      results: [{ offlineId: 'a', status: 'ok' }, { offlineId: 'b', status: 'ok' }],
+      results: [
+        { offlineId: 'a', status: 'ok' },
+        { offlineId: 'b', status: 'ok' },
+      ],
     });
     await expect(call('/scan/sync', { pointId: 'pt-entry' }, MOCK_STAFF_TOKEN)).resolves.toEqual({ results: [] });
   });
 
   const signed = (code: string) => code.slice(code.indexOf('~') + 1);
   test.each([
-    ['an admitted delegate: newer than the roster', signed(MOCK_PASS_QR), { kind: 'stale', ref: 'ZAVIK-X-0007-A', test: false }],
-    ['the test pass, left out while test passes are off', signed(MOCK_TEST_PASS_QR), { kind: 'stale', ref: 'TEST-ZAVIK-X-0099-A', test: true }],
-    ['a pass under review', signed(MOCK_UNDER_REVIEW_PASS_QR), { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],
-    ['the signed part with spaces round it', ` ${signed(MOCK_UNDER_REVIEW_PASS_QR)} `, { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],
+    [
+      'an admitted delegate: newer than the roster',
+      signed(MOCK_PASS_QR),
+      { kind: 'stale', ref: 'ZAVIK-X-0007-A', test: false },
+    ],
+    [
+      'the test pass, left out while test passes are off',
+      signed(MOCK_TEST_PASS_QR),
+      { kind: 'stale', ref: 'TEST-ZAVIK-X-0099-A', test: true },
+    ],
+    [
+      'a pass under review',
+      signed(MOCK_UNDER_REVIEW_PASS_QR),
+      { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false },
+    ],
+    [
+      'the signed part with spaces round it',
+      ` ${signed(MOCK_UNDER_REVIEW_PASS_QR)} `,
+      { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false },
+    ],
     ['a whole pass code, reference and all', MOCK_PASS_QR, { kind: 'forged' }],
-    ['the sample pass with another signature', signed(MOCK_PASS_QR).replace('mock-signature', 'forged'), { kind: 'forged' }],
+    [
+      'the sample pass with another signature',
+      signed(MOCK_PASS_QR).replace('mock-signature', 'forged'),
+      { kind: 'forged' },
+    ],
     ['nothing', '', { kind: 'forged' }],
   ])('check: %s', async (_what, token, answer) => {
     await expect(call('/scan/check', { token }, MOCK_STAFF_TOKEN)).resolves.toEqual(answer);

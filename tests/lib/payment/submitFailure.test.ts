@@ -18,7 +18,10 @@ afterAll(() => server.close());
 function form(): FormData {
   const body = new FormData();
   body.append('reference', 'ZAVIK-X-0007');
-  body.append('screenshot', new NodeFile([new Uint8Array(8)], 'screenshot.jpg', { type: 'image/jpeg' }) as unknown as Blob);
+  body.append(
+    'screenshot',
+    new NodeFile([new Uint8Array(8)], 'screenshot.jpg', { type: 'image/jpeg' }) as unknown as Blob,
+  );
   return body;
 }
 
@@ -37,11 +40,12 @@ const USED = 'This transaction ID has already been used.';
 test.each([
   [
     '409 with only a transactionId entry: under the field, nothing over the button',
-    (res: ServerResponse) => reply(res, 409, { ok: false, error: USED, code: 'conflict', errors: { transactionId: USED } }),
+    (res: ServerResponse) =>
+      reply(res, 409, { ok: false, error: USED, code: 'conflict', errors: { transactionId: USED } }),
     { fieldErrors: { transactionId: USED }, message: undefined },
   ],
   [
-    '409 without a map: the back end\'s sentence over the button',
+    "409 without a map: the back end's sentence over the button",
     (res: ServerResponse) => reply(res, 409, { ok: false, error: 'Proof was already sent.', code: 'conflict' }),
     { fieldErrors: {}, message: 'Proof was already sent.' },
   ],
@@ -53,7 +57,12 @@ test.each([
   [
     '409 with a map for another field: the fields and the sentence',
     (res: ServerResponse) =>
-      reply(res, 409, { ok: false, error: 'Proof was already sent.', code: 'conflict', errors: { amount: 'Too much.' } }),
+      reply(res, 409, {
+        ok: false,
+        error: 'Proof was already sent.',
+        code: 'conflict',
+        errors: { amount: 'Too much.' },
+      }),
     { fieldErrors: { amount: 'Too much.' }, message: 'Proof was already sent.' },
   ],
   [
@@ -74,7 +83,8 @@ test.each([
   ],
   [
     '422 whose map names none of the fields still says something',
-    (res: ServerResponse) => reply(res, 422, { ok: false, error: 'Odd form.', code: 'bad_request', errors: { note: 'x' } }),
+    (res: ServerResponse) =>
+      reply(res, 422, { ok: false, error: 'Odd form.', code: 'bad_request', errors: { note: 'x' } }),
     { fieldErrors: {}, message: 'Odd form.' },
   ],
   [
@@ -91,7 +101,7 @@ test.each([
   await expect(failureOf(answer)).resolves.toEqual(expected);
 });
 
-test('a failure that is not the back end\'s reads as a plain retry', () => {
+test("a failure that is not the back end's reads as a plain retry", () => {
   expect(submitFailure(new Error('EIO: disk'))).toEqual({
     fieldErrors: {},
     message: 'Something went wrong. Please try again.',

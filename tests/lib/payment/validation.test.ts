@@ -43,7 +43,7 @@ describe('checkPayment', () => {
     expect(checked.ok ? {} : checked.errors).toEqual(passes ? {} : { transactionId: FIELD_SENTENCES.transactionId });
   });
 
-  test('a valid draft gives what to send: the amount\'s digits and the trimmed ID', () => {
+  test("a valid draft gives what to send: the amount's digits and the trimmed ID", () => {
     expect(checkPayment({ ...valid, amount: '12,000', transactionId: ' TX-1 ' })).toEqual({
       ok: true,
       amount: '12000',

@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..', '..');
-const sha256 = (path: string) => createHash('sha256').update(readFileSync(join(root, path))).digest('hex');
+const sha256 = (path: string) =>
+  createHash('sha256')
+    .update(readFileSync(join(root, path)))
+    .digest('hex');
 
 // The web build serves the QR reader's wasm from public/; it must be the one the installed reader expects.
 test('the shipped QR reader wasm is the installed one', () => {

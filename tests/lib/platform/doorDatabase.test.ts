@@ -44,7 +44,14 @@ const ENGINES: [string, () => { db: DoorDatabase; fill: () => void }][] = [
   ],
 ];
 
-const row = (key: string, extra: Partial<DoorRow> = {}): DoorRow => ({ key, n: 1, point: 'pt-entry', kind: '', value: `v-${key}`, ...extra });
+const row = (key: string, extra: Partial<DoorRow> = {}): DoorRow => ({
+  key,
+  n: 1,
+  point: 'pt-entry',
+  kind: '',
+  value: `v-${key}`,
+  ...extra,
+});
 
 afterEach(() => {
   sqlFaults.full = false;
@@ -55,7 +62,10 @@ afterEach(() => {
 describe.each(ENGINES)('the door database on %s', (_name, make) => {
   test('rows come back in order of writing, then by key, whatever order they were written in', async () => {
     const { db } = make();
-    await db.write([{ put: 'scans', row: row('c', { n: 2 }) }, { put: 'scans', row: row('b', { n: 1 }) }]);
+    await db.write([
+      { put: 'scans', row: row('c', { n: 2 }) },
+      { put: 'scans', row: row('b', { n: 1 }) },
+    ]);
     await db.write([{ put: 'scans', row: row('a', { n: 2 }) }]);
     expect((await db.rows('scans')).map((each) => each.key)).toEqual(['b', 'a', 'c']);
     expect(await db.rows('seen')).toEqual([]);
@@ -72,8 +82,16 @@ describe.each(ENGINES)('the door database on %s', (_name, make) => {
 
   test('tags, removals and clears', async () => {
     const { db } = make();
-    await db.write([{ put: 'scans', row: row('a') }, { put: 'scans', row: row('b') }, { put: 'roster', row: row('e1') }]);
-    await db.write([{ tag: 'scans', key: 'a', kind: 'refused' }, { tag: 'scans', key: 'missing', kind: 'refused' }, { remove: 'scans', key: 'b' }]);
+    await db.write([
+      { put: 'scans', row: row('a') },
+      { put: 'scans', row: row('b') },
+      { put: 'roster', row: row('e1') },
+    ]);
+    await db.write([
+      { tag: 'scans', key: 'a', kind: 'refused' },
+      { tag: 'scans', key: 'missing', kind: 'refused' },
+      { remove: 'scans', key: 'b' },
+    ]);
     expect(await db.rows('scans')).toEqual([row('a', { kind: 'refused' })]);
     await db.write([{ clear: 'roster' }]);
     expect(await db.rows('roster')).toEqual([]);
@@ -84,9 +102,13 @@ describe.each(ENGINES)('the door database on %s', (_name, make) => {
     const { db, fill } = make();
     await db.write([{ put: 'scans', row: row('kept') }]);
     fill();
-    await expect(db.write([{ remove: 'scans', key: 'kept' }, { put: 'scans', row: row('new') }, { put: 'seen', row: row('pt:aa') }])).rejects.toBeInstanceOf(
-      DoorStorageFull,
-    );
+    await expect(
+      db.write([
+        { remove: 'scans', key: 'kept' },
+        { put: 'scans', row: row('new') },
+        { put: 'seen', row: row('pt:aa') },
+      ]),
+    ).rejects.toBeInstanceOf(DoorStorageFull);
     sqlFaults.full = false;
     jest.restoreAllMocks();
     expect((await db.rows('scans')).map((each) => each.key)).toEqual(['kept']);
@@ -98,7 +120,14 @@ describe.each(ENGINES)('the door database on %s', (_name, make) => {
 
   test('writes asked for at once all land, each whole', async () => {
     const { db } = make();
-    await Promise.all(Array.from({ length: 50 }, (_, i) => db.write([{ put: 'scans', row: row(`s${i}`, { n: i }) }, { put: 'seen', row: row(`m${i}`), keep: true }])));
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        db.write([
+          { put: 'scans', row: row(`s${i}`, { n: i }) },
+          { put: 'seen', row: row(`m${i}`), keep: true },
+        ]),
+      ),
+    );
     expect(await db.rows('scans')).toHaveLength(50);
     expect(await db.rows('seen')).toHaveLength(50);
   });

@@ -8,7 +8,9 @@ const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 // expo-file-system's File has no native module under Jest: a stand-in with the same surface.
 jest.mock('expo-file-system', () => {
-  const disk = new Map<string, Uint8Array>([['file:///cache/ImageManipulator/4F2A.jpg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])]]);
+  const disk = new Map<string, Uint8Array>([
+    ['file:///cache/ImageManipulator/4F2A.jpg', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9])],
+  ]);
   class File {
     uri: string;
     constructor(path: string) {
@@ -55,7 +57,7 @@ describe('the photo part on phones', () => {
     expect(text).toContain(Buffer.from(JPEG).toString('latin1'));
   });
 
-  test('a React Native style { uri, name, type } record is what Expo\'s fetch refuses', async () => {
+  test("a React Native style { uri, name, type } record is what Expo's fetch refuses", async () => {
     await expect(phoneBody({ uri: PREPARED, name: 'screenshot.jpg', type: 'image/jpeg' })).rejects.toThrow(
       'Unsupported FormDataPart implementation',
     );
@@ -81,7 +83,7 @@ describe('the photo part on the web', () => {
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(JPEG);
   });
 
-  test('the size is the blob\'s; an unreadable address reads 0', async () => {
+  test("the size is the blob's; an unreadable address reads 0", async () => {
     await expect(web.fileSize(dataUrl)).resolves.toBe(JPEG.length);
     await expect(web.fileSize('blob:nothing-here')).resolves.toBe(0);
   });

@@ -1,6 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 
-const mockKeepAwake = { activateKeepAwakeAsync: jest.fn(async (_tag?: string) => undefined), deactivateKeepAwake: jest.fn(async (_tag?: string) => undefined) };
+const mockKeepAwake = {
+  activateKeepAwakeAsync: jest.fn(async (_tag?: string) => undefined),
+  deactivateKeepAwake: jest.fn(async (_tag?: string) => undefined),
+};
 jest.mock('expo-keep-awake', () => mockKeepAwake);
 
 type Hook = (active: boolean) => void;
@@ -17,7 +20,9 @@ beforeEach(() => {
 describe('on phones: the keep-awake module', () => {
   test('held while active, let go when inactive and when unmounted, under the one tag', () => {
     const useKeepAwake = phone();
-    const { rerender, unmount } = renderHook(({ active }: { active: boolean }) => useKeepAwake(active), { initialProps: { active: false } });
+    const { rerender, unmount } = renderHook(({ active }: { active: boolean }) => useKeepAwake(active), {
+      initialProps: { active: false },
+    });
     expect(mockKeepAwake.activateKeepAwakeAsync).not.toHaveBeenCalled();
     rerender({ active: true });
     const tag = mockKeepAwake.activateKeepAwakeAsync.mock.calls[0][0];
@@ -62,7 +67,11 @@ describe('on the web: the Screen Wake Lock', () => {
         return sentinel;
       },
     };
-    Object.defineProperty(globalThis, 'navigator', { configurable: true, writable: true, value: { ...ownNavigator, wakeLock } });
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      writable: true,
+      value: { ...ownNavigator, wakeLock },
+    });
   });
   afterEach(() => {
     delete (globalThis as { document?: unknown }).document;
@@ -71,7 +80,9 @@ describe('on the web: the Screen Wake Lock', () => {
 
   test('taken while active, taken again when the page comes back, released when left', async () => {
     const useKeepAwake = web();
-    const { rerender } = renderHook(({ active }: { active: boolean }) => useKeepAwake(active), { initialProps: { active: true } });
+    const { rerender } = renderHook(({ active }: { active: boolean }) => useKeepAwake(active), {
+      initialProps: { active: true },
+    });
     await flush();
     expect(taken).toHaveLength(1);
     // Hidden, the browser lets go of it itself.

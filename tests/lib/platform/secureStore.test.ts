@@ -7,6 +7,7 @@ import { loadScanSealKey } from '@/lib/platform/scanSealKey';
 import { writeCachedPass } from '@/lib/session';
 import { SessionOwner } from '@/lib/session/owner';
 import { SAVED_PASS_KEY, SCAN_SEAL_KEY_NAME, SESSION_KEY } from '@/lib/storage/keys';
+
 import { testOn } from '../../helpers/platform';
 
 type Options = SecureStore.SecureStoreOptions;
@@ -46,27 +47,31 @@ beforeEach(() => {
 const ME = { name: 'Amna Qureshi', reference: 'ZAVIK-X-0007-A' } as DelegateRecord;
 const PASS = { qr: 'ZAVIK-X-0007-A~0b8e4c1e.sig', reference: 'ZAVIK-X-0007-A' } as PassRecord;
 
-testOn('ios', 'the session, the saved pass and the scanner key are kept "when unlocked, this device only"', async () => {
-  // The module's constant, not a number of ours: an undefined one would quietly mean the default.
-  expect(typeof SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).toBe('number');
-  expect(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).not.toBe(SecureStore.WHEN_UNLOCKED);
+testOn(
+  'ios',
+  'the session, the saved pass and the scanner key are kept "when unlocked, this device only"',
+  async () => {
+    // The module's constant, not a number of ours: an undefined one would quietly mean the default.
+    expect(typeof SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).toBe('number');
+    expect(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).not.toBe(SecureStore.WHEN_UNLOCKED);
 
-  const owner = new SessionOwner();
-  await owner.signIn({ token: 'del-tok', expiresAt: '2099-01-01T00:00:00Z', role: 'delegate' });
-  await writeCachedPass({ me: ME, pass: PASS }, 'del-tok');
-  await loadScanSealKey();
-  // Read again: the key made above is the one found.
-  await loadScanSealKey();
+    const owner = new SessionOwner();
+    await owner.signIn({ token: 'del-tok', expiresAt: '2099-01-01T00:00:00Z', role: 'delegate' });
+    await writeCachedPass({ me: ME, pass: PASS }, 'del-tok');
+    await loadScanSealKey();
+    // Read again: the key made above is the one found.
+    await loadScanSealKey();
 
-  const deviceOnly = SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
-  expect(Object.fromEntries([...mockKeychain].map(([key, item]) => [key, item.accessible]))).toEqual({
-    [SESSION_KEY]: deviceOnly,
-    [SAVED_PASS_KEY]: deviceOnly,
-    [SCAN_SEAL_KEY_NAME]: deviceOnly,
-  });
-  // Reads and deletes name the same service as the writes, or they would miss the items.
-  await owner.signOut();
-  expect(mockKeychain.has(SESSION_KEY)).toBe(false);
-  expect(new Set(mockAsked.map(({ call }) => call))).toEqual(new Set(['get', 'set', 'delete']));
-  for (const { options } of mockAsked) expect(options).toEqual({ keychainAccessible: deviceOnly });
-});
+    const deviceOnly = SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY;
+    expect(Object.fromEntries([...mockKeychain].map(([key, item]) => [key, item.accessible]))).toEqual({
+      [SESSION_KEY]: deviceOnly,
+      [SAVED_PASS_KEY]: deviceOnly,
+      [SCAN_SEAL_KEY_NAME]: deviceOnly,
+    });
+    // Reads and deletes name the same service as the writes, or they would miss the items.
+    await owner.signOut();
+    expect(mockKeychain.has(SESSION_KEY)).toBe(false);
+    expect(new Set(mockAsked.map(({ call }) => call))).toEqual(new Set(['get', 'set', 'delete']));
+    for (const { options } of mockAsked) expect(options).toEqual({ keychainAccessible: deviceOnly });
+  },
+);

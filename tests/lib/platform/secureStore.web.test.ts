@@ -3,7 +3,11 @@ import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 const newKey = () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 
-const SESSION = JSON.stringify({ token: 'tok-5f3a9c-secret', expiresAt: '2026-11-29T18:00:00+05:00', role: 'delegate' });
+const SESSION = JSON.stringify({
+  token: 'tok-5f3a9c-secret',
+  expiresAt: '2026-11-29T18:00:00+05:00',
+  role: 'delegate',
+});
 
 async function sealedStore() {
   const storage = new MemoryStore();
@@ -46,17 +50,29 @@ describe('the web secure store', () => {
   });
 
   test.each([
-    ['copied under another name', (data: Map<string, string>, sealed: string) => {
-      data.set([...data.keys()][0].replace('zavik-session', 'zavik-delegate-pass'), sealed);
-    }, 'zavik-delegate-pass'],
-    ['with one character changed', (data: Map<string, string>, sealed: string) => {
-      // Inside the cipher text, away from the end where base64 padding bits may be ignored.
-      const at = sealed.lastIndexOf('.') + 2;
-      data.set([...data.keys()][0], sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1));
-    }, 'zavik-session'],
-    ['not sealed at all', (data: Map<string, string>) => {
-      data.set([...data.keys()][0], SESSION);
-    }, 'zavik-session'],
+    [
+      'copied under another name',
+      (data: Map<string, string>, sealed: string) => {
+        data.set([...data.keys()][0].replace('zavik-session', 'zavik-delegate-pass'), sealed);
+      },
+      'zavik-delegate-pass',
+    ],
+    [
+      'with one character changed',
+      (data: Map<string, string>, sealed: string) => {
+        // Inside the cipher text, away from the end where base64 padding bits may be ignored.
+        const at = sealed.lastIndexOf('.') + 2;
+        data.set([...data.keys()][0], sealed.slice(0, at) + (sealed[at] === 'A' ? 'B' : 'A') + sealed.slice(at + 1));
+      },
+      'zavik-session',
+    ],
+    [
+      'not sealed at all',
+      (data: Map<string, string>) => {
+        data.set([...data.keys()][0], SESSION);
+      },
+      'zavik-session',
+    ],
   ])('a value %s does not open', async (_name, spoil, readName) => {
     const { storage, store } = await sealedStore();
     await store.setItem('zavik-session', SESSION);

@@ -1,7 +1,7 @@
 // What each platform does for a verdict: phones buzz (haptics) and play no
 // tone; the web plays a tone per verdict through Web Audio.
-import * as phoneSound from '@/lib/platform/verdictSound';
 import * as phoneTorch from '@/lib/platform/torch';
+import * as phoneSound from '@/lib/platform/verdictSound';
 
 type WebSound = typeof import('@/lib/platform/verdictSound.web');
 
@@ -24,7 +24,11 @@ function fakeAudio(state: 'running' | 'suspended', played: Played[], resumed: { 
       return Promise.resolve();
     }
     createGain() {
-      const param = { setValueAtTime: jest.fn(), linearRampToValueAtTime: jest.fn(), exponentialRampToValueAtTime: jest.fn() };
+      const param = {
+        setValueAtTime: jest.fn(),
+        linearRampToValueAtTime: jest.fn(),
+        exponentialRampToValueAtTime: jest.fn(),
+      };
       return { gain: param, connect: (next: unknown) => next };
     }
     createOscillator() {

@@ -75,7 +75,10 @@ afterEach(async () => {
 /** The app as it starts: fresh modules over the same stores and database. */
 const start = () => loadWithExtra<ScanModule>('@/lib/scan', { siteUrl: server.url });
 
-async function openDoor(scan: ScanModule = start(), syncDeadlineMs?: number): Promise<{ scan: ScanModule; door: Door }> {
+async function openDoor(
+  scan: ScanModule = start(),
+  syncDeadlineMs?: number,
+): Promise<{ scan: ScanModule; door: Door }> {
   const door = new scan.Door({ token: 'staff-token', now: () => new Date('2026-11-27T05:00:00.000Z'), syncDeadlineMs });
   opened.push(door);
   await door.open();
@@ -96,7 +99,9 @@ describe('a device whose storage is full', () => {
     expect(verdict).toMatchObject({ tone: 'ok', title: 'Name bob' });
     expect(verdict.detail).toBe('REF-bob · UNSC · France Not saved on this device: its storage is full.');
     expect(door.getState().queue).toHaveLength(2);
-    expect(door.getState().storeNotice).toBe('1 check-in is not saved on this device. Keep this screen open until it is sent.');
+    expect(door.getState().storeNotice).toBe(
+      '1 check-in is not saved on this device. Keep this screen open until it is sent.',
+    );
     await expect(scan.countUnsent()).resolves.toBe(2);
 
     // Room again: the next sync stores it before anything else, and the notice goes.

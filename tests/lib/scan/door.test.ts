@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
-import * as cameraWindow from '@/lib/scan/cameraWindow';
 import * as door from '@/lib/scan';
+import * as cameraWindow from '@/lib/scan/cameraWindow';
 import { loadFresh, serveAppFrom } from '@/tests/helpers/appApi';
 import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
@@ -86,7 +86,9 @@ function answer(req: SeenRequest, res: ServerResponse) {
   if (req.url === '/api/scan/sync') {
     const body = JSON.parse(req.body) as { scans: { offlineId: string }[] };
     const send = () =>
-      reply(res, 200, { results: backend.sync(body.scans.map((s) => s.offlineId)).map((offlineId) => ({ offlineId, status: 'ok' })) });
+      reply(res, 200, {
+        results: backend.sync(body.scans.map((s) => s.offlineId)).map((offlineId) => ({ offlineId, status: 'ok' })),
+      });
     if (backend.holdSync) backend.held.push(send);
     else send();
     return;
@@ -164,7 +166,9 @@ describe('scan handler', () => {
     await settle();
     const sent = JSON.parse(syncRequests()[0].body) as { pointId: string; scans: Record<string, string>[] };
     expect(sent.pointId).toBe('pt-a');
-    expect(sent.scans).toEqual([{ offlineId: expect.any(String), token: signed('alice'), at: '2026-11-27T05:00:00.000Z' }]);
+    expect(sent.scans).toEqual([
+      { offlineId: expect.any(String), token: signed('alice'), at: '2026-11-27T05:00:00.000Z' },
+    ]);
     expect(await storedQueue()).toEqual([]);
   });
 
@@ -179,7 +183,9 @@ describe('scan handler', () => {
     const repeat = await scanner.handle(code('alice'));
     expect(repeat.tone).toBe('dup');
     expect(repeat.title).toBe('Already checked in here');
-    expect(repeat.detail).toMatch(/^Name alice \(REF-alice\) was first scanned at this point on \d{1,2} Nov, \d\d:\d\d\. Recorded as a repeat\.$/);
+    expect(repeat.detail).toMatch(
+      /^Name alice \(REF-alice\) was first scanned at this point on \d{1,2} Nov, \d\d:\d\d\. Recorded as a repeat\.$/,
+    );
     expect(scanner.getState().queue).toHaveLength(2);
   });
 
@@ -196,7 +202,14 @@ describe('scan handler', () => {
 
   test("the server's first check-in at this point wins over this phone's", async () => {
     backend.roster = roster({
-      entries: [entry('alice', { checkedIn: [{ p: 'pt-b', at: '2026-11-26T04:00:00Z' }, { p: 'pt-a', at: '2026-11-27T03:07:00Z' }] })],
+      entries: [
+        entry('alice', {
+          checkedIn: [
+            { p: 'pt-b', at: '2026-11-26T04:00:00Z' },
+            { p: 'pt-a', at: '2026-11-27T03:07:00Z' },
+          ],
+        }),
+      ],
     });
     const scanner = await openDoor();
     const verdict = await scanner.handle(code('alice'));
@@ -228,7 +241,9 @@ describe('scan handler', () => {
   });
 
   test('a pass the server knows but may not admit is refused from the roster, without asking the server', async () => {
-    backend.roster = roster({ others: [{ h: hashOf(signed('carl')), ref: 'ZAVIK-X-0008-A', s: 'allotment_confirmed' }] });
+    backend.roster = roster({
+      others: [{ h: hashOf(signed('carl')), ref: 'ZAVIK-X-0008-A', s: 'allotment_confirmed' }],
+    });
     const scanner = await openDoor();
     expect(await scanner.handle(code('carl'))).toEqual({
       tone: 'bad',
@@ -256,10 +271,26 @@ describe('scan handler', () => {
   });
 
   test.each([
-    [{ kind: 'stale', ref: 'R-1', test: true }, false, "R-1 is valid but missing from this device's roster (test passes are off). Refresh the roster, then scan again."],
-    [{ kind: 'stale', ref: 'R-1', test: true }, true, "R-1 is valid but missing from this device's roster. Refresh the roster, then scan again."],
-    [{ kind: 'stale', ref: 'R-1', test: false }, false, "R-1 is valid but missing from this device's roster. Refresh the roster, then scan again."],
-    [{ kind: 'not_approved', ref: 'R-2', status: 'allotment_confirmed', test: false }, false, 'R-2 is allotment confirmed. Only approved delegates can be checked in.'],
+    [
+      { kind: 'stale', ref: 'R-1', test: true },
+      false,
+      "R-1 is valid but missing from this device's roster (test passes are off). Refresh the roster, then scan again.",
+    ],
+    [
+      { kind: 'stale', ref: 'R-1', test: true },
+      true,
+      "R-1 is valid but missing from this device's roster. Refresh the roster, then scan again.",
+    ],
+    [
+      { kind: 'stale', ref: 'R-1', test: false },
+      false,
+      "R-1 is valid but missing from this device's roster. Refresh the roster, then scan again.",
+    ],
+    [
+      { kind: 'not_approved', ref: 'R-2', status: 'allotment_confirmed', test: false },
+      false,
+      'R-2 is allotment confirmed. Only approved delegates can be checked in.',
+    ],
     [{ kind: 'forged' }, false, 'The signature does not verify. This is not a genuine ZAVIK X pass.'],
   ])('check answer %j (switch on: %s) reads: %s', async (check, switchOn, detail) => {
     backend.check = check;
@@ -271,13 +302,16 @@ describe('scan handler', () => {
     expect(scanner.getState().queue).toEqual([]);
   });
 
-  test.each([[{ kind: 'revoked' }], [{}], [[1, 2]], ['"forged"'], [7]])('a check answer outside the known kinds (%j) is a neutral refusal', async (check) => {
-    backend.check = check;
-    const scanner = await openDoor();
-    const verdict = await scanner.handle(code('zed'));
-    expect(verdict).toMatchObject({ tone: 'bad', title: 'Not accepted' });
-    expect(scanner.getState().online).toBe(true);
-  });
+  test.each([[{ kind: 'revoked' }], [{}], [[1, 2]], ['"forged"'], [7]])(
+    'a check answer outside the known kinds (%j) is a neutral refusal',
+    async (check) => {
+      backend.check = check;
+      const scanner = await openDoor();
+      const verdict = await scanner.handle(code('zed'));
+      expect(verdict).toMatchObject({ tone: 'bad', title: 'Not accepted' });
+      expect(scanner.getState().online).toBe(true);
+    },
+  );
 
   test('two codes handled at once: both admitted, both marked seen, both queued', async () => {
     const scanner = await holdingDoor();
@@ -285,7 +319,9 @@ describe('scan handler', () => {
     expect(verdicts.map((verdict) => verdict.tone)).toEqual(['ok', 'ok']);
     await settle();
     const seen = await door.loadSeen();
-    expect(Object.keys(seen).sort()).toEqual([`pt-a:${hashOf(signed('alice'))}`, `pt-a:${hashOf(signed('bob'))}`].sort());
+    expect(Object.keys(seen).sort()).toEqual(
+      [`pt-a:${hashOf(signed('alice'))}`, `pt-a:${hashOf(signed('bob'))}`].sort(),
+    );
     expect((await storedQueue()).map((scan) => scan.ref).sort()).toEqual(['REF-alice', 'REF-bob']);
   });
 
@@ -293,7 +329,9 @@ describe('scan handler', () => {
     const scanner = await holdingDoor();
     await scanner.handle(code('alice'));
     const names = ['bob', 'alice', 'bob', 'alice'];
-    const stored = await Promise.all(names.map((name) => scanner.handle(code(name)).then(() => sqlRows(DB, 'scans').length)));
+    const stored = await Promise.all(
+      names.map((name) => scanner.handle(code(name)).then(() => sqlRows(DB, 'scans').length)),
+    );
     expect(Math.min(...stored)).toBeGreaterThanOrEqual(2);
     await settle();
     expect(await storedQueue()).toEqual(scanner.getState().queue);
@@ -328,7 +366,12 @@ describe('roster download', () => {
 
   test.each([
     ['out of reach', () => (backend.down = true), 'You are offline. The roster on this device is still usable.', false],
-    ['a roster of the wrong shape', () => (backend.roster = { points: 'none' }), 'The roster from the server could not be read. Please try again.', true],
+    [
+      'a roster of the wrong shape',
+      () => (backend.roster = { points: 'none' }),
+      'The roster from the server could not be read. Please try again.',
+      true,
+    ],
   ])('%s: the roster in use stays, with a notice', async (_name, arrange, message, online) => {
     const scanner = await openDoor();
     const before = scanner.getState().roster;
@@ -339,7 +382,8 @@ describe('roster download', () => {
 
   test('a refused staff member sees the server sentence', async () => {
     server.handle((req, res) => {
-      if (req.url.startsWith('/api/mobile')) return reply(res, 200, { ok: true, data: { staff: { name: 'S', isSuper: false, permissions: [] } } });
+      if (req.url.startsWith('/api/mobile'))
+        return reply(res, 200, { ok: true, data: { staff: { name: 'S', isSuper: false, permissions: [] } } });
       reply(res, 404, { error: 'Not found' });
     });
     try {
@@ -399,7 +443,10 @@ describe('sync', () => {
       ref: `R-${i}`,
       name: `N ${i}`,
     }));
-    mockPlainStore.data.set('zavik-scan-queue', await sealAs(mockSecureStore, 'zavik-scan-queue', JSON.stringify(queue)));
+    mockPlainStore.data.set(
+      'zavik-scan-queue',
+      await sealAs(mockSecureStore, 'zavik-scan-queue', JSON.stringify(queue)),
+    );
     backend.down = true;
     const scanner = await openDoor();
     backend.down = false;
@@ -495,14 +542,17 @@ describe('a check-in on screen is already stored', () => {
 });
 
 describe('a database that cannot be read at opening', () => {
-  const earlier = Array.from({ length: 3 }, (_, i): QueuedScan => ({
-    offlineId: `old-${i}`,
-    token: `t-${i}`,
-    at: '2026-11-27T04:00:00.000Z',
-    pointId: 'pt-a',
-    ref: `R-${i}`,
-    name: `N ${i}`,
-  }));
+  const earlier = Array.from(
+    { length: 3 },
+    (_, i): QueuedScan => ({
+      offlineId: `old-${i}`,
+      token: `t-${i}`,
+      at: '2026-11-27T04:00:00.000Z',
+      pointId: 'pt-a',
+      ref: `R-${i}`,
+      name: `N ${i}`,
+    }),
+  );
 
   test.each([
     [
@@ -510,28 +560,40 @@ describe('a database that cannot be read at opening', () => {
       (): void => void (sqlFaults.read = true),
       (): void => void (sqlFaults.read = false),
     ],
-    ['the sealing key cannot be read', (): void => void mockSecureStore.fail('read', 'zavik-scan-key'), (): void => void mockSecureStore.heal()],
-  ])('%s: a new scan is kept beside it, never in its place, and joins it once it reads', async (_name, breakIt, heal) => {
-    await door.saveQueue(earlier);
-    backend.sync = () => [];
-    // A copy of the app that has not read its sealing key yet, as at start-up.
-    const fresh = loadFresh<DoorModule>('@/lib/scan', server.url);
-    breakIt();
-    const scanner = new fresh.Door({ token: 'staff-token', now: () => new Date('2026-11-27T05:00:00.000Z') });
-    opened.push(scanner);
-    try {
-      await scanner.open();
-      expect((await scanner.handle(code('alice'))).tone).toBe('ok');
-      await new Promise((done) => setTimeout(done, 100));
-      expect(sqlRows(DB, 'scans').map((row) => row.key).slice(0, 3)).toEqual(earlier.map((scan) => scan.offlineId));
-    } finally {
-      heal();
-    }
-    await until(() => scanner.getState().queue.length === 4);
-    expect(scanner.getState().queue.map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
-    await until(() => sqlRows(DB, 'scans').length === 4);
-    expect((await storedQueue()).map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
-  }, 15_000);
+    [
+      'the sealing key cannot be read',
+      (): void => void mockSecureStore.fail('read', 'zavik-scan-key'),
+      (): void => void mockSecureStore.heal(),
+    ],
+  ])(
+    '%s: a new scan is kept beside it, never in its place, and joins it once it reads',
+    async (_name, breakIt, heal) => {
+      await door.saveQueue(earlier);
+      backend.sync = () => [];
+      // A copy of the app that has not read its sealing key yet, as at start-up.
+      const fresh = loadFresh<DoorModule>('@/lib/scan', server.url);
+      breakIt();
+      const scanner = new fresh.Door({ token: 'staff-token', now: () => new Date('2026-11-27T05:00:00.000Z') });
+      opened.push(scanner);
+      try {
+        await scanner.open();
+        expect((await scanner.handle(code('alice'))).tone).toBe('ok');
+        await new Promise((done) => setTimeout(done, 100));
+        expect(
+          sqlRows(DB, 'scans')
+            .map((row) => row.key)
+            .slice(0, 3),
+        ).toEqual(earlier.map((scan) => scan.offlineId));
+      } finally {
+        heal();
+      }
+      await until(() => scanner.getState().queue.length === 4);
+      expect(scanner.getState().queue.map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
+      await until(() => sqlRows(DB, 'scans').length === 4);
+      expect((await storedQueue()).map((scan) => scan.ref)).toEqual(['R-0', 'R-1', 'R-2', 'REF-alice']);
+    },
+    15_000,
+  );
 });
 
 describe('roster answers', () => {
@@ -585,8 +647,12 @@ describe('a batch the server refuses', () => {
     // Kept aside on this device, out of the queue: not sent again every round.
     expect(state.queue).toEqual([]);
     expect(state.refusedCount).toBe(2);
-    expect(state.syncNotice).toBe('2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.');
-    expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(expect.arrayContaining(['pt-a', 'pt-b']));
+    expect(state.syncNotice).toBe(
+      '2 scans were not accepted by the server and stay on this device. The scanner request failed. Please try again.',
+    );
+    expect(syncRequests().map((req) => (JSON.parse(req.body) as { pointId: string }).pointId)).toEqual(
+      expect.arrayContaining(['pt-a', 'pt-b']),
+    );
     const fresh = loadFresh<typeof import('@/lib/scan')>('@/lib/scan', server.url);
     expect((await fresh.loadScans()).refused.map((scan) => scan.ref)).toEqual(['REF-alice', 'REF-bob']);
     const later = new fresh.Door({ token: 'staff-token' });
@@ -596,7 +662,7 @@ describe('a batch the server refuses', () => {
   });
 });
 
-describe('every verdict is the newest scan\'s', () => {
+describe("every verdict is the newest scan's", () => {
   /** Holds check answers until the test sends them. */
   function holdChecks(): { held: ((body: unknown) => void)[] } {
     const holder = { held: [] as ((body: unknown) => void)[] };
@@ -698,18 +764,21 @@ describe('every verdict is the newest scan\'s', () => {
 });
 
 describe('a typed reference', () => {
-  test.each(['ZAVIK-X-0012-A', 'zavik x 12a', ' zavikx0012a ', 'ZAVIK-X-0012'])('%j: told it is a reference, "Find a delegate" opens on it, nothing asked or queued', async (typed) => {
-    const scanner = await holdingDoor();
-    server.requests.length = 0;
-    const verdict = await scanner.handle(typed);
-    expect(verdict.title).toBe('That is a reference, not a pass code.');
-    const state = scanner.getState();
-    expect(state.lookup).toEqual({ query: verdict.detail, count: 1 });
-    expect(verdict.detail).toMatch(/^ZAVIK-X-0012(-A)?$/);
-    expect(state.queue).toEqual([]);
-    expect(state.decisions).toBe(0);
-    expect(server.requests.filter((req) => req.url === '/api/scan/check')).toEqual([]);
-  });
+  test.each(['ZAVIK-X-0012-A', 'zavik x 12a', ' zavikx0012a ', 'ZAVIK-X-0012'])(
+    '%j: told it is a reference, "Find a delegate" opens on it, nothing asked or queued',
+    async (typed) => {
+      const scanner = await holdingDoor();
+      server.requests.length = 0;
+      const verdict = await scanner.handle(typed);
+      expect(verdict.title).toBe('That is a reference, not a pass code.');
+      const state = scanner.getState();
+      expect(state.lookup).toEqual({ query: verdict.detail, count: 1 });
+      expect(verdict.detail).toMatch(/^ZAVIK-X-0012(-A)?$/);
+      expect(state.queue).toEqual([]);
+      expect(state.decisions).toBe(0);
+      expect(server.requests.filter((req) => req.url === '/api/scan/check')).toEqual([]);
+    },
+  );
 });
 
 describe('the offline notice', () => {
@@ -718,7 +787,10 @@ describe('the offline notice', () => {
     await scanner.handle(code('alice'));
     backend.down = true;
     await scanner.download();
-    expect(scanner.getState()).toMatchObject({ online: false, message: 'You are offline. The roster on this device is still usable.' });
+    expect(scanner.getState()).toMatchObject({
+      online: false,
+      message: 'You are offline. The roster on this device is still usable.',
+    });
     backend.down = false;
     backend.sync = (ids) => ids;
     // The first waits for a sync the scan may have started while the back end was down.

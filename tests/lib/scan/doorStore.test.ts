@@ -32,7 +32,12 @@ describe('scans in the database', () => {
     await expect(scan.admitScan(queued('1', 'pt-a'), first('pt-a:aa'), 'ok')).resolves.toBe('stored');
     await expect(scan.admitScan(queued('2', 'pt-a'), undefined, 'dup')).resolves.toBe('stored');
     const later = start();
-    await expect(later.loadScans()).resolves.toEqual({ queue: [queued('1', 'pt-a'), queued('2', 'pt-a')], refused: [], unreadable: 0, whole: true });
+    await expect(later.loadScans()).resolves.toEqual({
+      queue: [queued('1', 'pt-a'), queued('2', 'pt-a')],
+      refused: [],
+      unreadable: 0,
+      whole: true,
+    });
     await expect(later.loadSeen()).resolves.toEqual({ 'pt-a:aa': '2026-11-27T04:00:00.000Z' });
     await expect(later.loadReport()).resolves.toEqual({ 'pt-a': { admitted: 1, repeat: 1, refused: 0 } });
     await expect(later.countUnsent()).resolves.toBe(2);
@@ -45,11 +50,17 @@ describe('scans in the database', () => {
   });
 
   test('every row is sealed on its own: no name, reference or pass token on disk', async () => {
-    const secret: QueuedScan = { ...queued('1', 'pt-a'), token: 'uuid-7.signature-secret', name: 'Amira Haddad', ref: 'ZAVIK-X-0042-A' };
+    const secret: QueuedScan = {
+      ...queued('1', 'pt-a'),
+      token: 'uuid-7.signature-secret',
+      name: 'Amira Haddad',
+      ref: 'ZAVIK-X-0042-A',
+    };
     await scan.admitScan(secret, first('pt-a:aa'), 'ok');
     await scan.saveRoster(roster({ entries: [entry('aa', { name: 'Amira Haddad' })] }));
     const disk = JSON.stringify(['scans', 'seen', 'roster', 'report'].map((table) => sqlRows(DB, table)));
-    for (const text of ['uuid-7.signature-secret', 'Amira Haddad', 'ZAVIK-X-0042-A', 'REF-aa']) expect(disk).not.toContain(text);
+    for (const text of ['uuid-7.signature-secret', 'Amira Haddad', 'ZAVIK-X-0042-A', 'REF-aa'])
+      expect(disk).not.toContain(text);
   });
 
   test('a spoiled row costs that row only', async () => {
@@ -70,7 +81,11 @@ describe('scans in the database', () => {
     // Android's key-value store cannot read back a value over about 2 MB; the old sealed queue passed that at about 6,100 scans.
     for (let i = 0; i < 3000; i += 1) await scan.admitScan(queued(`s${i}`, 'pt-a'), first(`pt-a:${i}`), 'ok');
     await scan.saveRoster(roster({ entries: Array.from({ length: 3000 }, (_, i) => entry(`h${i}`)) }));
-    const largest = Math.max(...['scans', 'seen', 'roster', 'report'].flatMap((table) => sqlRows(DB, table).map((row) => String(row.value).length)));
+    const largest = Math.max(
+      ...['scans', 'seen', 'roster', 'report'].flatMap((table) =>
+        sqlRows(DB, table).map((row) => String(row.value).length),
+      ),
+    );
     expect(largest).toBeLessThan(2048);
     await expect(start().loadQueue()).resolves.toHaveLength(3000);
   }, 60_000);
@@ -153,7 +168,9 @@ describe('the records from before the database', () => {
     await putOld(`${JOURNAL}2`, { n: 4, scan: queued('2') });
     await putOld(SEEN_KEY, { 'A:aa': 'one' });
     await putOld('zavik-scan-roster', roster({ entries: [entry('aa')] }));
-    await putOld('zavik-scan-report', { A: { admitted: 4, repeat: 1, refused: 2, lastSent: '2026-11-27T06:00:00.000Z' } });
+    await putOld('zavik-scan-report', {
+      A: { admitted: 4, repeat: 1, refused: 2, lastSent: '2026-11-27T06:00:00.000Z' },
+    });
     mockPlainStore.data.set('zavik-scan-point', JSON.stringify('A'));
 
     await scan.moveOldRecords();
@@ -162,7 +179,9 @@ describe('the records from before the database', () => {
     await expect(later.loadQueue()).resolves.toEqual([queued('1'), queued('2'), queued('3')]);
     await expect(later.loadSeen()).resolves.toEqual({ 'A:aa': 'one', 'A:cc': 'third' });
     await expect(later.loadRoster()).resolves.toEqual(roster({ entries: [entry('aa')] }));
-    await expect(later.loadReport()).resolves.toEqual({ A: { admitted: 4, repeat: 1, refused: 2, lastSent: '2026-11-27T06:00:00.000Z' } });
+    await expect(later.loadReport()).resolves.toEqual({
+      A: { admitted: 4, repeat: 1, refused: 2, lastSent: '2026-11-27T06:00:00.000Z' },
+    });
   });
 
   test('a database that cannot take them leaves every old key in place for the next opening', async () => {

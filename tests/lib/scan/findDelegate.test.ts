@@ -1,10 +1,15 @@
-import { describeFound, findDelegates, fold, searchIndex, type Found } from '@/lib/scan/findDelegate';
 import type { Roster, RosterEntry, RosterOther } from '@/lib/scan';
+import { describeFound, findDelegates, fold, searchIndex, type Found } from '@/lib/scan/findDelegate';
 
 function entry(h: string, name: string, ref: string, extra: Partial<RosterEntry> = {}): RosterEntry {
   return { h, id: `id-${h}`, ref, name, committee: 'UNSC', country: 'France', checkedIn: [], ...extra };
 }
-const other = (h: string, ref: string, s: string, extra: Partial<RosterOther> = {}): RosterOther => ({ h, ref, s, ...extra });
+const other = (h: string, ref: string, s: string, extra: Partial<RosterOther> = {}): RosterOther => ({
+  h,
+  ref,
+  s,
+  ...extra,
+});
 
 function roster(entries: RosterEntry[], others: RosterOther[] = []): Roster {
   return {
@@ -31,7 +36,9 @@ const ROSTER = roster(
 );
 
 const refsFor = (typed: string, target = ROSTER) =>
-  findDelegates(searchIndex(target), typed).map((found) => (found.kind === 'entry' ? found.entry.ref : `other ${found.other.ref}`));
+  findDelegates(searchIndex(target), typed).map((found) =>
+    found.kind === 'entry' ? found.entry.ref : `other ${found.other.ref}`,
+  );
 
 describe('matching by name', () => {
   test.each([
@@ -100,7 +107,11 @@ describe('entries against others', () => {
   });
 
   test('at most 20 results', () => {
-    const many = roster(Array.from({ length: 45 }, (_, i) => entry(`h${i}`, `Delegate ${i}`, `ZAVIK-X-${String(i + 1).padStart(4, '0')}-A`)));
+    const many = roster(
+      Array.from({ length: 45 }, (_, i) =>
+        entry(`h${i}`, `Delegate ${i}`, `ZAVIK-X-${String(i + 1).padStart(4, '0')}-A`),
+      ),
+    );
     expect(findDelegates(searchIndex(many), 'delegate')).toHaveLength(20);
     expect(findDelegates(searchIndex(many), 'zavik x 00')).toHaveLength(20);
   });
@@ -111,32 +122,64 @@ describe("this point's state", () => {
   const asEntry = (value: RosterEntry): Found => ({ kind: 'entry', entry: value });
 
   test.each<[string, Found, Parameters<typeof describeFound>[1], Partial<ReturnType<typeof describeFound>>]>([
-    ['not yet', asEntry(entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A')), at, { state: 'Not checked in here yet', tone: 'neutral', details: 'UNSC · France' }],
+    [
+      'not yet',
+      asEntry(entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A')),
+      at,
+      { state: 'Not checked in here yet', tone: 'neutral', details: 'UNSC · France' },
+    ],
     [
       "this phone's first scan",
       asEntry(entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A', { committee: '', country: 'Chile' })),
       { ...at, seen: { 'pt-a:h1': '2026-11-27T04:07:00.000Z' } },
-      { state: expect.stringMatching(/^Checked in here at 27 Nov, \d\d:07$/) as unknown as string, tone: 'ok', details: 'Chile' },
+      {
+        state: expect.stringMatching(/^Checked in here at 27 Nov, \d\d:07$/) as unknown as string,
+        tone: 'ok',
+        details: 'Chile',
+      },
     ],
     [
       "the server's first check-in wins over this phone's",
-      asEntry(entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A', { checkedIn: [{ p: 'pt-b', at: '2026-11-26T01:00:00.000Z' }, { p: 'pt-a', at: '2026-11-27T03:00:00.000Z' }] })),
+      asEntry(
+        entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A', {
+          checkedIn: [
+            { p: 'pt-b', at: '2026-11-26T01:00:00.000Z' },
+            { p: 'pt-a', at: '2026-11-27T03:00:00.000Z' },
+          ],
+        }),
+      ),
       { ...at, seen: { 'pt-a:h1': '2026-11-28T04:00:00.000Z' } },
       { state: expect.stringMatching(/^Checked in here at 27 Nov, /) as unknown as string },
     ],
-    ['seen at another point only', asEntry(entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A')), { ...at, seen: { 'pt-b:h1': '2026-11-27T04:07:00.000Z' } }, { state: 'Not checked in here yet' }],
+    [
+      'seen at another point only',
+      asEntry(entry('h1', 'Zara Khan', 'ZAVIK-X-0007-A')),
+      { ...at, seen: { 'pt-b:h1': '2026-11-27T04:07:00.000Z' } },
+      { state: 'Not checked in here yet' },
+    ],
     [
       'a test delegate while test passes are off',
       asEntry(entry('h1', 'Tess Test', 'ZAVIK-X-0099-A', { t: true })),
       at,
       { label: 'TEST pass', state: "TEST pass: turn on 'Include test passes' to scan it.", tone: 'bad' },
     ],
-    ['a test delegate with test passes on', asEntry(entry('h1', 'Tess Test', 'ZAVIK-X-0099-A', { t: true })), { ...at, includeTest: true }, { state: 'Not checked in here yet' }],
+    [
+      'a test delegate with test passes on',
+      asEntry(entry('h1', 'Tess Test', 'ZAVIK-X-0099-A', { t: true })),
+      { ...at, includeTest: true },
+      { state: 'Not checked in here yet' },
+    ],
     [
       'an other: its status label and the scanner sentence',
       { kind: 'other', other: other('h9', 'ZAVIK-X-0008-A', 'allotment_confirmed') },
       at,
-      { name: '', ref: 'ZAVIK-X-0008-A', label: 'Allotment confirmed', state: 'ZAVIK-X-0008-A is waiting for payment. Only approved delegates can be checked in.', tone: 'bad' },
+      {
+        name: '',
+        ref: 'ZAVIK-X-0008-A',
+        label: 'Allotment confirmed',
+        state: 'ZAVIK-X-0008-A is waiting for payment. Only approved delegates can be checked in.',
+        tone: 'bad',
+      },
     ],
     [
       'a test pass left out of the roster',

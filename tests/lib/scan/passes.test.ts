@@ -21,7 +21,7 @@ describe('pass codes', () => {
     await expect(scan.hashToken('é')).resolves.toBe('4a99557e4033c3539de2');
   });
 
-  test('the sample back end\'s roster hashes match its pass codes', async () => {
+  test("the sample back end's roster hashes match its pass codes", async () => {
     const sample = jest.requireActual<typeof import('@/lib/mock/data')>('@/lib/mock/data');
     await expect(scan.hashToken(scan.signedPart(sample.MOCK_PASS_QR))).resolves.toBe(sample.MOCK_PASS_HASHES.sample);
     await expect(scan.hashToken(scan.signedPart(sample.MOCK_TEST_PASS_QR))).resolves.toBe(sample.MOCK_PASS_HASHES.test);
@@ -71,18 +71,61 @@ describe('classify', () => {
 
 describe('verdicts and notes', () => {
   test.each([
-    [{ h: 'x', ref: 'ZAVIK-X-0008-A', s: 'allotment_confirmed' }, false,
-      { tone: 'bad', title: 'Not approved yet', detail: 'ZAVIK-X-0008-A is waiting for payment. Only approved delegates can be checked in.', test: false }],
-    [{ h: 'x', ref: 'ZAVIK-X-0009-B', s: 'needs_correction', t: true }, true,
-      { tone: 'bad', title: 'Not approved yet', detail: 'ZAVIK-X-0009-B is waiting for a correction. Only approved delegates can be checked in.', test: true }],
-    [{ h: 'x', ref: 'ZAVIK-X-0010-A', s: 'on_hold_now' }, false,
-      { tone: 'bad', title: 'Not approved yet', detail: 'ZAVIK-X-0010-A is on_hold_now. Only approved delegates can be checked in.', test: false }],
-    [{ h: 'x', ref: 'ZAVIK-X-0011-A', s: 'constructor' }, false,
-      { tone: 'bad', title: 'Not approved yet', detail: 'ZAVIK-X-0011-A is constructor. Only approved delegates can be checked in.', test: false }],
-    [{ h: 'x', ref: 'TEST-1', s: 'test', t: true }, false,
-      { tone: 'bad', title: 'TEST pass', detail: "TEST pass: turn on 'Include test passes' to scan it.", test: true }],
-    [{ h: 'x', ref: 'TEST-1', s: 'test' }, true,
-      { tone: 'bad', title: 'TEST pass', detail: "This device's roster has no test delegates yet. Go online and download the roster.", test: true }],
+    [
+      { h: 'x', ref: 'ZAVIK-X-0008-A', s: 'allotment_confirmed' },
+      false,
+      {
+        tone: 'bad',
+        title: 'Not approved yet',
+        detail: 'ZAVIK-X-0008-A is waiting for payment. Only approved delegates can be checked in.',
+        test: false,
+      },
+    ],
+    [
+      { h: 'x', ref: 'ZAVIK-X-0009-B', s: 'needs_correction', t: true },
+      true,
+      {
+        tone: 'bad',
+        title: 'Not approved yet',
+        detail: 'ZAVIK-X-0009-B is waiting for a correction. Only approved delegates can be checked in.',
+        test: true,
+      },
+    ],
+    [
+      { h: 'x', ref: 'ZAVIK-X-0010-A', s: 'on_hold_now' },
+      false,
+      {
+        tone: 'bad',
+        title: 'Not approved yet',
+        detail: 'ZAVIK-X-0010-A is on_hold_now. Only approved delegates can be checked in.',
+        test: false,
+      },
+    ],
+    [
+      { h: 'x', ref: 'ZAVIK-X-0011-A', s: 'constructor' },
+      false,
+      {
+        tone: 'bad',
+        title: 'Not approved yet',
+        detail: 'ZAVIK-X-0011-A is constructor. Only approved delegates can be checked in.',
+        test: false,
+      },
+    ],
+    [
+      { h: 'x', ref: 'TEST-1', s: 'test', t: true },
+      false,
+      { tone: 'bad', title: 'TEST pass', detail: "TEST pass: turn on 'Include test passes' to scan it.", test: true },
+    ],
+    [
+      { h: 'x', ref: 'TEST-1', s: 'test' },
+      true,
+      {
+        tone: 'bad',
+        title: 'TEST pass',
+        detail: "This device's roster has no test delegates yet. Go online and download the roster.",
+        test: true,
+      },
+    ],
   ])('describeOther(%p, %p)', (other, includeTest, verdict) => {
     expect(scan.describeOther(other, includeTest)).toEqual(verdict);
   });

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { QueuedScan, Roster, RosterEntry } from '@/lib/scan';
-import * as door from '@/lib/scan/door';
 import * as store from '@/lib/scan';
+import * as door from '@/lib/scan/door';
 import * as format from '@/lib/scan/format';
 import * as report from '@/lib/scan/report';
 import * as keeper from '@/lib/scan/reportKeeper';
@@ -39,7 +39,16 @@ const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').d
 const code = (name: string) => `ZAVIK-X-0007-A~${name}.sig`;
 
 function entry(name: string, extra: Partial<RosterEntry> = {}): RosterEntry {
-  return { h: hashOf(`${name}.sig`), id: `id-${name}`, ref: `REF-${name}`, name: `Name ${name}`, committee: 'UNSC', country: 'France', checkedIn: [], ...extra };
+  return {
+    h: hashOf(`${name}.sig`),
+    id: `id-${name}`,
+    ref: `REF-${name}`,
+    name: `Name ${name}`,
+    committee: 'UNSC',
+    country: 'France',
+    checkedIn: [],
+    ...extra,
+  };
 }
 
 const ROSTER: Roster = {
@@ -190,8 +199,16 @@ describe('the counts of "At this door"', () => {
       release!();
       await late;
       await until(() => verdictsIn(scanner.keeper) === 2);
-      expect(figures(scanner.keeper, 'pt-a').slice(0, 3)).toEqual(['Checked in: 0', 'Already in: 0', 'Not accepted: 1']);
-      expect(figures(scanner.keeper, 'pt-b').slice(0, 3)).toEqual(['Checked in: 1', 'Already in: 0', 'Not accepted: 0']);
+      expect(figures(scanner.keeper, 'pt-a').slice(0, 3)).toEqual([
+        'Checked in: 0',
+        'Already in: 0',
+        'Not accepted: 1',
+      ]);
+      expect(figures(scanner.keeper, 'pt-b').slice(0, 3)).toEqual([
+        'Checked in: 1',
+        'Already in: 0',
+        'Not accepted: 0',
+      ]);
       expect(scanner.door.getState().verdict?.tone).toBe('ok');
     } finally {
       server.handle(answer);
@@ -218,7 +235,9 @@ describe('the counts of "At this door"', () => {
     const first = await openScanner();
     await scan(first, ['alice', 'alice', 'carl']);
     await syncNow(first.door);
-    await until(() => first.door.getState().queue.length === 0 && first.keeper.getState()['pt-a'].lastSent !== undefined);
+    await until(
+      () => first.door.getState().queue.length === 0 && first.keeper.getState()['pt-a'].lastSent !== undefined,
+    );
     await settle();
     // Only the point and the tone are plain: nothing personal.
     expect(sqlRows(DB, 'report').map((row) => [row.point, row.kind])).toEqual(
@@ -229,7 +248,9 @@ describe('the counts of "At this door"', () => {
         ['pt-a', 'sent'],
       ]),
     );
-    await expect(modules.store.loadReport()).resolves.toEqual({ 'pt-a': { admitted: 1, repeat: 1, refused: 1, lastSent: NOW } });
+    await expect(modules.store.loadReport()).resolves.toEqual({
+      'pt-a': { admitted: 1, repeat: 1, refused: 1, lastSent: NOW },
+    });
     close(first);
 
     const second = await openScanner();
@@ -251,8 +272,14 @@ describe('the counts of "At this door"', () => {
   test('an old report that does not open or is not one reads as nothing', async () => {
     mockPlainStore.data.set(REPORT_KEY, 'v1.AAAA');
     expect(await modules.report.loadOldReport()).toEqual({ readable: false, report: {} });
-    mockPlainStore.data.set(REPORT_KEY, await sealAs(mockSecureStore, REPORT_KEY, '{"pt-a":{"admitted":"3","repeat":-1,"refused":2.5},"x":7}'));
-    expect(await modules.report.loadOldReport()).toEqual({ readable: true, report: { 'pt-a': { admitted: 0, repeat: 0, refused: 0 } } });
+    mockPlainStore.data.set(
+      REPORT_KEY,
+      await sealAs(mockSecureStore, REPORT_KEY, '{"pt-a":{"admitted":"3","repeat":-1,"refused":2.5},"x":7}'),
+    );
+    expect(await modules.report.loadOldReport()).toEqual({
+      readable: true,
+      report: { 'pt-a': { admitted: 0, repeat: 0, refused: 0 } },
+    });
     mockPlainStore.fail('read');
     expect(await modules.report.loadOldReport()).toEqual({ readable: false, report: {} });
   });
@@ -347,16 +374,37 @@ describe('report texts', () => {
 
   test('"Last sent" reads the same clock as the roster line: the phone\'s zone', () => {
     const at = '2026-11-28T19:30:00.000Z';
-    const lastSent = modules.report.reportLines({ 'pt-a': { admitted: 0, repeat: 0, refused: 0, lastSent: at } }, 'pt-a', [], Date.parse(NOW))[5];
+    const lastSent = modules.report.reportLines(
+      { 'pt-a': { admitted: 0, repeat: 0, refused: 0, lastSent: at } },
+      'pt-a',
+      [],
+      Date.parse(NOW),
+    )[5];
     const downloaded = modules.format.rosterLine(1, at).replace(/^Roster: 1 delegate, downloaded /, '');
     expect(lastSent).toBe(`Last sent: ${downloaded}`);
     const local = new Date(at);
-    expect(downloaded).toContain(`${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`);
+    expect(downloaded).toContain(
+      `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`,
+    );
   });
 
   test('the oldest waiting scan is the first of its point in the queue; other points do not count', () => {
-    const queued = (pointId: string, at: string, id: string): QueuedScan => ({ offlineId: id, token: 't', at, pointId, ref: 'R', name: 'N' });
-    const queue = [queued('pt-b', '2026-11-27T04:00:00.000Z', '1'), queued('pt-a', '2026-11-27T04:30:00.000Z', '2'), queued('pt-a', '2026-11-27T04:55:00.000Z', '3')];
-    expect(modules.report.reportLines({}, 'pt-a', queue, Date.parse(NOW)).slice(3, 5)).toEqual(['Waiting to sync: 2', 'Oldest waiting: 30 min']);
+    const queued = (pointId: string, at: string, id: string): QueuedScan => ({
+      offlineId: id,
+      token: 't',
+      at,
+      pointId,
+      ref: 'R',
+      name: 'N',
+    });
+    const queue = [
+      queued('pt-b', '2026-11-27T04:00:00.000Z', '1'),
+      queued('pt-a', '2026-11-27T04:30:00.000Z', '2'),
+      queued('pt-a', '2026-11-27T04:55:00.000Z', '3'),
+    ];
+    expect(modules.report.reportLines({}, 'pt-a', queue, Date.parse(NOW)).slice(3, 5)).toEqual([
+      'Waiting to sync: 2',
+      'Oldest waiting: 30 min',
+    ]);
   });
 });

@@ -4,29 +4,36 @@
 // fails and gives a usable record or a default.
 import * as fc from 'fast-check';
 
+import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
 import type { QueuedScan, Roster } from '@/lib/scan';
+import {
+  SCAN_KEYS,
+  classify,
+  describeOther,
+  loadQueue,
+  loadRoster,
+  loadSeen,
+  moveOldRecords,
+  rosterEmptyNote,
+} from '@/lib/scan';
+// Jest lifts the store mocks below above every import.
+import { explain } from '@/lib/scan/explain';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { sealAs } from '@/tests/helpers/scanSealing';
+import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
 
 let mockPlain = new MemoryStore();
 const mockSecure = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockPlain,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockPlain),
 }));
 jest.mock('@/lib/platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockSecure,
-  ),
+  secureStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockSecure),
 }));
-
-/* eslint-disable import/first -- the stores above are mocked before these load */
-import { explain } from '@/lib/scan/explain';
-import { readCheckResult, readRoster } from '@/lib/api/readers/scan';
-import { SCAN_KEYS, classify, describeOther, loadQueue, loadRoster, loadSeen, moveOldRecords, rosterEmptyNote } from '@/lib/scan';
-import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
-/* eslint-enable import/first */
 
 const RUNS = { numRuns: 10_000 };
 // Ten thousand cases, each moved into a real database and read back, take a while on a busy machine.
@@ -46,7 +53,10 @@ function nearly(valid: Record<string, unknown>): fc.Arbitrary<Record<string, unk
 
 /** A list of near-valid items, any JSON, or the valid list itself. */
 function nearlyList(valid: Record<string, unknown>): fc.Arbitrary<unknown> {
-  return fc.oneof(fc.array(fc.oneof({ weight: 4, arbitrary: nearly(valid) }, { weight: 1, arbitrary: json }), { maxLength: 4 }), json);
+  return fc.oneof(
+    fc.array(fc.oneof({ weight: 4, arbitrary: nearly(valid) }, { weight: 1, arbitrary: json }), { maxLength: 4 }),
+    json,
+  );
 }
 
 const ENTRY = {
@@ -90,7 +100,10 @@ const nearSeen: fc.Arbitrary<unknown> = fc.oneof(
   json,
 );
 
-type Stored = { kind: 'sealed'; value: unknown } | { kind: 'sealed text'; text: string } | { kind: 'raw'; text: string };
+type Stored =
+  | { kind: 'sealed'; value: unknown }
+  | { kind: 'sealed text'; text: string }
+  | { kind: 'raw'; text: string };
 
 /** How a value may sit in the store: sealed as the app seals it, sealed junk text, or plain junk. */
 function storedAs(near: fc.Arbitrary<unknown>): fc.Arbitrary<Stored> {
@@ -101,7 +114,11 @@ function storedAs(near: fc.Arbitrary<unknown>): fc.Arbitrary<Stored> {
     {
       weight: 2,
       arbitrary: fc
-        .oneof(near.map((value) => JSON.stringify(value)), fc.string(), fc.string().map((text) => `v1.${text}`))
+        .oneof(
+          near.map((value) => JSON.stringify(value)),
+          fc.string(),
+          fc.string().map((text) => `v1.${text}`),
+        )
         .map((text): Stored => ({ kind: 'raw', text })),
     },
   );
@@ -112,20 +129,26 @@ async function put(key: string, stored: Stored, sealName = key): Promise<void> {
   const text =
     stored.kind === 'raw'
       ? stored.text
-      : await sealAs(mockSecure, sealName, stored.kind === 'sealed' ? (JSON.stringify(stored.value) ?? '') : stored.text);
+      : await sealAs(
+          mockSecure,
+          sealName,
+          stored.kind === 'sealed' ? (JSON.stringify(stored.value) ?? '') : stored.text,
+        );
   mockPlain = new MemoryStore({ [key]: text });
   emptySqlDatabases();
   await moveOldRecords();
 }
 
-const sealName = (key: string) => fc.oneof({ weight: 5, arbitrary: fc.constant(key) }, { weight: 1, arbitrary: fc.constant('zavik-other') });
+const sealName = (key: string) =>
+  fc.oneof({ weight: 5, arbitrary: fc.constant(key) }, { weight: 1, arbitrary: fc.constant('zavik-other') });
 
 function expectUsableRoster(roster: Roster): void {
   for (const point of roster.points) {
     expect([typeof point.id, typeof point.name, typeof point.kind]).toEqual(['string', 'string', 'string']);
   }
   for (const entry of roster.entries) {
-    for (const field of [entry.h, entry.ref, entry.name, entry.committee, entry.country]) expect(typeof field).toBe('string');
+    for (const field of [entry.h, entry.ref, entry.name, entry.committee, entry.country])
+      expect(typeof field).toBe('string');
     for (const check of entry.checkedIn) expect([typeof check.p, typeof check.at]).toEqual(['string', 'string']);
   }
   for (const other of roster.others) {
@@ -216,7 +239,10 @@ const KINDS = ['forged', 'gone', 'not_approved', 'test_off', 'stale', 'ok', ''];
 
 test('any check answer gives a refusal with a title and a sentence', () => {
   const answer = fc.oneof(
-    { weight: 3, arbitrary: nearly(CHECK).chain((record) => fc.constantFrom(...KINDS).map((kind) => ({ ...record, kind }))) },
+    {
+      weight: 3,
+      arbitrary: nearly(CHECK).chain((record) => fc.constantFrom(...KINDS).map((kind) => ({ ...record, kind }))),
+    },
     { weight: 1, arbitrary: nearly(CHECK) },
     { weight: 2, arbitrary: json },
     { weight: 1, arbitrary: fc.constant(undefined) },

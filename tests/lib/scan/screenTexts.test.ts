@@ -1,13 +1,28 @@
-import { cameraGate } from '@/lib/scan/gate';
-import { formatScanTime, rosterLine, verdictKicker } from '@/lib/scan/format';
 import { TEST_HIDDEN_VERDICT } from '@/lib/scan';
+import { formatScanTime, rosterLine, verdictKicker } from '@/lib/scan/format';
+import { cameraGate } from '@/lib/scan/gate';
 
 test.each([
   [null, 'checking', undefined, 'Checking camera access…'],
   [{ granted: true, canAskAgain: true, status: 'granted' }, 'granted', undefined, undefined],
-  [{ granted: false, canAskAgain: true, status: 'denied' }, 'ask', 'Allow camera', 'Camera access was not allowed. ZAVIK X needs the camera to scan delegate passes at the door. Tap below to allow it.'],
-  [{ granted: false, canAskAgain: true, status: 'undetermined' }, 'ask', 'Allow camera', 'ZAVIK X uses the camera only to scan delegate passes at the door. Tap below, then choose Allow.'],
-  [{ granted: false, canAskAgain: false, status: 'denied' }, 'settings', undefined, 'Camera access is turned off for ZAVIK X, so passes cannot be scanned. Open settings, choose Permissions, then Camera, and allow it.'],
+  [
+    { granted: false, canAskAgain: true, status: 'denied' },
+    'ask',
+    'Allow camera',
+    'Camera access was not allowed. ZAVIK X needs the camera to scan delegate passes at the door. Tap below to allow it.',
+  ],
+  [
+    { granted: false, canAskAgain: true, status: 'undetermined' },
+    'ask',
+    'Allow camera',
+    'ZAVIK X uses the camera only to scan delegate passes at the door. Tap below, then choose Allow.',
+  ],
+  [
+    { granted: false, canAskAgain: false, status: 'denied' },
+    'settings',
+    undefined,
+    'Camera access is turned off for ZAVIK X, so passes cannot be scanned. Open settings, choose Permissions, then Camera, and allow it.',
+  ],
 ])('camera permission %j: %s', (permission, state, action, message) => {
   expect(cameraGate(permission)).toEqual({ state, action, message });
 });

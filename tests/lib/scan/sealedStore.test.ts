@@ -33,7 +33,8 @@ describe('the chosen point and the include-test switch', () => {
     ['JSON of the wrong shape', '{"a":1}'],
     ['JSON null', 'null'],
   ])('each load gives its default when the value is %s', async (_name, value) => {
-    if (value !== undefined) for (const key of ['zavik-scan-point', 'zavik-scan-include-test']) mockPlainStore.data.set(key, value);
+    if (value !== undefined)
+      for (const key of ['zavik-scan-point', 'zavik-scan-include-test']) mockPlainStore.data.set(key, value);
     await expect(choices()).resolves.toEqual(DEFAULTS);
   });
 
@@ -69,7 +70,12 @@ describe('the chosen point and the include-test switch', () => {
 
 describe("sign-out's clear", () => {
   test('the point, the switch, the roster and a scan asked to be stored just before it are not stored after it', async () => {
-    const writes = [scan.saveRoster(roster()), scan.savePoint('pt-entry'), scan.saveIncludeTest(true), scan.admitScan(queued('1'), undefined, 'ok')];
+    const writes = [
+      scan.saveRoster(roster()),
+      scan.savePoint('pt-entry'),
+      scan.saveIncludeTest(true),
+      scan.admitScan(queued('1'), undefined, 'ok'),
+    ];
     await scan.clearScanData();
     await Promise.all(writes);
     expect([...mockPlainStore.data.keys()]).toEqual([]);

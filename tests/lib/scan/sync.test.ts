@@ -3,14 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { loadWithExtra, reply, startServer, type SeenRequest, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { bodyOf, failure, queued, takeAll, until } from '@/tests/helpers/scanStoreFixtures';
 import { emptySqlDatabases } from '@/tests/helpers/sqlJs';
-import {
-  bodyOf,
-  failure,
-  queued,
-  takeAll,
-  until,
-} from '@/tests/helpers/scanStoreFixtures';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -162,8 +156,6 @@ describe('syncQueue', () => {
     expect(await scan.loadQueue()).toEqual(queue);
   });
 
-
-
   test('a sync still under way at sign-out does not bring the queue back', async () => {
     const queue = [queued('1'), queued('2', 'B')];
     await scan.saveQueue(queue);
@@ -211,7 +203,9 @@ describe('syncQueue', () => {
   test('a staff member the scanner refuses (403) refuses no scan', async () => {
     const queue = [queued('1'), queued('2')];
     await scan.saveQueue(queue);
-    server.handle((req, res) => (req.url === '/api/scan/sync' ? reply(res, 404, {}) : reply(res, 200, { ok: true, data: {} })));
+    server.handle((req, res) =>
+      req.url === '/api/scan/sync' ? reply(res, 404, {}) : reply(res, 200, { ok: true, data: {} }),
+    );
     await expect(failure(scan.syncQueue('tok', queue))).resolves.toMatchObject({ kind: 'client' });
     await expect(scan.loadScans()).resolves.toMatchObject({ queue, refused: [] });
   });

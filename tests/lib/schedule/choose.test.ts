@@ -1,4 +1,11 @@
-import { defaultGroup, isComingSoon, sessionsFor, type Schedule, type ScheduleGroup, type ScheduleSession } from '@/lib/schedule';
+import {
+  defaultGroup,
+  isComingSoon,
+  sessionsFor,
+  type Schedule,
+  type ScheduleGroup,
+  type ScheduleSession,
+} from '@/lib/schedule';
 
 const groups: ScheduleGroup[] = [
   { id: 'security', label: 'Security', committees: ['UNSC', 'DISEC'] },
@@ -49,7 +56,12 @@ describe('sessionsFor', () => {
   const ids = (day: 1 | 2 | 3, group: string) => sessionsFor(schedule, day, group).map((each) => each.id);
 
   test.each<[string, 1 | 2 | 3, string, string[]]>([
-    ['everything of the day under "all"', 1, 'all', ['early', 'security-talk', 'national-talk', 'tie', 'stray', 'late']],
+    [
+      'everything of the day under "all"',
+      1,
+      'all',
+      ['early', 'security-talk', 'national-talk', 'tie', 'stray', 'late'],
+    ],
     ['a group and the sessions for everyone', 1, 'security', ['early', 'security-talk', 'tie', 'late']],
     ['a group the list no longer has', 1, 'gone', ['early', 'tie', 'late']],
     ['another day', 2, 'security', ['tomorrow']],

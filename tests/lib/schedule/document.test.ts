@@ -1,4 +1,10 @@
-import { SCHEDULE_UNREADABLE, ScheduleParseError, normaliseSchedule, parseSchedule, type ScheduleSession } from '@/lib/schedule/document';
+import {
+  SCHEDULE_UNREADABLE,
+  ScheduleParseError,
+  normaliseSchedule,
+  parseSchedule,
+  type ScheduleSession,
+} from '@/lib/schedule/document';
 
 const session = (fields: Record<string, unknown> = {}) => ({ day: 1, start: '09:00', title: 'Opening', ...fields });
 const flat = (...sessions: unknown[]) => ({ published: true, sessions });
@@ -11,19 +17,43 @@ const only = (document: unknown): ScheduleSession => {
 describe('the accepted shapes', () => {
   test.each<[string, unknown, { published: boolean; sessions: number; groups?: number }]>([
     ['unpublished alone', { published: false }, { published: false, sessions: 0 }],
-    ['unpublished ignores its sessions', { published: false, sessions: [session()], days: 'x' }, { published: false, sessions: 0 }],
-    ['unpublished still reads groups', { published: false, groups: [{ id: 'A' }] }, { published: false, sessions: 0, groups: 1 }],
+    [
+      'unpublished ignores its sessions',
+      { published: false, sessions: [session()], days: 'x' },
+      { published: false, sessions: 0 },
+    ],
+    [
+      'unpublished still reads groups',
+      { published: false, groups: [{ id: 'A' }] },
+      { published: false, sessions: 0, groups: 1 },
+    ],
     ['published with an empty list', { published: true, sessions: [] }, { published: true, sessions: 0 }],
     ['flat', flat(session(), session({ day: 2 })), { published: true, sessions: 2 }],
-    ['by day', { published: true, days: [{ date: '2026-11-28', sessions: [{ start: '10:00', title: 'A' }] }] }, { published: true, sessions: 1 }],
+    [
+      'by day',
+      { published: true, days: [{ date: '2026-11-28', sessions: [{ start: '10:00', title: 'A' }] }] },
+      { published: true, sessions: 1 },
+    ],
     [
       'by day wins over flat',
       { published: true, days: [{ sessions: [session()] }], sessions: [session(), session()] },
       { published: true, sessions: 1 },
     ],
-    ['day entries without sessions add nothing', { published: true, days: [{}, 3, { sessions: 'no' }] }, { published: true, sessions: 0 }],
-    ['groups that are not a list', { ...flat(session()), groups: { id: 'a' } }, { published: true, sessions: 1, groups: 0 }],
-    ['a good entry among bad ones', flat(session({ title: ' ' }), 7, session(), null), { published: true, sessions: 1 }],
+    [
+      'day entries without sessions add nothing',
+      { published: true, days: [{}, 3, { sessions: 'no' }] },
+      { published: true, sessions: 0 },
+    ],
+    [
+      'groups that are not a list',
+      { ...flat(session()), groups: { id: 'a' } },
+      { published: true, sessions: 1, groups: 0 },
+    ],
+    [
+      'a good entry among bad ones',
+      flat(session({ title: ' ' }), 7, session(), null),
+      { published: true, sessions: 1 },
+    ],
   ])('%s', (_name, document, expected) => {
     const schedule = parseSchedule(document);
     expect(schedule.published).toBe(expected.published);
@@ -69,7 +99,11 @@ describe('the day of a session', () => {
     ['a date-time late on the last day in UTC', { day: undefined, date: '2026-11-29T19:00:00Z' }, undefined],
     ['an offset-less date-time on the conference clock', { day: undefined, date: '2026-11-28T23:30:00' }, 2],
     ['a date-time start', { day: undefined, start: '2026-11-28T04:15:00Z' }, 2],
-    ['startsAt never gives the day', { day: undefined, start: undefined, startsAt: '2026-11-27T09:30:00+05:00' }, undefined],
+    [
+      'startsAt never gives the day',
+      { day: undefined, start: undefined, startsAt: '2026-11-27T09:30:00+05:00' },
+      undefined,
+    ],
     ['a date that does not read', { day: 'one', date: 'tomorrow' }, undefined],
     ['a boolean day', { day: true }, undefined],
   ])('%s', (_name, fields, day) => {
@@ -114,9 +148,9 @@ describe('the time fields', () => {
   });
 
   test('an empty startTime is the key read, so the session has no start', () => {
-    expect(normaliseSchedule(flat(session({ startTime: '', start: '09:00' }), session({ title: 'B' }))).sessions).toEqual([
-      expect.objectContaining({ title: 'B' }),
-    ]);
+    expect(
+      normaliseSchedule(flat(session({ startTime: '', start: '09:00' }), session({ title: 'B' }))).sessions,
+    ).toEqual([expect.objectContaining({ title: 'B' })]);
   });
 });
 
@@ -230,7 +264,14 @@ describe('a date alone', () => {
     ['as start with an end', { start: '2026-11-27', end: '17:00' }, 1],
   ])('%s keeps the session on its day without a time', (_name, fields, day) => {
     const read = only(flat(session({ ...fields, date: fields.startsAt === undefined ? undefined : '2026-11-27' })));
-    expect(read).toStrictEqual({ id: `${day}-all-day-0`, day, allDay: true, title: 'Opening', kind: 'session', audience: 'all' });
+    expect(read).toStrictEqual({
+      id: `${day}-all-day-0`,
+      day,
+      allDay: true,
+      title: 'Opening',
+      kind: 'session',
+      audience: 'all',
+    });
   });
 
   test('as end leaves the session its start and no end', () => {
@@ -245,9 +286,9 @@ describe('a date alone', () => {
   });
 
   test('a start that is no date at all still drops the session', () => {
-    expect(normaliseSchedule(flat(session({ start: 'noon' }), session({ title: 'B' }))).sessions.map((each) => each.title)).toEqual([
-      'B',
-    ]);
+    expect(
+      normaliseSchedule(flat(session({ start: 'noon' }), session({ title: 'B' }))).sessions.map((each) => each.title),
+    ).toEqual(['B']);
   });
 });
 
@@ -255,7 +296,11 @@ describe('groups', () => {
   test.each<[string, unknown, unknown]>([
     ['label only', { label: 'Assemblies' }, { id: 'assemblies', label: 'Assemblies', committees: [] }],
     ['id only', { id: 'A' }, { id: 'a', label: 'A', committees: [] }],
-    ['both, trimmed', { id: ' Crisis ', label: ' Crisis rooms ' }, { id: 'crisis', label: 'Crisis rooms', committees: [] }],
+    [
+      'both, trimmed',
+      { id: ' Crisis ', label: ' Crisis rooms ' },
+      { id: 'crisis', label: 'Crisis rooms', committees: [] },
+    ],
     [
       'committees as texts and objects',
       { id: 'g', committees: [' UNSC ', { abbreviation: 'PNA' }, { name: 'x' }, '', 4, null, 'unhrc'] },
@@ -267,8 +312,8 @@ describe('groups', () => {
   });
 
   test('entries without a key, and non-objects, are dropped', () => {
-    expect(parseSchedule({ published: false, groups: [{ label: ' ' }, { id: 5 }, 'a', null, { id: 'b' }] }).groups).toEqual([
-      { id: 'b', label: 'b', committees: [] },
-    ]);
+    expect(
+      parseSchedule({ published: false, groups: [{ label: ' ' }, { id: 5 }, 'a', null, { id: 'b' }] }).groups,
+    ).toEqual([{ id: 'b', label: 'b', committees: [] }]);
   });
 });

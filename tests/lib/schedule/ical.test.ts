@@ -5,7 +5,9 @@ import ICAL from 'ical.js';
 import type { Schedule, ScheduleSession } from '@/lib/schedule';
 import { calendarFile, calendarFileName, escapeText, foldLine, sessionUid } from '@/lib/schedule/ical';
 
-const session = (fields: Partial<ScheduleSession> & Pick<ScheduleSession, 'id' | 'day' | 'title'>): ScheduleSession => ({
+const session = (
+  fields: Partial<ScheduleSession> & Pick<ScheduleSession, 'id' | 'day' | 'title'>,
+): ScheduleSession => ({
   kind: 'session',
   audience: 'all',
   ...fields,
@@ -15,7 +17,15 @@ const schedule: Schedule = {
   published: true,
   groups: [],
   sessions: [
-    session({ id: '1-09:00-0', day: 1, start: '09:00', end: '10:30', title: 'Opening ceremony', venue: 'Grand hall, east wing', note: 'Formal dress; badges\non' }),
+    session({
+      id: '1-09:00-0',
+      day: 1,
+      start: '09:00',
+      end: '10:30',
+      title: 'Opening ceremony',
+      venue: 'Grand hall, east wing',
+      note: 'Formal dress; badges\non',
+    }),
     session({ id: 'unsc/1', day: 1, start: '11:00', title: 'UNSC; session\\I' }),
     session({ id: 'late', day: 2, start: '23:30', end: '00:30', title: 'Crisis night' }),
     session({ id: 'expo', day: 3, allDay: true, title: 'Exhibition' }),
@@ -63,11 +73,21 @@ describe('the file', () => {
   test('CRLF line ends only, and a CRLF at the end', () => {
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
-    expect(text.split('\r\n').slice(0, 5)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//ZAVIK X//Schedule//EN', 'CALSCALE:GREGORIAN', 'METHOD:PUBLISH']);
+    expect(text.split('\r\n').slice(0, 5)).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//ZAVIK X//Schedule//EN',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+    ]);
   });
 
   test.each<[string, ScheduleSession, string[]]>([
-    ['a timed session, in UTC from the conference clock', opening, ['DTSTART:20261127T040000Z', 'DTEND:20261127T053000Z']],
+    [
+      'a timed session, in UTC from the conference clock',
+      opening,
+      ['DTSTART:20261127T040000Z', 'DTEND:20261127T053000Z'],
+    ],
     ['a start alone runs an hour', unsc, ['DTSTART:20261127T060000Z', 'DTEND:20261127T070000Z']],
     ['past midnight ends the next day', crisis, ['DTSTART:20261128T183000Z', 'DTEND:20261128T193000Z']],
     ['a date-only session is all day', expo, ['DTSTART;VALUE=DATE:20261129', 'DTEND;VALUE=DATE:20261130']],
@@ -86,7 +106,12 @@ describe('the file', () => {
   test('read back by an iCalendar parser: the same titles, places and moments', () => {
     const calendar = new ICAL.Component(ICAL.parse(text));
     const events = calendar.getAllSubcomponents('vevent').map((each) => new ICAL.Event(each));
-    expect(events.map((event) => event.summary)).toEqual(['Opening ceremony', 'UNSC; session\\I', 'Crisis night', 'Exhibition']);
+    expect(events.map((event) => event.summary)).toEqual([
+      'Opening ceremony',
+      'UNSC; session\\I',
+      'Crisis night',
+      'Exhibition',
+    ]);
     expect(events[0].location).toBe('Grand hall, east wing');
     expect(events[0].description).toBe('Formal dress; badges\non');
     expect(events[0].startDate.toJSDate().toISOString()).toBe('2026-11-27T04:00:00.000Z');
@@ -97,7 +122,8 @@ describe('the file', () => {
   });
 
   test('a long title folds and still reads back whole', () => {
-    const title = 'Joint crisis session of the Security Council, the Human Rights Council and the press corps — part two';
+    const title =
+      'Joint crisis session of the Security Council, the Human Rights Council and the press corps — part two';
     const long = session({ id: 'long', day: 1, start: '15:00', title });
     const file = calendarFile({ ...schedule, sessions: [long] }, [long], STAMP);
     expect(file.split('\r\n').every((line) => Buffer.byteLength(line) <= 75)).toBe(true);

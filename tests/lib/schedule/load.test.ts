@@ -1,7 +1,7 @@
 import { ApiError } from '@/lib/api';
 import * as scheduleModule from '@/lib/schedule';
-import { ScheduleParseError } from '@/lib/schedule/document';
 import type { Schedule } from '@/lib/schedule';
+import { ScheduleParseError } from '@/lib/schedule/document';
 import { serveAppFrom } from '@/tests/helpers/appApi';
 import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
@@ -10,9 +10,9 @@ const app = { ...scheduleModule, ApiError, ScheduleParseError };
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 const NETWORK = 'Could not reach ZAVIK. Check your internet connection and pull down to try again.';
@@ -82,13 +82,22 @@ describe('loadSchedule', () => {
     ['maintenance', () => serve(503, { ok: false, error: 'Back at noon.', code: 'maintenance' }), MAINTENANCE],
     ['an unreadable document', () => serve(200, { ok: true, data: { published: 'yes' } }), UNREADABLE],
     ['an envelope without data', () => serve(200, { ok: true }), UNREADABLE],
-    ['a server failure', () => serve(500, { ok: false }), 'Something went wrong on our side. Please try again in a moment.'],
+    [
+      'a server failure',
+      () => serve(500, { ok: false }),
+      'Something went wrong on our side. Please try again in a moment.',
+    ],
   ];
 
   test.each(failures)('%s with a published copy gives the copy', async (_name, fail, message) => {
     save({ schedule: published, savedAt: SAVED_AT });
     fail();
-    expect(await app.loadSchedule(() => NOW)).toEqual({ kind: 'cached', schedule: published, savedAt: SAVED_AT, message });
+    expect(await app.loadSchedule(() => NOW)).toEqual({
+      kind: 'cached',
+      schedule: published,
+      savedAt: SAVED_AT,
+      message,
+    });
   });
 
   test.each(failures)('%s without a copy gives the message', async (_name, fail, message) => {
@@ -97,7 +106,10 @@ describe('loadSchedule', () => {
   });
 
   test.each<[string, unknown]>([
-    ['an unpublished copy', { schedule: { published: false, groups: published.groups, sessions: [] }, savedAt: SAVED_AT }],
+    [
+      'an unpublished copy',
+      { schedule: { published: false, groups: published.groups, sessions: [] }, savedAt: SAVED_AT },
+    ],
     ['a copy without sessions', { schedule: { ...published, sessions: [] }, savedAt: SAVED_AT }],
     ['a copy whose schedule fails the checks', { schedule: { published: 'true' }, savedAt: SAVED_AT }],
     ['a copy without savedAt', { schedule: published }],

@@ -6,9 +6,9 @@ import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 const mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 const RUNS = 10000;
@@ -19,16 +19,40 @@ const anyText = fc.oneof(
   fc.constantFrom('', '  ', 'all', 'A', ' Group-A ', 'UNSC', 'İstanbul', '__proto__', 'constructor'),
 );
 const clock = fc.oneof(
-  fc.constantFrom('09:00', '9:05:30', '25:99', '2026-11-28T04:15:00Z', '2026-11-27T09:30', '2026-11-30', '2026-11-28', 'noon', '', ' '),
-  fc.tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 })).map(([h, m]) => `${h}:${String(m).padStart(2, '0')}`),
+  fc.constantFrom(
+    '09:00',
+    '9:05:30',
+    '25:99',
+    '2026-11-28T04:15:00Z',
+    '2026-11-27T09:30',
+    '2026-11-30',
+    '2026-11-28',
+    'noon',
+    '',
+    ' ',
+  ),
+  fc
+    .tuple(fc.integer({ min: 0, max: 99 }), fc.integer({ min: 0, max: 99 }))
+    .map(([h, m]) => `${h}:${String(m).padStart(2, '0')}`),
   fc.date({ noInvalidDate: true }).map((date) => date.toISOString()),
 );
 const date = fc.oneof(
-  fc.constantFrom('2026-11-27', '2026-11-28', '2026-11-29', '2026-11-26T20:00:00Z', '2026-11-29T19:00:00Z', '2026-02-30', 'x'),
-  fc.date({ min: new Date('2026-11-25'), max: new Date('2026-12-01'), noInvalidDate: true }).map((d) => d.toISOString()),
+  fc.constantFrom(
+    '2026-11-27',
+    '2026-11-28',
+    '2026-11-29',
+    '2026-11-26T20:00:00Z',
+    '2026-11-29T19:00:00Z',
+    '2026-02-30',
+    'x',
+  ),
+  fc
+    .date({ min: new Date('2026-11-25'), max: new Date('2026-12-01'), noInvalidDate: true })
+    .map((d) => d.toISOString()),
 );
 const odd = fc.oneof(fc.constant(null), fc.boolean(), fc.integer(), fc.double(), fc.jsonValue());
-const maybe = <T>(arb: fc.Arbitrary<T>) => fc.option(fc.oneof({ weight: 4, arbitrary: arb }, { weight: 1, arbitrary: odd }), { nil: undefined });
+const maybe = <T>(arb: fc.Arbitrary<T>) =>
+  fc.option(fc.oneof({ weight: 4, arbitrary: arb }, { weight: 1, arbitrary: odd }), { nil: undefined });
 
 const session = fc.record(
   {
@@ -78,19 +102,32 @@ const groupEntry = fc.record(
 );
 const group = fc.oneof({ weight: 5, arbitrary: groupEntry }, { weight: 1, arbitrary: odd });
 const dayEntry = fc.oneof(
-  { weight: 5, arbitrary: fc.record({ date: maybe(date), sessions: maybe(fc.array(sessionElement, { maxLength: 5 })) }, { requiredKeys: [] }) },
+  {
+    weight: 5,
+    arbitrary: fc.record(
+      { date: maybe(date), sessions: maybe(fc.array(sessionElement, { maxLength: 5 })) },
+      { requiredKeys: [] },
+    ),
+  },
   { weight: 1, arbitrary: odd },
 );
 const nearValid = fc.record(
   {
-    published: fc.oneof({ weight: 8, arbitrary: fc.constantFrom(true, true, true, false) }, { weight: 1, arbitrary: fc.constantFrom('true', 1, null) }),
+    published: fc.oneof(
+      { weight: 8, arbitrary: fc.constantFrom(true, true, true, false) },
+      { weight: 1, arbitrary: fc.constantFrom('true', 1, null) },
+    ),
     groups: maybe(fc.array(group, { maxLength: 4 })),
     days: fc.option(fc.array(dayEntry, { maxLength: 4 }), { nil: undefined, freq: 2 }),
     sessions: maybe(fc.array(sessionElement, { maxLength: 8 })),
   },
   { requiredKeys: [] },
 );
-const documents = fc.oneof({ weight: 6, arbitrary: nearValid }, { weight: 1, arbitrary: fc.jsonValue() }, { weight: 1, arbitrary: fc.anything() });
+const documents = fc.oneof(
+  { weight: 6, arbitrary: nearValid },
+  { weight: 1, arbitrary: fc.jsonValue() },
+  { weight: 1, arbitrary: fc.anything() },
+);
 
 describe('any document', () => {
   test('parseSchedule fails only with ScheduleParseError', () => {

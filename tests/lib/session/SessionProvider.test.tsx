@@ -1,7 +1,7 @@
-import type { ServerResponse } from 'node:http';
-import { router, Stack } from 'expo-router';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import * as api from '@/lib/api';
@@ -87,8 +87,14 @@ beforeEach(() => {
 
 type Route = (req: SeenRequest, res: ServerResponse) => void;
 
-const ok = (data: unknown): Route => (_req, res) => reply(res, 200, { ok: true, data });
-const status = (code: number): Route => (_req, res) => reply(res, code, { ok: false, code: 'x' });
+const ok =
+  (data: unknown): Route =>
+  (_req, res) =>
+    reply(res, 200, { ok: true, data });
+const status =
+  (code: number): Route =>
+  (_req, res) =>
+    reply(res, code, { ok: false, code: 'x' });
 const dropped: Route = (_req, res) => res.socket?.destroy();
 
 /** Answer by path under the mobile API; anything else is a 404. */
@@ -151,16 +157,27 @@ describe('the stored record', () => {
   const at = (ms: number) => new Date(NOW + ms).toISOString();
 
   test.each([
-    ['a valid delegate record', { token: 't', expiresAt: at(1000), role: 'delegate' }, { token: 't', expiresAt: at(1000), role: 'delegate' }],
+    [
+      'a valid delegate record',
+      { token: 't', expiresAt: at(1000), role: 'delegate' },
+      { token: 't', expiresAt: at(1000), role: 'delegate' },
+    ],
     ['the role "admin"', { token: 't', expiresAt: at(1000), role: 'admin' }, undefined],
     ['no role', { token: 't', expiresAt: at(1000) }, undefined],
     ['a numeric expiresAt', { token: 't', expiresAt: NOW + 1000, role: 'delegate' }, undefined],
     ['a numeric token', { token: 7, expiresAt: at(1000), role: 'delegate' }, undefined],
     ['an expiry one second past', { token: 't', expiresAt: at(-1000), role: 'delegate' }, undefined],
     ['an expiry at this moment', { token: 't', expiresAt: at(0), role: 'staff' }, undefined],
-    ['an expiry with an offset', { token: 't', expiresAt: '2026-11-27T09:00:01+05:00', role: 'delegate' },
-      { token: 't', expiresAt: '2026-11-27T09:00:01+05:00', role: 'delegate' }],
-    ['an expiry that is not a time', { token: 't', expiresAt: 'soon', role: 'delegate' }, { token: 't', expiresAt: 'soon', role: 'delegate' }],
+    [
+      'an expiry with an offset',
+      { token: 't', expiresAt: '2026-11-27T09:00:01+05:00', role: 'delegate' },
+      { token: 't', expiresAt: '2026-11-27T09:00:01+05:00', role: 'delegate' },
+    ],
+    [
+      'an expiry that is not a time',
+      { token: 't', expiresAt: 'soon', role: 'delegate' },
+      { token: 't', expiresAt: 'soon', role: 'delegate' },
+    ],
     ['unreadable JSON', '{"token": "t", "expi', undefined],
     ['an empty text', '', undefined],
     ['a JSON list', '[1, 2]', undefined],
@@ -172,16 +189,26 @@ describe('the stored record', () => {
 
   test('further fields are dropped and the staff record is made safe to read', () => {
     const text = JSON.stringify({
-      token: 't', expiresAt: at(1000), role: 'staff', extra: 1,
+      token: 't',
+      expiresAt: at(1000),
+      role: 'staff',
+      extra: 1,
       staff: { name: 'Sample Staff', isSuper: 'yes', permissions: ['scan_qr', 3] },
     });
     expect(session.parseStoredSession(text, NOW)).toEqual({
-      token: 't', expiresAt: at(1000), role: 'staff',
+      token: 't',
+      expiresAt: at(1000),
+      role: 'staff',
       staff: { name: 'Sample Staff', isSuper: false, permissions: ['scan_qr'] },
     });
     const bare = JSON.stringify({ token: 't', expiresAt: at(1000), role: 'staff', staff: { isSuper: true } });
     expect(session.parseStoredSession(bare, NOW)?.staff).toEqual({ name: '', isSuper: true, permissions: [] });
-    const delegateWithStaff = JSON.stringify({ token: 't', expiresAt: at(1000), role: 'delegate', staff: { isSuper: true } });
+    const delegateWithStaff = JSON.stringify({
+      token: 't',
+      expiresAt: at(1000),
+      role: 'delegate',
+      staff: { isSuper: true },
+    });
     expect(session.parseStoredSession(delegateWithStaff, NOW)?.staff).toBeUndefined();
   });
 });
@@ -203,19 +230,22 @@ describe('start-up', () => {
     ['an expired', { token: 't', expiresAt: new Date(Date.now() - 1000).toISOString(), role: 'delegate' }],
     ['an "admin"', { token: 't', expiresAt: LATER, role: 'admin' }],
     ['an unreadable', '{oops'],
-  ])('%s record is discarded with the saved pass, one entry after the other; the scanner data stays', async (_name, stored) => {
-    storeSession(stored);
-    mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
-    mockSecureStore.data.set(TOKEN_KEY, 'old');
-    fillScannerData();
-    const removing = jest.spyOn(mockSecureStore, 'removeItem');
-    await started('out');
-    await waitFor(() => expect(mockSecureStore.data.size).toBe(0));
-    expect(removing.mock.calls.map(([key]) => key)).toEqual([SESSION_KEY, TOKEN_KEY, PASS_KEY]);
-    expect(mockPlainStore.data.size).toBe(2);
-    await expect(session.readCachedPass()).resolves.toBeUndefined();
-    removing.mockRestore();
-  });
+  ])(
+    '%s record is discarded with the saved pass, one entry after the other; the scanner data stays',
+    async (_name, stored) => {
+      storeSession(stored);
+      mockSecureStore.data.set(PASS_KEY, JSON.stringify(OLD_SAVED));
+      mockSecureStore.data.set(TOKEN_KEY, 'old');
+      fillScannerData();
+      const removing = jest.spyOn(mockSecureStore, 'removeItem');
+      await started('out');
+      await waitFor(() => expect(mockSecureStore.data.size).toBe(0));
+      expect(removing.mock.calls.map(([key]) => key)).toEqual([SESSION_KEY, TOKEN_KEY, PASS_KEY]);
+      expect(mockPlainStore.data.size).toBe(2);
+      await expect(session.readCachedPass()).resolves.toBeUndefined();
+      removing.mockRestore();
+    },
+  );
 
   test('a staff record past its end time stays, and the staff session reads as ended: the door works on offline', async () => {
     const record = { ...staff(), expiresAt: new Date(Date.now() - 1000).toISOString() };
@@ -231,7 +261,9 @@ describe('start-up', () => {
     storeSession({ ...staff(), expiresAt: new Date(Date.now() + 300).toISOString() });
     await started('in');
     expect(latest.token).toBe('staff-tok');
-    await waitFor(() => expect(latest).toMatchObject({ phase: 'out', staffEnded: true, token: undefined }), { timeout: 3000 });
+    await waitFor(() => expect(latest).toMatchObject({ phase: 'out', staffEnded: true, token: undefined }), {
+      timeout: 3000,
+    });
     expect(mockSecureStore.data.has(SESSION_KEY)).toBe(true);
   });
 
@@ -244,9 +276,9 @@ describe('start-up', () => {
 
   test('a provider gone before the read arrives does nothing more', async () => {
     let release: (text: string | null) => void = () => undefined;
-    const reading = jest.spyOn(mockSecureStore, 'getItem').mockImplementation(
-      () => new Promise((resolve) => (release = resolve)),
-    );
+    const reading = jest
+      .spyOn(mockSecureStore, 'getItem')
+      .mockImplementation(() => new Promise((resolve) => (release = resolve)));
     const removing = jest.spyOn(mockSecureStore, 'removeItem');
     const view = renderSession();
     view.unmount();
@@ -447,8 +479,16 @@ describe('permissions', () => {
   test.each([
     ['staff holding scan_qr', staff(), { scan: true, view: false }],
     ['a super user with no permissions', staff({ isSuper: true, permissions: [] }), { scan: true, view: true }],
-    ['staff whose record has no permission list', { ...staff(), staff: { name: 'S', isSuper: false } }, { scan: false, view: false }],
-    ['a super user whose record has no permission list', { ...staff(), staff: { name: 'S', isSuper: true } }, { scan: true, view: true }],
+    [
+      'staff whose record has no permission list',
+      { ...staff(), staff: { name: 'S', isSuper: false } },
+      { scan: false, view: false },
+    ],
+    [
+      'a super user whose record has no permission list',
+      { ...staff(), staff: { name: 'S', isSuper: true } },
+      { scan: true, view: true },
+    ],
     ['staff with no staff record', { token: 't', expiresAt: LATER, role: 'staff' }, { scan: false, view: false }],
     ['a delegate', { ...delegate(), staff: { isSuper: true, permissions: ['scan_qr'] } }, { scan: false, view: false }],
   ])('%s', async (_name, record, expected) => {
@@ -541,7 +581,12 @@ describe('useDelegate', () => {
   /** A saved pass as the delegate of `token` left it on the phone. */
   const savePass = (saved: typeof OLD_SAVED, token = 'del-tok') => session.writeCachedPass(saved, token);
 
-  const pick = (view: DelegateState) => ({ data: view.data, offline: view.offline, loading: view.loading, error: view.error });
+  const pick = (view: DelegateState) => ({
+    data: view.data,
+    offline: view.offline,
+    loading: view.loading,
+    error: view.error,
+  });
 
   test('without a token nothing is loaded and the state stays as it started', async () => {
     await shown(null);
@@ -565,8 +610,15 @@ describe('useDelegate', () => {
       pass.answer(0, ok(PASS));
     });
     await waitFor(() => expect(delegateView.loading).toBe(false));
-    expect(pick(delegateView)).toEqual({ data: { me: ME, pass: PASS }, offline: false, loading: false, error: undefined });
-    await waitFor(() => expect(JSON.parse(mockSecureStore.data.get(PASS_KEY) ?? 'null')).toMatchObject({ me: ME, pass: PASS }));
+    expect(pick(delegateView)).toEqual({
+      data: { me: ME, pass: PASS },
+      offline: false,
+      loading: false,
+      error: undefined,
+    });
+    await waitFor(() =>
+      expect(JSON.parse(mockSecureStore.data.get(PASS_KEY) ?? 'null')).toMatchObject({ me: ME, pass: PASS }),
+    );
     await expect(session.readCachedPass('del-tok')).resolves.toEqual({ me: ME, pass: PASS });
   });
 
@@ -585,20 +637,23 @@ describe('useDelegate', () => {
     ['no connection', dropped, NOT_REACHABLE],
     ['a server failure', status(500), 'Something went wrong on our side. Please try again in a moment.'],
     ['a refusal', status(403), 'That did not work. Please check the details and try again.'],
-  ])('%s: the saved pass stands in without an error, and without one the sentence shows', async (_name, failing, sentence) => {
-    server.handle(routes({ '/delegate/me': ok(ME), '/delegate/pass': failing }));
-    storeSession(delegate());
-    await savePass(OLD_SAVED);
-    const first = renderScreens();
-    await waitFor(() => expect(delegateView.loading).toBe(false));
-    expect(pick(delegateView)).toEqual({ data: OLD_SAVED, offline: true, loading: false, error: undefined });
-    first.unmount();
+  ])(
+    '%s: the saved pass stands in without an error, and without one the sentence shows',
+    async (_name, failing, sentence) => {
+      server.handle(routes({ '/delegate/me': ok(ME), '/delegate/pass': failing }));
+      storeSession(delegate());
+      await savePass(OLD_SAVED);
+      const first = renderScreens();
+      await waitFor(() => expect(delegateView.loading).toBe(false));
+      expect(pick(delegateView)).toEqual({ data: OLD_SAVED, offline: true, loading: false, error: undefined });
+      first.unmount();
 
-    mockSecureStore.data.delete(PASS_KEY);
-    renderScreens();
-    await waitFor(() => expect(delegateView.loading).toBe(false));
-    expect(pick(delegateView)).toEqual({ data: undefined, offline: false, loading: false, error: sentence });
-  });
+      mockSecureStore.data.delete(PASS_KEY);
+      renderScreens();
+      await waitFor(() => expect(delegateView.loading).toBe(false));
+      expect(pick(delegateView)).toEqual({ data: undefined, offline: false, loading: false, error: sentence });
+    },
+  );
 
   test('a 401 ends the session and deletes the saved pass; the screen drops the copy with the session', async () => {
     await savePass(OLD_SAVED);
@@ -714,7 +769,12 @@ describe("a delegate's session that runs out of time", () => {
     expect(latest.keptPass).toBeUndefined();
 
     const late = await restartAt(13, 'out');
-    expect(latest).toMatchObject({ token: undefined, role: undefined, notice: undefined, keptPass: { me: ME, pass: PASS } });
+    expect(latest).toMatchObject({
+      token: undefined,
+      role: undefined,
+      notice: undefined,
+      keptPass: { me: ME, pass: PASS },
+    });
     await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(mockSecureStore.data.has(SESSION_KEY)).toBe(true);
     expect(mockSecureStore.data.has(PASS_KEY)).toBe(true);
@@ -739,7 +799,9 @@ describe("a delegate's session that runs out of time", () => {
 
   test('another sign-in removes the kept pass', async () => {
     await restartAt(13, 'out');
-    await act(() => latest.signIn({ ...twelveHours('someone-else'), expiresAt: new Date(SIGNED_IN_AT + 25 * HOUR).toISOString() }));
+    await act(() =>
+      latest.signIn({ ...twelveHours('someone-else'), expiresAt: new Date(SIGNED_IN_AT + 25 * HOUR).toISOString() }),
+    );
     expect(latest).toMatchObject({ phase: 'in', token: 'someone-else', keptPass: undefined });
     expect(mockSecureStore.data.has(PASS_KEY)).toBe(false);
     expect(JSON.parse(mockSecureStore.data.get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'someone-else' });
@@ -747,7 +809,11 @@ describe("a delegate's session that runs out of time", () => {
 
   test.each<[string, () => void, string[]]>([
     // A staff member's ended session stays for the door; the pass goes, as before.
-    ['a staff session', () => storeSession({ ...staff(), expiresAt: new Date(SIGNED_IN_AT + 8 * HOUR).toISOString() }), [SESSION_KEY]],
+    [
+      'a staff session',
+      () => storeSession({ ...staff(), expiresAt: new Date(SIGNED_IN_AT + 8 * HOUR).toISOString() }),
+      [SESSION_KEY],
+    ],
     ['a pass another session saved', () => void session.writeCachedPass({ me: ME, pass: PASS }, 'other-tok'), []],
   ])('%s that ran out keeps no pass', async (_name, arrange, left) => {
     arrange();

@@ -1,5 +1,5 @@
-import { maintenanceWait } from '@/lib/shell/maintenanceWords';
 import { frameSpacing, tabBarClearance } from '@/lib/shell/frame';
+import { maintenanceWait } from '@/lib/shell/maintenanceWords';
 import { statusBarStyle } from '@/lib/shell/statusBar';
 
 const none = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -23,7 +23,11 @@ describe('screen frame', () => {
     ['plain', {}, { contentTop: 47 + 16, contentBottom: 34 + 24 }],
     ['with a header', { header: true }, { contentTop: 12, contentBottom: 34 + 24 }],
     ['with a footer', { footer: true }, { contentTop: 47 + 16, contentBottom: 16 }],
-    ['edge to edge', { edgeToEdge: true }, { contentTop: 0, contentBottom: 34 + 24, contentSide: 0, maxWidth: undefined }],
+    [
+      'edge to edge',
+      { edgeToEdge: true },
+      { contentTop: 0, contentBottom: 34 + 24, contentSide: 0, maxWidth: undefined },
+    ],
     ['a tab screen with a footer', { tabs: true, footer: true }, { contentBottom: 34 + 90 }],
   ])('vertical space: %s', (_case, options, expected) => {
     const spacing = frameSpacing({ width: 390, insets: { top: 47, bottom: 34, left: 0, right: 0 }, ...options });

@@ -1,6 +1,16 @@
-import { NO_ROLE_SEEN, roleMove, visibleTabs, type RememberedRole, type Role, type SessionPhase } from '@/lib/shell/tabs';
+import {
+  NO_ROLE_SEEN,
+  roleMove,
+  visibleTabs,
+  type RememberedRole,
+  type Role,
+  type SessionPhase,
+} from '@/lib/shell/tabs';
 
-const holds = (...permissions: string[]) => (name: string) => permissions.includes(name);
+const holds =
+  (...permissions: string[]) =>
+  (name: string) =>
+    permissions.includes(name);
 const superUser = () => true;
 
 describe('visibleTabs', () => {
@@ -8,7 +18,12 @@ describe('visibleTabs', () => {
     ['signed out or loading', undefined, holds(), ['index', 'committees', 'schedule', 'account']],
     ['a delegate', 'delegate', holds('scan_qr'), ['index', 'committees', 'schedule', 'account']],
     ['staff with only scan_qr', 'staff', holds('scan_qr'), ['dashboard', 'scan', 'account']],
-    ['staff with only view_applications', 'staff', holds('view_applications'), ['dashboard', 'applications', 'account']],
+    [
+      'staff with only view_applications',
+      'staff',
+      holds('view_applications'),
+      ['dashboard', 'applications', 'account'],
+    ],
     ['staff with no permissions', 'staff', holds(), ['dashboard', 'account']],
     ['a super user with an empty list', 'staff', superUser, ['dashboard', 'applications', 'scan', 'account']],
   ] as const)('%s', (_case, role, can, tabs) => {

@@ -1,4 +1,12 @@
-import { cleanCode, codeAfterEdit, delegateProblem, signInMode, staffProblem, DELEGATE_MISSING, STAFF_MISSING } from '@/lib/signin/form';
+import {
+  cleanCode,
+  codeAfterEdit,
+  delegateProblem,
+  signInMode,
+  staffProblem,
+  DELEGATE_MISSING,
+  STAFF_MISSING,
+} from '@/lib/signin/form';
 
 test.each([
   ['staff', true, 'staff'],

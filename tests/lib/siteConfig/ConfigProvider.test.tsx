@@ -1,7 +1,6 @@
+import * as testingLibrary from '@testing-library/react-native/pure';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
-
-import * as testingLibrary from '@testing-library/react-native/pure';
 import { AppState } from 'react-native';
 
 import { api, setMaintenanceHandler } from '@/lib/api';
@@ -15,9 +14,9 @@ import { MemoryStore } from '@/tests/helpers/memoryStore';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 const TARGET = '2026-11-27T09:00:00+05:00';
@@ -25,10 +24,21 @@ const LATER = '2026-12-01T10:30:00+05:00';
 
 function siteConfig(maintenance: { active: boolean; message?: string | null }, countdownTarget: unknown = TARGET) {
   return {
-    event: { name: 'ZAVIK X', fullName: 'Quillmont Kelvaro Model United Nations', dates: '27 to 29 November 2026', venue: null },
+    event: {
+      name: 'ZAVIK X',
+      fullName: 'Quillmont Kelvaro Model United Nations',
+      dates: '27 to 29 November 2026',
+      venue: null,
+    },
     timezone: 'Asia/Karachi',
     countdownTarget,
-    maintenance: { phase: maintenance.active ? 'on' : 'off', startsAt: null, endsAt: null, message: null, ...maintenance },
+    maintenance: {
+      phase: maintenance.active ? 'on' : 'off',
+      startsAt: null,
+      endsAt: null,
+      message: null,
+      ...maintenance,
+    },
     registration: { state: 'open', name: 'Early bird' },
     delegateLogin: { mode: 'simple' },
   };
@@ -189,7 +199,10 @@ describe('maintenance and bypass', () => {
 
     serve(503, { ok: false, error: 'Still upgrading.' }, { 'Retry-After': '600' });
     await app.act(() => app.api.schedule().catch(() => undefined));
-    expect(result.current).toMatchObject({ maintenance: { message: 'Still upgrading.', retryAfter: 600 }, bypassed: true });
+    expect(result.current).toMatchObject({
+      maintenance: { message: 'Still upgrading.', retryAfter: 600 },
+      bypassed: true,
+    });
 
     // A refresh that fails for another reason changes nothing.
     serve(500, 'oops');
@@ -359,7 +372,11 @@ describe('getCountdown', () => {
   const d = 24 * h;
   test.each([
     ['59 seconds to go', now + 59 * s, { done: false, days: 0, hours: 0, minutes: 0 }],
-    ['1 day, 2 hours, 3 minutes and 59 seconds', now + d + 2 * h + 3 * m + 59 * s, { done: false, days: 1, hours: 2, minutes: 3 }],
+    [
+      '1 day, 2 hours, 3 minutes and 59 seconds',
+      now + d + 2 * h + 3 * m + 59 * s,
+      { done: false, days: 1, hours: 2, minutes: 3 },
+    ],
     ['one millisecond', now + 1, { done: false, days: 0, hours: 0, minutes: 0 }],
     ['exactly 40 days', now + 40 * d, { done: false, days: 40, hours: 0, minutes: 0 }],
     ['exactly now', now, { done: true, days: 0, hours: 0, minutes: 0 }],

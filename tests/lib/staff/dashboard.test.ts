@@ -8,13 +8,21 @@ import { reading } from '@/tests/helpers/reading';
 
 describe('the tiles follow the answer', () => {
   test.each<[string, unknown, string[], number[]]>([
-    ['all four', { counts: { checkedInToday: 87, applicationsUnderReview: 12, paymentsToApprove: 4, newContactMessages: 3 } },
-      ['applicationsUnderReview', 'paymentsToApprove', 'newContactMessages', 'checkedInToday'], [12, 4, 3, 87]],
+    [
+      'all four',
+      { counts: { checkedInToday: 87, applicationsUnderReview: 12, paymentsToApprove: 4, newContactMessages: 3 } },
+      ['applicationsUnderReview', 'paymentsToApprove', 'newContactMessages', 'checkedInToday'],
+      [12, 4, 3, 87],
+    ],
     ['only the check-ins', { counts: { checkedInToday: 5 } }, ['checkedInToday'], [5]],
     ['none', { counts: {} }, [], []],
     ['no counts at all', {}, [], []],
-    ['a key present without a value', { counts: { paymentsToApprove: null, newContactMessages: 'x' } },
-      ['paymentsToApprove', 'newContactMessages'], [0, 0]],
+    [
+      'a key present without a value',
+      { counts: { paymentsToApprove: null, newContactMessages: 'x' } },
+      ['paymentsToApprove', 'newContactMessages'],
+      [0, 0],
+    ],
     ['a key the app does not know', { counts: { somethingElse: 3 } }, [], []],
   ])('%s', (_case, answer, keys, figures) => {
     const tiles = dashboardTiles(readDashboard(answer)?.counts ?? {});
@@ -40,7 +48,9 @@ describe('loading the figures', () => {
     const fetch = jest
       .fn<Promise<unknown>, [string]>()
       .mockResolvedValueOnce({ counts: { checkedInToday: 9 }, includesTestData: true })
-      .mockRejectedValueOnce(new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' }));
+      .mockRejectedValueOnce(
+        new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' }),
+      );
     const { result } = renderHook(() => useDashboard('t', reading(readDashboard, fetch)));
     expect(result.current.loading).toBe(true);
     await act(async () => result.current.load());
@@ -55,19 +65,33 @@ describe('loading the figures', () => {
 
   test("a new token starts from nothing: the previous member's figures and sentence are gone", async () => {
     const fetch = jest.fn<Promise<unknown>, [string]>(async (token) => {
-      if (token === 'full') return { counts: { applicationsUnderReview: 12, checkedInToday: 87 }, includesTestData: true };
+      if (token === 'full')
+        return { counts: { applicationsUnderReview: 12, checkedInToday: 87 }, includesTestData: true };
       throw new ApiError('client', 'Your account does not have access to this.', { code: 'forbidden' });
     });
-    const { result, rerender } = renderHook(({ token }: { token?: string }) => useDashboard(token, reading(readDashboard, fetch)), {
-      initialProps: { token: 'full' },
-    });
+    const { result, rerender } = renderHook(
+      ({ token }: { token?: string }) => useDashboard(token, reading(readDashboard, fetch)),
+      {
+        initialProps: { token: 'full' },
+      },
+    );
     await act(async () => result.current.load());
     expect(result.current.counts).toEqual({ applicationsUnderReview: 12, checkedInToday: 87 });
 
     rerender({ token: undefined });
-    expect(result.current).toMatchObject({ counts: undefined, includesTestData: false, message: undefined, loading: true });
+    expect(result.current).toMatchObject({
+      counts: undefined,
+      includesTestData: false,
+      message: undefined,
+      loading: true,
+    });
     rerender({ token: 'scanner-only' });
-    expect(result.current).toMatchObject({ counts: undefined, includesTestData: false, message: undefined, loading: true });
+    expect(result.current).toMatchObject({
+      counts: undefined,
+      includesTestData: false,
+      message: undefined,
+      loading: true,
+    });
     await act(async () => result.current.load());
     expect(result.current).toMatchObject({
       counts: undefined,
@@ -80,9 +104,12 @@ describe('loading the figures', () => {
   test('an answer for the previous token is dropped', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const fetch = jest.fn(() => new Promise<unknown>((resolve) => (answer = resolve)));
-    const { result, rerender } = renderHook(({ token }: { token: string }) => useDashboard(token, reading(readDashboard, fetch)), {
-      initialProps: { token: 'first' },
-    });
+    const { result, rerender } = renderHook(
+      ({ token }: { token: string }) => useDashboard(token, reading(readDashboard, fetch)),
+      {
+        initialProps: { token: 'first' },
+      },
+    );
     act(() => result.current.load());
     rerender({ token: 'second' });
     await act(async () => answer({ counts: { checkedInToday: 87 }, includesTestData: false }));

@@ -8,6 +8,8 @@ test('no two stored values share a key', () => {
 
 test("the scanner's keys are the table's", () => {
   expect(scanStoreKeys).toEqual(SCAN_KEYS);
-  const listed = STORED_KEYS.filter((row) => ['lib/scan/sealedStore.ts', 'lib/scan/oldRecords.ts'].includes(row.reader)).map((row) => row.key);
+  const listed = STORED_KEYS.filter((row) =>
+    ['lib/scan/sealedStore.ts', 'lib/scan/oldRecords.ts'].includes(row.reader),
+  ).map((row) => row.key);
   expect(listed.sort()).toEqual([...Object.values(SCAN_KEYS), `${SCAN_JOURNAL_PREFIX}<offlineId>`].sort());
 });

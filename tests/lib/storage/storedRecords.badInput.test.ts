@@ -2,27 +2,25 @@
 // one field wrong), reading it never fails and gives a usable record or none.
 import * as fc from 'fast-check';
 
-import { MemoryStore } from '@/tests/helpers/memoryStore';
-
-let mockSecure = new MemoryStore();
-jest.mock('@/lib/platform/secureStore', () => ({
-  secureStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockSecure,
-  ),
-}));
-let mockPlain = new MemoryStore();
-jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockPlain,
-  ),
-}));
-
-/* eslint-disable import/first -- the stores above are mocked before these load */
+// Jest lifts the store mocks below above every import.
 import { readCachedSchedule } from '@/lib/schedule/load';
 import { SAVED_PASS_KEY, parseStoredSession, readCachedPass, writeCachedPass } from '@/lib/session';
 import { parseTarget, readCachedConfig } from '@/lib/siteConfig';
 import { readPreference } from '@/lib/theme';
-/* eslint-enable import/first */
+import { MemoryStore } from '@/tests/helpers/memoryStore';
+
+let mockSecure = new MemoryStore();
+jest.mock('@/lib/platform/secureStore', () => ({
+  secureStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockSecure),
+}));
+let mockPlain = new MemoryStore();
+jest.mock('@/lib/platform/keyValueStore', () => ({
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockPlain),
+}));
 
 const RUNS = { numRuns: 10_000 };
 const json = fc.jsonValue({ maxDepth: 3 });
@@ -30,7 +28,10 @@ const json = fc.jsonValue({ maxDepth: 3 });
 /** A record with each of its fields kept, dropped or swapped for any JSON value. */
 function nearly(valid: Record<string, unknown>): fc.Arbitrary<Record<string, unknown>> {
   const fields = Object.fromEntries(
-    Object.entries(valid).map(([key, value]) => [key, fc.oneof({ weight: 3, arbitrary: fc.constant(value) }, { weight: 1, arbitrary: json })]),
+    Object.entries(valid).map(([key, value]) => [
+      key,
+      fc.oneof({ weight: 3, arbitrary: fc.constant(value) }, { weight: 1, arbitrary: json }),
+    ]),
   );
   return fc.record(fields, { requiredKeys: [] });
 }
@@ -107,9 +108,12 @@ test('a saved schedule reads as a schedule with a real time, or as none', async 
 
 test('the stored appearance is one of the three choices', () => {
   fc.assert(
-    fc.property(fc.option(fc.oneof(fc.constantFrom('light', 'dark', 'system', 'Dark', ' light'), fc.string())), (text) => {
-      expect(['light', 'dark', 'system']).toContain(readPreference(text));
-    }),
+    fc.property(
+      fc.option(fc.oneof(fc.constantFrom('light', 'dark', 'system', 'Dark', ' light'), fc.string())),
+      (text) => {
+        expect(['light', 'dark', 'system']).toContain(readPreference(text));
+      },
+    ),
     RUNS,
   );
 });

@@ -9,11 +9,19 @@ describe('parseStudyGuide', () => {
   test.each<[string, unknown, unknown]>([
     ['an https guide', { title: 'UNSC guide', url: GUIDE }, { title: 'UNSC guide', url: GUIDE }],
     ['spaces around the address are removed', { title: 'Guide', url: `  ${GUIDE}\n` }, { title: 'Guide', url: GUIDE }],
-    ['spaces around the title are removed', { title: '  UNSC guide ', url: GUIDE }, { title: 'UNSC guide', url: GUIDE }],
+    [
+      'spaces around the title are removed',
+      { title: '  UNSC guide ', url: GUIDE },
+      { title: 'UNSC guide', url: GUIDE },
+    ],
     ['a title of spaces', { title: '   ', url: GUIDE }, { title: 'Study guide', url: GUIDE }],
     ['no title', { url: GUIDE }, { title: 'Study guide', url: GUIDE }],
     ['a title that is not text', { title: 7, url: GUIDE }, { title: 'Study guide', url: GUIDE }],
-    ['the scheme in capitals', { url: 'HTTPS://zavikx.org/g.pdf' }, { title: 'Study guide', url: 'HTTPS://zavikx.org/g.pdf' }],
+    [
+      'the scheme in capitals',
+      { url: 'HTTPS://zavikx.org/g.pdf' },
+      { title: 'Study guide', url: 'HTTPS://zavikx.org/g.pdf' },
+    ],
     ['http is refused', { title: 'Guide', url: 'http://zavikx.org/guides/unsc.pdf' }, null],
     ['a relative path is refused', { url: '/guides/unsc.pdf' }, null],
     ['a mail link is refused', { url: 'mailto:hello@zavikx.org' }, null],
@@ -83,12 +91,19 @@ describe('on any JSON', () => {
   const runs = { numRuns: 10_000 };
   // Shallow values keep 10,000 documents quick; depth adds nothing a parser of two levels could trip on.
   const json = fc.jsonValue({ maxDepth: 2 });
-  const text = fc.oneof(fc.string(), fc.webUrl(), fc.webUrl().map((url) => ` ${url.replace(/^http:/, 'https:')} `));
+  const text = fc.oneof(
+    fc.string(),
+    fc.webUrl(),
+    fc.webUrl().map((url) => ` ${url.replace(/^http:/, 'https:')} `),
+  );
   const guide = fc.oneof(
     json,
     fc.record({ url: fc.oneof(text, json), title: fc.oneof(text, json) }, { requiredKeys: [] }),
   );
-  const entry = fc.oneof(json, fc.record({ slug: fc.oneof(fc.string(), json), studyGuide: guide }, { requiredKeys: [] }));
+  const entry = fc.oneof(
+    json,
+    fc.record({ slug: fc.oneof(fc.string(), json), studyGuide: guide }, { requiredKeys: [] }),
+  );
   const record = fc.oneof(json, fc.record({ committees: fc.oneof(fc.array(entry, { maxLength: 12 }), json) }));
 
   test('parseStudyGuides never throws, and keeps only usable guides', () => {

@@ -108,7 +108,7 @@ describe('the tabs follow the session', () => {
   });
 
   test.each<[string, FakeSession, string, string]>([
-    ['staff reaching Home (the browser\'s back after sign-in)', staff(['scan_qr']), '/', '/dashboard'],
+    ["staff reaching Home (the browser's back after sign-in)", staff(['scan_qr']), '/', '/dashboard'],
     ['staff without the permission reaching Scan', staff([]), '/scan', '/dashboard'],
   ])('%s is moved to the Dashboard', (_name, session, reached, landed) => {
     mockSession = session;
@@ -121,7 +121,7 @@ describe('the tabs follow the session', () => {
   test.each<[string, FakeSession, string]>([
     ['a delegate reaching the Dashboard', { phase: 'in', role: 'delegate' }, '/dashboard'],
     ['a signed-out user reaching Scan', { phase: 'out' }, '/scan'],
-  ])('%s stays, for that screen\'s own offer to sign in as staff', (_name, session, reached) => {
+  ])("%s stays, for that screen's own offer to sign in as staff", (_name, session, reached) => {
     mockSession = session;
     renderRouter(routes, { initialUrl: '/account' });
     act(() => router.navigate(reached as '/'));
@@ -214,15 +214,18 @@ describe('the stack keeps one tab group', () => {
 });
 
 describe('back on a tab', () => {
-  test.each(['Applications', 'Scan', 'Account'])('from the staff tab %s goes to the Dashboard, and from there leaves', (tab) => {
-    mockSession = staff(['scan_qr', 'view_applications']);
-    renderRouter(routes, { initialUrl: '/' });
-    expect(screen).toHavePathname('/dashboard');
-    fireEvent.press(screen.getByRole('tab', { name: tab }));
-    act(() => router.back());
-    expect(screen).toHavePathname('/dashboard');
-    expect(router.canGoBack()).toBe(false);
-  });
+  test.each(['Applications', 'Scan', 'Account'])(
+    'from the staff tab %s goes to the Dashboard, and from there leaves',
+    (tab) => {
+      mockSession = staff(['scan_qr', 'view_applications']);
+      renderRouter(routes, { initialUrl: '/' });
+      expect(screen).toHavePathname('/dashboard');
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      act(() => router.back());
+      expect(screen).toHavePathname('/dashboard');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
 
   test('from a public tab goes to Home, and from Home leaves', () => {
     mockSession = { phase: 'out' };

@@ -1,8 +1,8 @@
-import { createHash } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { createHash } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 import { Alert, StyleSheet, Text } from 'react-native';
 
 import type { DelegateRecord, PassRecord } from '@/lib/api/records';
@@ -14,7 +14,9 @@ import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockSiteUrl = '';
 jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('@/tests/helpers/buildSettings')>('@/tests/helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl }), { version: '1.4.0' }),
+  jest
+    .requireActual<typeof import('@/tests/helpers/buildSettings')>('@/tests/helpers/buildSettings')
+    .constantsWith(() => ({ siteUrl: mockSiteUrl }), { version: '1.4.0' }),
 );
 const mockSecureStore = new MemoryStore();
 jest.mock('@/lib/platform/secureStore', () => ({ secureStore: mockSecureStore }));
@@ -75,7 +77,10 @@ beforeEach(() => {
 });
 
 type Route = (req: SeenRequest, res: ServerResponse) => void;
-const ok = (data: unknown): Route => (_req, res) => reply(res, 200, { ok: true, data });
+const ok =
+  (data: unknown): Route =>
+  (_req, res) =>
+    reply(res, 200, { ok: true, data });
 const dropped: Route = (_req, res) => res.socket?.destroy();
 
 function serve(me: DelegateRecord | Route, pass: PassRecord | Route = PASS) {
@@ -119,12 +124,17 @@ async function open(stored?: SessionRecord) {
 const rowLabels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 const delegate: SessionRecord = { token: 'del-tok', expiresAt: LATER, role: 'delegate' };
 const staff = (isSuper: boolean): SessionRecord => ({
-  token: 'staff-tok', expiresAt: LATER, role: 'staff', staff: { name: 'Sample Staff', isSuper, permissions: ['scan_qr'] },
+  token: 'staff-tok',
+  expiresAt: LATER,
+  role: 'staff',
+  staff: { name: 'Sample Staff', isSuper, permissions: ['scan_qr'] },
 });
 
 /** Whether the row has the divider under it. */
 const divided = (label: string) => {
-  const style = StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style) as { borderBottomWidth?: number };
+  const style = StyleSheet.flatten(screen.getByRole('button', { name: label }).props.style) as {
+    borderBottomWidth?: number;
+  };
   return (style.borderBottomWidth ?? 0) > 0;
 };
 
@@ -132,8 +142,16 @@ test('signed out: the invitation, the signed-out rows ending with "How to regist
   await open();
   expect(screen.getByText('Delegate access')).toBeTruthy();
   expect(rowLabels()).toEqual([
-    'Sign in', 'Check application status', 'Staff sign in', 'Contact us', 'About ZAVIK X', 'Privacy policy',
-    'How to register', 'System', 'Dark', 'Light',
+    'Sign in',
+    'Check application status',
+    'Staff sign in',
+    'Contact us',
+    'About ZAVIK X',
+    'Privacy policy',
+    'How to register',
+    'System',
+    'Dark',
+    'Light',
   ]);
   expect([divided('Privacy policy'), divided('How to register')]).toEqual([true, false]);
   expect(screen.getByText('ZAVIK X · Version 1.4.0')).toBeTruthy();
@@ -211,7 +229,13 @@ test.each([
   await open(staff(isSuper));
   expect(screen.getByText('Sample Staff')).toBeTruthy();
   expect(screen.getByLabelText(pill)).toBeTruthy();
-  expect(rowLabels().slice(0, 5)).toEqual(['Open the admin site', 'Contact us', 'About ZAVIK X', 'Privacy policy', 'Sign out']);
+  expect(rowLabels().slice(0, 5)).toEqual([
+    'Open the admin site',
+    'Contact us',
+    'About ZAVIK X',
+    'Privacy policy',
+    'Sign out',
+  ]);
   expect(screen.getByText('Opens 127.0.0.1')).toBeTruthy();
   expect(server.requests).toHaveLength(0);
 });
@@ -293,7 +317,15 @@ test('a delegate signs out without a question', async () => {
 test('the appearance chips show and set the choice', async () => {
   await open();
   const chip = (name: string) => screen.getByRole('button', { name });
-  expect([chip('System'), chip('Dark'), chip('Light')].map((one) => one.props.accessibilityState.selected)).toEqual([true, false, false]);
+  expect([chip('System'), chip('Dark'), chip('Light')].map((one) => one.props.accessibilityState.selected)).toEqual([
+    true,
+    false,
+    false,
+  ]);
   await act(async () => fireEvent.press(chip('Light')));
-  expect([chip('System'), chip('Dark'), chip('Light')].map((one) => one.props.accessibilityState.selected)).toEqual([false, false, true]);
+  expect([chip('System'), chip('Dark'), chip('Light')].map((one) => one.props.accessibilityState.selected)).toEqual([
+    false,
+    false,
+    true,
+  ]);
 });

@@ -6,11 +6,10 @@ import { Text } from 'react-native';
 
 import { MOCK_STAFF_TOKEN } from '@/lib/mock/data';
 import Dashboard from '@/routes/(tabs)/dashboard';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';
-
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { sessionPhoneFrame, storedStaffSession } from '@/tests/helpers/routeFrame';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.
@@ -57,7 +56,7 @@ function open() {
   return view;
 }
 
-test("a staff member sees the figures their permissions allow, and a tile opens its screen", async () => {
+test('a staff member sees the figures their permissions allow, and a tile opens its screen', async () => {
   signedIn();
   const view = open();
   expect(await screen.findByRole('button', { name: 'Applications under review: 12' })).toBeTruthy();
@@ -76,7 +75,10 @@ test("check-ins the back end takes show on the dashboard's next load", async () 
   const sync = await fetch(`${backend.url}/api/scan/sync`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${MOCK_STAFF_TOKEN}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ pointId: 'pt-entry', scans: [{ offlineId: 'door-1', token: 'x', at: new Date().toISOString() }] }),
+    body: JSON.stringify({
+      pointId: 'pt-entry',
+      scans: [{ offlineId: 'door-1', token: 'x', at: new Date().toISOString() }],
+    }),
   });
   expect(sync.status).toBe(200);
   fireEvent.press(screen.getByRole('button', { name: 'Checked in today: 87' }));

@@ -5,14 +5,14 @@ import { StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { ZavikMark } from '@/components/home/ZavikMark';
 import { darkColors, lightColors, ThemeProvider } from '@/lib/theme';
 import HomeScreen from '@/routes/(tabs)/index';
-import { InPhone } from '@/tests/helpers/safeArea';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 const mockRouter = { navigate: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
@@ -58,7 +58,9 @@ test.each([
     ['rgba(10,10,10,0.7)', pageBg],
   ]);
   // Below the hero the page's own palette: the figures in its accent.
-  expect(flat(screen.getByText('Edition X').props.style).color).toBe(mode === 'light' ? lightColors.accent : darkColors.accent);
+  expect(flat(screen.getByText('Edition X').props.style).color).toBe(
+    mode === 'light' ? lightColors.accent : darkColors.accent,
+  );
 });
 
 test('the figures read in order with hairlines only between cells, and the pillars are numbered', async () => {
@@ -66,9 +68,11 @@ test('the figures read in order with hairlines only between cells, and the pilla
   const cells = [0, 1, 2, 3].map((index) => flat(screen.getByTestId(`figure-${index}`).props.style));
   expect(cells.map((cell) => Boolean(cell.borderLeftWidth))).toEqual([false, true, false, true]);
   expect(cells.map((cell) => Boolean(cell.borderTopWidth))).toEqual([false, false, true, true]);
-  expect(['Edition X', '27, 28, 29', 'Grade 6+', 'Kelvaro'].map((value, index) =>
-    within(screen.getByTestId(`figure-${index}`)).queryByText(value) !== null,
-  )).toEqual([true, true, true, true]);
+  expect(
+    ['Edition X', '27, 28, 29', 'Grade 6+', 'Kelvaro'].map(
+      (value, index) => within(screen.getByTestId(`figure-${index}`)).queryByText(value) !== null,
+    ),
+  ).toEqual([true, true, true, true]);
   expect(['01', '02', '03'].map((ordinal) => screen.queryByText(ordinal) !== null)).toEqual([true, true, true]);
   expect(screen.getByLabelText('Delegates at a ZAVIK session')).toBeTruthy();
 });

@@ -7,12 +7,11 @@ import { Text } from 'react-native';
 
 import { MOCK_PASS_QR, MOCK_STAFF_TOKEN } from '@/lib/mock/data';
 import ScanScreen from '@/routes/(tabs)/scan';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';
-
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { sessionPhoneFrame, storedStaffSession } from '@/tests/helpers/routeFrame';
 import { emptySqlDatabases, sqlRows } from '@/tests/helpers/sqlJs';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.
@@ -39,7 +38,10 @@ afterEach(async () => {
 });
 
 function open() {
-  mockSecureStore.data.set('zavik-session', storedStaffSession(MOCK_STAFF_TOKEN, { name: 'Sana Malik', isSuper: false, permissions: ['scan_qr'] }));
+  mockSecureStore.data.set(
+    'zavik-session',
+    storedStaffSession(MOCK_STAFF_TOKEN, { name: 'Sana Malik', isSuper: false, permissions: ['scan_qr'] }),
+  );
   renderRouter(
     { '(tabs)/scan': ScanScreen, 'sign-in': () => <Text>Sign-in page</Text> },
     { initialUrl: '/scan', wrapper: Frame },
@@ -87,8 +89,13 @@ test('a staff session that ran out of time keeps the door: admitted offline from
   screen.unmount();
 
   // The phone restarts after the token's end time.
-  const record = JSON.parse(storedStaffSession(MOCK_STAFF_TOKEN, { name: 'Sana Malik', isSuper: false, permissions: ['scan_qr'] })) as Record<string, unknown>;
-  mockSecureStore.data.set('zavik-session', JSON.stringify({ ...record, expiresAt: new Date(Date.now() - 60_000).toISOString() }));
+  const record = JSON.parse(
+    storedStaffSession(MOCK_STAFF_TOKEN, { name: 'Sana Malik', isSuper: false, permissions: ['scan_qr'] }),
+  ) as Record<string, unknown>;
+  mockSecureStore.data.set(
+    'zavik-session',
+    JSON.stringify({ ...record, expiresAt: new Date(Date.now() - 60_000).toISOString() }),
+  );
   const syncs = jest.spyOn(globalThis, 'fetch');
   renderRouter(
     { '(tabs)/scan': ScanScreen, 'sign-in': () => <Text>Sign-in page</Text> },

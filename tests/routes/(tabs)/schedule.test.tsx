@@ -9,12 +9,11 @@ import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer'
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { InPhone } from '@/tests/helpers/safeArea';
 
-
 let mockStore = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockStore,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockStore),
 }));
 
 // Who is signed in, and the delegate record as it arrives.
@@ -52,7 +51,9 @@ jest.mock('@/lib/session', () => {
 });
 
 const mockHandOver = jest.fn(async (_name: string, _text: string) => true);
-jest.mock('@/lib/platform/calendarFile', () => ({ handOverCalendarFile: (name: string, text: string) => mockHandOver(name, text) }));
+jest.mock('@/lib/platform/calendarFile', () => ({
+  handOverCalendarFile: (name: string, text: string) => mockHandOver(name, text),
+}));
 const mockAlert = jest.fn();
 jest.mock('@/lib/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 
@@ -68,7 +69,16 @@ const published = {
   days: [
     {
       date: '2026-11-27',
-      sessions: [{ start: '09:00', end: '10:30', title: 'Opening ceremony', venue: 'Grand hall', note: 'Formal dress', kind: 'ceremony' }],
+      sessions: [
+        {
+          start: '09:00',
+          end: '10:30',
+          title: 'Opening ceremony',
+          venue: 'Grand hall',
+          note: 'Formal dress',
+          kind: 'ceremony',
+        },
+      ],
     },
     {
       date: '2026-11-28',
@@ -138,7 +148,9 @@ async function open() {
 
 const waitText = (text: string | RegExp) => screen.findByText(text, {}, { timeout: 4000 });
 const rowLabels = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined)
+  screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined,
+  )
     .map((node) => node.props.accessibilityLabel as string)
     .filter((label) => /^(Now, )?\d\d:\d\d/.test(label ?? ''));
 const selected = (role: 'tab' | 'button', name: string) =>
@@ -166,7 +178,11 @@ describe('first opening', () => {
     mockStore.data.set(
       CACHE_KEY,
       JSON.stringify({
-        schedule: { published: true, groups: [], sessions: [{ id: 'a', day: 2, start: '09:00', title: 'Saved session', kind: 'session', audience: 'all' }] },
+        schedule: {
+          published: true,
+          groups: [],
+          sessions: [{ id: 'a', day: 2, start: '09:00', title: 'Saved session', kind: 'session', audience: 'all' }],
+        },
         savedAt: Date.parse('2026-11-27T23:50:00+05:00'),
       }),
     );
@@ -184,7 +200,12 @@ describe('a published schedule', () => {
     await open();
     await waitText('Security session');
     expect(selected('tab', 'Day 2, 28 November')).toBe(true);
-    expect(rowLabels()).toEqual(['09:00, Security session', '12:00, Lunch', '14:00, Rights session', '20:00, Cultural night']);
+    expect(rowLabels()).toEqual([
+      '09:00, Security session',
+      '12:00, Lunch',
+      '14:00, Rights session',
+      '20:00, Cultural night',
+    ]);
     expect(screen.getByText('UNSC, DISEC')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
@@ -208,7 +229,9 @@ describe('a published schedule', () => {
     await open();
     await waitText('Security session');
     const tab = screen.getByRole('tab', { name: 'Day 1, 27 November' });
-    const caps = tab.findAll((node) => node.type === Text).map((node) => [node.props.children, node.props.maxFontSizeMultiplier]);
+    const caps = tab
+      .findAll((node) => node.type === Text)
+      .map((node) => [node.props.children, node.props.maxFontSizeMultiplier]);
     expect(caps).toEqual([
       ['Day 1 ', 1.1],
       [27, 1.1],
@@ -228,7 +251,9 @@ describe('a published schedule', () => {
     await open();
     await waitText('Security session');
     const bars = () =>
-      screen.getAllByTestId('session-kind-bar').map((bar) => StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor);
+      screen
+        .getAllByTestId('session-kind-bar')
+        .map((bar) => StyleSheet.flatten(bar.props.style as ViewStyle).backgroundColor);
     expect(bars()).toEqual([lightColors.ok, lightColors.muted, lightColors.ok, lightColors.brand]);
     fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
     expect(bars()).toEqual([lightColors.accent]);
@@ -280,13 +305,15 @@ describe('a document with repeated ids', () => {
     await waitText('Exhibition open all day');
     const labels = screen.UNSAFE_root.findAll(
       (node) => typeof node.type === 'string' && node.props.accessible === true && node.props.testID === undefined,
-    ).map((node) => node.props.accessibilityLabel as string | undefined).filter((label) => /^(\d\d:\d\d|Exhibition)/.test(label ?? ''));
+    )
+      .map((node) => node.props.accessibilityLabel as string | undefined)
+      .filter((label) => /^(\d\d:\d\d|Exhibition)/.test(label ?? ''));
     expect(labels).toEqual(['Exhibition open all day, Foyer', '09:00, Morning talk']);
   });
 });
 
 describe('a delegate', () => {
-  test("sees their committee's group once the record arrives; a tapped \"All\" holds across reloads", async () => {
+  test('sees their committee\'s group once the record arrives; a tapped "All" holds across reloads', async () => {
     setSession({ role: 'delegate' });
     await open();
     await waitText('Security session');
@@ -358,13 +385,21 @@ describe('when it loads', () => {
 
 describe('during the conference', () => {
   const chipNames = () =>
-    screen.getAllByRole('button').map((node) => node.props.accessibilityLabel as string).filter((name) => ['All', 'Security', 'Rights'].some((chip) => name.startsWith(chip)));
+    screen
+      .getAllByRole('button')
+      .map((node) => node.props.accessibilityLabel as string)
+      .filter((name) => ['All', 'Security', 'Rights'].some((chip) => name.startsWith(chip)));
 
   test('the session under way carries the mark and a spoken "now"; none between sessions', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-11-28T12:30:00+05:00'));
     await open();
     await waitText('Security session');
-    expect(rowLabels()).toEqual(['09:00, Security session', 'Now, 12:00, Lunch', '14:00, Rights session', '20:00, Cultural night']);
+    expect(rowLabels()).toEqual([
+      '09:00, Security session',
+      'Now, 12:00, Lunch',
+      '14:00, Rights session',
+      '20:00, Cultural night',
+    ]);
     expect(screen.getAllByText('Now')).toHaveLength(1);
     // Another day has nothing under way.
     fireEvent.press(screen.getByRole('tab', { name: 'Day 1, 27 November' }));
@@ -387,7 +422,7 @@ describe('during the conference', () => {
     expect(selected('tab', 'Day 1, 27 November')).toBe(true);
   });
 
-  test('a session Home points to opens on its day, with every group when the delegate\'s would hide it', async () => {
+  test("a session Home points to opens on its day, with every group when the delegate's would hide it", async () => {
     setSession({ role: 'delegate', committee: 'UNHRC' });
     renderRouter(
       { _layout: Root, schedule: ScheduleScreen, committees: Other },
@@ -438,7 +473,10 @@ describe('add to calendar', () => {
 
     mockHandOver.mockResolvedValueOnce(false);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Lunch to calendar' })));
-    expect(mockAlert).toHaveBeenCalledWith('Add to calendar', 'The calendar file could not be made on this device. Please try again.');
+    expect(mockAlert).toHaveBeenCalledWith(
+      'Add to calendar',
+      'The calendar file could not be made on this device. Please try again.',
+    );
   });
 
   test('a delegate adds all sessions of their committee at once; a visitor is not offered it', async () => {

@@ -6,11 +6,10 @@ import { Text } from 'react-native';
 import { buildSampleApplications } from '@/lib/mock/applications';
 import { MOCK_STAFF_TOKEN } from '@/lib/mock/data';
 import ApplicationPage from '@/routes/application/[id]';
-import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 import { serveAppFrom } from '@/tests/helpers/appApi';
-
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { sessionPhoneFrame, storedStaffSession } from '@/tests/helpers/routeFrame';
+import { startBackend, type RunningBackend } from '@/tools/dev/backend/server';
 
 const mockSecureStore = new MemoryStore();
 // Read when first used: the screen under test loads before this store is made.
@@ -22,7 +21,9 @@ jest.mock('@/lib/platform/secureStore', () => ({
 
 const NOT_REACHABLE = 'Could not reach ZAVIK. Check your internet connection and try again.';
 // A sent-back application of the sample world: it has a review note and several delegates.
-const SENT_BACK = buildSampleApplications(Date.now()).find((entry) => entry.detail.reviewNote !== null && entry.detail.members.length > 1);
+const SENT_BACK = buildSampleApplications(Date.now()).find(
+  (entry) => entry.detail.reviewNote !== null && entry.detail.members.length > 1,
+);
 if (!SENT_BACK) throw new Error('the sample world has no application with a review note');
 const { detail } = SENT_BACK;
 

@@ -1,22 +1,23 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThemeProvider } from '@/lib/theme';
 import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer';
 import { MemoryStore } from '@/tests/helpers/memoryStore';
-import { InPhone } from '@/tests/helpers/safeArea';
 import { restoreRealFetch } from '@/tests/helpers/realFetch';
+import { InPhone } from '@/tests/helpers/safeArea';
 
 type Store = typeof import('@/lib/studyGuides/guideCache');
 
 // The site is the test server, known only once it listens: the page loads after that.
 let mockSiteUrl = 'http://127.0.0.1:9';
 jest.mock('expo-constants', () =>
-  jest.requireActual<typeof import('@/tests/helpers/buildSettings')>('@/tests/helpers/buildSettings').constantsWith(() => ({ siteUrl: mockSiteUrl })),
+  jest
+    .requireActual<typeof import('@/tests/helpers/buildSettings')>('@/tests/helpers/buildSettings')
+    .constantsWith(() => ({ siteUrl: mockSiteUrl })),
 );
 let CommitteeDetail: typeof import('@/routes/committee/[slug]').default;
 
@@ -30,9 +31,9 @@ jest.mock('@/lib/platform/browser', () => ({
 jest.mock('@/lib/platform/alert', () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }));
 let mockKeyValues = new MemoryStore();
 jest.mock('@/lib/platform/keyValueStore', () => ({
-  keyValueStore: jest.requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore').storeFollowing(
-    () => mockKeyValues,
-  ),
+  keyValueStore: jest
+    .requireActual<typeof import('@/tests/helpers/memoryStore')>('@/tests/helpers/memoryStore')
+    .storeFollowing(() => mockKeyValues),
 }));
 // The page's place in the router is tested with the Committees tab; here it stands alone.
 let mockSlug: string | string[] = 'unsc';
@@ -75,7 +76,8 @@ const sample = {
 beforeAll(async () => {
   server = await startServer((req, res) => answer(req, res));
   mockSiteUrl = server.url;
-  CommitteeDetail = (jest.requireActual('@/routes/committee/[slug]') as typeof import('@/routes/committee/[slug]')).default;
+  CommitteeDetail = (jest.requireActual('@/routes/committee/[slug]') as typeof import('@/routes/committee/[slug]'))
+    .default;
   restoreRealFetch();
 });
 afterAll(() => server.close());

@@ -1,8 +1,8 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { PNG } from 'pngjs';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 import { WEB_ICONS } from '@/lib/shell/webManifest';
 import { darkColors, lightColors } from '@/lib/theme/tokens';
@@ -84,7 +84,12 @@ describe('a finished build', () => {
 
   test('its manifest carries the theme colours and the icons, and the page links it with the iOS tags', () => {
     const manifest = JSON.parse(readFileSync(join(root, 'manifest.webmanifest'), 'utf8'));
-    expect(manifest).toMatchObject({ display: 'standalone', start_url: '/', background_color: darkColors.bg, theme_color: darkColors.bg });
+    expect(manifest).toMatchObject({
+      display: 'standalone',
+      start_url: '/',
+      background_color: darkColors.bg,
+      theme_color: darkColors.bg,
+    });
     expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
       '192x192 any',
       '512x512 any',
@@ -97,13 +102,17 @@ describe('a finished build', () => {
   });
 
   test('the start address loads its route chunks beside the entry, before it, once', () => {
-    const scripts = [...page.matchAll(/<script src="([^"]+)" defer>/g)].map((found) => found[1].split('/').pop()?.split('-')[0]);
+    const scripts = [...page.matchAll(/<script src="([^"]+)" defer>/g)].map(
+      (found) => found[1].split('/').pop()?.split('-')[0],
+    );
     expect(scripts).toEqual(['_layout', '_layout', 'index', 'entry']);
     expect(page).not.toContain('scan-');
   });
 
   test('the faces the first screen draws with are fetched with the page, once; the others are not', () => {
-    const preloaded = [...page.matchAll(/rel="preload" href="[^"]+\/([\w-]+)\.[0-9a-f]+\.woff2" as="font" crossorigin/g)].map((found) => found[1]);
+    const preloaded = [
+      ...page.matchAll(/rel="preload" href="[^"]+\/([\w-]+)\.[0-9a-f]+\.woff2" as="font" crossorigin/g),
+    ].map((found) => found[1]);
     expect(preloaded).toEqual(['ClashDisplay-Bold', 'PlusJakartaSans-Regular']);
   });
 
@@ -120,7 +129,16 @@ describe('a finished build', () => {
   });
 
   test('the worker keeps the app, its chunks, fonts, pictures and the wasm, but no film and no source map', () => {
-    for (const kept of ['index.html', `entry-${HASH}.js`, `scan-`, 'PlusJakartaSans-Medium.', '.woff2', 'hero-grey.', 'zxing_reader.wasm', 'manifest.webmanifest']) {
+    for (const kept of [
+      'index.html',
+      `entry-${HASH}.js`,
+      `scan-`,
+      'PlusJakartaSans-Medium.',
+      '.woff2',
+      'hero-grey.',
+      'zxing_reader.wasm',
+      'manifest.webmanifest',
+    ]) {
       expect(worker).toContain(kept);
     }
     expect(worker).not.toContain('.mp4');
@@ -136,7 +154,8 @@ describe('a finished build', () => {
     expect(policy).toContain(`script-src 'self' ${inline[0]} 'wasm-unsafe-eval';`);
     // Built without a site setting: the app calls the conference website.
     expect(policy).toContain("connect-src 'self' https://zavikx.org blob: data:;");
-    for (const closed of ["object-src 'none'", "base-uri 'none'", "form-action 'none'"]) expect(policy).toContain(closed);
+    for (const closed of ["object-src 'none'", "base-uri 'none'", "form-action 'none'"])
+      expect(policy).toContain(closed);
     expect(policy).not.toMatch(/ 'unsafe-eval'|script-src[^;]*unsafe-inline|frame-ancestors/);
   });
 
@@ -150,8 +169,14 @@ describe('the content policy', () => {
   test.each([
     // What Chromium itself names as the hash of a refused inline script "void 0".
     ['<script>void 0</script>', ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"]],
-    ['<script src="/a.js" defer></script><script type="module">void 0</script>', ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"]],
-    ['<SCRIPT>void 0</SCRIPT><script async src="/b.js"></script>', ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"]],
+    [
+      '<script src="/a.js" defer></script><script type="module">void 0</script>',
+      ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"],
+    ],
+    [
+      '<SCRIPT>void 0</SCRIPT><script async src="/b.js"></script>',
+      ["'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='"],
+    ],
     ['<script src="/a.js"></script>', []],
     // A blank more is another script.
     ['<script> void 0</script>', ["'sha256-mBTnMV9bykbOLVTA6hp+l5ffwNjntcLUCZHMxPKgBlc='"]],
@@ -169,8 +194,16 @@ describe('the content policy', () => {
 
   // The settings as the bundler writes them into the entry chunk: the app config as escaped JSON.
   test.each([
-    ['a site setting', '{\\"extra\\":{\\"siteUrl\\":\\"http://192.168.1.20:8787\\",\\"useMock\\":false,\\"router\\":{\\"root\\":\\"./routes\\"}}}', 'http://192.168.1.20:8787'],
-    ['none (a sample build)', '{\\"extra\\":{\\"useMock\\":true,\\"router\\":{\\"root\\":\\"./routes\\"}}}', 'https://zavikx.org'],
+    [
+      'a site setting',
+      '{\\"extra\\":{\\"siteUrl\\":\\"http://192.168.1.20:8787\\",\\"useMock\\":false,\\"router\\":{\\"root\\":\\"./routes\\"}}}',
+      'http://192.168.1.20:8787',
+    ],
+    [
+      'none (a sample build)',
+      '{\\"extra\\":{\\"useMock\\":true,\\"router\\":{\\"root\\":\\"./routes\\"}}}',
+      'https://zavikx.org',
+    ],
   ])('a build made with %s is let call that site, whatever the shell finishing it says', (_case, settings, site) => {
     const dir = mkdtempSync(join(tmpdir(), 'built-site-'));
     write(dir, `${JS}/entry-${HASH}.js`, `var c="${settings}";`);
@@ -203,7 +236,11 @@ test('the build keeps brotli copies at the highest quality and gzip copies of it
   expect(br.length).toBe(brotliCompressSync(code, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length);
   expect(gunzipSync(readFileSync(join(root, `${JS}/entry-${HASH}.js.gz`))).toString()).toBe(code);
   expect(existsSync(join(root, 'index.html.br'))).toBe(true);
-  expect(['assets/photo.webp.br', 'assets/photo.webp.gz', 'tiny.js.br', 'tiny.js.gz'].filter((file) => existsSync(join(root, file)))).toEqual([]);
+  expect(
+    ['assets/photo.webp.br', 'assets/photo.webp.gz', 'tiny.js.br', 'tiny.js.gz'].filter((file) =>
+      existsSync(join(root, file)),
+    ),
+  ).toEqual([]);
 });
 
 test.each(WEB_ICONS.map((icon) => [icon.src, icon.size]))('the icon %s in public/ is %i pixels square', (src, size) => {

@@ -31,35 +31,52 @@ afterAll(async () => {
   await new Promise((done) => server.close(done));
 });
 
-test.each(['/%E0%A4%A', '/%', '/gallery%zz'])('a malformed escape (%s) is answered 400 and the server keeps serving', async (path) => {
-  const bad = await fetch(url + path);
-  expect(bad.status).toBe(400);
-  const good = await fetch(url + '/app.js');
-  expect(good.status).toBe(200);
-  expect(good.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
-});
+test.each(['/%E0%A4%A', '/%', '/gallery%zz'])(
+  'a malformed escape (%s) is answered 400 and the server keeps serving',
+  async (path) => {
+    const bad = await fetch(url + path);
+    expect(bad.status).toBe(400);
+    const good = await fetch(url + '/app.js');
+    expect(good.status).toBe(200);
+    expect(good.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+  },
+);
 
 test.each([
   ['/sw.js', 'text/javascript; charset=utf-8', 'no-store'],
   ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
   ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
   ['/app.js', 'text/javascript; charset=utf-8', 'no-cache'],
-  ['/entry-0123456789abcdef0123456789abcdef.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+  [
+    '/entry-0123456789abcdef0123456789abcdef.js',
+    'text/javascript; charset=utf-8',
+    'public, max-age=31536000, immutable',
+  ],
 ])('%s is served as %s, cached: %s', async (path, type, caching) => {
   const answer = await fetch(url + path);
-  expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cache-control')]).toEqual([200, type, caching]);
+  expect([answer.status, answer.headers.get('content-type'), answer.headers.get('cache-control')]).toEqual([
+    200,
+    type,
+    caching,
+  ]);
 });
 
-test.each(['/', '/index.html', '/app.js', '/sw.js', '/%'])('%s comes with the headers a host of the app sends', async (path) => {
-  const headers = (await fetch(url + path)).headers;
-  expect(headers.get('x-content-type-options')).toBe('nosniff');
-  expect(headers.get('referrer-policy')).toBe('no-referrer');
-  expect(headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
-});
+test.each(['/', '/index.html', '/app.js', '/sw.js', '/%'])(
+  '%s comes with the headers a host of the app sends',
+  async (path) => {
+    const headers = (await fetch(url + path)).headers;
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+  },
+);
 
-test("a page with its own content policy is sent with it as a header, framing refused", async () => {
+test('a page with its own content policy is sent with it as a header, framing refused', async () => {
   const policy = "default-src 'self'; script-src 'self' 'sha256-yyjq/GGlTvm0YhdkNx72uPxcwaIXqWZBYZftmpA6pYU='";
-  writeFileSync(join(root, 'index.html'), `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><title>app</title>`);
+  writeFileSync(
+    join(root, 'index.html'),
+    `<!doctype html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head><title>app</title>`,
+  );
   try {
     const headers = (await fetch(url + '/gallery')).headers;
     expect(headers.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
@@ -88,7 +105,8 @@ test.each([
     }).on('error', fail);
   });
   expect(seen.encoding ?? null).toBe(encoding);
-  const plain = encoding === 'br' ? brotliDecompressSync(seen.body) : encoding === 'gzip' ? gunzipSync(seen.body) : seen.body;
+  const plain =
+    encoding === 'br' ? brotliDecompressSync(seen.body) : encoding === 'gzip' ? gunzipSync(seen.body) : seen.body;
   expect(plain.toString()).toBe('console.log("ZAVIK X");\n'.repeat(2000));
   if (encoding) expect(seen.body.length).toBeLessThan(plain.length / 10);
 });
@@ -100,7 +118,11 @@ function rawGet(path: string, accepts: string): Promise<{ encoding?: string; var
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
-        done({ encoding: res.headers['content-encoding'], vary: res.headers.vary, body: Buffer.concat(chunks).toString() }),
+        done({
+          encoding: res.headers['content-encoding'],
+          vary: res.headers.vary,
+          body: Buffer.concat(chunks).toString(),
+        }),
       );
     }).on('error', fail);
   });
@@ -112,7 +134,7 @@ test.each([
   ['/ready.js', 'br;q=0, gzip;q=0.5', 'gzip', 'gzip copy'],
   ['/ready.js', 'identity', undefined, 'plain'],
   ['/only-gzip.js', 'br, gzip', 'gzip', 'gzip copy'],
-])('the build\'s own compressed copy of %s is sent as it is (accepting %s)', async (path, accepts, encoding, body) => {
+])("the build's own compressed copy of %s is sent as it is (accepting %s)", async (path, accepts, encoding, body) => {
   const seen = await rawGet(path, accepts);
   expect([seen.encoding, seen.body]).toEqual([encoding, body]);
   // Caches must keep the answers for each encoding apart.

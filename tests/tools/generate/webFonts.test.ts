@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
+import type { Font } from 'fontkit';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
-import type { Font } from 'fontkit';
 
 import { appCharacters, textsOf } from '@/tools/generate/appText';
 import { WEB_FONTS, webFontText } from '@/tools/generate/webFonts';
@@ -19,8 +19,16 @@ const open = (file: string) => fontkit.create(readFileSync(join(ROOT, file))) as
 const shown = (code: number) => `${String.fromCodePoint(code)} (U+${code.toString(16).toUpperCase().padStart(4, '0')})`;
 
 test.each([
-  ['a JSX text with its references decoded', 'const a = <T>Debate the world&apos;s questions&#8230; &middot;</T>;', ["Debate the world's questions\u2026 \u00b7"]],
-  ['string and template parts, not the code around them', 'const b = `Day ${n} of 3`; f("Ends \u2013 soon");', ['Day ', ' of 3', 'Ends \u2013 soon']],
+  [
+    'a JSX text with its references decoded',
+    'const a = <T>Debate the world&apos;s questions&#8230; &middot;</T>;',
+    ["Debate the world's questions\u2026 \u00b7"],
+  ],
+  [
+    'string and template parts, not the code around them',
+    'const b = `Day ${n} of 3`; f("Ends \u2013 soon");',
+    ['Day ', ' of 3', 'Ends \u2013 soon'],
+  ],
   ['an import path is not a text shown', "import x from './z';", []],
 ])('the text reader takes %s', (_case, source, texts) => {
   expect(textsOf('piece.tsx', source).filter((text) => text.trim() !== '' || texts.includes(text))).toEqual(texts);
@@ -44,10 +52,15 @@ describe.each(WEB_FONTS)('the web face $to', ({ from, to }) => {
   });
 
   test('keeps the Latin of names and the layout features the app draws with (tabular digits, kerning)', () => {
-    const kept = [...webFontText()].map((character) => character.codePointAt(0)!).filter((code) => full.hasGlyphForCodePoint(code));
+    const kept = [...webFontText()]
+      .map((character) => character.codePointAt(0)!)
+      .filter((code) => full.hasGlyphForCodePoint(code));
     expect(kept.filter((code) => !subset.hasGlyphForCodePoint(code)).map(shown)).toEqual([]);
-    for (const code of [0xe9, 0x142, 0x15f]) expect(subset.hasGlyphForCodePoint(code)).toBe(full.hasGlyphForCodePoint(code));
-    expect(subset.availableFeatures).toEqual(expect.arrayContaining(['tnum', 'kern'].filter((tag) => full.availableFeatures.includes(tag))));
+    for (const code of [0xe9, 0x142, 0x15f])
+      expect(subset.hasGlyphForCodePoint(code)).toBe(full.hasGlyphForCodePoint(code));
+    expect(subset.availableFeatures).toEqual(
+      expect.arrayContaining(['tnum', 'kern'].filter((tag) => full.availableFeatures.includes(tag))),
+    );
     // And it is a subset: a quarter of the whole face or less.
     expect(readFileSync(join(ROOT, to)).length).toBeLessThan(readFileSync(join(ROOT, from)).length / 4);
   });

@@ -1,11 +1,10 @@
 // Starts the sample back end: node --import tsx tools/dev/backend/cli.ts [flags]
 import { parseArgs } from 'node:util';
 
-import { MOBILE_API_PATH, SCAN_API_PATH } from '../../../lib/api/paths';
-import { MOCK_WAIT_MS } from '../../../lib/mock';
-
 import { DEFAULT_PORT, DEFAULT_WEBSITE, startBackend, startupNotes } from './server';
 import { SwitchError, type Switches } from './switches';
+import { MOBILE_API_PATH, SCAN_API_PATH } from '../../../lib/api/paths';
+import { MOCK_WAIT_MS } from '../../../lib/mock';
 
 const HELP = `Sample back end for the ZAVIK X app, on 127.0.0.1.
 
@@ -103,7 +102,12 @@ async function main(): Promise<void> {
 
   let backend;
   try {
-    backend = await startBackend({ port, host: values.host ? '0.0.0.0' : undefined, website: values.website, switches });
+    backend = await startBackend({
+      port,
+      host: values.host ? '0.0.0.0' : undefined,
+      website: values.website,
+      switches,
+    });
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
@@ -114,7 +118,7 @@ async function main(): Promise<void> {
       `  mobile API   ${url}${MOBILE_API_PATH}`,
       `  scanner API  ${url}${SCAN_API_PATH}`,
       `  switches     ${url}/_control`,
-      `Build the app against it with ZAVIK_SITE_URL=${url}${backend.onNetwork ? ' (a phone: this machine\'s network address)' : ''}`,
+      `Build the app against it with ZAVIK_SITE_URL=${url}${backend.onNetwork ? " (a phone: this machine's network address)" : ''}`,
       ...startupNotes(backend),
       '',
     ].join('\n'),

@@ -6,13 +6,13 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { readParts, type ReceivedPayment } from './received';
+import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 import { ApiError } from '../../../lib/api/ApiError';
 import { MOBILE_API_PATH, SCAN_API_PATH } from '../../../lib/api/paths';
 import { MOCK_WAIT_MS, createMockBackend } from '../../../lib/mock';
 import { mayScan, staffPermissions } from '../../../lib/mock/staff';
 import { MAX_PROOF_BYTES } from '../../../lib/proof/limits';
-import { readParts, type ReceivedPayment } from './received';
-import { DEFAULT_SWITCHES, SwitchError, applySwitches, type Switches } from './switches';
 
 export const DEFAULT_PORT = 8787;
 /** The website the sample answers link to (the status page, the study guide). */
@@ -220,7 +220,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const host = options.host ?? HOST;
   const onNetwork = !isLoopback(host);
   const controlKey = options.controlKey ?? (onNetwork ? randomBytes(16).toString('hex') : undefined);
-  const keepPayments = Math.max(0, options.keepPayments ?? (onNetwork ? KEPT_PAYMENTS.network : KEPT_PAYMENTS.loopback));
+  const keepPayments = Math.max(
+    0,
+    options.keepPayments ?? (onNetwork ? KEPT_PAYMENTS.network : KEPT_PAYMENTS.loopback),
+  );
   const keepPhotoBytes = options.keepPhotoBytes ?? !onNetwork;
   const startSwitches = applySwitches(DEFAULT_SWITCHES, options.switches ?? {});
   let switches = startSwitches;
@@ -246,8 +249,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   }
 
   async function mobile(req: IncomingMessage, res: ServerResponse, route: string, search: string): Promise<void> {
-    const maintenance =
-      switches.maintenance === 'all' || (switches.maintenance === 'config' && route === '/config');
+    const maintenance = switches.maintenance === 'all' || (switches.maintenance === 'config' && route === '/config');
     if (maintenance) {
       const headers: Record<string, string> = {};
       if (switches.maintenanceRetryAfter !== null) headers['Retry-After'] = String(switches.maintenanceRetryAfter);
@@ -257,9 +259,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return;
     }
     if (switches.rateLimitLogins && (route === '/delegate/login' || route === '/staff/login')) {
-      send(res, 429, { ok: false, error: 'Too many tries.', code: 'rate_limited' }, {
-        'Retry-After': String(switches.rateLimitRetryAfter),
-      });
+      send(
+        res,
+        429,
+        { ok: false, error: 'Too many tries.', code: 'rate_limited' },
+        {
+          'Retry-After': String(switches.rateLimitRetryAfter),
+        },
+      );
       return;
     }
     try {
@@ -298,7 +305,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       send(res, 200, data ?? null);
     } catch (error) {
       if (error instanceof ApiError || error instanceof HttpFailure) {
-        send(res, error.status || 400, error.code === undefined ? { error: error.message } : { error: error.message, code: error.code });
+        send(
+          res,
+          error.status || 400,
+          error.code === undefined ? { error: error.message } : { error: error.message, code: error.code },
+        );
         return;
       }
       throw error;
@@ -308,7 +319,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     if (controlKey !== undefined && !sameKey(req.headers[CONTROL_KEY_HEADER.toLowerCase()], controlKey)) {
       req.resume();
-      send(res, 403, { error: `Send the control key the server printed at start, in the ${CONTROL_KEY_HEADER} header.` }, {}, false);
+      send(
+        res,
+        403,
+        { error: `Send the control key the server printed at start, in the ${CONTROL_KEY_HEADER} header.` },
+        {},
+        false,
+      );
       return;
     }
     if (req.method === 'GET' && pathname === CONTROL_PATH) {
@@ -380,7 +397,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
     const token = bearerToken(req);
     if (!isHealth && token !== undefined && switches.expiredTokens.includes(token)) {
-      send(res, 401, isMobile ? { ok: false, error: 'Please sign in again.', code: 'unauthorized' } : { error: 'Unauthorized' });
+      send(
+        res,
+        401,
+        isMobile ? { ok: false, error: 'Please sign in again.', code: 'unauthorized' } : { error: 'Unauthorized' },
+      );
       return;
     }
 

@@ -85,7 +85,8 @@ export function applySwitches(current: Readonly<Switches>, patch: unknown): Swit
         next.maintenance = scope(value);
         break;
       case 'maintenanceMessage':
-        if (value !== null && typeof value !== 'string') throw new SwitchError('maintenanceMessage must be text or null');
+        if (value !== null && typeof value !== 'string')
+          throw new SwitchError('maintenanceMessage must be text or null');
         next.maintenanceMessage = value === null || value.trim() === '' ? null : value;
         break;
       case 'maintenanceRetryAfter':

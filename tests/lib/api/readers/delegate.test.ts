@@ -13,7 +13,15 @@ const me = {
   country: 'France',
   portfolio: null,
 };
-const pass = { qr: 'ZAVIK-X-0007-A~uuid.sig', reference: 'ZAVIK-X-0007-A', name: 'Amna Rahimi', institution: 'Q', committee: null, country: null, portfolio: null };
+const pass = {
+  qr: 'ZAVIK-X-0007-A~uuid.sig',
+  reference: 'ZAVIK-X-0007-A',
+  name: 'Amna Rahimi',
+  institution: 'Q',
+  committee: null,
+  country: null,
+  portfolio: null,
+};
 
 test('whole records read as they came', () => {
   expect(readDelegateRecord(me)).toEqual(me);
@@ -21,7 +29,9 @@ test('whole records read as they came', () => {
 });
 
 test('fields of another kind read as empty, not as what they hold', () => {
-  expect(readDelegateRecord({ ...me, institution: { a: 1 }, committee: 'UNSC', country: 7, isHeadDelegate: 'yes' })).toMatchObject({
+  expect(
+    readDelegateRecord({ ...me, institution: { a: 1 }, committee: 'UNSC', country: 7, isHeadDelegate: 'yes' }),
+  ).toMatchObject({
     institution: '',
     committee: null,
     country: null,
@@ -50,4 +60,3 @@ test.each([
 ])('pass record refused: %s', (_name, answer) => {
   expect(readPassRecord(answer)).toBeUndefined();
 });
-

@@ -121,7 +121,10 @@ describe('the payment', () => {
 
   describe('readPaymentAccepted', () => {
     test.each([
-      [{ reference: 'ZAVIK-X-0007', status: 'pending' }, { reference: 'ZAVIK-X-0007', status: 'pending' }],
+      [
+        { reference: 'ZAVIK-X-0007', status: 'pending' },
+        { reference: 'ZAVIK-X-0007', status: 'pending' },
+      ],
       [{}, { reference: '', status: '' }],
     ])('%p reads as %p', (answer, record) => {
       expect(readPaymentAccepted(answer)).toEqual(record);

@@ -26,7 +26,9 @@ describe('readRoster', () => {
 
 describe('readSyncResult', () => {
   test('entries without an id name no scan', () => {
-    expect(readSyncResult({ results: [{ offlineId: 'a', status: 'ok' }, { status: 'ok' }, 'b', { offlineId: 7 }] })).toEqual({
+    expect(
+      readSyncResult({ results: [{ offlineId: 'a', status: 'ok' }, { status: 'ok' }, 'b', { offlineId: 7 }] }),
+    ).toEqual({
       results: [{ offlineId: 'a', status: 'ok' }],
     });
   });
@@ -39,15 +41,30 @@ describe('readSyncResult', () => {
 describe('readCheckResult', () => {
   test.each([
     [{ kind: 'forged', ref: 'x' }, { kind: 'forged' }],
-    [{ kind: 'not_approved', ref: 'R', status: 'under_review', test: true }, { kind: 'not_approved', ref: 'R', status: 'under_review', test: true }],
-    [{ kind: 'not_approved', ref: {}, status: 7, test: 'yes' }, { kind: 'not_approved', ref: '', status: '', test: false }],
-    [{ kind: 'test_off', ref: 'R' }, { kind: 'test_off', ref: 'R' }],
-    [{ kind: 'stale', ref: 'R', test: true }, { kind: 'stale', ref: 'R', test: true }],
+    [
+      { kind: 'not_approved', ref: 'R', status: 'under_review', test: true },
+      { kind: 'not_approved', ref: 'R', status: 'under_review', test: true },
+    ],
+    [
+      { kind: 'not_approved', ref: {}, status: 7, test: 'yes' },
+      { kind: 'not_approved', ref: '', status: '', test: false },
+    ],
+    [
+      { kind: 'test_off', ref: 'R' },
+      { kind: 'test_off', ref: 'R' },
+    ],
+    [
+      { kind: 'stale', ref: 'R', test: true },
+      { kind: 'stale', ref: 'R', test: true },
+    ],
   ])('%p reads as %p', (answer, record) => {
     expect(readCheckResult(answer)).toEqual(record);
   });
 
-  test.each([null, 'forged', ['forged'], {}, { kind: 'ok' }, { kind: 'FORGED' }, { kind: { name: 'forged' } }])('%p is refused', (answer) => {
-    expect(readCheckResult(answer)).toBeUndefined();
-  });
+  test.each([null, 'forged', ['forged'], {}, { kind: 'ok' }, { kind: 'FORGED' }, { kind: { name: 'forged' } }])(
+    '%p is refused',
+    (answer) => {
+      expect(readCheckResult(answer)).toBeUndefined();
+    },
+  );
 });

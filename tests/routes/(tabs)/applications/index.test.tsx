@@ -9,7 +9,6 @@ import { reply, startServer, type TestServer } from '@/tests/helpers/httpServer'
 import { testOn } from '@/tests/helpers/platform';
 import { themedPhoneFrame } from '@/tests/helpers/safeArea';
 
-
 let mockRole: 'staff' | undefined = 'staff';
 jest.mock('@/lib/session', () => ({
   useSession: () => (mockRole ? { phase: 'in', role: mockRole, token: 'staff-token' } : { phase: 'out' }),
@@ -24,14 +23,18 @@ let Frame: ComponentType<{ children: ReactNode }>;
 
 beforeAll(async () => {
   // Every search finds nothing.
-  server = await startServer((_req, res) => reply(res, 200, { ok: true, data: { applications: [], nextCursor: null } }));
+  server = await startServer((_req, res) =>
+    reply(res, 200, { ok: true, data: { applications: [], nextCursor: null } }),
+  );
   serveAppFrom(server.url);
   Frame = themedPhoneFrame();
 });
 afterAll(() => server.close());
 
 async function openList(): Promise<string[]> {
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions').mockImplementation(() => undefined);
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+    .mockImplementation(() => undefined);
   try {
     renderRouter({ '(tabs)/applications/index': Applications }, { initialUrl: '/applications', wrapper: Frame });
     if (mockRole) await screen.findByText(NO_MATCH);

@@ -1,10 +1,10 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import NotFoundScreen from '@/routes/+not-found';
-import CommitteeDetail from '@/routes/committee/[slug]';
 import TabsLayout from '@/routes/(tabs)/_layout';
 import CommitteesScreen from '@/routes/(tabs)/committees/index';
+import NotFoundScreen from '@/routes/+not-found';
+import CommitteeDetail from '@/routes/committee/[slug]';
 import { serveAppFrom } from '@/tests/helpers/appApi';
 import { InPhone } from '@/tests/helpers/safeArea';
 
@@ -144,7 +144,9 @@ describe('the Committees tab', () => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       open(url);
       expect(screen.getByRole('header', { name: 'UNSC' })).toBeTruthy();
-      expect(warn.mock.calls.every(([text]) => /specified both in the path and as a param/.test(String(text)))).toBe(true);
+      expect(warn.mock.calls.every(([text]) => /specified both in the path and as a param/.test(String(text)))).toBe(
+        true,
+      );
       warn.mockRestore();
     },
   );

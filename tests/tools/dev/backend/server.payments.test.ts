@@ -14,13 +14,20 @@ test('the sample back end keeps each payment form it read, parts in order, files
   form.append('email', 'zara@example.com');
   form.append('amount', '12000');
   form.append('transactionId', 'TX-1');
-  form.append('screenshot', new NodeFile([Uint8Array.of(1, 2, 3)], 'screenshot.jpg', { type: 'image/jpeg' }) as unknown as Blob);
+  form.append(
+    'screenshot',
+    new NodeFile([Uint8Array.of(1, 2, 3)], 'screenshot.jpg', { type: 'image/jpeg' }) as unknown as Blob,
+  );
   form.append('receipt', new NodeFile([Uint8Array.of(4, 5)], 'receipt.jpg', { type: 'image/jpeg' }) as unknown as Blob);
   const answer = await fetch(`${backend.url}/api/mobile/v1/payment`, { method: 'POST', body: form });
   expect(answer.status).toBe(200);
 
   const [payment] = backend.receivedPayments();
-  expect(payment.parts.map((part) => (part.kind === 'text' ? [part.name, part.value] : [part.name, part.fileName, part.type, [...part.bytes]]))).toEqual([
+  expect(
+    payment.parts.map((part) =>
+      part.kind === 'text' ? [part.name, part.value] : [part.name, part.fileName, part.type, [...part.bytes]],
+    ),
+  ).toEqual([
     ['reference', 'ZAVIK-X-0007'],
     ['email', 'zara@example.com'],
     ['amount', '12000'],

@@ -1,10 +1,22 @@
 import { connect } from 'node:net';
 
-import { MOCK_DELEGATE_TOKEN, MOCK_PASS_QR, MOCK_STAFF_TOKEN, MOCK_TEST_PASS_QR, MOCK_UNDER_REVIEW_PASS_QR } from '@/lib/mock';
-import { STAFF_MARKERS } from '@/lib/mock/data';
-import { CONTROL_KEY_HEADER, isLoopback, startBackend, startupNotes, type RunningBackend } from '@/tools/dev/backend/server';
 import * as apiModule from '@/lib/api/client';
+import {
+  MOCK_DELEGATE_TOKEN,
+  MOCK_PASS_QR,
+  MOCK_STAFF_TOKEN,
+  MOCK_TEST_PASS_QR,
+  MOCK_UNDER_REVIEW_PASS_QR,
+} from '@/lib/mock';
+import { STAFF_MARKERS } from '@/lib/mock/data';
 import { withJsonReader } from '@/tests/helpers/jsonClient';
+import {
+  CONTROL_KEY_HEADER,
+  isLoopback,
+  startBackend,
+  startupNotes,
+  type RunningBackend,
+} from '@/tools/dev/backend/server';
 
 const clientAt = (siteUrl: string) => withJsonReader(apiModule, siteUrl);
 type Api = ReturnType<typeof clientAt>;
@@ -78,25 +90,72 @@ describe('the client against the sample back end', () => {
   });
 
   test.each([
-    ['delegate login, not approved', () => client.api.delegateLogin({ reference: 'ZAVIK-X-0008-A', email: 'a@b' }),
-      { kind: 'client', status: 403, code: 'not_approved',
-        message: 'Your registration is not approved yet, so there is no pass to show. Check your status instead.' }],
-    ['delegate login, unknown', () => client.api.delegateLogin({ reference: 'ZAVIK-X-0099-A', email: 'a@b' }),
-      { kind: 'client', status: 401, code: 'invalid_credentials',
-        message: 'We could not find that reference and email together. Check both and try again.' }],
-    ['status look-up, unknown', () => client.api.status({ reference: 'ZAVIK-X-0099', email: 'a@b' }),
-      { kind: 'client', status: 404, code: 'not_found',
-        message: 'We could not find that reference and email together. Check both and try again.' }],
-    ['staff login, locked', () => client.api.staffLogin({ email: 'locked@site.org', password: 'pw', totp: '123456' }),
-      { kind: 'client', status: 403, code: 'account_locked',
-        message: 'Too many wrong passwords. This account is locked for 15 minutes.' }],
-    ['staff login, no authenticator', () => client.api.staffLogin({ email: 'nototp@site.org', password: 'pw', totp: '123456' }),
-      { kind: 'client', status: 403, code: 'totp_not_enrolled',
-        message: 'This account has no authenticator app yet. Sign in once on the ZAVIK website to set it up, then try again here.' }],
-    ['staff login, bad code', () => client.api.staffLogin({ email: 'a@site.org', password: 'pw', totp: '12' }),
-      { kind: 'client', status: 401, code: 'invalid_credentials', message: 'We could not sign you in with those details.' }],
-    ['unknown application', () => client.api.staffApplication(MOCK_STAFF_TOKEN, 'ZAVIK-X-0099'),
-      { kind: 'client', status: 404, code: 'not_found', message: 'That application was not found.' }],
+    [
+      'delegate login, not approved',
+      () => client.api.delegateLogin({ reference: 'ZAVIK-X-0008-A', email: 'a@b' }),
+      {
+        kind: 'client',
+        status: 403,
+        code: 'not_approved',
+        message: 'Your registration is not approved yet, so there is no pass to show. Check your status instead.',
+      },
+    ],
+    [
+      'delegate login, unknown',
+      () => client.api.delegateLogin({ reference: 'ZAVIK-X-0099-A', email: 'a@b' }),
+      {
+        kind: 'client',
+        status: 401,
+        code: 'invalid_credentials',
+        message: 'We could not find that reference and email together. Check both and try again.',
+      },
+    ],
+    [
+      'status look-up, unknown',
+      () => client.api.status({ reference: 'ZAVIK-X-0099', email: 'a@b' }),
+      {
+        kind: 'client',
+        status: 404,
+        code: 'not_found',
+        message: 'We could not find that reference and email together. Check both and try again.',
+      },
+    ],
+    [
+      'staff login, locked',
+      () => client.api.staffLogin({ email: 'locked@site.org', password: 'pw', totp: '123456' }),
+      {
+        kind: 'client',
+        status: 403,
+        code: 'account_locked',
+        message: 'Too many wrong passwords. This account is locked for 15 minutes.',
+      },
+    ],
+    [
+      'staff login, no authenticator',
+      () => client.api.staffLogin({ email: 'nototp@site.org', password: 'pw', totp: '123456' }),
+      {
+        kind: 'client',
+        status: 403,
+        code: 'totp_not_enrolled',
+        message:
+          'This account has no authenticator app yet. Sign in once on the ZAVIK website to set it up, then try again here.',
+      },
+    ],
+    [
+      'staff login, bad code',
+      () => client.api.staffLogin({ email: 'a@site.org', password: 'pw', totp: '12' }),
+      {
+        kind: 'client',
+        status: 401,
+        code: 'invalid_credentials',
+        message: 'We could not sign you in with those details.',
+      },
+    ],
+    [
+      'unknown application',
+      () => client.api.staffApplication(MOCK_STAFF_TOKEN, 'ZAVIK-X-0099'),
+      { kind: 'client', status: 404, code: 'not_found', message: 'That application was not found.' },
+    ],
   ])('%s: the failure reads as in the app', async (_name, operation, expected) => {
     expect(pick(await failure(operation()))).toEqual(expected);
   });
@@ -137,7 +196,9 @@ describe('the client against the sample back end', () => {
   });
 
   test('a used transaction ID comes back on its field', async () => {
-    const error = await failure(client.api.payment(proofForm({ ...owner, amount: '12000', transactionId: 'Duplicate' })));
+    const error = await failure(
+      client.api.payment(proofForm({ ...owner, amount: '12000', transactionId: 'Duplicate' })),
+    );
     const sentence = 'This transaction ID has already been used. Check the ID on your receipt.';
     expect(pick(error)).toEqual({ kind: 'client', status: 409, code: 'conflict', message: sentence });
     expect(error.errors).toEqual({ transactionId: sentence });
@@ -156,7 +217,9 @@ describe('the client against the sample back end', () => {
 
   test('the scanner answers bare records', async () => {
     const roster = await client.api.scanRoster(MOCK_STAFF_TOKEN, true);
-    expect(roster.entries.map((e) => e.ref)).toEqual(expect.arrayContaining(['ZAVIK-X-0007-A', 'ZAVIK-X-0012-A', 'TEST-ZAVIK-X-0099-A']));
+    expect(roster.entries.map((e) => e.ref)).toEqual(
+      expect.arrayContaining(['ZAVIK-X-0007-A', 'ZAVIK-X-0012-A', 'TEST-ZAVIK-X-0099-A']),
+    );
     const scans = [{ offlineId: 'o-1', token: MOCK_PASS_QR.split('~')[1], at: '2026-11-27T04:00:00.000Z' }];
     await expect(client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', scans)).resolves.toEqual({
       results: [{ offlineId: 'o-1', status: 'ok' }],
@@ -167,32 +230,52 @@ describe('the client against the sample back end', () => {
   test.each([
     [true, [{ p: 'pt-entry', at: '2026-11-27T04:00:00.000Z' }]],
     [false, []],
-  ])('recording check-ins %s: a synced scan is in the next roster, the first one per point only', async (recordCheckIns, checkedIn) => {
-    backend.setSwitches({ recordCheckIns });
-    const token = MOCK_PASS_QR.split('~')[1];
-    await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [{ offlineId: 'o-1', token, at: '2026-11-27T04:00:00.000Z' }]);
-    await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [{ offlineId: 'o-2', token, at: '2026-11-27T05:00:00.000Z' }]);
-    const roster = await client.api.scanRoster(MOCK_STAFF_TOKEN, false);
-    expect(roster.entries.find((entry) => entry.ref === 'ZAVIK-X-0007-A')?.checkedIn).toEqual(checkedIn);
-    backend.reset();
-    const fresh = await client.api.scanRoster(MOCK_STAFF_TOKEN, false);
-    expect(fresh.entries.find((entry) => entry.ref === 'ZAVIK-X-0007-A')?.checkedIn).toEqual([]);
-  });
+  ])(
+    'recording check-ins %s: a synced scan is in the next roster, the first one per point only',
+    async (recordCheckIns, checkedIn) => {
+      backend.setSwitches({ recordCheckIns });
+      const token = MOCK_PASS_QR.split('~')[1];
+      await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [
+        { offlineId: 'o-1', token, at: '2026-11-27T04:00:00.000Z' },
+      ]);
+      await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [
+        { offlineId: 'o-2', token, at: '2026-11-27T05:00:00.000Z' },
+      ]);
+      const roster = await client.api.scanRoster(MOCK_STAFF_TOKEN, false);
+      expect(roster.entries.find((entry) => entry.ref === 'ZAVIK-X-0007-A')?.checkedIn).toEqual(checkedIn);
+      backend.reset();
+      const fresh = await client.api.scanRoster(MOCK_STAFF_TOKEN, false);
+      expect(fresh.entries.find((entry) => entry.ref === 'ZAVIK-X-0007-A')?.checkedIn).toEqual([]);
+    },
+  );
 
   test.each([
     ['the sample pass', MOCK_PASS_QR, { kind: 'stale', ref: 'ZAVIK-X-0007-A', test: false }],
     ['the test pass', MOCK_TEST_PASS_QR, { kind: 'stale', ref: 'TEST-ZAVIK-X-0099-A', test: true }],
-    ['the pass under review', MOCK_UNDER_REVIEW_PASS_QR, { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false }],
-    ['a pass with a signature of its own making', 'ZAVIK-X-0012-A~5a3e0d1c-7f20-4b6a-9c8e-000000000000.forged', { kind: 'forged' }],
+    [
+      'the pass under review',
+      MOCK_UNDER_REVIEW_PASS_QR,
+      { kind: 'not_approved', ref: 'ZAVIK-X-0008-A', status: 'under_review', test: false },
+    ],
+    [
+      'a pass with a signature of its own making',
+      'ZAVIK-X-0012-A~5a3e0d1c-7f20-4b6a-9c8e-000000000000.forged',
+      { kind: 'forged' },
+    ],
   ])('the check answers for %s over HTTP as the built-in mock does', async (_what, code, answer) => {
     await expect(client.api.scanCheck(MOCK_STAFF_TOKEN, code.slice(code.indexOf('~') + 1))).resolves.toEqual(answer);
   });
 
   test('the dashboard counts each check-in the back end has taken, once, until it is reset', async () => {
     const checkedIn = async () =>
-      ((await client.api.staffDashboard(MOCK_STAFF_TOKEN)) as { counts: { checkedInToday: number } }).counts.checkedInToday;
+      ((await client.api.staffDashboard(MOCK_STAFF_TOKEN)) as { counts: { checkedInToday: number } }).counts
+        .checkedInToday;
     const before = await checkedIn();
-    const scan = (offlineId: string) => ({ offlineId, token: MOCK_PASS_QR.split('~')[1], at: '2026-11-27T04:00:00.000Z' });
+    const scan = (offlineId: string) => ({
+      offlineId,
+      token: MOCK_PASS_QR.split('~')[1],
+      at: '2026-11-27T04:00:00.000Z',
+    });
     await client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', [scan('o-1'), scan('o-2')]);
     expect(await checkedIn()).toBe(before + 2);
     // A batch sent again after a lost answer is the same check-ins.
@@ -312,7 +395,9 @@ describe('switches', () => {
     expect((await failure(client.api.scanSync(MOCK_STAFF_TOKEN, 'pt-entry', []))).kind).toBe('unauthorized');
     expect((await failure(client.api.staffMe(MOCK_STAFF_TOKEN))).kind).toBe('unauthorized');
     await expect(client.api.scanRoster(other, false)).resolves.toMatchObject({ points: expect.any(Array) });
-    expect(() => backend.setSwitches({ expiredTokens: 'all' as unknown as string[] })).toThrow('expiredTokens must be a list of texts');
+    expect(() => backend.setSwitches({ expiredTokens: 'all' as unknown as string[] })).toThrow(
+      'expiredTokens must be a list of texts',
+    );
   });
 
   test('a member without the scanner permission reads as not allowed', async () => {
@@ -415,7 +500,12 @@ describe('on a network address', () => {
   beforeEach(() => open.reset());
 
   const control = (path: string, headers: Record<string, string>, body?: string) =>
-    fetch(`${open.url}${path}`, body === undefined ? { headers } : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body });
+    fetch(
+      `${open.url}${path}`,
+      body === undefined
+        ? { headers }
+        : { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body },
+    );
 
   test.each([
     ['no key', {}],
@@ -427,7 +517,10 @@ describe('on a network address', () => {
     const shown = await control('/_control', headers);
     expect(shown.status).toBe(403);
     expect(await shown.text()).not.toContain('maintenance');
-    for (const [path, body] of [['/_control', JSON.stringify({ maintenance: 'all', delayMs: 600000 })], ['/_control/reset', '']]) {
+    for (const [path, body] of [
+      ['/_control', JSON.stringify({ maintenance: 'all', delayMs: 600000 })],
+      ['/_control/reset', ''],
+    ]) {
       expect((await control(path, headers, body)).status).toBe(403);
     }
     expect(open.switches()).toMatchObject({ maintenance: 'off', delayMs: 0 });
@@ -437,12 +530,14 @@ describe('on a network address', () => {
 
   test('with the key they show and change as on loopback', async () => {
     const headers = { [CONTROL_KEY_HEADER]: KEY };
-    expect(await (await control('/_control', headers, JSON.stringify({ maintenance: 'config' }))).json()).toMatchObject({ maintenance: 'config' });
+    expect(await (await control('/_control', headers, JSON.stringify({ maintenance: 'config' }))).json()).toMatchObject(
+      { maintenance: 'config' },
+    );
     expect(await (await control('/_control', headers)).json()).toMatchObject({ maintenance: 'config' });
     expect(await (await control('/_control/reset', headers, '')).json()).toMatchObject({ maintenance: 'off' });
   });
 
-  test('keeps the newest payment forms only, refused ones too, with the photos\' sizes and not their bytes', async () => {
+  test("keeps the newest payment forms only, refused ones too, with the photos' sizes and not their bytes", async () => {
     const send = (transactionId: string, photoBytes: number, receipt = true) => {
       const form = new FormData();
       form.append('reference', owner.reference);
@@ -450,7 +545,8 @@ describe('on a network address', () => {
       form.append('amount', '12000');
       form.append('transactionId', transactionId);
       form.append('screenshot', new Blob([new Uint8Array(photoBytes)], { type: 'image/jpeg' }), 'screenshot.jpg');
-      if (receipt) form.append('receipt', new Blob([new Uint8Array(photoBytes)], { type: 'image/jpeg' }), 'receipt.jpg');
+      if (receipt)
+        form.append('receipt', new Blob([new Uint8Array(photoBytes)], { type: 'image/jpeg' }), 'receipt.jpg');
       return fetch(`${open.url}/api/mobile/v1/payment`, { method: 'POST', body: form });
     };
     expect((await send('TX-1', 2 * 1024 * 1024 + 1)).status).toBe(413);
@@ -463,7 +559,9 @@ describe('on a network address', () => {
       expect.objectContaining({ value: 'TX-3' }),
       expect.objectContaining({ value: 'TX-4' }),
     ]);
-    const files = kept.flatMap(({ parts }) => parts.flatMap((part) => (part.kind === 'file' ? [[part.size, part.bytes.length]] : [])));
+    const files = kept.flatMap(({ parts }) =>
+      parts.flatMap((part) => (part.kind === 'file' ? [[part.size, part.bytes.length]] : [])),
+    );
     expect(files).toEqual([
       [2 * 1024 * 1024 + 1, 0],
       [2 * 1024 * 1024 + 1, 0],
@@ -486,13 +584,25 @@ describe('on a network address', () => {
   });
 
   test('the start-up lines say it is sample data over plain HTTP, and give the key; on loopback they need neither', () => {
-    const network = startupNotes({ url: 'http://127.0.0.1:8787', onNetwork: true, controlKey: KEY, keeps: { payments: 5, photoBytes: false } }).join('\n');
+    const network = startupNotes({
+      url: 'http://127.0.0.1:8787',
+      onNetwork: true,
+      controlKey: KEY,
+      keeps: { payments: 5, photoBytes: false },
+    }).join('\n');
     expect(network).toMatch(/sample data over plain HTTP/);
     expect(network).toContain(`-H '${CONTROL_KEY_HEADER}: ${KEY}'`);
     expect(network).toContain('Only the newest 5 payment forms are kept, without their photos.');
-    const loopback = startupNotes({ url: 'http://127.0.0.1:8787', onNetwork: false, controlKey: undefined, keeps: { payments: 50, photoBytes: true } }).join('\n');
+    const loopback = startupNotes({
+      url: 'http://127.0.0.1:8787',
+      onNetwork: false,
+      controlKey: undefined,
+      keeps: { payments: 50, photoBytes: true },
+    }).join('\n');
     expect(loopback).not.toMatch(/plain HTTP|X-Control-Key/);
-    expect(loopback).toContain("curl -X POST -H 'Content-Type: application/json' -d '{\"maintenance\":\"all\"}' http://127.0.0.1:8787/_control");
+    expect(loopback).toContain(
+      'curl -X POST -H \'Content-Type: application/json\' -d \'{"maintenance":"all"}\' http://127.0.0.1:8787/_control',
+    );
   });
 });
 
@@ -510,32 +620,79 @@ describe('bad input', () => {
 
   test.each([
     ['an unknown page', () => fetch(`${backend.url}/nowhere`), 404, 'not_found'],
-    ['an unknown mobile route with a token', () => mobile('/delegate/other', { headers: { Authorization: `Bearer ${MOCK_DELEGATE_TOKEN}` } }), 404, undefined],
-    ['a body that is not JSON', () => mobile('/status', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' }), 400, 'bad_request'],
-    ['a JSON list', () => mobile('/status', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' }), 400, 'bad_request'],
-    ['a payment sent as JSON', () => mobile('/payment', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(owner) }), 400, 'bad_request'],
-    ['a form without its photos', () => {
-      const form = new FormData();
-      form.append('reference', owner.reference);
-      form.append('email', owner.email);
-      return mobile('/payment', { method: 'POST', body: form });
-    }, 400, 'bad_request'],
-    ['photos sent as text parts', () => {
-      const form = new FormData();
-      form.append('screenshot', 'not a file');
-      form.append('receipt', 'not a file');
-      return mobile('/payment', { method: 'POST', body: form });
-    }, 400, 'bad_request'],
-    ['a broken multipart body', () => mobile('/payment', {
-      method: 'POST',
-      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
-      body: '--xyz\r\nContent-Disposition: form-data; name="reference"\r\n\r\nZAVIK',
-    }), 400, 'bad_request'],
-    ['a JSON body over the limit', () => mobile('/status', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ reference: 'x'.repeat(5 * 1024 * 1024) }),
-    }), 413, 'bad_request'],
+    [
+      'an unknown mobile route with a token',
+      () => mobile('/delegate/other', { headers: { Authorization: `Bearer ${MOCK_DELEGATE_TOKEN}` } }),
+      404,
+      undefined,
+    ],
+    [
+      'a body that is not JSON',
+      () => mobile('/status', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{oops' }),
+      400,
+      'bad_request',
+    ],
+    [
+      'a JSON list',
+      () => mobile('/status', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '[1]' }),
+      400,
+      'bad_request',
+    ],
+    [
+      'a payment sent as JSON',
+      () =>
+        mobile('/payment', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(owner),
+        }),
+      400,
+      'bad_request',
+    ],
+    [
+      'a form without its photos',
+      () => {
+        const form = new FormData();
+        form.append('reference', owner.reference);
+        form.append('email', owner.email);
+        return mobile('/payment', { method: 'POST', body: form });
+      },
+      400,
+      'bad_request',
+    ],
+    [
+      'photos sent as text parts',
+      () => {
+        const form = new FormData();
+        form.append('screenshot', 'not a file');
+        form.append('receipt', 'not a file');
+        return mobile('/payment', { method: 'POST', body: form });
+      },
+      400,
+      'bad_request',
+    ],
+    [
+      'a broken multipart body',
+      () =>
+        mobile('/payment', {
+          method: 'POST',
+          headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+          body: '--xyz\r\nContent-Disposition: form-data; name="reference"\r\n\r\nZAVIK',
+        }),
+      400,
+      'bad_request',
+    ],
+    [
+      'a JSON body over the limit',
+      () =>
+        mobile('/status', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ reference: 'x'.repeat(5 * 1024 * 1024) }),
+        }),
+      413,
+      'bad_request',
+    ],
   ])('%s gets a 4xx answer and the server keeps serving', async (_name, send, status, code) => {
     for (let i = 0; i < 3; i += 1) {
       const answer = await send();
