@@ -130,7 +130,7 @@ describe('the browser process killed right after a verdict', () => {
       let running = await launch(profile);
       const { page } = running;
       await page.goto(`${served.url}/sign-in?mode=staff`);
-      await page.getByRole('button', { name: 'Skip', exact: true }).click(SLOW);
+      await skipIntro(page);
       await page.getByLabel('Email', { exact: true }).fill('door@zavikx.org');
       await page.getByLabel('Password', { exact: true }).fill('door-test');
       await page.getByLabel('Authenticator code', { exact: true }).fill('123456');
