@@ -128,41 +128,51 @@ describe('the browser process killed right after a verdict', () => {
       const profile = mkdtempSync(join(tmpdir(), 'zavik-door-profile-'));
       profiles.push(profile);
       let running = await launch(profile);
-      const { page } = running;
-      await page.goto(`${served.url}/sign-in?mode=staff`);
-      await skipIntro(page);
-      await page.getByLabel('Email', { exact: true }).fill('door@zavikx.org');
-      await page.getByLabel('Password', { exact: true }).fill('door-test');
-      await page.getByLabel('Authenticator code', { exact: true }).fill('123456');
-      await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-      await page.waitForURL('**/dashboard', SLOW);
-      await page.getByRole('tab', { name: 'Scan' }).click();
-      await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
-      // Nothing reaches the server from here on: what the door shows is what it stored.
-      backend.setSwitches({ dropConnections: true });
-      const already = await storedScanCount(page);
-      await storeQueuedRows(page, length - already, MOCK_PASS_QR.slice(MOCK_PASS_QR.indexOf('~') + 1));
-      await page.reload();
-      await page.getByText(`${length} waiting to sync`, { exact: true }).waitFor(SLOW);
-      await closeCleanly(running);
+      // A failed step must not leave its browser behind: it would keep the test run from ending.
+      try {
+        const { page } = running;
+        await page.goto(`${served.url}/sign-in?mode=staff`);
+        await skipIntro(page);
+        await page.getByLabel('Email', { exact: true }).fill('door@zavikx.org');
+        await page.getByLabel('Password', { exact: true }).fill('door-test');
+        await page.getByLabel('Authenticator code', { exact: true }).fill('123456');
+        await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+        await page.waitForURL('**/dashboard', SLOW);
+        await page.getByRole('tab', { name: 'Scan' }).click();
+        await page.getByText(/^Roster: \d+ delegates?, downloaded /).waitFor(SLOW);
+        // Nothing reaches the server from here on: what the door shows is what it stored.
+        backend.setSwitches({ dropConnections: true });
+        const already = await storedScanCount(page);
+        await storeQueuedRows(page, length - already, MOCK_PASS_QR.slice(MOCK_PASS_QR.indexOf('~') + 1));
+        await page.reload();
+        await page.getByText(`${length} waiting to sync`, { exact: true }).waitFor(SLOW);
+        await closeCleanly(running);
 
-      let expected = length;
-      for (let i = 0; i < KILLS; i += 1) {
+        let expected = length;
+        for (let i = 0; i < KILLS; i += 1) {
+          running = await launch(profile);
+          await openScan(running.page, served.url);
+          await running.page.getByText(`${expected} waiting to sync`, { exact: true }).waitFor(SLOW);
+          await typeCode(running.page, MOCK_PASS_QR);
+          await running.page.getByText(/^(Checked in · .+|Repeat scan)$/).waitFor(SLOW);
+          expected += 1;
+          assert.deepEqual(running.errors, []);
+          await kill(running);
+        }
         running = await launch(profile);
         await openScan(running.page, served.url);
         await running.page.getByText(`${expected} waiting to sync`, { exact: true }).waitFor(SLOW);
-        await typeCode(running.page, MOCK_PASS_QR);
-        await running.page.getByText(/^(Checked in · .+|Repeat scan)$/).waitFor(SLOW);
-        expected += 1;
+        assert.equal(await storedScanCount(running.page), expected);
         assert.deepEqual(running.errors, []);
-        await kill(running);
+        await closeCleanly(running);
+      } finally {
+        await running.browser.close().catch(() => undefined);
+        try {
+          process.kill(-(running.child.pid ?? 0), 'SIGKILL');
+        } catch {
+          // Already gone.
+        }
       }
-      running = await launch(profile);
-      await openScan(running.page, served.url);
-      await running.page.getByText(`${expected} waiting to sync`, { exact: true }).waitFor(SLOW);
-      assert.equal(await storedScanCount(running.page), expected);
-      assert.deepEqual(running.errors, []);
-      await closeCleanly(running);
     });
   }
 });
