@@ -19,6 +19,8 @@ const distance = (a: Rgb, b: Rgb) => Math.max(...a.map((value, i) => Math.abs(va
 /** The colour at the middle of the knob: at the right end of the switch when on, at the left when off. */
 async function knob(app: App, label: string, on: boolean): Promise<Rgb> {
   const drawn = app.page.getByRole('switch', { name: label }).locator('input');
+  // The door's settings sit below its verdict: bring the switch to the middle, clear of the tab bar.
+  await drawn.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await app.page.waitForTimeout(300);
   const box = await drawn.boundingBox();
   assert.ok(box, `${label} is not drawn`);
