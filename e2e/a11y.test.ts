@@ -280,6 +280,18 @@ async function ringPixels(page: Page): Promise<number> {
 
 /** Tab until the control with this role and name has the focus. */
 async function tabTo(page: Page, role: string, name: string): Promise<void> {
+  // A screen's code may still be loading after its address changed: wait until the control is drawn.
+  await page.waitForFunction(
+    ([wantedRole, wantedName]) =>
+      [...document.querySelectorAll<HTMLElement>('[tabindex], a, button, input, textarea, [role]')].some(
+        (element) =>
+          (element.getAttribute('role') ?? element.tagName.toLowerCase()) === wantedRole &&
+          (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === wantedName &&
+          element.getClientRects().length > 0,
+      ),
+    [role, name],
+    SLOW,
+  );
   // Up to two rounds: on from wherever the focus is, past the end and from the top again.
   for (let i = 0; i < 160; i++) {
     const stop = await tab(page);
