@@ -2,12 +2,13 @@
 // first-scan mark, per roster entry and per verdict. Each row is sealed on its
 // own, so a row that does not open costs that row only, and every admission is
 // one transaction, on disk before its verdict is shown.
+import { isRecord } from '@/lib/json/guards';
 import { doorDatabase } from '@/lib/platform/doorDatabase';
 import { DoorStorageFull, type DoorChange, type DoorRow, type DoorTable } from '@/lib/platform/doorRows';
 import { nextTask } from '@/lib/platform/nextTask';
 import { scanSeal, SealKeyUnavailable } from '@/lib/platform/scanSeal';
 
-import { isRecord, parseQueue } from './parseRecords';
+import { parseQueue } from './parseRecords';
 import type { FirstScan, QueuedScan, Roster, RosterEntry, RosterOther, SeenMap, VerdictTone } from './records';
 import type { DoorReport, PointTally } from './report';
 

@@ -1,11 +1,12 @@
 // The scanner's records from before the door's database: each sealed whole
 // under its own key in the key-value store. They move into the database the
 // first time it opens; a key goes only once the database holds what it held.
+import { isRecord } from '@/lib/json/guards';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
 import { saveRoster, storeCarried } from './doorStore';
-import { isRecord, parseQueue, parseSeen } from './parseRecords';
+import { parseQueue, parseSeen } from './parseRecords';
 import type { FirstScan, QueuedScan } from './records';
 import { forgetReport, loadOldReport } from './report';
 import { readRaw, readStored, removeQuietly } from './sealedStore';

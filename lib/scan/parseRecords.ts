@@ -1,10 +1,8 @@
 // The scanner's records read from untrusted JSON in its store: what cannot be read is
 // left out or read as empty, never thrown. The roster's reader is the api's (lib/api/readers/scan.ts).
-import type { QueuedScan, SeenMap } from './records';
+import { isRecord } from '@/lib/json/guards';
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { QueuedScan, SeenMap } from './records';
 
 export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,5 +1,6 @@
 // What this device has done at each check-in point: its own verdicts and when
 // the server last took its scans, counted from the door's stored rows.
+import { isRecord } from '@/lib/json/guards';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { scanSeal } from '@/lib/platform/scanSeal';
 import { SCAN_REPORT_KEY } from '@/lib/storage/keys';
@@ -82,10 +83,6 @@ export function reportLines(report: DoorReport, pointId: string, queue: readonly
 }
 
 // --- stored ---
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
