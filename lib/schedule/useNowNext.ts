@@ -7,9 +7,7 @@ import { useLoad } from '@/lib/hooks/useLoad';
 
 import { loadSchedule, savedCopyNotice, type ScheduleLoadResult } from './load';
 import { nowAndNext, type NowAndNext } from './nowNext';
-
-// The longest wait a timer takes.
-const MAX_TIMER_MS = 2 ** 31 - 1;
+import { useWakeAt } from './useWakeAt';
 
 export interface NowNextState extends NowAndNext {
   /** The saved copy's wording when the schedule could not be fetched. */
@@ -42,15 +40,7 @@ export function useNowNext(committee?: string, clock: () => number = Date.now): 
   const answer = useMemo(() => (schedule ? nowAndNext(schedule, now, committee) : {}), [schedule, now, committee]);
 
   const { changesAt } = answer;
-  useEffect(() => {
-    if (changesAt === undefined) return;
-    // Never earlier than the change itself, or the same change would be waited for again.
-    const timer = setTimeout(
-      () => setNow(Math.max(clock(), changesAt)),
-      Math.min(Math.max(changesAt - clock(), 0), MAX_TIMER_MS),
-    );
-    return () => clearTimeout(timer);
-  }, [changesAt, clock]);
+  useWakeAt(changesAt, clock, setNow);
 
   return { ...answer, notice: result?.kind === 'cached' ? savedCopyNotice(result, now) : undefined };
 }

@@ -12,9 +12,7 @@ import type { Schedule, ScheduleGroup, ScheduleSession } from './document';
 import type { ScheduleRequest } from './links';
 import { loadSchedule, type ScheduleLoadResult } from './load';
 import { nowAndNext, sessionUnderWay } from './nowNext';
-
-// The longest wait a timer takes.
-const MAX_TIMER_MS = 2 ** 31 - 1;
+import { useWakeAt } from './useWakeAt';
 
 export interface ScheduleScreenState {
   /** None until the first load ends. */
@@ -127,14 +125,7 @@ export function useScheduleScreen(
 
   // Only on a conference day: one timer to the next start or end, so the mark moves by itself.
   const changesAt = schedule && today !== undefined ? nowAndNext(schedule, now).changesAt : undefined;
-  useEffect(() => {
-    if (changesAt === undefined) return;
-    const timer = setTimeout(
-      () => setNow(Math.max(clock(), changesAt)),
-      Math.min(Math.max(changesAt - clock(), 0), MAX_TIMER_MS),
-    );
-    return () => clearTimeout(timer);
-  }, [changesAt, clock]);
+  useWakeAt(changesAt, clock, setNow);
 
   const selectDay = useCallback((next: ConferenceDay) => setChosenDay(next), []);
   const revealed = useCallback(() => setReveal(undefined), []);
