@@ -9,7 +9,7 @@ import {
   dropScans,
   loadRoster,
   loadScans,
-  loadSeen,
+  loadSeenMark,
   markRefused,
   notSavedSentence,
   noteUnsaved,
@@ -30,7 +30,7 @@ import {
   signedPart,
   TEST_HIDDEN_VERDICT,
 } from './passes';
-import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
+import type { FirstScan, QueuedScan, Roster, SyncRefusal, Verdict } from './records';
 import { codeReference, typedReference } from './references';
 import { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint } from './sealedStore';
 import { syncQueue } from './sync';
@@ -207,7 +207,8 @@ export class Door {
   private disposed = false;
   // The sync under way: a sync asked for meanwhile is not queued, its caller waits for this one.
   private syncRun: Promise<void> | undefined;
-  private seen: Promise<SeenMap> | undefined;
+  // First scans at each point met since the door opened; stored ones are looked up one pass at a time.
+  private readonly marks = new Map<string, string>();
   // Only the newest download's answer counts.
   private downloads = 0;
   // Admitted scans the database could not take: stored again before each sync.
@@ -319,8 +320,6 @@ export class Door {
     // Records from before the database move into it first.
     await moveOldRecords();
     if (this.disposed) return;
-    // Read now, so the first scan does not wait for it.
-    void this.loadSeenOnce();
     const [roster, stored, point, includeTest] = await Promise.all([
       loadRoster(),
       loadScans(),
@@ -361,8 +360,6 @@ export class Door {
       refusedCount: stored.refused.length,
       storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull),
     });
-    // Marks stored meanwhile are read again too.
-    this.seen = undefined;
     if (!stored.whole) this.rereadLater();
     else if (this.unsaved.size > 0) await this.storeUnsaved();
   }
@@ -504,9 +501,17 @@ export class Door {
     }
   }
 
-  private loadSeenOnce(): Promise<SeenMap> {
-    this.seen ??= loadSeen();
-    return this.seen;
+  /**
+   * When this pass was first scanned at this point on this device; undefined
+   * when this scan is the first, which is then marked. Only the pass's own mark
+   * is read, so the first scan after a restart waits for one row, not all.
+   */
+  private async firstScanHere(key: string, at: string): Promise<string | undefined> {
+    const stored = this.marks.has(key) ? undefined : await loadSeenMark(key);
+    // Looked at again after the read: a scan of the same pass decided meanwhile may have marked it.
+    const first = this.marks.get(key) ?? stored;
+    this.marks.set(key, first ?? at);
+    return first;
   }
 
   /** Decide one scanned or typed code and show its verdict; resolves to that verdict. */
@@ -555,10 +560,8 @@ export class Door {
 
     const { entry } = found;
     const key = seenKey(point, hash);
-    const seen = await this.loadSeenOnce();
-    const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? seen[key];
     // Marked in memory at once, so the same pass handled meanwhile is a repeat.
-    if (first === undefined) seen[key] = at;
+    const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? (await this.firstScanHere(key, at));
     const queued: QueuedScan = {
       offlineId: newOfflineId(),
       token: signed,

@@ -244,6 +244,22 @@ export async function loadSeen(): Promise<SeenMap> {
   return seen;
 }
 
+/**
+ * When the pass under `key` (point and hash) was first scanned here, looked up
+ * by its key alone; undefined when it was not, or its mark cannot be read.
+ */
+export async function loadSeenMark(key: string): Promise<string | undefined> {
+  let row: DoorRow | undefined;
+  try {
+    row = await doorDatabase.row('seen', key);
+  } catch {
+    return undefined;
+  }
+  if (!row) return undefined;
+  const opened = await openRow('seen', row);
+  return opened.ok && typeof opened.value === 'string' ? opened.value : undefined;
+}
+
 // --- the roster ---
 
 /** Store a downloaded roster in place of the last one, an entry a row; resolves whether it was stored. */
