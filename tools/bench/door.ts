@@ -306,6 +306,11 @@ function countSyncs(page: Page): { batches: () => number; firstAt: () => number 
   return { batches: () => batches, firstAt: () => firstAt };
 }
 
+/** The roster line, shown once the scanner has read what it stored. */
+async function rosterShown(page: Page, size: number): Promise<void> {
+  await page.getByText(new RegExp(`^Roster: ${size} delegates`)).waitFor({ timeout: 120_000 });
+}
+
 async function reopenScan(page: Page) {
   await page.reload();
   await skipIntro(page);
@@ -325,7 +330,7 @@ async function runOne(
   // The door is offline for syncs: the queue only grows.
   await page.route('**/api/scan/sync', (route) => route.abort('connectionrefused'));
   await signInStaffAndScan(app);
-  await page.getByText(new RegExp(`^Roster: ${size} delegates`)).waitFor({ timeout: 30_000 });
+  await rosterShown(page, size);
 
   // The day's queue, a sealed row per scan in the door's database, read back as the scanner opens; with
   // a whole day, the day's first-scan marks too, among them those of the passes timed after a restart.
@@ -431,6 +436,8 @@ async function runOne(
     await page.unroute('**/api/scan/sync');
     const syncs = countSyncs(page);
     await reopenScan(page);
+    // The status says 0 until the stored queue is read: that is when the roster line shows.
+    await rosterShown(page, size);
     await page.getByText('0 waiting to sync', { exact: true }).waitFor({ timeout: 120_000 });
     const drained = Date.now() - syncs.firstAt();
     const batches = syncs.batches();
@@ -438,6 +445,7 @@ async function runOne(
     await page.unroute('**/api/scan/sync');
     await page.route('**/api/scan/sync', (route) => route.abort('connectionrefused'));
     await reopenScan(page);
+    await rosterShown(page, size);
     await page.getByText('0 waiting to sync', { exact: true }).waitFor({ timeout: 30_000 });
     lines.push(
       `${label}: drain once back online: ${pending} scans in ${batches} batches, first request to 0 waiting ${ms(drained)}; 0 after a reload`,
