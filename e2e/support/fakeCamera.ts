@@ -32,9 +32,9 @@ function qrLuma(text: string): Buffer {
 }
 
 /** Black and white only: luma is the picture, both chroma planes stay neutral. */
-function writeY4m(file: string, lumas: readonly Buffer[]): string {
+function writeY4m(file: string, lumas: readonly Buffer[], fps = 10): string {
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2), 128);
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`);
   const frames = lumas.flatMap((luma) => [Buffer.from('FRAME\n'), luma, chroma, chroma]);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, Buffer.concat([header, ...frames]));
@@ -54,13 +54,19 @@ export function writeQrVideo(text: string, file: string, frames = 4): string {
 export const FRAME_MARK = { bits: 5, x: 8, size: 16, top: 8, step: 24 } as const;
 
 /**
- * A camera that shows each text's code in turn, at 10 frames a second: `blank`
- * white frames, then `shown` frames of the code. Every frame carries, in the
+ * A camera that shows each text's code in turn, at `fps` frames a second:
+ * `blank` white frames, then `shown` frames of the code. At 12 frames a second
+ * and 7 frames a code, the codes come 583 ms apart, so each lands at another
+ * moment of a reader that reads at a steady pace. Every frame carries, in the
  * white margin left of the code, its code's number from 1 (0 on a blank
  * frame) as FRAME_MARK's black blocks, so a page can tell which code a frame
  * shows without decoding it.
  */
-export function writeQrSequence(texts: readonly string[], file: string, { blank = 2, shown = 6 } = {}): string {
+export function writeQrSequence(
+  texts: readonly string[],
+  file: string,
+  { fps = 12, blank = 2, shown = 5 } = {},
+): string {
   if (texts.length >= 2 ** FRAME_MARK.bits) throw new Error(`at most ${2 ** FRAME_MARK.bits - 1} codes`);
   const marked = (luma: Buffer, number: number) => {
     const copy = Buffer.from(luma);
@@ -80,5 +86,5 @@ export function writeQrSequence(texts: readonly string[], file: string, { blank 
     const code = marked(qrLuma(text), i + 1);
     for (let frame = 0; frame < shown; frame += 1) lumas.push(code);
   });
-  return writeY4m(file, lumas);
+  return writeY4m(file, lumas, fps);
 }

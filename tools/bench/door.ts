@@ -33,8 +33,11 @@ const BURST = 20;
 const RESTARTS = 3;
 /** First-scan marks stored for the day (at both points). */
 const DAY_MARKS = 20_000;
-/** Codes the fake camera shows one after another. */
+/** Codes the fake camera shows one after another, and its film: frames a second, blank frames and frames of each code. */
 const CAMERA_CODES = 30;
+const FILM = { fps: 12, blank: 2, shown: 5 };
+const FILM_CODE_MS = ((FILM.blank + FILM.shown) * 1000) / FILM.fps;
+const FILM_LABEL = `camera (640x480, ${FILM.fps} frames a second, each code ${Math.round((FILM.shown * 1000) / FILM.fps)} ms)`;
 
 const hashOf = (signed: string) => createHash('sha256').update(signed, 'utf8').digest('hex').slice(0, 20);
 
@@ -490,7 +493,7 @@ async function cameraRun(): Promise<string[]> {
   const { roster, codes } = rosterOf(5000);
   const first = 1000;
   const shown = codes.slice(first, first + CAMERA_CODES);
-  const video = writeQrSequence(shown, join(process.env.TMPDIR ?? tmpdir(), 'zavik-bench', 'door-camera.y4m'));
+  const video = writeQrSequence(shown, join(process.env.TMPDIR ?? tmpdir(), 'zavik-bench', 'door-camera.y4m'), FILM);
   const app = await openApp({
     allowFailedLoads: true,
     args: [
@@ -563,8 +566,8 @@ async function cameraRun(): Promise<string[]> {
     const warm = Date.now();
     while ((await read()).verdicts.length === 0 && Date.now() - warm < 60_000) await page.waitForTimeout(100);
     const from = (await read()).verdicts[0]?.paintedAt ?? Infinity;
-    // One whole turn of the camera's film (0.8 s a code), and a code more.
-    await page.waitForTimeout((CAMERA_CODES + 1) * 800);
+    // One whole turn of the camera's film, and a code more.
+    await page.waitForTimeout((CAMERA_CODES + 1) * FILM_CODE_MS);
     await page.waitForFunction(() =>
       (globalThis as { cameraSeen?: CameraSeen }).cameraSeen?.verdicts.every((each) => each.paintedAt > 0),
     );
@@ -584,8 +587,8 @@ async function cameraRun(): Promise<string[]> {
     const onScreen = stats(timed.map((t) => t.shown));
     const painted = stats(timed.map((t) => t.painted));
     return [
-      `camera (640x480, 10 frames a second, each code 0.6 s): frame to verdict on screen  n=${timed.length}  p50 ${ms(onScreen.p50)}  p95 ${ms(onScreen.p95)}  max ${ms(onScreen.max)}`,
-      `camera (640x480, 10 frames a second, each code 0.6 s): frame to verdict painted    n=${timed.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}; ${missed} of ${finished.length} codes shown never read`,
+      `${FILM_LABEL}: frame to verdict on screen  n=${timed.length}  p50 ${ms(onScreen.p50)}  p95 ${ms(onScreen.p95)}  max ${ms(onScreen.max)}`,
+      `${FILM_LABEL}: frame to verdict painted    n=${timed.length}  p50 ${ms(painted.p50)}  p95 ${ms(painted.p95)}  max ${ms(painted.max)}; ${missed} of ${finished.length} codes shown never read`,
     ];
   } finally {
     await app.close();
