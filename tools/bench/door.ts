@@ -2,14 +2,19 @@
 // in Chromium, from a code handed to the scan handler (the typed field's
 // submit) to its verdict on screen and painted, with a 5,000-entry roster and
 // 2,000 scans queued, then 500 entries, then 5,000 entries and 20,000 scans
-// queued (a whole day), and a burst of 20 codes at once; last, how long the
-// 20,000 scans take to drain once the back end answers again. Each admission is
+// queued (a whole day, with 20,000 first-scan marks), and a burst of 20 codes at
+// once; the first verdict after each of a few restarts over that day; how long
+// the 20,000 scans take to drain once the back end answers again; last, the
+// fake camera showing passes in turn, each timed from the first frame that
+// carries it to its verdict painted. Each admission is
 // one IndexedDB transaction committed before its verdict: the bytes each
 // transaction writes, and whether each verdict found its transaction already
 // complete, are counted from the page's own IndexedDB calls.
 // With the 5,000-entry roster it also times "Find a delegate", keystroke by keystroke.
-// Prints figures only, never asserts them. The back end is the sample one; the
-// roster and the offline sync are answered inside the browser.
+// Prints figures only, never asserts them (it fails only when it cannot run).
+// The back end is the sample one, which takes the drain; the roster and the
+// offline sync are answered inside the browser. `--no-build` times the build
+// in E2E_BUILD_DIR (dist/ by default) as it is.
 import { execFileSync } from 'node:child_process';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
