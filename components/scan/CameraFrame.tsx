@@ -1,11 +1,11 @@
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/kit/Button';
 import { ICON_STROKE, ScanLine } from '@/components/kit/icons';
 import { Body } from '@/components/kit/Text';
-import { prepareBarcodeReader } from '@/lib/platform/barcodeReader';
+import { CAMERA_VIEW_READS_CODES, watchCameraCodes } from '@/lib/platform/barcodeReader';
 import { createCameraWindow, useTorch, type CameraGate, type VerdictTone } from '@/lib/scan';
 import { fixedColors, radii, spacing, usePalette } from '@/lib/theme';
 
@@ -63,13 +63,16 @@ export function CameraFrame({
   const color = tone ? colors[TONE_ROLE[tone]] : colors.line;
   const torch = useTorch(live, CAMERA_ID);
 
-  useEffect(() => {
-    if (live) prepareBarcodeReader();
-  }, [live]);
-
-  const scanned = ({ data }: BarcodeScanningResult) => {
+  const read = (data: string) => {
     if (window.accept(data)) onCode(data);
   };
+  const scanned = ({ data }: BarcodeScanningResult) => read(data);
+  // Where the camera view does not read codes itself, the platform reads its frames.
+  const readByPlatform = useEffectEvent(read);
+  useEffect(() => {
+    if (!live || CAMERA_VIEW_READS_CODES) return;
+    return watchCameraCodes(CAMERA_ID, readByPlatform);
+  }, [live]);
 
   const message = gate.state !== 'granted' ? (gate.message ?? '') : pausedText;
 
@@ -89,7 +92,7 @@ export function CameraFrame({
               facing="back"
               enableTorch={torch.on}
               barcodeScannerSettings={QR_ONLY}
-              onBarcodeScanned={scanned}
+              onBarcodeScanned={CAMERA_VIEW_READS_CODES ? scanned : undefined}
             />
           </View>
           <View style={styles.hint} pointerEvents="none">

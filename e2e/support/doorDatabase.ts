@@ -53,13 +53,19 @@ export async function storedRows(
 /**
  * Store `count` queued scans of the sample pass straight into the door's
  * database, each row sealed in the page as the app seals it (a day's queue does
- * not fit the old keys' localStorage). The app must have opened its database.
+ * not fit the old keys' localStorage), and the first-scan marks given (their
+ * key is the point and the pass's hash). The app must have opened its database.
  */
-export async function storeQueuedRows(page: Page, count: number, signed: string): Promise<void> {
+export async function storeQueuedRows(
+  page: Page,
+  count: number,
+  signed: string,
+  marks: readonly { key: string; at: string }[] = [],
+): Promise<void> {
   // tsx names the functions it compiles with a helper the page does not have.
   await page.evaluate('globalThis.__name ??= (fn) => fn');
   await page.evaluate(
-    async ({ count, signed }) => {
+    async ({ count, signed, marks }) => {
       const open = (name: string) =>
         new Promise<IDBDatabase>((done, fail) => {
           const opening = indexedDB.open(name);
@@ -108,15 +114,25 @@ export async function storeQueuedRows(page: Page, count: number, signed: string)
           };
         }),
       );
+      const seen = await Promise.all(
+        marks.map(async ({ key, at }, i) => ({
+          key,
+          n: i,
+          point: key.split(':')[0],
+          kind: '',
+          value: await seal(`door/seen/${key}`, JSON.stringify(at)),
+        })),
+      );
       const door = await open('zavik-door');
       await new Promise<void>((done, fail) => {
-        const tx = door.transaction('scans', 'readwrite', { durability: 'strict' });
+        const tx = door.transaction(['scans', 'seen'], 'readwrite', { durability: 'strict' });
         for (const row of rows) tx.objectStore('scans').put(row);
+        for (const row of seen) tx.objectStore('seen').put(row);
         tx.oncomplete = () => done();
         tx.onerror = () => fail(tx.error);
       });
       door.close();
     },
-    { count, signed },
+    { count, signed, marks },
   );
 }

@@ -22,6 +22,10 @@ export const doorDatabase: DoorDatabase = {
     askToPersist();
     return database.rows(table);
   },
+  row: (table, key) => {
+    askToPersist();
+    return database.row(table, key);
+  },
 };
 
 function askToPersist(): void {

@@ -99,5 +99,9 @@ export function indexedDoorDatabase(name: string): DoorDatabase {
       const db = await open();
       return db.getAllFromIndex(table, 'order');
     },
+    async row(table: DoorTable, key: string) {
+      const db = await open();
+      return db.get(table, key);
+    },
   };
 }

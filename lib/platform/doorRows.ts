@@ -36,6 +36,8 @@ export interface DoorDatabase {
   write(changes: readonly DoorChange[]): Promise<void>;
   /** Every row of a table, in order of writing. */
   rows(table: DoorTable): Promise<DoorRow[]>;
+  /** The one row under `key`, looked up by the table's key; undefined when there is none. */
+  row(table: DoorTable, key: string): Promise<DoorRow | undefined>;
 }
 
 /** The device's storage refused the write: it is full. */

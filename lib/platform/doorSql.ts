@@ -100,5 +100,11 @@ export function sqlDoorDatabase(connect: () => Promise<SqlRunner>): DoorDatabase
         (await db.all(`SELECT key, n, point, kind, value FROM ${table} ORDER BY n, key`, [])).map(asRow),
       );
     },
+    row(table: DoorTable, key: string) {
+      return inTurn(async (db) => {
+        const [found] = await db.all(`SELECT key, n, point, kind, value FROM ${table} WHERE key = ?`, [key]);
+        return found ? asRow(found) : undefined;
+      });
+    },
   };
 }

@@ -9,7 +9,7 @@ import {
   dropScans,
   loadRoster,
   loadScans,
-  loadSeen,
+  loadSeenMark,
   markRefused,
   notSavedSentence,
   noteUnsaved,
@@ -30,7 +30,7 @@ import {
   signedPart,
   TEST_HIDDEN_VERDICT,
 } from './passes';
-import type { FirstScan, QueuedScan, Roster, SeenMap, SyncRefusal, Verdict } from './records';
+import type { FirstScan, QueuedScan, Roster, SyncRefusal, Verdict } from './records';
 import { codeReference, typedReference } from './references';
 import { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint } from './sealedStore';
 import { syncQueue } from './sync';
@@ -207,7 +207,8 @@ export class Door {
   private disposed = false;
   // The sync under way: a sync asked for meanwhile is not queued, its caller waits for this one.
   private syncRun: Promise<void> | undefined;
-  private seen: Promise<SeenMap> | undefined;
+  // First scans at each point met since the door opened; stored ones are looked up one pass at a time.
+  private readonly marks = new Map<string, string>();
   // Only the newest download's answer counts.
   private downloads = 0;
   // Admitted scans the database could not take: stored again before each sync.
@@ -299,9 +300,10 @@ export class Door {
   }
 
   /** A scan's verdict: on screen while its scan is the newest, in the record and the counts either way. */
-  private decided(entry: DoorRecord, verdict: Verdict): Verdict {
+  private decided(entry: DoorRecord, verdict: Verdict, queued?: QueuedScan): Verdict {
     if (this.disposed) return verdict;
     const patch: Partial<DoorState> = {
+      ...(queued ? { queue: this.withQueued(queued) } : {}),
       records: this.record({ ...entry, verdict }),
       decisions: this.state.decisions + 1,
       lastDecision: { pointId: entry.pointId, tone: verdict.tone },
@@ -314,13 +316,17 @@ export class Door {
     return verdict;
   }
 
+  /** The queue with an admitted scan at its end, unless a read of the database brought it in first. */
+  private withQueued(queued: QueuedScan): readonly QueuedScan[] {
+    const { queue } = this.state;
+    return queue.some((scan) => scan.offlineId === queued.offlineId) ? queue : [...queue, queued];
+  }
+
   /** Read what this phone stored, then download a fresh roster. */
   async open(): Promise<void> {
     // Records from before the database move into it first.
     await moveOldRecords();
     if (this.disposed) return;
-    // Read now, so the first scan does not wait for it.
-    void this.loadSeenOnce();
     const [roster, stored, point, includeTest] = await Promise.all([
       loadRoster(),
       loadScans(),
@@ -361,8 +367,6 @@ export class Door {
       refusedCount: stored.refused.length,
       storeNotice: storeNotice(this.unsaved.size, this.unreadable, this.nearlyFull),
     });
-    // Marks stored meanwhile are read again too.
-    this.seen = undefined;
     if (!stored.whole) this.rereadLater();
     else if (this.unsaved.size > 0) await this.storeUnsaved();
   }
@@ -504,9 +508,17 @@ export class Door {
     }
   }
 
-  private loadSeenOnce(): Promise<SeenMap> {
-    this.seen ??= loadSeen();
-    return this.seen;
+  /**
+   * When this pass was first scanned at this point on this device; undefined
+   * when this scan is the first, which is then marked. Only the pass's own mark
+   * is read, so the first scan after a restart waits for one row, not all.
+   */
+  private async firstScanHere(key: string, at: string): Promise<string | undefined> {
+    const stored = this.marks.has(key) ? undefined : await loadSeenMark(key);
+    // Looked at again after the read: a scan of the same pass decided meanwhile may have marked it.
+    const first = this.marks.get(key) ?? stored;
+    this.marks.set(key, first ?? at);
+    return first;
   }
 
   /** Decide one scanned or typed code and show its verdict; resolves to that verdict. */
@@ -555,10 +567,8 @@ export class Door {
 
     const { entry } = found;
     const key = seenKey(point, hash);
-    const seen = await this.loadSeenOnce();
-    const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? seen[key];
     // Marked in memory at once, so the same pass handled meanwhile is a repeat.
-    if (first === undefined) seen[key] = at;
+    const first = entry.checkedIn.find((checkIn) => checkIn.p === point)?.at ?? (await this.firstScanHere(key, at));
     const queued: QueuedScan = {
       offlineId: newOfflineId(),
       token: signed,
@@ -567,7 +577,6 @@ export class Door {
       ref: entry.ref,
       name: entry.name,
     };
-    this.set({ queue: [...this.state.queue, queued] });
     const mark = first === undefined ? { key, at } : undefined;
     // Stored, with its first-scan mark, in one transaction before the verdict is shown.
     const outcome = this.disposed ? 'failed' : await admitScan(queued, mark, first === undefined ? 'ok' : 'dup');
@@ -593,7 +602,8 @@ export class Door {
       this.noteStore();
       verdict = { ...admitted, detail: `${admitted.detail} ${notSavedSentence(outcome)}` };
     }
-    this.decided(entryOf(entry.ref), verdict);
+    // Queued and decided in one change, so the screen draws once for both.
+    this.decided(entryOf(entry.ref), verdict, queued);
     this.admittedSinceRoom += 1;
     if (this.admittedSinceRoom >= ROOM_EVERY) afterPaint(() => void this.lookAtRoom());
     afterPaint(() => void this.sync());

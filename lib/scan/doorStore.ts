@@ -99,6 +99,17 @@ function scanRows(scan: QueuedScan, first: FirstScan | undefined, n: number) {
   return sealRow('scans', scan.offlineId, n, scan.pointId, '', { scan, ...(first ? { first } : {}) });
 }
 
+/** A scan's row and its first-scan mark's, sealed side by side. */
+async function scanChanges(scan: QueuedScan, first: FirstScan | undefined, n: number): Promise<DoorChange[]> {
+  const [row, mark] = await Promise.all([
+    scanRows(scan, first, n),
+    first ? sealRow('seen', first.key, n, scan.pointId, '', first.at) : undefined,
+  ]);
+  const changes: DoorChange[] = [{ put: 'scans', row }];
+  if (mark) changes.push({ put: 'seen', row: mark, keep: true });
+  return changes;
+}
+
 /**
  * Store one admitted scan, with its first-scan mark and its verdict's report
  * row, in one transaction. Resolves how it went; never rejects.
@@ -111,9 +122,7 @@ export async function admitScan(
   const generation = clearings;
   try {
     const n = nextOrder();
-    const changes: DoorChange[] = [{ put: 'scans', row: await scanRows(scan, first, n) }];
-    if (first)
-      changes.push({ put: 'seen', row: await sealRow('seen', first.key, n, scan.pointId, '', first.at), keep: true });
+    const changes = await scanChanges(scan, first, n);
     changes.push({ put: 'report', row: { key: `v-${scan.offlineId}`, n, point: scan.pointId, kind: tone, value: '' } });
     await write(changes, generation);
     return 'stored';
@@ -126,11 +135,7 @@ export async function admitScan(
 export async function storeAgain(scan: QueuedScan, first: FirstScan | undefined): Promise<StoreOutcome> {
   const generation = clearings;
   try {
-    const n = nextOrder();
-    const changes: DoorChange[] = [{ put: 'scans', row: await scanRows(scan, first, n) }];
-    if (first)
-      changes.push({ put: 'seen', row: await sealRow('seen', first.key, n, scan.pointId, '', first.at), keep: true });
-    await write(changes, generation);
+    await write(await scanChanges(scan, first, nextOrder()), generation);
     return 'stored';
   } catch (error) {
     return error instanceof DoorStorageFull ? 'full' : 'failed';
@@ -243,6 +248,22 @@ export async function loadSeen(): Promise<SeenMap> {
     if (each.ok && typeof each.value === 'string') seen[rows[i].key] = each.value;
   });
   return seen;
+}
+
+/**
+ * When the pass under `key` (point and hash) was first scanned here, looked up
+ * by its key alone; undefined when it was not, or its mark cannot be read.
+ */
+export async function loadSeenMark(key: string): Promise<string | undefined> {
+  let row: DoorRow | undefined;
+  try {
+    row = await doorDatabase.row('seen', key);
+  } catch {
+    return undefined;
+  }
+  if (!row) return undefined;
+  const opened = await openRow('seen', row);
+  return opened.ok && typeof opened.value === 'string' ? opened.value : undefined;
 }
 
 // --- the roster ---

@@ -8,16 +8,30 @@ import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 interface SqlJsState {
   engine?: Promise<SqlJsStatic>;
   databases: Map<string, Database>;
-  faults: { full: boolean; read: boolean };
+  faults: { full: boolean; read: boolean; holdWholeTable: string | undefined };
+  held: (() => void)[];
 }
 const state: SqlJsState = ((globalThis as { zavikSqlJs?: SqlJsState }).zavikSqlJs ??= {
   databases: new Map(),
-  faults: { full: false, read: false },
+  faults: { full: false, read: false, holdWholeTable: undefined },
+  held: [],
 });
 const databases = state.databases;
 
-/** Switches a test flips to see the door meet a full disk. */
+/**
+ * Switches a test flips to see the door meet a full disk, a failing read, or
+ * a read of one whole table that takes as long as the test wants.
+ */
 export const sqlFaults = state.faults;
+
+/** Answer the reads held by `holdWholeTable`, and hold no more. */
+export function releaseHeldReads(): void {
+  state.faults.holdWholeTable = undefined;
+  for (const answer of state.held.splice(0)) answer();
+}
+
+const readsWholeTable = (sql: string, table: string) =>
+  new RegExp(`\\bFROM ${table}\\b`, 'i').test(sql) && !/\bWHERE\b/i.test(sql);
 
 function guard(sql: string): void {
   if (sqlFaults.full && /^\s*(INSERT|UPDATE)/i.test(sql))
@@ -37,6 +51,8 @@ export function sqlJsDatabase(db: Database) {
     },
     async getAllAsync<T>(sql: string, params: Params = []): Promise<T[]> {
       if (state.faults.read) throw new Error('disk I/O error (code 10 SQLITE_IOERR)');
+      const held = state.faults.holdWholeTable;
+      if (held !== undefined && readsWholeTable(sql, held)) await new Promise<void>((done) => state.held.push(done));
       const statement = db.prepare(sql);
       try {
         statement.bind([...params]);
@@ -75,6 +91,7 @@ export function emptySqlDatabases(): void {
   }
   state.faults.full = false;
   state.faults.read = false;
+  releaseHeldReads();
 }
 
 /** The rows of a table as stored, for tests that look at what is on disk. */

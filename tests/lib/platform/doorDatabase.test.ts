@@ -80,6 +80,19 @@ describe.each(ENGINES)('the door database on %s', (_name, make) => {
     expect((await db.rows('seen'))[0].value).toBe('third');
   });
 
+  test('one row is looked up by its key, in its own table only', async () => {
+    const { db } = make();
+    await db.write([
+      { put: 'seen', row: row('pt:aa', { n: 3, kind: 'x', value: 'mark' }) },
+      { put: 'scans', row: row('pt:bb') },
+    ]);
+    expect(await db.row('seen', 'pt:aa')).toEqual(row('pt:aa', { n: 3, kind: 'x', value: 'mark' }));
+    expect(await db.row('seen', 'pt:bb')).toBeUndefined();
+    expect(await db.row('scans', 'pt:aa')).toBeUndefined();
+    await db.write([{ remove: 'seen', key: 'pt:aa' }]);
+    expect(await db.row('seen', 'pt:aa')).toBeUndefined();
+  });
+
   test('tags, removals and clears', async () => {
     const { db } = make();
     await db.write([

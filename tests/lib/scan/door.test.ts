@@ -9,7 +9,7 @@ import { reply, startServer, type SeenRequest, type TestServer } from '@/tests/h
 import { MemoryStore } from '@/tests/helpers/memoryStore';
 import { restoreRealFetch } from '@/tests/helpers/realFetch';
 import { sealAs } from '@/tests/helpers/scanSealing';
-import { emptySqlDatabases, sqlFaults, sqlRows } from '@/tests/helpers/sqlJs';
+import { emptySqlDatabases, releaseHeldReads, sqlFaults, sqlRows } from '@/tests/helpers/sqlJs';
 
 const mockPlainStore = new MemoryStore();
 const mockSecureStore = new MemoryStore();
@@ -538,6 +538,48 @@ describe('a check-in on screen is already stored', () => {
     } finally {
       server.handle(answer);
     }
+  });
+});
+
+describe('the first scans after a restart', () => {
+  const FIRST_AT = '2026-11-27T05:00:00.000Z';
+
+  test("each is decided from its own pass's mark, even while reading every mark would never end", async () => {
+    backend.roster = roster({ entries: [entry('alice'), entry('bob'), entry('cara')] });
+    const before = await holdingDoor();
+    await before.handle(code('alice'));
+    before.choosePoint('pt-b');
+    await before.handle(code('bob'));
+    before.choosePoint('pt-a');
+    await settle();
+    before.dispose();
+
+    // A day's marks take long to read whole: here, for ever.
+    sqlFaults.holdWholeTable = 'seen';
+    const fresh = loadFresh<DoorModule>('@/lib/scan', server.url);
+    const after = new fresh.Door({ token: 'staff-token', now: () => new Date('2026-11-27T06:00:00.000Z') });
+    opened.push(after);
+    try {
+      await after.open();
+      const alice = await after.handle(code('alice'));
+      expect(alice.tone).toBe('dup');
+      expect(alice.detail).toContain(`first scanned at this point on ${door.formatScanTime(FIRST_AT)}`);
+      // Bob was first scanned at the other point only.
+      expect((await after.handle(code('bob'))).tone).toBe('ok');
+      // Cara, never scanned, handed over twice at once: one first scan, one repeat.
+      const twice = await Promise.all([after.handle(code('cara')), after.handle(code('cara'))]);
+      expect(twice.map((verdict) => verdict.tone).sort()).toEqual(['dup', 'ok']);
+    } finally {
+      releaseHeldReads();
+    }
+    await settle();
+    const marks = await fresh.loadSeen();
+    expect(marks).toEqual({
+      [`pt-a:${hashOf(signed('alice'))}`]: FIRST_AT,
+      [`pt-b:${hashOf(signed('bob'))}`]: FIRST_AT,
+      [`pt-a:${hashOf(signed('bob'))}`]: '2026-11-27T06:00:00.000Z',
+      [`pt-a:${hashOf(signed('cara'))}`]: '2026-11-27T06:00:00.000Z',
+    });
   });
 });
 
