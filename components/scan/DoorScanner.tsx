@@ -69,8 +69,8 @@ function HeldDoor({ token }: { token: string | undefined }) {
 
   return (
     <View style={styles.column}>
-      <ScanStatus online={state.online} waiting={state.queue.length} />
-      {token ? null : <Notice message={sessionEndedNotice(state.queue.length)} tone="danger" />}
+      <ScanStatus online={state.online} waiting={state.storedRead ? state.queue.length : undefined} />
+      {token || !state.storedRead ? null : <Notice message={sessionEndedNotice(state.queue.length)} tone="danger" />}
       {state.storeNotice ? <Notice message={state.storeNotice} tone="danger" /> : null}
       {state.syncNotice ? <Notice message={state.syncNotice} tone="danger" /> : null}
       {state.message ? <Notice message={state.message} tone="danger" /> : null}

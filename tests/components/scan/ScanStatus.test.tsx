@@ -25,3 +25,23 @@ testOn(
     announce.mockRestore();
   },
 );
+
+testOn(
+  'ios',
+  'a reopened door counts no queue until its stored scans are read, and reading them in is not a change',
+  () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    const view = render(<ScanStatus online waiting={undefined} />);
+    expect(view.getByText('Online')).toBeTruthy();
+    expect(view.queryByText(/waiting to sync/)).toBeNull();
+    view.rerender(<ScanStatus online waiting={20000} />);
+    expect(view.getByText('20000 waiting to sync')).toBeTruthy();
+    expect(announce).not.toHaveBeenCalled();
+    view.rerender(<ScanStatus online waiting={19999} />);
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(['Online. 19999 waiting to sync']);
+    announce.mockRestore();
+  },
+);
