@@ -19,8 +19,13 @@ const DEV_ONLY = new Set(['expo/devtools']);
 // The PNG decoder's deflate library in full, where the app only ever decodes (inflates).
 const UPNG_FOLDER = path.sep + path.join('node_modules', 'upng-js') + path.sep;
 
+// On phones the SVG library's index would bring all of it; the icons and the pass's code draw
+// with a few of its elements (the web's icons are its own, and its web build stays whole).
+const SVG_SHAPES = path.join(__dirname, 'lib', 'platform', 'svgShapes.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-native-svg' && platform !== 'web') return { type: 'sourceFile', filePath: SVG_SHAPES };
   if (moduleName === 'pako' && context.originModulePath.includes(UPNG_FOLDER)) {
     return context.resolveRequest(context, 'pako/lib/inflate', platform);
   }
