@@ -4,7 +4,7 @@
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
-import { saveRoster, storeCarried } from './doorStore';
+import { saveRoster, storeCarried } from './lazyDoorStore';
 import { isRecord, parseQueue, parseSeen } from './parseRecords';
 import type { FirstScan, QueuedScan } from './records';
 import { forgetReport, loadOldReport } from './report';
