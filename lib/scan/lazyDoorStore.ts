@@ -90,4 +90,7 @@ export const countUnsent = lazily(
   (store) => store.countUnsent,
   () => unsavedIds().size,
 );
-export const clearDoorRecords = lazily((store) => store.clearDoorRecords);
+export const clearDoorRecords = lazily(
+  (store) => store.clearDoorRecords,
+  () => undefined,
+);
