@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -15,7 +15,7 @@ const BLANK = resolve(__dirname, 'blank-app');
 const PLATFORMS = ['android', 'ios'] as const;
 /** What we aim for beside the blank app. */
 const BUNDLE_GOAL = 1.4;
-const PICTURES = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif']);
+const PICTURES = new Set(['png', 'jpg', 'jpeg', 'webp', 'gif']);
 
 function exportNative(project: string, out: string, sourceMaps: boolean): void {
   const args = ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'];
@@ -40,11 +40,18 @@ function bundle(dir: string, platform: string): string {
   return found;
 }
 
-/** The pictures an export carries (both platforms share the folder), in bytes. */
+/** The pictures an export carries for either platform (they share the files), in bytes. */
 function pictureBytes(dir: string): number {
-  return files(join(dir, 'assets'))
-    .filter((file) => PICTURES.has(extname(file).toLowerCase()))
-    .reduce((sum, file) => sum + statSync(file).size, 0);
+  const metadata = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { assets: { path: string; ext: string }[] }>;
+  };
+  const pictures = new Set(
+    Object.values(metadata.fileMetadata)
+      .flatMap((platform) => platform.assets)
+      .filter((asset) => PICTURES.has(asset.ext.toLowerCase()))
+      .map((asset) => asset.path),
+  );
+  return [...pictures].reduce((sum, path) => sum + statSync(join(dir, path)).size, 0);
 }
 
 /** Bytecode per package, from the bundle's map (Hermes maps every function onto line 1 by its offset). */
