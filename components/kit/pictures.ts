@@ -1,11 +1,11 @@
-// The phones' pictures: WebP copies at the same pixels as the web's files, in about half their bytes
-// (the photographs are the web's full-width copies).
+// The phones' pictures: WebP copies at the same pixels as the web's files, in fewer bytes
+// (tools/generate/assets.ts makes them).
 import type { AssetSource } from './assets';
 
 export const images = {
   emblem: require('../../assets/app/emblem.webp') as AssetSource,
-  heroGrey: require('../../assets/app/hero-grey-1200.webp') as AssetSource,
-  aboutGrey: require('../../src/assets/about-grey-1200.webp') as AssetSource,
+  heroGrey: require('../../assets/app/hero-grey-phone.webp') as AssetSource,
+  aboutGrey: require('../../src/assets/about-grey-phone.webp') as AssetSource,
 };
 
 /** By the catalogue's file name, which names the JPEG the web draws. */

@@ -524,18 +524,23 @@ function webPhotoCopies(): string[] {
 }
 
 /**
- * The phones' copies of the emblem and the committee logos, as WebP at the same pixels: phones
- * decode WebP, and it carries these drawings in about half the bytes (the photographs use the web's
- * full-width copies). The web keeps the PNG and the JPEGs.
+ * The phones' copies of the pictures, as WebP at the same pixels: phones decode WebP, and it carries
+ * the drawings in about half the bytes and the photographs, their grain kept, in about a half to two
+ * thirds. The web keeps the PNG and the JPEGs (and its own copies of the photographs, sized per window).
  */
-const PHONE_PICTURES: { from: string; quality: number }[] = [
-  { from: 'assets/app/emblem.png', quality: 90 },
-  ...Object.keys(symbols).map((slug) => ({ from: `assets/images/committees/${slug}.jpg`, quality: 82 })),
+const PHONE_PICTURES: { from: string; to: string; quality: number }[] = [
+  { from: 'assets/app/emblem.png', to: 'assets/app/emblem.webp', quality: 90 },
+  { from: 'assets/app/hero-grey.jpg', to: 'assets/app/hero-grey-phone.webp', quality: 75 },
+  { from: 'src/assets/about-grey.jpg', to: 'src/assets/about-grey-phone.webp', quality: 75 },
+  ...Object.keys(symbols).map((slug) => ({
+    from: `assets/images/committees/${slug}.jpg`,
+    to: `assets/images/committees/${slug}.webp`,
+    quality: 82,
+  })),
 ];
 
 function phonePictureCopies(): string[] {
-  return PHONE_PICTURES.map(({ from, quality }) => {
-    const target = from.replace(/\.(png|jpg)$/, '.webp');
+  return PHONE_PICTURES.map(({ from, to: target, quality }) => {
     run('convert', [
       join(ROOT, from),
       '-strip',
