@@ -1,6 +1,6 @@
 module.exports = function (api) {
-  // Jest runs CommonJS: there the few `import()` calls of the app (readers loaded with their first
-  // answer, split out of the web start-up code) load their module at once.
+  // Jest runs CommonJS: there the app's `import()` calls (code loaded when first used, split out of
+  // the web's start-up code) require their module at once (tools/jest/importAtOnce.js).
   const test = api.env('test');
-  return { presets: ['babel-preset-expo'], plugins: test ? ['@babel/plugin-transform-dynamic-import'] : [] };
+  return { presets: ['babel-preset-expo'], plugins: test ? ['./tools/jest/importAtOnce.js'] : [] };
 };

@@ -13,7 +13,22 @@ const useMock = process.env.ZAVIK_USE_MOCK === '1';
 const MOCK_FOLDER = path.join(__dirname, 'lib', 'mock') + path.sep;
 const STAND_IN = path.join(__dirname, 'lib', 'api', 'noSampleBackEnd.ts');
 
+// Development aids a release never runs: expo-sqlite reaches Expo's dev tools client only under
+// __DEV__, yet its require would carry the client into every bundle.
+const DEV_ONLY = new Set(['expo/devtools']);
+// The PNG decoder's deflate library in full, where the app only ever decodes (inflates).
+const UPNG_FOLDER = path.sep + path.join('node_modules', 'upng-js') + path.sep;
+
+// On phones the SVG library's index would bring all of it; the icons and the pass's code draw
+// with a few of its elements (the web's icons are its own, and its web build stays whole).
+const SVG_SHAPES = path.join(__dirname, 'lib', 'platform', 'svgShapes.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!context.dev && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-native-svg' && platform !== 'web') return { type: 'sourceFile', filePath: SVG_SHAPES };
+  if (moduleName === 'pako' && context.originModulePath.includes(UPNG_FOLDER)) {
+    return context.resolveRequest(context, 'pako/lib/inflate', platform);
+  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   if (!useMock && resolved.type === 'sourceFile' && resolved.filePath.startsWith(MOCK_FOLDER)) {
     return { type: 'sourceFile', filePath: STAND_IN };

@@ -1,6 +1,6 @@
 // Sign-out, which first guards the door scans still waiting to reach the server.
 import { showAlert } from '@/lib/platform/alert';
-import { countUnsent } from '@/lib/scan/doorStore';
+import { countUnsent } from '@/lib/scan/lazyDoorStore';
 import type { Role } from '@/lib/session';
 
 export const UNSYNCED_TITLE = 'Scans not synced yet';

@@ -7,6 +7,8 @@ import type { Roster, RosterEntry } from '../api/records';
 import type { ApplicationDetail, ApplicationSummary, Member, Payment } from '../applications/reviewRecords';
 import { MAX_PROOF_BYTES } from '../proof/limits';
 
+export { siteConfig } from './siteConfig';
+
 /** One item of the staff application list: the review's own record. */
 export type SampleApplication = ApplicationSummary;
 
@@ -104,25 +106,6 @@ const INSTITUTIONS = [
 ];
 
 const HOUR_MS = 3600000;
-
-export function siteConfig(): Record<string, unknown> {
-  return {
-    event: {
-      name: 'ZAVIK X',
-      fullName: 'Quillmont Kelvaro Model United Nations',
-      institution: '',
-      campus: '',
-      dates: '27 to 29 November 2026',
-      venue: null,
-    },
-    // The conference runs on UTC+05:00.
-    timezone: 'Asia/Karachi',
-    countdownTarget: '2026-11-27T09:00:00+05:00',
-    maintenance: { active: false, phase: 'off', message: null, startsAt: null, endsAt: null },
-    registration: { state: 'open', name: 'Early bird' },
-    delegateLogin: { mode: 'simple' },
-  };
-}
 
 export function committees(siteUrl: string): Record<string, unknown> {
   return sampleCommittees(siteUrl);

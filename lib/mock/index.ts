@@ -32,6 +32,7 @@ import {
 } from './data';
 import { sampleSchedule, type SampleScheduleForm } from './schedule';
 import { dashboardFor, forbidden, scannerRefused, staffAccount, staffPermissions } from './staff';
+import { MOCK_WAIT_MS, sleep } from './wait';
 
 export {
   MOCK_DELEGATE_TOKEN,
@@ -70,8 +71,7 @@ export interface MockBackend {
   reset(): void;
 }
 
-/** How long each answer of the app's own mock waits. */
-export const MOCK_WAIT_MS = 450;
+export { MOCK_WAIT_MS };
 const DELEGATE_SESSION_MS = 43200000;
 const STAFF_SESSION_MS = 28800000;
 
@@ -117,10 +117,6 @@ function field(body: object, name: string): string {
 /** A copy of a sample record, so no caller can change the sample world. */
 function copyOf<T>(record: T): T {
   return record === undefined ? record : (JSON.parse(JSON.stringify(record)) as T);
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function createMockBackend(options: MockBackendOptions = {}): MockBackend {

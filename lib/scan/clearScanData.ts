@@ -4,7 +4,7 @@ import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { scanSeal } from '@/lib/platform/scanSeal';
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
-import { clearDoorRecords } from './doorStore';
+import { clearDoorRecords } from './lazyDoorStore';
 import { forgetReport } from './report';
 import { beginClear, removeQuietly, turn } from './sealedStore';
 

@@ -4,6 +4,8 @@ import { api, ApiError, describeError } from '@/lib/api';
 import type { CheckResult } from '@/lib/api/records';
 import { storageUsed } from '@/lib/platform/storageRoom';
 
+import { explain } from './explain';
+import { formatScanTime } from './format';
 import {
   admitScan,
   dropScans,
@@ -11,14 +13,11 @@ import {
   loadScans,
   loadSeenMark,
   markRefused,
-  notSavedSentence,
-  noteUnsaved,
   noteVerdict,
   saveRoster,
   storeAgain,
-} from './doorStore';
-import { explain } from './explain';
-import { formatScanTime } from './format';
+} from './lazyDoorStore';
+import { noteUnsaved, notSavedSentence } from './notSaved';
 import { moveOldRecords } from './oldRecords';
 import {
   classify,

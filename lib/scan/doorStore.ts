@@ -8,6 +8,7 @@ import { DoorStorageFull, type DoorChange, type DoorRow, type DoorTable } from '
 import { nextTask } from '@/lib/platform/nextTask';
 import { scanSeal, SealKeyUnavailable } from '@/lib/platform/scanSeal';
 
+import { forgetUnsaved, unsavedIds, type StoreOutcome } from './notSaved';
 import { parseQueue } from './parseRecords';
 import type { FirstScan, QueuedScan, Roster, RosterEntry, RosterOther, SeenMap, VerdictTone } from './records';
 import type { DoorReport, PointTally } from './report';
@@ -24,15 +25,7 @@ export interface StoredScans {
   whole: boolean;
 }
 
-/** Whether an admitted scan reached the database, and why not. */
-export type StoreOutcome = 'stored' | 'full' | 'failed';
-
-/** The sentence a verdict gets when its scan could not be stored. */
-export function notSavedSentence(outcome: Exclude<StoreOutcome, 'stored'>): string {
-  return outcome === 'full'
-    ? 'Not saved on this device: its storage is full.'
-    : 'Not saved on this device: its storage could not be written.';
-}
+export { noteUnsaved, notSavedSentence, type StoreOutcome } from './notSaved';
 
 const REFUSED = 'refused';
 const ROSTER_META = 'meta';
@@ -355,26 +348,18 @@ function safeJson(value: string): unknown {
 
 // --- sign-out ---
 
-// Admitted scans that could not be stored: counted by the sign-out warning.
-const unsaved = new Set<string>();
-
-export function noteUnsaved(offlineId: string, saved: boolean): void {
-  if (saved) unsaved.delete(offlineId);
-  else unsaved.add(offlineId);
-}
-
 /** The scans this device has not handed to the server: stored, refused, unreadable, and those it could not store. */
 export async function countUnsent(): Promise<number> {
   const rows = (await readRows('scans')) ?? [];
   const ids = new Set(rows.map((row) => row.key));
-  for (const id of unsaved) ids.add(id);
+  for (const id of unsavedIds()) ids.add(id);
   return ids.size;
 }
 
 /** Empty every table of the door's database; resolves whether it could. */
 export async function clearDoorRecords(): Promise<void> {
   clearings += 1;
-  unsaved.clear();
+  forgetUnsaved();
   // A write under way lands first, so it is cleared with the rest.
   await Promise.all([...writing].map((job) => job.catch(() => undefined)));
   await doorDatabase

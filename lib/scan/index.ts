@@ -3,6 +3,7 @@
 export type * from './records';
 export * from './passes';
 export { holdWrites, loadIncludeTest, loadPoint, saveIncludeTest, savePoint, SCAN_KEYS } from './sealedStore';
+export type { StoredScans } from './doorStore';
 export {
   admitScan,
   countUnsent,
@@ -11,12 +12,10 @@ export {
   loadRoster,
   loadScans,
   loadSeen,
-  notSavedSentence,
   saveQueue,
   saveRoster,
-  type StoredScans,
-  type StoreOutcome,
-} from './doorStore';
+} from './lazyDoorStore';
+export { notSavedSentence, type StoreOutcome } from './notSaved';
 export { clearScanData } from './clearScanData';
 export { moveOldRecords } from './oldRecords';
 export * from './sync';

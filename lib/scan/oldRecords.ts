@@ -5,7 +5,7 @@ import { isRecord } from '@/lib/json/guards';
 import { keyValueStore } from '@/lib/platform/keyValueStore';
 import { SCAN_JOURNAL_PREFIX, SCAN_KEYS } from '@/lib/storage/keys';
 
-import { saveRoster, storeCarried } from './doorStore';
+import { saveRoster, storeCarried } from './lazyDoorStore';
 import { parseQueue, parseSeen } from './parseRecords';
 import type { FirstScan, QueuedScan } from './records';
 import { forgetReport, loadOldReport } from './report';

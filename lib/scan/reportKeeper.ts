@@ -3,7 +3,7 @@
 // The figures themselves are stored by the door, a row per verdict, and read
 // back from those rows when the keeper opens.
 import type { DoorState } from './door';
-import { loadReport } from './doorStore';
+import { loadReport } from './lazyDoorStore';
 import type { QueuedScan, VerdictTone } from './records';
 import { tallySent, tallyVerdict, type DoorReport } from './report';
 

@@ -3,7 +3,7 @@
 // "too many requests" waits as long as the server asks; every batch has its
 // own deadline, so a request that never answers cannot hold the door's sync.
 import { api, ApiError, describeError } from '../api';
-import { dropScans, markRefused } from './doorStore';
+import { dropScans, markRefused } from './lazyDoorStore';
 import type { QueuedScan, SyncOutcome, SyncRefusal } from './records';
 import type { SyncResult } from '../api/records';
 

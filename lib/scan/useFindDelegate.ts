@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { effectiveIncludeTest, type DoorState } from './door';
-import { loadSeen } from './doorStore';
 import { describeFound, findDelegates, searchIndex, type DelegateCard } from './findDelegate';
+import { loadSeen } from './lazyDoorStore';
 import type { SeenMap } from './records';
 
 function afterPaint(job: () => void): () => void {

@@ -39,10 +39,11 @@ const JS_GOAL = 1.2;
 const FIRST_CONTENT_GOAL = 1.3;
 const LCP_GOAL = 1.3;
 /**
- * What CI holds both builds to: the demo's figure (1.23x, the sample back end answering Home's first call;
- * the release build 1.20x) with a little headroom.
+ * What CI holds both builds to: the builds' figures (1.20x each, the demo's with the sample back end's
+ * part that answers Home's first call) with a little headroom. Bytes, not times: the same build gives
+ * the same figure.
  */
-const JS_BUDGET = 1.24;
+const JS_BUDGET = 1.21;
 
 interface Build {
   name: string;

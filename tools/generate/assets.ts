@@ -1,6 +1,6 @@
 // Makes the app's pictures, videos and font files from scratch:
 //   node --import tsx tools/generate/assets.ts
-// or only the web app's icons (`web`), the web's photo copies (`photos`) or font subsets (`webfonts`):
+// or only the web app's icons (`web`), the photo copies (`photos`) or font subsets (`webfonts`):
 //   node --import tsx tools/generate/assets.ts web
 // Needs Debian's rsvg-convert (librsvg2-bin), ImageMagick's convert and ffmpeg.
 // Everything is drawn from the vector scenes below with a fixed random seed, so
@@ -523,6 +523,39 @@ function webPhotoCopies(): string[] {
   return made;
 }
 
+/**
+ * The phones' copies of the pictures, as WebP at the same pixels: phones decode WebP, and it carries
+ * the drawings in about half the bytes and the photographs, their grain kept, in about a half to two
+ * thirds. The web keeps the PNG and the JPEGs (and its own copies of the photographs, sized per window).
+ */
+const PHONE_PICTURES: { from: string; to: string; quality: number }[] = [
+  { from: 'assets/app/emblem.png', to: 'assets/app/emblem.webp', quality: 90 },
+  { from: 'assets/app/hero-grey.jpg', to: 'assets/app/hero-grey-phone.webp', quality: 75 },
+  { from: 'src/assets/about-grey.jpg', to: 'src/assets/about-grey-phone.webp', quality: 75 },
+  ...Object.keys(symbols).map((slug) => ({
+    from: `assets/images/committees/${slug}.jpg`,
+    to: `assets/images/committees/${slug}.webp`,
+    quality: 82,
+  })),
+];
+
+function phonePictureCopies(): string[] {
+  return PHONE_PICTURES.map(({ from, to: target, quality }) => {
+    run('convert', [
+      join(ROOT, from),
+      '-strip',
+      '-quality',
+      String(quality),
+      '-define',
+      'webp:method=6',
+      '-define',
+      'webp:alpha-quality=100',
+      out(target),
+    ]);
+    return target;
+  });
+}
+
 // ---------------------------------------------------------------------------
 // Videos
 
@@ -878,7 +911,7 @@ function main(): void {
 
   photograph(svgToPng('hero', heroSvg(), 1200, 1500), 1200, 1500, out('assets/app/hero-grey.jpg'), 72);
   photograph(svgToPng('about', aboutSvg(), 1200, 900), 1200, 900, out('src/assets/about-grey.jpg'), 74);
-  const copies = webPhotoCopies();
+  const copies = [...webPhotoCopies(), ...phonePictureCopies()];
 
   introVideo(emblem);
   heroVideo();
@@ -907,13 +940,13 @@ function printSizes(files: string[]): void {
 }
 
 // `npm run assets -- icons` makes only the app's icons and splash (no videos, no photographs);
-// `npm run assets -- photos` only the web's copies of the photographs as they are; `-- webfonts` only
+// `npm run assets -- photos` only the web's copies of the photographs and the phones' WebP copies as they are; `-- webfonts` only
 // the web's font subsets.
 if (process.argv.includes('webfonts')) {
   rmSync(WORK, { recursive: true, force: true });
   void makeWebFonts().then(printSizes);
 } else if (process.argv.includes('photos')) {
-  for (const file of webPhotoCopies())
+  for (const file of [...webPhotoCopies(), ...phonePictureCopies()])
     process.stdout.write(`${file}\t${Math.round(statSync(join(ROOT, file)).size / 1024)} KB\n`);
   rmSync(WORK, { recursive: true, force: true });
 } else if (process.argv.includes('icons')) {
