@@ -31,8 +31,8 @@ interface Capture {
 /**
  * Runs in the page before the app: on the app's first commit that draws Home's hero, copies the
  * root's content with the style rules of the moment. Text becomes a `data-t` attribute drawn by
- * CSS; ids, test ids, roles, labels and tab stops are dropped; the countdown's figures are marked
- * so the page can set them to the time it is opened.
+ * CSS; ids, test ids, roles, labels and tab stops are dropped (drawings keep their shapes); the
+ * countdown's figures are marked so the page can set them to the time it is opened.
  */
 const CAPTURE = `
   new MutationObserver(function (_, observer) {
@@ -98,6 +98,12 @@ async function capture(url: string, mode: Mode, withIntro: boolean): Promise<Cap
       reducedMotion: 'reduce',
       serviceWorkers: 'block',
     });
+    // Only the build itself answers: the app's calls to its back end are not needed for its first frame.
+    const origin = new URL(url).origin;
+    await context.route(
+      (address) => address.origin !== origin,
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     await page.addInitScript(
       `localStorage.setItem(${JSON.stringify(THEME_KEY)}, ${JSON.stringify(mode)});` +
@@ -107,7 +113,6 @@ async function capture(url: string, mode: Mode, withIntro: boolean): Promise<Cap
     await page.goto(url);
     await page.waitForFunction('window.__firstFrame !== undefined', null, { timeout: 60_000 });
     const found = (await page.evaluate('window.__firstFrame')) as Capture;
-    const origin = new URL(url).origin;
     const local = (text: string) => text.split(origin).join('');
     return {
       html: local(found.html),
@@ -154,6 +159,38 @@ export function firstFrameScript(options: { from: number; until: number; countin
   );
 }
 
+/** The copies a build makes of Home's first frame (see `capture`). */
+export interface FirstFrameCopies {
+  light: string;
+  dark: string;
+  /** The style rules the copies draw with. */
+  css: string[];
+  /** The intro's layer and where it sits among the app shell's children. */
+  intro?: { html: string; index: number };
+}
+
+/**
+ * The page with its copies and the script that draws one, for copies made at `madeAt`: they hold
+ * for the countdown's phase of that moment, and the page draws none in another.
+ */
+export function withFirstFrame(html: string, copies: FirstFrameCopies, madeAt: number): string {
+  const phase = phaseAt(madeAt);
+  const start = FALLBACK_EVENT_START;
+  const end = conferenceEnd(start);
+  const [from, until] = phase === 'before' ? [-Infinity, start] : phase === 'running' ? [start, end] : [end, Infinity];
+  const counting = phase === 'before' && !getCountdown(madeAt, start).done && copies.light.includes('data-ff-count');
+  const css = [...copies.css, '.ff-t::before{content:attr(data-t)}'];
+  const parts =
+    `<template id="${PARTS_ID}"><style>${css.join('\n').replace(/<\//g, '<\\/')}</style>` +
+    `<template data-ff-theme="light">${copies.light}</template>` +
+    `<template data-ff-theme="dark">${copies.dark}</template>` +
+    (copies.intro ? `<template data-ff-intro="${copies.intro.index}">${copies.intro.html}</template>` : '') +
+    `</template><script>${firstFrameScript({ from, until, counting })}</script>`;
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('the page has no empty root element to draw Home before');
+  return html.replace(root, root + parts);
+}
+
 /**
  * Copies Home's first frame into the finished build's page (see the top of this file). Returns
  * false, changing nothing, when the page has its copy already.
@@ -163,7 +200,7 @@ export async function writeFirstFrame(dir: string): Promise<boolean> {
   const html = readFileSync(pagePath, 'utf8');
   if (html.includes(`id="${PARTS_ID}"`)) return false;
   const { server, url } = await serveWeb(dir);
-  const now = Date.now();
+  const madeAt = Date.now();
   let light: Capture;
   let dark: Capture;
   let withIntro: Capture;
@@ -175,22 +212,11 @@ export async function writeFirstFrame(dir: string): Promise<boolean> {
     server.closeAllConnections();
     await new Promise((done) => server.close(done));
   }
-  const phase = phaseAt(now);
-  const start = FALLBACK_EVENT_START;
-  const end = conferenceEnd(start);
-  const [from, until] = phase === 'before' ? [-Infinity, start] : phase === 'running' ? [start, end] : [end, Infinity];
-  const counting = phase === 'before' && !getCountdown(now, start).done && light.html.includes('data-ff-count');
   // The same rules in both themes but for their colours: one sheet with every rule of either.
   const css = [...new Set([...light.css, ...dark.css])];
-  css.push('.ff-t::before{content:attr(data-t)}');
-  const parts =
-    `<template id="${PARTS_ID}"><style>${css.join('\n').replace(/<\//g, '<\\/')}</style>` +
-    `<template data-ff-theme="light">${light.html}</template>` +
-    `<template data-ff-theme="dark">${dark.html}</template>` +
-    (withIntro.intro ? `<template data-ff-intro="${withIntro.intro.index}">${withIntro.intro.html}</template>` : '') +
-    `</template><script>${firstFrameScript({ from, until, counting })}</script>`;
-  const root = '<div id="root"></div>';
-  if (!html.includes(root)) throw new Error('the page has no empty root element to draw Home before');
-  writeFileSync(pagePath, html.replace(root, root + parts));
+  writeFileSync(
+    pagePath,
+    withFirstFrame(html, { light: light.html, dark: dark.html, css, intro: withIntro.intro }, madeAt),
+  );
   return true;
 }
