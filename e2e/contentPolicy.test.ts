@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { openApp, type App } from './support/harness';
 import { sampleBackendForFile } from './support/sampleBackend';
+import { inlineScriptHashes } from '../tools/build/contentPolicy';
 
 sampleBackendForFile();
 let app: App;
@@ -74,7 +75,11 @@ test('the page carries the policy, and the demo server sends it with the headers
   const meta = await app.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   assert.ok(meta, 'the page has its policy');
   assert.equal(header, `${meta}; frame-ancestors 'none'`);
-  assert.match(meta, /script-src 'self' 'sha256-[A-Za-z0-9+/]+=' 'wasm-unsafe-eval'/);
+  // Scripts from the app's own origin and the page's own inline ones (the hero's preload and the
+  // first frame's copy), each by its hash, and nothing else.
+  const hashes = inlineScriptHashes(await answer.text());
+  assert.equal(hashes.length, 2);
+  assert.ok(meta.includes(`script-src 'self' ${hashes.join(' ')} 'wasm-unsafe-eval';`), meta);
   assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
   assert.equal(answer.headers.get('referrer-policy'), 'no-referrer');
 });

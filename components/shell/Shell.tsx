@@ -11,6 +11,7 @@ import { Intro } from '@/components/shell/Intro';
 import { MaintenanceScreen } from '@/components/shell/MaintenanceScreen';
 import { withRecovery } from '@/components/shell/RecoveryBoundary';
 import { UpdateNotice } from '@/components/shell/UpdateNotice';
+import { appDrawing } from '@/lib/platform/firstFrame';
 import { introWanted, markIntroShown } from '@/lib/platform/introOnce';
 import { statusBarStyle, type IntroPhase } from '@/lib/shell/statusBar';
 import { useAppConfig } from '@/lib/siteConfig';
@@ -46,6 +47,10 @@ export function Shell() {
     if (introAtStart === 'playing') markIntroShown();
     else hideSplash();
   }, [introAtStart]);
+
+  useEffect(() => {
+    if (theme.ready) appDrawing();
+  }, [theme.ready]);
 
   const onFinishing = useCallback(() => setIntro('fading'), []);
   const onDone = useCallback(() => setIntro('done'), []);

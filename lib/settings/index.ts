@@ -27,8 +27,7 @@ export const SITE_PATHS = {
   adminInbox: '/admin/inbox',
 } as const;
 
-/** 27 November 2026, 09:00 at UTC+05:00. */
-export const FALLBACK_EVENT_START = Date.parse('2026-11-27T09:00:00+05:00');
+export { FALLBACK_EVENT_START } from './eventStart';
 
 export const EVENT_NAME = 'Quillmont Kelvaro Model United Nations';
 

@@ -9,6 +9,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { generateSW } from 'workbox-build';
 
 import { writeContentPolicy } from './contentPolicy';
+import { writeFirstFrame } from './firstFrame';
 import { siteUrlFrom } from '../../lib/settings/siteUrl';
 import { webHeadTags, webManifest } from '../../lib/shell/webManifest';
 
@@ -145,14 +146,20 @@ export function builtSiteUrl(dir: string): string {
   return siteUrlFrom(/\\?"siteUrl\\?":\\?"([^"\\]*)\\?"/.exec(extra)?.[1]);
 }
 
-/** `siteUrl`: the back end the build calls, the one its own settings name unless told. */
+/**
+ * `siteUrl`: the back end the build calls, the one its own settings name unless told. The page gets a
+ * painted copy of Home's first frame, drawn from the build itself in Chromium (see firstFrame.ts).
+ */
 export async function finishWebBuild(
   dir: string,
   siteUrl = builtSiteUrl(dir),
+  options: { firstFrame?: boolean } = {},
 ): Promise<{ count: number; size: number }> {
   writeManifest(dir);
   preloadStartRoutes(dir);
   preloadFirstPaint(dir);
+  // `firstFrame: false` for a build that is not the app (the finishing step's own tests).
+  if (options.firstFrame !== false) await writeFirstFrame(dir);
   // After the last inline script is written, before the worker keeps the page.
   writeContentPolicy(dir, siteUrl);
   const worker = await writeServiceWorker(dir);

@@ -75,9 +75,9 @@ describe('a finished build', () => {
 
   beforeAll(async () => {
     root = fakeBuild();
-    await finishWebBuild(root);
+    await finishWebBuild(root, undefined, { firstFrame: false });
     // A second run (the demo reuses its folder) changes nothing.
-    await finishWebBuild(root);
+    await finishWebBuild(root, undefined, { firstFrame: false });
     page = readFileSync(join(root, 'index.html'), 'utf8');
     worker = readFileSync(join(root, 'sw.js'), 'utf8');
   }, 60_000);
