@@ -72,3 +72,10 @@ function failOnLoggedErrors(when: string): void {
 beforeEach(() => failOnLoggedErrors('before this test'));
 afterEach(() => failOnLoggedErrors('during this test'));
 afterAll(() => failOnLoggedErrors('after the last test'));
+
+// Screens here talk to real local servers and a real SQL engine: on a busy machine a screen can take
+// longer than the library's 1 s to show what a test waits for, though nothing is wrong.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('@testing-library/react-native') as typeof import('@testing-library/react-native')).configure({
+  asyncUtilTimeout: 4000,
+});
