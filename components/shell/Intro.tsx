@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useFilms } from '@/components/films/useFilms';
 import { reduceMotionAtStart } from '@/lib/platform/reduceMotionAtStart';
 import { useIntroFinish } from '@/lib/shell/introFinish';
-import { fixedColors, spacing } from '@/lib/theme';
+import { fixedColors, fontNames, spacing } from '@/lib/theme';
 
 const INTRO_BG = fixedColors.introBg;
 const GIVE_UP_MS = 2000;
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     backgroundColor: fixedColors.introSkipFill,
   },
   skipPressed: { backgroundColor: fixedColors.gold },
-  skipText: { color: fixedColors.white, fontSize: 14 },
+  skipText: { color: fixedColors.white, fontFamily: fontNames.bold, fontSize: 14 },
 });
