@@ -299,10 +299,9 @@ export class Door {
   }
 
   /** A scan's verdict: on screen while its scan is the newest, in the record and the counts either way. */
-  private decided(entry: DoorRecord, verdict: Verdict, queued?: QueuedScan): Verdict {
+  private decided(entry: DoorRecord, verdict: Verdict): Verdict {
     if (this.disposed) return verdict;
     const patch: Partial<DoorState> = {
-      ...(queued ? { queue: this.withQueued(queued) } : {}),
       records: this.record({ ...entry, verdict }),
       decisions: this.state.decisions + 1,
       lastDecision: { pointId: entry.pointId, tone: verdict.tone },
@@ -313,12 +312,6 @@ export class Door {
     this.set(patch);
     if (newest) this.signal(verdict);
     return verdict;
-  }
-
-  /** The queue with an admitted scan at its end, unless a read of the database brought it in first. */
-  private withQueued(queued: QueuedScan): readonly QueuedScan[] {
-    const { queue } = this.state;
-    return queue.some((scan) => scan.offlineId === queued.offlineId) ? queue : [...queue, queued];
   }
 
   /** Read what this phone stored, then download a fresh roster. */
@@ -578,6 +571,9 @@ export class Door {
     };
     const mark = first === undefined ? { key, at } : undefined;
     // Stored, with its first-scan mark, in one transaction before the verdict is shown.
+    // In the queue in the order codes were handed over, as they are stored; scans decided at once can
+    // finish storing in another order.
+    this.set({ queue: [...this.state.queue, queued] });
     const outcome = this.disposed ? 'failed' : await admitScan(queued, mark, first === undefined ? 'ok' : 'dup');
     const admitted: Verdict =
       first !== undefined
@@ -601,8 +597,7 @@ export class Door {
       this.noteStore();
       verdict = { ...admitted, detail: `${admitted.detail} ${notSavedSentence(outcome)}` };
     }
-    // Queued and decided in one change, so the screen draws once for both.
-    this.decided(entryOf(entry.ref), verdict, queued);
+    this.decided(entryOf(entry.ref), verdict);
     this.admittedSinceRoom += 1;
     if (this.admittedSinceRoom >= ROOM_EVERY) afterPaint(() => void this.lookAtRoom());
     afterPaint(() => void this.sync());
